@@ -1,0 +1,63 @@
+import { test, expect, readStore, startAs } from './fixtures';
+
+const ROLES = [
+  'Chief Executive Officer',
+  'Emergency Director',
+  'Crisis Communications Director',
+  'Flight Operations Director',
+  'Director IT',
+  'Director Engineering',
+  'Director Finance',
+  'Director Station Nearest',
+  'Director HR',
+  'ICC Log Keeper',
+];
+
+test('a start shows role selection with the ten roles in order', async ({ page }) => {
+  await page.goto('./');
+  await expect(page.getByRole('heading', { name: 'Select User Type' })).toBeVisible();
+  await expect(page.locator('page-home').getByRole('button')).toHaveText(ROLES);
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+});
+
+test('picking ICC Log Keeper stores the role three ways and opens the frame on Guides', async ({ page }) => {
+  await startAs(page, 'ICC Log Keeper');
+  expect(await readStore(page, 'usertype')).toEqual({ type: '010' });
+  expect(await readStore(page, 'userId')).toBe('"010"');
+  expect(await readStore(page, 'user')).toBe('{"id":"010","name":"ICC Log Keeper"}');
+  await expect(page.getByRole('tab')).toHaveText(['Guides', 'Settings', 'Incidents', 'Contacts']);
+  await expect(page.getByRole('heading', { name: 'Guides' })).toBeVisible();
+});
+
+test('a reload after a role was picked shows role selection again, no role marked', async ({ page }) => {
+  await startAs(page, 'Director HR');
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Select User Type' })).toBeVisible();
+  const rows = page.locator('page-home').getByRole('button');
+  await expect(rows).toHaveText(ROLES);
+  for (const row of await rows.all()) {
+    await expect(row).not.toHaveAttribute('aria-pressed', /.*/);
+    await expect(row).not.toHaveAttribute('aria-current', /.*/);
+  }
+});
+
+test('the start page sets the window, the manifest and a policy that keeps everything on the origin', async ({ page, request }) => {
+  await page.goto('./');
+  const meta = (name: string) => page.locator(`meta[name="${name}"]`).getAttribute('content');
+  expect(await meta('viewport')).toContain('maximum-scale=1.0');
+  expect(await meta('viewport')).toContain('user-scalable=no');
+  expect(await meta('format-detection')).toBe('telephone=no');
+  expect(await meta('theme-color')).toBe('#4e8ef7');
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("default-src 'self'");
+  expect(policy).not.toContain('unsafe-inline');
+  const manifest = await (await request.get('manifest.webmanifest')).json();
+  expect(manifest).toMatchObject({
+    display: 'standalone',
+    background_color: '#4e8ef7',
+    theme_color: '#4e8ef7',
+    icons: [{ src: 'assets/imgs/logo.png', sizes: '512x512', type: 'image/png' }],
+  });
+  const logo = await request.get('assets/imgs/logo.png');
+  expect(logo.headers()['content-type']).toBe('image/png');
+});

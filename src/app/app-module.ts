@@ -1,0 +1,25 @@
+import { openKeyValueStore } from '../platform/key-value-store';
+import { CapacitorDevice, type Device } from '../platform/device';
+import { DialogAlerts } from '../platform/alert';
+import { Data } from '../providers/data';
+import { Utilities } from '../providers/utilities';
+import type { AppServices } from '../providers/services';
+import { pageRegistry } from './pages';
+import { installErrorHandler } from './error-handler';
+
+/** Sets up the device store and the app-wide services, once for the whole run. */
+export class AppModule {
+  readonly services: AppServices;
+  readonly registry = pageRegistry;
+
+  constructor(alertHost: HTMLElement, device: Device = new CapacitorDevice()) {
+    installErrorHandler();
+    const store = openKeyValueStore();
+    this.services = {
+      data: new Data(store),
+      utilities: new Utilities(),
+      device,
+      alerts: new DialogAlerts(alertHost),
+    };
+  }
+}

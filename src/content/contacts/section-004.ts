@@ -1,0 +1,107 @@
+import type { ContactSectionContent } from '../types';
+
+/** Desks of the operations control centre. */
+export const section004: ContactSectionContent = {
+  id: '004',
+  name: 'Operations Control Centre',
+  list: [
+    {
+      id: '401',
+      erp_deg: 'OCC Duty Manager',
+      name: 'Mr. Yasir Hameed',
+      icc_email: 'yasir.hameed@example.com',
+      contact: { mob: ['0300555630', '0312555631'], ext: '5497/5498', res: ['0515551265'], icc: '7164' },
+    },
+    {
+      id: '401',
+      erp_deg: 'OCC Duty Manager (Night)',
+      name: 'Ms. Selin Aksoy',
+      icc_email: 'selin.aksoy@example.com',
+      contact: { mob: ['0301555635'], ext: '5503/5504', res: ['0215551266'], icc: '7165' },
+    },
+    {
+      id: '402',
+      erp_deg: 'Flight Dispatcher',
+      name: 'Mr. Tobias Engel',
+      icc_email: 'tobias.engel@example.com',
+      contact: { mob: ['0345555641'], ext: '5506', res: [''], icc: '' },
+    },
+    {
+      id: '403',
+      erp_deg: 'Flight Watch Officer',
+      name: '',
+      icc_email: 'flightwatch@example.com',
+      contact: { mob: ['0333555647'], ext: '5509', res: [''], icc: 'TBN' },
+    },
+    {
+      id: '404',
+      erp_deg: 'Crew Control Duty Officer',
+      name: 'Ms. Farzana Haque',
+      icc_email: 'farzana.haque@example.com',
+      contact: { mob: ['0321555653'], ext: '5512', res: ['0425551267'], icc: '' },
+    },
+    {
+      id: '405',
+      erp_deg: 'Maintenance Control Centre',
+      name: 'Engr. Bongani Zulu',
+      icc_email: 'bongani.zulu@example.com',
+      contact: { mob: ['0301555663', '327555664'], ext: '5518/5519', res: [''], icc: '7166' },
+    },
+    {
+      id: '406',
+      erp_deg: 'Load Control Supervisor',
+      name: 'Mr. Irfan Latif',
+      icc_email: 'irfan.latif@example.com',
+      contact: { mob: ['0300555665'], ext: '5521', res: ['0515551268'], icc: '' },
+    },
+    {
+      id: '407',
+      erp_deg: 'Aircraft Routing Controller',
+      name: 'Ms. Kirsten Aalto',
+      icc_email: '',
+      contact: { mob: ['0327555671'], ext: '5524', res: [''], icc: '' },
+    },
+    {
+      id: '408',
+      erp_deg: 'Meteorology Desk',
+      name: '',
+      icc_email: '',
+      contact: { mob: ['0301555677'], ext: '5527', res: [''], icc: '' },
+    },
+    {
+      id: '409',
+      erp_deg: 'Navigation Services Officer',
+      name: 'Mr. Sameer Kulkarni',
+      icc_email: 'sameer.kulkarni@example.com',
+      contact: { mob: ['300555686'], ext: '5530', res: ['0215551269'], icc: '' },
+    },
+    {
+      id: '410',
+      erp_deg: 'Network Control Manager',
+      name: 'Mr. Hassan Mirza',
+      icc_email: 'hassan.mirza@example.com',
+      contact: { mob: ['0333555689'], ext: '5533', res: ['0425551270', '0515551271'], icc: '7167' },
+    },
+    {
+      id: '411',
+      erp_deg: 'OCC Communications Desk',
+      name: '',
+      icc_email: 'TBN',
+      contact: { mob: ['0321555695'], ext: '5539/5540', res: [''], icc: 'TBN' },
+    },
+    {
+      id: '412',
+      erp_deg: 'Slot Coordinator',
+      name: 'Ms. Anja Novak',
+      icc_email: 'anja.novak@example.com',
+      contact: { mob: ['0312555701'], ext: '5542', res: [''], icc: '' },
+    },
+    {
+      id: '413',
+      erp_deg: 'Fuel Planning Officer',
+      name: 'Mr. Karim Bensalah',
+      icc_email: 'karim.bensalah@example.com',
+      contact: { mob: ['0300555707'], ext: '5545', res: ['0215551272'], icc: '' },
+    },
+  ],
+};

@@ -1,0 +1,100 @@
+import type { ContactSectionContent } from '../types';
+
+/** Ground handling and the airport service desks at the home base. */
+export const section005: ContactSectionContent = {
+  id: '005',
+  name: 'Ground Handling and Airport Services',
+  list: [
+    {
+      id: '501',
+      erp_deg: 'Airport Services Manager',
+      name: 'Mr. Nasir Jamal',
+      icc_email: 'nasir.jamal@example.com',
+      contact: { mob: ['0300555714', '0312555715'], ext: '5548', res: ['0425551273'], icc: '7168' },
+    },
+    {
+      id: '502',
+      erp_deg: 'Passenger Services Duty Manager',
+      name: 'Ms. Lina Sarkis',
+      icc_email: 'lina.sarkis@example.com',
+      contact: { mob: ['0301555719'], ext: '5554/5555', res: ['0515551274'], icc: '7169' },
+    },
+    {
+      id: '503',
+      erp_deg: 'Ramp Services Supervisor',
+      name: 'Mr. Zubair Hanif',
+      icc_email: 'zubair.hanif@example.com',
+      contact: { mob: ['0345555725'], ext: '5557', res: [''], icc: '' },
+    },
+    {
+      id: '504',
+      erp_deg: 'Baggage Services Supervisor',
+      name: 'Ms. Esther Achieng',
+      icc_email: 'esther.achieng@example.com',
+      contact: { mob: ['0333555731'], ext: '5560', res: ['0215551275'], icc: '' },
+    },
+    {
+      id: '505',
+      erp_deg: 'Lost and Found Desk',
+      name: '',
+      icc_email: 'baggage.desk@example.com',
+      contact: { mob: ['0321555737'], ext: '5563', res: [''], icc: '' },
+    },
+    {
+      id: '506',
+      erp_deg: 'Cargo Terminal Duty Manager',
+      name: 'Mr. Mikael Sundberg',
+      icc_email: 'mikael.sundberg@example.com',
+      contact: { mob: ['0301555747', '327555748'], ext: '5566', res: ['0425551276'], icc: 'TBN' },
+    },
+    {
+      id: '507',
+      erp_deg: 'Catering Duty Officer',
+      name: 'Mr. Arif Soomro',
+      icc_email: 'arif.soomro@example.com',
+      contact: { mob: ['0300555749'], ext: '5569', res: [''], icc: '' },
+    },
+    {
+      id: '508',
+      erp_deg: 'Fuel Farm Supervisor',
+      name: 'Mr. Oluwaseun Bello',
+      icc_email: '',
+      contact: { mob: ['321555758'], ext: '5572', res: [''], icc: '' },
+    },
+    {
+      id: '509',
+      erp_deg: 'Aircraft Cleaning Supervisor',
+      name: 'Ms. Shazia Nadeem',
+      icc_email: 'shazia.nadeem@example.com',
+      contact: { mob: ['0301555761'], ext: '', res: [''], icc: '' },
+    },
+    {
+      id: '510',
+      erp_deg: 'Special Assistance Desk',
+      name: '',
+      icc_email: 'TBN',
+      contact: { mob: ['0345555767'], ext: '5578', res: [''], icc: '' },
+    },
+    {
+      id: '511',
+      erp_deg: 'VIP Lounge Supervisor',
+      name: 'Ms. Giulia Ferrante',
+      icc_email: 'giulia.ferrante@example.com',
+      contact: { mob: ['0333555773'], ext: '5581', res: ['0515551277'], icc: '' },
+    },
+    {
+      id: '512',
+      erp_deg: 'Apron Control',
+      name: '',
+      icc_email: '',
+      contact: { mob: ['0333555780', '0345555781'], ext: '5587/5588', res: [''], icc: '7170' },
+    },
+    {
+      id: '513',
+      erp_deg: 'Ground Equipment Workshop',
+      name: 'Engr. Rehan Akram',
+      icc_email: 'rehan.akram@example.com',
+      contact: { mob: ['0312555785'], ext: '5590', res: ['0215551278', '0425551279'], icc: '' },
+    },
+  ],
+};

@@ -1,0 +1,100 @@
+import type { ContactSectionContent } from '../types';
+
+/** Hotels for passengers, relatives and crew, and ground transport. */
+export const section009: ContactSectionContent = {
+  id: '009',
+  name: 'Hotels and Transport',
+  list: [
+    {
+      id: '901',
+      erp_deg: 'Front Office Manager, Crescent Bay Hotel',
+      name: 'Mr. Luis Ortega',
+      icc_email: 'luis.ortega@example.org',
+      contact: { tel: ['0515552126', '0215552127'], ext: '', res: [''], icc: '' },
+    },
+    {
+      id: '902',
+      erp_deg: 'Reservations, Crescent Bay Hotel',
+      name: 'Ms. Hira Waheed',
+      icc_email: 'hira.waheed@example.org',
+      contact: { tel: ['0425552131'], ext: '5653', res: [''], icc: '' },
+    },
+    {
+      id: '903',
+      erp_deg: 'Duty Manager, Saffron Gate Hotel',
+      name: 'Mr. Ali Raza Naqvi',
+      icc_email: 'ali.raza.naqvi@example.org',
+      contact: { tel: ['0515552138', '0215552139'], ext: '', res: ['0515551286'], icc: '' },
+    },
+    {
+      id: '904',
+      erp_deg: 'Sales Manager, Airport Transit Lodge',
+      name: 'Ms. Naomi Fischer',
+      icc_email: 'naomi.fischer@example.org',
+      contact: { tel: ['0425552143'], ext: '5659', res: [''], icc: '' },
+    },
+    {
+      id: '905',
+      erp_deg: 'Duty Manager, Lakeside Garden Inn',
+      name: 'Mr. Jamal Osei',
+      icc_email: 'jamal.osei@example.org',
+      contact: { tel: ['0425552149'], ext: '', res: [''], icc: '' },
+    },
+    {
+      id: '906',
+      erp_deg: 'Banquet Manager, Lakeside Garden Inn',
+      name: 'Ms. Sadia Batool',
+      icc_email: '',
+      contact: { tel: ['0425552155'], ext: '5665', res: [''], icc: '' },
+    },
+    {
+      id: '907',
+      erp_deg: 'Dispatcher, Blue Line Coaches',
+      name: 'Mr. Kashif Ehsan',
+      icc_email: 'kashif.ehsan@example.org',
+      contact: { tel: ['0515552162', '0215552163'], ext: '', res: [''], icc: '' },
+    },
+    {
+      id: '908',
+      erp_deg: 'Operations Manager, Northern Star Transport',
+      name: 'Mr. Pieter de Vries',
+      icc_email: 'pieter.de.vries@example.org',
+      contact: { tel: ['0425552167'], ext: '', res: ['0215551287'], icc: '' },
+    },
+    {
+      id: '909',
+      erp_deg: 'Fleet Desk, City Car Rentals',
+      name: '',
+      icc_email: 'fleet.desk@example.org',
+      contact: { tel: ['0425552173'], ext: '', res: [''], icc: '' },
+    },
+    {
+      id: '910',
+      erp_deg: 'Airport Taxi Desk',
+      name: '',
+      icc_email: '',
+      contact: { tel: ['0515552180', '0215552181'], ext: '', res: [''], icc: '' },
+    },
+    {
+      id: '911',
+      erp_deg: 'Operations Manager, Swift Courier Services',
+      name: 'Ms. Rosa Delgado',
+      icc_email: 'rosa.delgado@example.org',
+      contact: { tel: ['0425552185'], ext: '5680', res: [''], icc: '' },
+    },
+    {
+      id: '912',
+      erp_deg: 'Charter Coach Desk, Valley Road Travels',
+      name: 'Mr. Umar Draz',
+      icc_email: 'TBN',
+      contact: { tel: ['0425552191'], ext: '', res: [''], icc: '' },
+    },
+    {
+      id: '913',
+      erp_deg: 'Duty Manager, Harbourfront Suites',
+      name: 'Ms. Keiko Sato',
+      icc_email: 'keiko.sato@example.org',
+      contact: { tel: ['0515552198', '0215552199'], ext: '5689/5690', res: [''], icc: '' },
+    },
+  ],
+};

@@ -1,0 +1,2 @@
+import './ui/global.css';
+import './app/my-app';

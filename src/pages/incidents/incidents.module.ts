@@ -1,0 +1,4 @@
+import { Incidents } from './incidents';
+import type { PageModule } from '../page-module';
+
+export const IncidentsModule: PageModule = { page: Incidents };

@@ -1,0 +1,55 @@
+import { html, css } from 'lit';
+import { AppPage } from '../app-page';
+import { icon } from '../../ui/icons';
+import '../../platform/nav/tab-frame';
+import type { TabFrame, TabDefinition } from '../../platform/nav/tab-frame';
+import { pageFactory } from '../../platform/nav/page';
+import { Guides } from '../guides/guides';
+import { Settings } from '../settings/settings';
+import { Incidents } from '../incidents/incidents';
+import { Contacts } from '../contacts/contacts';
+
+/** Tab indices by which pages select a tab. */
+export const TAB = { guides: 0, settings: 1, incidents: 2, contacts: 3 } as const;
+
+const TABS: TabDefinition[] = [
+  { title: 'Guides', icon: icon('albums'), root: Guides },
+  { title: 'Settings', icon: icon('settings'), root: Settings },
+  { title: 'Incidents', icon: icon('warning'), root: Incidents },
+  { title: 'Contacts', icon: icon('contacts'), root: Contacts },
+];
+
+/** The frame of four tabs, each with its own stack; opens on the Guides tab. */
+export class Tabs extends AppPage {
+  static styles = css`
+    :host {
+      display: block;
+      height: 100%;
+    }
+  `;
+
+  get frameElement(): TabFrame {
+    return this.renderRoot.querySelector('tab-frame')!;
+  }
+
+  protected render() {
+    return html`<tab-frame></tab-frame>`;
+  }
+
+  protected firstUpdated() {
+    const frame = this.frameElement;
+    frame.tabs = TABS;
+    frame.factory = pageFactory(this.services);
+    frame.modals = this.modals;
+    frame.requestUpdate();
+    void frame.updateComplete.then(() => frame.select(TAB.guides));
+  }
+}
+
+customElements.define('page-tabs', Tabs);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'page-tabs': Tabs;
+  }
+}

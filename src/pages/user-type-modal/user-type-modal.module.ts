@@ -1,0 +1,4 @@
+import { UserTypeModal } from './user-type-modal';
+import type { PageModule } from '../page-module';
+
+export const UserTypeModalModule: PageModule = { page: UserTypeModal };

@@ -1,0 +1,62 @@
+// What the phone provides: Android or not, platform ready, the back button, closing the app,
+// the on-screen keyboard, and handing addresses to the dialer and the mail app.
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+
+export interface Device {
+  isAndroid(): boolean;
+  /** Resolves once the native platform is ready; at once in a browser. */
+  ready(): Promise<void>;
+  /** Runs `action` on every press of the hardware back button, in place of going back. Android only. */
+  setBackButtonAction(action: () => void): void;
+  exitApp(): void;
+  closeKeyboard(): void;
+  /** Hands a "tel:" address to the dialer or a "mailto:" address to the mail app. */
+  handOff(address: string): void;
+}
+
+const HAND_OFF = /^(tel|mailto):/;
+
+/** Only "tel:" and "mailto:" ever leave the app; anything else is refused. */
+export function isHandOffAddress(address: string): boolean {
+  return HAND_OFF.test(address);
+}
+
+export class CapacitorDevice implements Device {
+  isAndroid(): boolean {
+    return Capacitor.getPlatform() === 'android';
+  }
+
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  setBackButtonAction(action: () => void): void {
+    if (!this.isAndroid()) return;
+    void App.addListener('backButton', () => action());
+  }
+
+  exitApp(): void {
+    if (this.isAndroid()) void App.exitApp();
+  }
+
+  closeKeyboard(): void {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement) focused.blur();
+    // Focus inside a shadow root sits on the host; blur the innermost element too.
+    let inner = focused?.shadowRoot?.activeElement;
+    while (inner) {
+      if (inner instanceof HTMLElement) inner.blur();
+      inner = inner.shadowRoot?.activeElement;
+    }
+  }
+
+  handOff(address: string): void {
+    if (!isHandOffAddress(address)) {
+      console.error('Refused to hand off', address);
+      return;
+    }
+    // The web view passes tel: and mailto: on to the dialer and the mail app; the app stays put.
+    window.open(address, '_self');
+  }
+}

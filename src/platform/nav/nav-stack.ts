@@ -1,0 +1,83 @@
+import type { Frame, Modals, Page, PageClass, PageFactory, PageParams, Stack } from './page';
+
+/**
+ * A navigation stack: its page elements are its children, the top one shown, the ones
+ * beneath kept alive (hidden) with their state. `shown` is false while its tab is not selected.
+ */
+export class NavStack extends HTMLElement implements Stack {
+  factory!: PageFactory;
+  modals!: Modals;
+  frame?: Frame;
+  private pages: Page[] = [];
+  private visible = true;
+
+  get top(): Page | undefined {
+    return this.pages[this.pages.length - 1];
+  }
+
+  get depth(): number {
+    return this.pages.length;
+  }
+
+  get shown(): boolean {
+    return this.visible;
+  }
+
+  set shown(value: boolean) {
+    if (value === this.visible) return;
+    this.visible = value;
+    if (value && this.top) void this.enter(this.top);
+  }
+
+  push(PageType: PageClass, params: PageParams = {}): Page {
+    const page = this.factory(PageType, params, {
+      nav: this,
+      frame: this.frame,
+      modals: this.modals,
+      canGoBack: this.pages.length > 0,
+    });
+    const below = this.top;
+    this.pages.push(page);
+    if (below) below.hidden = true;
+    this.append(page);
+    void this.load(page);
+    return page;
+  }
+
+  pop(): void {
+    if (this.pages.length < 2) return;
+    this.pages.pop()?.remove();
+    const top = this.top!;
+    top.hidden = false;
+    if (this.visible) void this.enter(top);
+  }
+
+  setRoot(PageType: PageClass, params: PageParams = {}): Page {
+    for (const page of this.pages.splice(0)) page.remove();
+    return this.push(PageType, params);
+  }
+
+  private loaded = new WeakSet<Page>();
+
+  private async load(page: Page): Promise<void> {
+    await page.updateComplete;
+    if (!this.pages.includes(page)) return;
+    this.loaded.add(page);
+    page.pageLoaded();
+    if (this.visible && this.top === page) page.pageEntered();
+  }
+
+  private async enter(page: Page): Promise<void> {
+    // A page still loading is entered by `load` once it has loaded.
+    if (!this.loaded.has(page)) return;
+    page.pageEntered();
+  }
+}
+
+customElements.define('nav-stack', NavStack);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'nav-stack': NavStack;
+  }
+}

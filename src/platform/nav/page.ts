@@ -1,0 +1,68 @@
+import { LitElement } from 'lit';
+
+/** What a page is opened with: `response` holds what it is to show. */
+export interface PageParams {
+  response?: unknown;
+}
+
+export type PageClass<P extends Page = Page> = new () => P;
+
+/** The navigation stack a page lives on. */
+export interface Stack {
+  push(page: PageClass, params?: PageParams): Page;
+  pop(): void;
+  setRoot(page: PageClass, params?: PageParams): Page;
+}
+
+/** The tab frame, for pages that live in one of its tabs. */
+export interface Frame {
+  select(index: number): void;
+  readonly selectedIndex: number;
+}
+
+/** Modal pages shown over everything else. */
+export interface Modals {
+  show(page: PageClass, params?: PageParams): Page;
+  dismiss(page: Page): void;
+}
+
+/** Where a page is placed: its stack, the frame around it (inside the tabs) and the modal host. */
+export interface Place {
+  nav: Stack;
+  frame?: Frame;
+  modals: Modals;
+  /** True when the page has a page beneath it on its stack. */
+  canGoBack: boolean;
+}
+
+/** Makes a page: the app gives it its services; the stack gives it its place and parameters. */
+export type PageFactory = (page: PageClass, params: PageParams, place: Place) => Page;
+
+/**
+ * A screen of the app. Stacks, the tab frame and the modal host create pages and call
+ * `pageLoaded` once, after the first render, and `pageEntered` each time the page becomes
+ * the visible one (first showing, return from a page above it, a switch onto its tab).
+ */
+export class Page<S = unknown> extends LitElement {
+  services!: S;
+  params: PageParams = {};
+  nav!: Stack;
+  frame?: Frame;
+  modals!: Modals;
+  canGoBack = false;
+
+  pageLoaded(): void {}
+
+  pageEntered(): void {}
+}
+
+/** The standard factory: services handed in once, place and parameters from the opener. */
+export function pageFactory<S>(services: S): PageFactory {
+  return (PageType, params, place) => {
+    const page = new PageType() as Page<S>;
+    page.services = services;
+    page.params = params;
+    Object.assign(page, place);
+    return page;
+  };
+}

@@ -1,0 +1,153 @@
+import { LitElement, css, html, type TemplateResult } from 'lit';
+import { NavStack } from './nav-stack';
+import type { Frame, Modals, PageClass, PageFactory } from './page';
+
+export interface TabDefinition {
+  title: string;
+  icon: TemplateResult;
+  root: PageClass;
+}
+
+/**
+ * A frame of tabs, each with a stack of its own. A tab's root page is created the first time
+ * the tab is shown; the pages of tabs not shown stay alive with their state.
+ */
+export class TabFrame extends LitElement implements Frame {
+  static styles = css`
+    :host {
+      display: grid;
+      grid-template-rows: minmax(0, 1fr) auto;
+      height: 100%;
+    }
+    .panels {
+      position: relative;
+      min-height: 0;
+    }
+    nav-stack {
+      position: absolute;
+      inset: 0;
+    }
+    nav-stack[hidden] {
+      display: none;
+    }
+    [role='tablist'] {
+      display: grid;
+      grid-auto-flow: column;
+      grid-auto-columns: 1fr;
+      background: var(--tab-bar-background);
+      border-top: 1px solid var(--divider);
+      padding-bottom: env(safe-area-inset-bottom);
+    }
+    [role='tab'] {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 2px;
+      min-height: 56px;
+      padding: 6px 2px;
+      border: 0;
+      background: none;
+      color: var(--tab-inactive);
+      font: inherit;
+      font-size: 0.8rem;
+      cursor: pointer;
+    }
+    [role='tab'][aria-selected='true'] {
+      color: var(--tab-active);
+      font-weight: 600;
+    }
+    [role='tab']:focus-visible {
+      outline: 3px solid var(--focus);
+      outline-offset: -3px;
+    }
+    [role='tab'] svg {
+      width: 26px;
+      height: 26px;
+    }
+  `;
+
+  tabs: TabDefinition[] = [];
+  factory!: PageFactory;
+  modals!: Modals;
+  private selected = -1;
+  private stacks: (NavStack | undefined)[] = [];
+
+  get selectedIndex(): number {
+    return this.selected;
+  }
+
+  /** The stack of a tab, once that tab has been shown. */
+  stackAt(index: number): NavStack | undefined {
+    return this.stacks[index];
+  }
+
+  select(index: number): void {
+    const tab = this.tabs[index];
+    if (!tab || index === this.selected) return;
+    const before = this.stacks[this.selected];
+    this.selected = index;
+    if (before) {
+      before.shown = false;
+      before.hidden = true;
+    }
+    let stack = this.stacks[index];
+    if (!stack) {
+      stack = new NavStack();
+      stack.factory = this.factory;
+      stack.modals = this.modals;
+      stack.frame = this;
+      stack.id = `tab-panel-${index}`;
+      stack.setAttribute('role', 'tabpanel');
+      stack.setAttribute('aria-labelledby', `tab-${index}`);
+      this.stacks[index] = stack;
+      this.renderRoot.querySelector('.panels')!.append(stack);
+      stack.setRoot(tab.root);
+    } else {
+      stack.hidden = false;
+      stack.shown = true;
+    }
+    this.requestUpdate();
+  }
+
+  protected render() {
+    return html`
+      <div class="panels"></div>
+      <div role="tablist" aria-label="Sections of the app" @keydown=${this.onKeydown}>
+        ${this.tabs.map(
+          (tab, index) => html`
+            <button
+              role="tab"
+              id="tab-${index}"
+              aria-selected=${index === this.selected ? 'true' : 'false'}
+              aria-controls="tab-panel-${index}"
+              tabindex=${index === this.selected ? 0 : -1}
+              @click=${() => this.select(index)}
+            >
+              ${tab.icon}<span>${tab.title}</span>
+            </button>
+          `,
+        )}
+      </div>
+    `;
+  }
+
+  /** Arrow keys move between tabs, as in any tab list. */
+  private onKeydown(event: KeyboardEvent) {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (!step) return;
+    const next = (this.selected + step + this.tabs.length) % this.tabs.length;
+    this.select(next);
+    void this.updateComplete.then(() =>
+      this.renderRoot.querySelector<HTMLElement>(`#tab-${next}`)?.focus(),
+    );
+  }
+}
+
+customElements.define('tab-frame', TabFrame);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'tab-frame': TabFrame;
+  }
+}

@@ -1,0 +1,12 @@
+import type { Alerts } from '../platform/alert';
+import type { Device } from '../platform/device';
+import type { Data } from './data';
+import type { Utilities } from './utilities';
+
+/** The app-wide services, created once by the app module and handed to every page. */
+export interface AppServices {
+  data: Data;
+  utilities: Utilities;
+  device: Device;
+  alerts: Alerts;
+}

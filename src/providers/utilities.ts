@@ -1,0 +1,79 @@
+import { Observable } from 'rxjs';
+import { roles } from '../content/roles';
+import { guideCatalogue } from '../content/guides';
+import { contactSections } from '../content/contacts';
+import type {
+  ContactDirectory,
+  DirectoryEntry,
+  GuideCatalogue,
+  UserType,
+} from '../content/types';
+
+/** A stream that builds its value anew for each subscriber and delivers it during the subscription. */
+function deliverNow<T>(build: () => T): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    subscriber.next(build());
+    subscriber.complete();
+  });
+}
+
+/** Which fields of which section the search looks at, in the order its groups are listed. */
+const SEARCH_PLAN: { section: number; fields: string[] }[] = [
+  { section: 0, fields: ['name', 'erp_deg'] },
+  { section: 1, fields: ['name', 'erp_deg'] },
+  { section: 2, fields: ['name', 'erp_deg'] },
+  { section: 3, fields: ['name', 'erp_deg'] },
+  { section: 4, fields: ['name', 'erp_deg'] },
+  { section: 5, fields: ['name', 'erp_deg'] },
+  { section: 6, fields: ['Manager', 'Country', 's_Manager'] },
+  { section: 8, fields: ['name'] },
+  { section: 7, fields: ['Country', 'Embassy_Contact_Name'] },
+];
+
+/** The built-in content: role catalogue, guides and the contact directory with its search. */
+export class Utilities {
+  /** The role list built last. */
+  userTypes: UserType[] = [];
+  /** The guide tree built last. */
+  sections: GuideCatalogue = {};
+  /** The directory built last; the one the search works on. */
+  contacts?: ContactDirectory;
+
+  getUserTypes(): Observable<UserType[]> {
+    return deliverNow(() => (this.userTypes = structuredClone(roles) as UserType[]));
+  }
+
+  getSections(): Observable<GuideCatalogue> {
+    return deliverNow(() => (this.sections = structuredClone(guideCatalogue)));
+  }
+
+  /** A new directory, every entry folded; it becomes the one the search works on. */
+  getContacts(): Observable<ContactDirectory> {
+    return deliverNow(() => {
+      const sections = structuredClone(contactSections).map((section) => ({
+        ...section,
+        list: section.list.map(
+          (entry) => ({ ...entry, showDetails: false, icon: 'ios-arrow-dropdown' }) as DirectoryEntry,
+        ),
+      }));
+      return (this.contacts = { sections });
+    });
+  }
+
+  /**
+   * The entries of the current directory whose searched fields contain `term`, ignoring case:
+   * nine groups, sections 001 to 007, then 009, then 008. A plain substring test, never a pattern.
+   */
+  filterItems(term: string): DirectoryEntry[][] {
+    const needle = term.toLowerCase();
+    const sections = this.contacts?.sections ?? [];
+    return SEARCH_PLAN.map(({ section, fields }) =>
+      (sections[section]?.list ?? []).filter((entry) =>
+        fields.some((field) => {
+          const value = (entry as unknown as Record<string, unknown>)[field];
+          return typeof value === 'string' && value.toLowerCase().includes(needle);
+        }),
+      ),
+    );
+  }
+}

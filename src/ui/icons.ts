@@ -1,0 +1,81 @@
+// Icons of the app, drawn from lucide's icon data. Each is decorative (aria-hidden): a control
+// that shows an icon alone carries its name in aria-label.
+import { html, type TemplateResult } from 'lit';
+import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
+import {
+  ChevronLeft,
+  CircleCheck,
+  CircleChevronDown,
+  CircleChevronUp,
+  CirclePlus,
+  Flag,
+  GalleryVerticalEnd,
+  House,
+  Mail,
+  Phone,
+  Settings,
+  Smartphone,
+  TriangleAlert,
+  User,
+  Users,
+  X,
+  type IconNode,
+} from 'lucide';
+
+const ICONS = {
+  albums: GalleryVerticalEnd,
+  settings: Settings,
+  warning: TriangleAlert,
+  contacts: Users,
+  'add-circle': CirclePlus,
+  'checkmark-circle': CircleCheck,
+  'checkmark-circle-outline': CircleCheck,
+  'arrow-dropdown': CircleChevronDown,
+  'arrow-dropup': CircleChevronUp,
+  close: X,
+  back: ChevronLeft,
+  mobile: Smartphone,
+  telephone: Phone,
+  home: House,
+  mail: Mail,
+  person: User,
+  flag: Flag,
+} satisfies Record<string, IconNode>;
+
+export type IconName = keyof typeof ICONS;
+
+/** Drawn filled: the circle painted, the mark inside it cut out. */
+const FILLED = new Set<IconName>(['add-circle', 'checkmark-circle']);
+
+const markup = new Map<IconName, string>();
+
+function inner(name: IconName): string {
+  let text = markup.get(name);
+  if (text === undefined) {
+    text = ICONS[name]
+      .map(([tag, attributes]) => {
+        const pairs = Object.entries(attributes).map(([key, value]) => `${key}="${value}"`);
+        return `<${tag} ${pairs.join(' ')}/>`;
+      })
+      .join('');
+    markup.set(name, text);
+  }
+  return text;
+}
+
+export function icon(name: IconName, size = 24): TemplateResult {
+  const filled = FILLED.has(name) ? 'filled' : '';
+  return html`<svg
+    class="icon ${name} ${filled}"
+    width=${size}
+    height=${size}
+    viewBox="0 0 24 24"
+    fill="none"
+    stroke="currentColor"
+    stroke-width="2"
+    stroke-linecap="round"
+    stroke-linejoin="round"
+    aria-hidden="true"
+    focusable="false"
+  >${unsafeSVG(inner(name))}</svg>`;
+}

@@ -1,0 +1,125 @@
+import { css } from 'lit';
+
+/** Layout shared by every page: title bar, header strip, scrolling content. */
+export const pageStyles = css`
+  :host {
+    display: flex;
+    flex-direction: column;
+    height: 100%;
+    background: var(--page-background);
+    color: var(--text);
+  }
+  .title-bar {
+    display: flex;
+    align-items: center;
+    gap: 4px;
+    min-height: 56px;
+    padding: 0 4px;
+    padding-top: env(safe-area-inset-top);
+    background: var(--bar-background);
+    color: var(--bar-text);
+    flex: none;
+  }
+  .title-bar h1 {
+    flex: 1;
+    margin: 0 8px;
+    font-size: 1.2rem;
+    font-weight: 600;
+    overflow-wrap: anywhere;
+  }
+  .title-bar h1:focus {
+    outline: none;
+  }
+  .bar-button {
+    display: inline-flex;
+    align-items: center;
+    justify-content: center;
+    min-width: 48px;
+    min-height: 48px;
+    border: 0;
+    border-radius: 8px;
+    background: none;
+    color: inherit;
+    cursor: pointer;
+  }
+  .bar-button svg {
+    width: 28px;
+    height: 28px;
+  }
+  .header-strip {
+    display: grid;
+    grid-template-columns: 1fr 1fr 1fr;
+    height: 6px;
+    flex: none;
+  }
+  .header-strip span:nth-child(1) {
+    background: var(--house-1);
+  }
+  .header-strip span:nth-child(2) {
+    background: var(--house-2);
+  }
+  .header-strip span:nth-child(3) {
+    background: var(--house-3);
+  }
+  .content {
+    flex: 1;
+    overflow-y: auto;
+    overscroll-behavior: contain;
+    padding: 12px 12px 24px;
+    overflow-wrap: anywhere;
+    line-height: 1.45;
+  }
+  .inset-list {
+    list-style: none;
+    margin: 12px 0;
+    padding: 0;
+    border-radius: 10px;
+    overflow: hidden;
+    background: var(--surface);
+    border: 1px solid var(--divider);
+  }
+  .inset-list > li + li {
+    border-top: 1px solid var(--divider);
+  }
+  .row-button {
+    display: flex;
+    align-items: center;
+    gap: 12px;
+    width: 100%;
+    min-height: 48px;
+    padding: 10px 16px;
+    border: 0;
+    background: none;
+    color: inherit;
+    font: inherit;
+    text-align: start;
+    cursor: pointer;
+  }
+  .row-button:active {
+    background: var(--pressed);
+  }
+  button:focus-visible,
+  a:focus-visible,
+  input:focus-visible,
+  [tabindex]:focus-visible {
+    outline: 3px solid var(--focus);
+    outline-offset: -3px;
+  }
+  .card {
+    margin: 10px 0;
+    padding: 12px 14px;
+    border-radius: 10px;
+    background: var(--surface);
+    border: 1px solid var(--divider);
+    box-shadow: var(--card-shadow);
+  }
+  p {
+    margin: 8px 0;
+  }
+  @media (prefers-reduced-motion: reduce) {
+    * {
+      transition: none !important;
+      animation: none !important;
+    }
+  }
+`;

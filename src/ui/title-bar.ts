@@ -1,0 +1,24 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { icon } from './icons';
+
+export interface TitleBarOptions {
+  title: string;
+  /** Shown as the back control when given. */
+  back?: () => void;
+  /** Controls at the end of the bar. */
+  end?: TemplateResult;
+}
+
+export const titleBar = ({ title, back, end }: TitleBarOptions) => html`
+  <header class="title-bar">
+    ${back
+      ? html`<button class="bar-button" type="button" aria-label="Back" @click=${back}>${icon('back')}</button>`
+      : nothing}
+    <h1 tabindex="-1">${title}</h1>
+    ${end ?? nothing}
+  </header>
+`;
+
+/** An icon-only button for the end of a title bar. */
+export const barButton = (label: string, iconName: Parameters<typeof icon>[0], onClick: () => void) =>
+  html`<button class="bar-button" type="button" aria-label=${label} @click=${onClick}>${icon(iconName)}</button>`;

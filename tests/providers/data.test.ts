@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { firstValueFrom, Observable } from 'rxjs';
+import { openKeyValueStore, type KeyValueStore } from '../../src/platform/key-value-store';
+import { Data } from '../../src/providers/data';
+
+let store: KeyValueStore;
+let data: Data;
+
+beforeEach(async () => {
+  store = openKeyValueStore();
+  for (const key of ['usertype', 'incident', 'userId', 'user']) await store.remove(key);
+  data = new Data(store);
+});
+
+describe('Data', () => {
+  it('stores each value in its own form', async () => {
+    await firstValueFrom(data.setSelectedUserType('007'));
+    data.saveCurrentUserId('001');
+    data.saveUser({ id: '010', name: 'ICC Log Keeper' });
+    await firstValueFrom(data.saveIncident([{ timestamp: new Date(Date.UTC(2017, 5, 12, 18)), data: [] }]));
+
+    expect(await store.get('usertype')).toEqual({ type: '007' });
+    expect(await store.get('userId')).toBe('"001"');
+    expect(JSON.parse((await store.get<string>('userId'))!)).toBe('001');
+    expect(await store.get('user')).toBe('{"id":"010","name":"ICC Log Keeper"}');
+    expect(await store.get('incident')).toBe('[{"timestamp":"2017-06-12T18:00:00.000Z","data":[]}]');
+    expect(await firstValueFrom(data.getCurrentUserType())).toBe('007');
+  });
+
+  it('result streams start only when subscribed, then deliver one value and complete', async () => {
+    const stream = data.setSelectedUserType('003');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await store.get('usertype')).toBeNull();
+
+    const values: unknown[] = [];
+    await new Promise<void>((complete) => stream.subscribe({ next: (v) => values.push(v), complete }));
+    expect(values).toEqual([true]);
+    expect(await store.get('usertype')).toEqual({ type: '003' });
+  });
+
+  it('the log is written as made at the moment of subscription', async () => {
+    const log = [{ timestamp: '2017-06-12T18:00:00.000Z', data: [] as unknown[] }];
+    const done = firstValueFrom(data.saveIncident(log));
+    log.push({ timestamp: 'later', data: [] });
+    await done;
+    expect(await data.getIncident()).toBe('[{"timestamp":"2017-06-12T18:00:00.000Z","data":[]}]');
+  });
+
+  it('getIncident answers with the stored text, and with null once the key is deleted', async () => {
+    expect(await data.getIncident()).toBeNull();
+    await firstValueFrom(data.saveIncident([]));
+    expect(await data.getIncident()).toBe('[]');
+    expect(await firstValueFrom(data.deleteIncident())).toBe(true);
+    expect(await data.getIncident()).toBeNull();
+  });
+
+  it('two saves started back to back leave the second', async () => {
+    data.saveIncident(['first']).subscribe();
+    await firstValueFrom(data.saveIncident(['second']));
+    expect(await data.getIncident()).toBe('["second"]');
+  });
+
+  it('stays silent on the current role while none is stored', async () => {
+    const seen = await Promise.race([
+      firstValueFrom(data.getCurrentUserType(), { defaultValue: 'completed empty' }),
+      new Promise((resolve) => setTimeout(() => resolve('silent'), 50)),
+    ]);
+    expect(seen).toBe('silent');
+  });
+
+  it('a failed store operation delivers no value', async () => {
+    const failing: KeyValueStore = {
+      get: () => Promise.reject(new Error('closed')),
+      set: () => Promise.reject(new Error('quota')),
+      remove: () => Promise.reject(new Error('closed')),
+    };
+    const broken = new Data(failing);
+    const outcomes = await Promise.all(
+      [broken.setSelectedUserType('001'), broken.saveIncident([]), broken.deleteIncident()].map(
+        (stream: Observable<boolean>) =>
+          new Promise((resolve) => stream.subscribe({ next: () => resolve('value'), error: () => resolve('error') })),
+      ),
+    );
+    expect(outcomes).toEqual(['error', 'error', 'error']);
+    expect(() => broken.saveUser({ id: '001', name: 'x' })).not.toThrow();
+  });
+});
+
+describe('the device store', () => {
+  it('keeps texts and records in the form written, and applies writes to one key in order', async () => {
+    const writes = ['a', 'b', 'c'].map((value) => store.set('order', value));
+    const read = store.get('order');
+    await Promise.all(writes);
+    expect(await read).toBe('c');
+    await store.set('record', { type: '001', nested: { list: [1, 'two'] } }, { durable: true });
+    expect(await store.get('record')).toEqual({ type: '001', nested: { list: [1, 'two'] } });
+    await store.remove('record');
+    expect(await store.get('record')).toBeNull();
+  });
+});
