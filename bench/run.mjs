@@ -1,0 +1,66 @@
+// Runs every benchmark against the production build in Debian's Chromium and prints its figures.
+// Each benchmark is a module exporting `name` and `run(ctx)`, which resolves to lines to print.
+//   ctx.browser   a Playwright Chromium browser
+//   ctx.appURL    the production build, served by `vite preview`
+//   ctx.devURL    a Vite dev server over the repository, for bench pages under bench/pages/
+//   ctx.load      loads a TypeScript module of src/ in Node (through Vite)
+// Usage: node bench/run.mjs [name ...]   (after `npm run build`; `npm run bench` does both)
+import { spawn } from 'node:child_process';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { chromium } from 'playwright';
+import { createServer } from 'vite';
+import { chromiumFlags, requireChromium } from '../scripts/chromium.mjs';
+
+const BENCHES = ['./startup.mjs', './size.mjs', './lighthouse.mjs', './tick.mjs', './search.mjs'];
+const previewPort = Number(process.env.BENCH_PORT ?? 4183);
+
+async function waitFor(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await sleep(100);
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+async function loadBenches(only) {
+  const found = [];
+  for (const path of BENCHES) {
+    try {
+      found.push(await import(path));
+    } catch (error) {
+      if (error?.code !== 'ERR_MODULE_NOT_FOUND' || !String(error.message).includes(path.slice(2))) throw error;
+    }
+  }
+  return only.length ? found.filter((bench) => only.includes(bench.name)) : found;
+}
+
+const benches = await loadBenches(process.argv.slice(2));
+const preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(previewPort), '--strictPort'], {
+  stdio: 'ignore',
+});
+const dev = await createServer({ server: { port: previewPort + 1, strictPort: true }, logLevel: 'error' });
+await dev.listen();
+const browser = await chromium.launch({ executablePath: requireChromium(), args: chromiumFlags });
+try {
+  const appURL = `http://localhost:${previewPort}/`;
+  await waitFor(appURL);
+  const ctx = {
+    browser,
+    appURL,
+    devURL: `http://localhost:${previewPort + 1}/`,
+    chromiumPath: requireChromium(),
+    load: (path) => dev.ssrLoadModule(path),
+  };
+  for (const bench of benches) {
+    console.log(`\n## ${bench.name}\n`);
+    for (const line of await bench.run(ctx)) console.log(line);
+  }
+} finally {
+  await browser.close();
+  await dev.close();
+  preview.kill();
+}
