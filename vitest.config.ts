@@ -17,6 +17,10 @@ export default defineConfig({
         },
       },
       {
+        // Pre-bundled up front: a re-optimisation in the middle of a run reloads the page under test.
+        optimizeDeps: {
+          include: ['lit', 'lit/decorators.js', 'lit/directives/unsafe-svg.js', 'rxjs', 'idb-keyval', 'lucide', '@capacitor/core', '@capacitor/app'],
+        },
         test: {
           name: 'browser',
           include: ['tests/**/*.browser.test.ts'],

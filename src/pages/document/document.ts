@@ -1,20 +1,8 @@
-import { html } from 'lit';
-import { AppPage } from '../app-page';
-import { pageStyles } from '../../ui/styles';
-import { titleBar } from '../../ui/title-bar';
-import { headerStrip } from '../../ui/header-strip';
+import { ReadingPage, type ReadingLayout } from '../reading/reading-page';
 
-/** Placeholder: this page is registered and reachable; its issue builds what it shows. */
-export class Document extends AppPage {
-  static styles = pageStyles;
-
-  protected render() {
-    return html`
-      ${titleBar({ title: 'Document', back: this.canGoBack ? this.goBack : undefined })}
-      ${headerStrip()}
-      <div class="content"><p>This page is not built yet.</p></div>
-    `;
-  }
+/** The documents a role keeps: the header, one card per document, the footer. */
+export class Document extends ReadingPage {
+  protected readonly layout: ReadingLayout = { title: 'Document', opening: 'header', closing: 'footer' };
 }
 
 customElements.define('page-document', Document);

@@ -2,17 +2,15 @@ import { html } from 'lit';
 import { AppPage } from '../app-page';
 import { pageStyles } from '../../ui/styles';
 import { titleBar } from '../../ui/title-bar';
-import { headerStrip } from '../../ui/header-strip';
 
-/** Placeholder: this page is registered and reachable; its issue builds what it shows. */
+/** A page of the registry that nothing opens: its title bar over an empty body. */
 export class Documents extends AppPage {
   static styles = pageStyles;
 
   protected render() {
     return html`
       ${titleBar({ title: 'Documents', back: this.canGoBack ? this.goBack : undefined })}
-      ${headerStrip()}
-      <div class="content"><p>This page is not built yet.</p></div>
+      <main class="content"></main>
     `;
   }
 }

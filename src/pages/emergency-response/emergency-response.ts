@@ -1,20 +1,8 @@
-import { html } from 'lit';
-import { AppPage } from '../app-page';
-import { pageStyles } from '../../ui/styles';
-import { titleBar } from '../../ui/title-bar';
-import { headerStrip } from '../../ui/header-strip';
+import { ReadingPage, type ReadingLayout } from '../reading/reading-page';
 
-/** Placeholder: this page is registered and reachable; its issue builds what it shows. */
-export class EmergencyResponse extends AppPage {
-  static styles = pageStyles;
-
-  protected render() {
-    return html`
-      ${titleBar({ title: 'EmergencyResponse', back: this.canGoBack ? this.goBack : undefined })}
-      ${headerStrip()}
-      <div class="content"><p>This page is not built yet.</p></div>
-    `;
-  }
+/** A role's emergency response: the title, one card per point, then the description. */
+export class EmergencyResponse extends ReadingPage {
+  protected readonly layout: ReadingLayout = { title: 'EmergencyResponse', opening: 'title', closing: 'description' };
 }
 
 customElements.define('page-emergency-response', EmergencyResponse);

@@ -1,20 +1,8 @@
-import { html } from 'lit';
-import { AppPage } from '../app-page';
-import { pageStyles } from '../../ui/styles';
-import { titleBar } from '../../ui/title-bar';
-import { headerStrip } from '../../ui/header-strip';
+import { ReadingPage, type ReadingLayout } from '../reading/reading-page';
 
-/** Placeholder: this page is registered and reachable; its issue builds what it shows. */
-export class TasksResponsibilities extends AppPage {
-  static styles = pageStyles;
-
-  protected render() {
-    return html`
-      ${titleBar({ title: 'Tasks and Responsibilites', back: this.canGoBack ? this.goBack : undefined })}
-      ${headerStrip()}
-      <div class="content"><p>This page is not built yet.</p></div>
-    `;
-  }
+/** A role's tasks and responsibilities: a heading line, the description, then one card per task. */
+export class TasksResponsibilities extends ReadingPage {
+  protected readonly layout: ReadingLayout = { title: 'Tasks and Responsibilites', headingLine: 'title', opening: 'description' };
 }
 
 customElements.define('page-tasks-responsibilities', TasksResponsibilities);

@@ -1,0 +1,168 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { of, NEVER } from 'rxjs';
+import { pageFactory, type Page } from '../../src/platform/nav/page';
+import { NavStack } from '../../src/platform/nav/nav-stack';
+import { ModalHost } from '../../src/platform/nav/modal-host';
+import { Utilities } from '../../src/providers/utilities';
+import { Guides } from '../../src/pages/guides/guides';
+import { TasksResponsibilities } from '../../src/pages/tasks-responsibilities/tasks-responsibilities';
+import { Teams } from '../../src/pages/teams/teams';
+import { ActivationProcess } from '../../src/pages/activation-process/activation-process';
+import { EmergencyResponse } from '../../src/pages/emergency-response/emergency-response';
+import { Document } from '../../src/pages/document/document';
+import { CheckList } from '../../src/pages/check-list/check-list';
+import { StandDown } from '../../src/pages/stand-down/stand-down';
+import type { GuideSection } from '../../src/content/types';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A Guides menu on its own stack, over a store that holds `role` as the current role (or none). */
+async function openGuides(initialRole: string | null) {
+  const store = { role: initialRole };
+  const services = {
+    data: { getCurrentUserType: () => (store.role === null ? NEVER : of(store.role)) },
+    utilities: new Utilities(),
+  };
+  const factory = pageFactory(services);
+  const modals = new ModalHost();
+  modals.factory = factory;
+  const stack = new NavStack();
+  stack.factory = factory;
+  stack.modals = modals;
+  document.body.append(stack, modals);
+  const guides = stack.setRoot(Guides) as Guides;
+  await settle();
+  await guides.updateComplete;
+  const shadow = guides.shadowRoot!;
+  return {
+    store,
+    stack,
+    guides,
+    heading: () => shadow.querySelector('.for-role')!.textContent,
+    menu: () => [...shadow.querySelectorAll('.inset-list button')].map((b) => b.textContent),
+    tap: async (title: string) => {
+      [...shadow.querySelectorAll<HTMLButtonElement>('.inset-list button')].find((b) => b.textContent === title)!.click();
+      await settle();
+    },
+  };
+}
+
+afterEach(() => document.body.replaceChildren());
+
+describe('the Guides menu', () => {
+  it.each([
+    ['001', 'Guidelines for Chief Executive Officer', ['Tasks and Responsibilities', 'Checklist']],
+    ['002', 'Guidelines for Emergency Director', ['Teams', 'Documents', 'Checklist']],
+    ['010', 'Guidelines for ICC Log Keeper', ['Tasks and Responsibilities', 'Emergency Response', 'Checklist', 'Documents', 'Stand Down']],
+  ])('for role %s reads "%s" and lists its sections in order', async (role, heading, titles) => {
+    const { heading: shownHeading, menu } = await openGuides(role);
+    expect(shownHeading()).toBe(heading);
+    expect(menu()).toEqual(titles);
+  });
+
+  it('says "Guidelines for" alone and lists nothing while no role, or an unknown one, is stored', async () => {
+    const none = await openGuides(null);
+    expect(none.heading()).toBe('Guidelines for');
+    expect(none.menu()).toEqual([]);
+    document.body.replaceChildren();
+    const unknown = await openGuides('077');
+    expect(unknown.heading()).toBe('Guidelines for');
+    expect(unknown.menu()).toEqual([]);
+  });
+
+  it('follows a role change the next time it is shown, and a section page opened before keeps its content', async () => {
+    const menu = await openGuides('001');
+    await menu.tap('Tasks and Responsibilities');
+    const open = menu.stack.top as TasksResponsibilities;
+    menu.store.role = '003';
+    await open.updateComplete;
+    expect(open.shadowRoot!.querySelectorAll('.card')).toHaveLength(7);
+    menu.stack.pop();
+    await settle();
+    await menu.guides.updateComplete;
+    expect(menu.heading()).toBe('Guidelines for Crisis Communications Director');
+    expect(menu.menu()).toEqual(['Activation Process', 'Checklist', 'Stand Down']);
+  });
+
+  it.each([
+    ['001', TasksResponsibilities],
+    ['002', CheckList],
+    ['003', Teams],
+    ['004', ActivationProcess],
+    ['005', StandDown],
+    ['006', EmergencyResponse],
+    ['007', Document],
+  ])('pushes, for kind %s, its page with the section itself', async (kind, PageType) => {
+    const { guides, stack } = await openGuides('001');
+    const section = { id: kind, title: '', description: '', header: '', footer: '', list: [], content: [] } as unknown as GuideSection;
+    guides.navigate(kind, section);
+    expect(stack.top).toBeInstanceOf(PageType);
+    expect((stack.top as Page).params.response).toBe(section);
+  });
+
+  it('opens nothing for an unknown kind', async () => {
+    const { guides, stack } = await openGuides('001');
+    guides.navigate('008', { id: '008' } as unknown as GuideSection);
+    expect(stack.depth).toBe(1);
+  });
+
+  it('opens "Documents" of role 002 on the page titled "Document" with the very section', async () => {
+    const { guides, stack, tap } = await openGuides('002');
+    await tap('Documents');
+    const page = stack.top as Document;
+    expect(page).toBeInstanceOf(Document);
+    expect(page.params.response).toBe(guides.guideSections['Documents']);
+    expect(page.shadowRoot!.querySelector('h1')!.textContent).toBe('Document');
+  });
+});
+
+/** The paragraphs and cards of a reading page, in the order they stand, as "kind: text". */
+function readingOrder(page: Page): string[] {
+  return [...page.shadowRoot!.querySelectorAll('main p, main .card')].map(
+    (el) => `${el.classList.contains('card') ? 'card' : 'p'}: ${el.textContent}`,
+  );
+}
+
+describe('the reading pages', () => {
+  const section = {
+    title: 'THE Title',
+    description: 'the description',
+    header: 'the header',
+    footer: 'the footer',
+    list: ['one', 'two'],
+  };
+
+  it.each([
+    [TasksResponsibilities, 'Tasks and Responsibilites', ['p: the title', 'p: the description', 'card: one', 'card: two']],
+    [Teams, 'Teams', ['p: the header', 'card: one', 'card: two', 'p: the footer']],
+    [ActivationProcess, 'Activation Process', ['p: THE Title', 'card: one', 'card: two', 'p: the description']],
+    [EmergencyResponse, 'EmergencyResponse', ['p: THE Title', 'card: one', 'card: two', 'p: the description']],
+    [Document, 'Document', ['p: the header', 'card: one', 'card: two', 'p: the footer']],
+  ])('%o titled "%s" shows its fields in order', async (PageType, title, order) => {
+    const { stack } = await openGuides('001');
+    const page = stack.push(PageType, { response: section });
+    await settle();
+    expect(page.shadowRoot!.querySelector('h1')!.textContent).toBe(title);
+    expect(page.shadowRoot!.querySelector('[aria-label="Back"]')).not.toBeNull();
+    expect(page.shadowRoot!.querySelector('.header-strip')).not.toBeNull();
+    expect(readingOrder(page)).toEqual(order);
+  });
+
+  it('shows empty texts as empty lines and an empty list as no cards', async () => {
+    const { stack } = await openGuides('001');
+    const page = stack.push(Teams, { response: { id: '003', header: '', footer: '', list: [] } });
+    await settle();
+    expect(readingOrder(page)).toEqual(['p: ', 'p: ']);
+    const empty = page.shadowRoot!.querySelector('main p')!;
+    expect(empty.getBoundingClientRect().height).toBeGreaterThan(0);
+  });
+
+  it('shows role 001\'s tasks as an empty heading line, the description and seven cards', async () => {
+    const { tap, stack } = await openGuides('001');
+    await tap('Tasks and Responsibilities');
+    const order = readingOrder(stack.top as Page);
+    expect(order).toHaveLength(9);
+    expect(order[0]).toBe('p: ');
+    expect(order.slice(2).every((line) => line.startsWith('card: '))).toBe(true);
+  });
+});
