@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { html } from 'lit';
+import { css, html } from 'lit';
 import { Page, pageFactory, type PageClass } from '../../src/platform/nav/page';
 import { NavStack } from '../../src/platform/nav/nav-stack';
 import { TabFrame } from '../../src/platform/nav/tab-frame';
@@ -11,6 +11,12 @@ const events: string[] = [];
 /** A page that records its lifecycle and keeps a counter as its state. */
 function probe(name: string): PageClass {
   class Probe extends Page<{ label: string }> {
+    // Pages set their own display, which beats a plain [hidden].
+    static styles = css`
+      :host {
+        display: block;
+      }
+    `;
     count = 0;
     pageLoaded() {
       events.push(`${name} loaded`);
@@ -103,6 +109,9 @@ describe('the tab frame', () => {
 
     expect(frame.stackAt(0)!.top).toBe(pushed);
     expect(pushed.isConnected).toBe(true);
+    // Inside the frame's shadow root only the top page of the shown tab is on screen.
+    const root = frame.stackAt(0)!.querySelector('probe-a') as HTMLElement;
+    expect([pushed.checkVisibility(), root.checkVisibility()]).toEqual([true, false]);
     expect(pushed.frame).toBe(frame);
     expect(events).toEqual(['A loaded', 'A entered', 'C loaded', 'C entered', 'B loaded', 'B entered', 'C entered']);
 

@@ -38,7 +38,7 @@ export class NavStack extends HTMLElement implements Stack {
     });
     const below = this.top;
     this.pages.push(page);
-    if (below) below.hidden = true;
+    if (below) conceal(below, true);
     this.append(page);
     void this.load(page);
     return page;
@@ -48,7 +48,7 @@ export class NavStack extends HTMLElement implements Stack {
     if (this.pages.length < 2) return;
     this.pages.pop()?.remove();
     const top = this.top!;
-    top.hidden = false;
+    conceal(top, false);
     if (this.visible) void this.enter(top);
   }
 
@@ -72,6 +72,15 @@ export class NavStack extends HTMLElement implements Stack {
     if (!this.loaded.has(page)) return;
     page.pageEntered();
   }
+}
+
+/**
+ * Hides a page beneath the top. Inline, because a stack may sit in a shadow root that the
+ * document's style sheet does not reach, and a page's own `:host` display beats `[hidden]`.
+ */
+function conceal(page: Page, hidden: boolean) {
+  page.hidden = hidden;
+  page.style.display = hidden ? 'none' : '';
 }
 
 customElements.define('nav-stack', NavStack);
