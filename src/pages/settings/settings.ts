@@ -3,16 +3,49 @@ import { AppPage } from '../app-page';
 import { pageStyles } from '../../ui/styles';
 import { titleBar } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
+import { UserTypeModal } from '../user-type-modal/user-type-modal';
 
-/** Placeholder: this page is registered and reachable; its issue builds what it shows. */
+/** The Settings tab: change the current role, or wipe the incident log after a confirmation. */
 export class Settings extends AppPage {
   static styles = pageStyles;
 
+  changesUser() {
+    this.nav.push(UserTypeModal);
+  }
+
+  resetIncidents() {
+    this.services.alerts.present({
+      title: 'Reset Incident',
+      subTitle: 'Incidents will be deleted',
+      buttons: [{ text: 'OK', handler: () => this.checkme() }, { text: 'Cancel' }],
+    });
+  }
+
+  checkme() {
+    const { alerts } = this.services;
+    this.removeLog().subscribe({
+      next: () => alerts.present({ title: 'Incident', subTitle: 'Incidents ware deleted', buttons: [{ text: 'Ok' }] }),
+      error: (error) => {
+        console.error('The incident log was not removed', error);
+        alerts.present({ title: 'Incident', subTitle: 'The incidents could not be deleted. Try again.', buttons: [{ text: 'Ok' }] });
+      },
+    });
+  }
+
+  private removeLog() {
+    return this.services.data.deleteIncident();
+  }
+
   protected render() {
     return html`
-      ${titleBar({ title: 'Settings', back: this.canGoBack ? this.goBack : undefined })}
+      ${titleBar({ title: 'Settings' })}
       ${headerStrip()}
-      <div class="content"><p>This page is not built yet.</p></div>
+      <main class="content">
+        <ul class="inset-list">
+          <li><button class="row-button" type="button" @click=${() => this.changesUser()}>Change User Type</button></li>
+          <li><button class="row-button" type="button" @click=${() => this.resetIncidents()}>Reset Incidents</button></li>
+        </ul>
+      </main>
     `;
   }
 }

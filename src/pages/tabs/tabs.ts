@@ -9,8 +9,9 @@ import { Settings } from '../settings/settings';
 import { Incidents } from '../incidents/incidents';
 import { Contacts } from '../contacts/contacts';
 
-/** Tab indices by which pages select a tab. */
-export const TAB = { guides: 0, settings: 1, incidents: 2, contacts: 3 } as const;
+import { TAB } from './tab-index';
+
+export { TAB };
 
 const TABS: TabDefinition[] = [
   { title: 'Guides', icon: icon('albums'), root: Guides },

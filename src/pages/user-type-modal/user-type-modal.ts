@@ -1,18 +1,51 @@
 import { html } from 'lit';
+import { state } from 'lit/decorators.js';
 import { AppPage } from '../app-page';
 import { pageStyles } from '../../ui/styles';
-import { titleBar } from '../../ui/title-bar';
-import { headerStrip } from '../../ui/header-strip';
+import { barButton, titleBar } from '../../ui/title-bar';
+import { TAB } from '../tabs/tab-index';
+import type { UserType } from '../../content/types';
 
-/** Placeholder: this page is registered and reachable; its issue builds what it shows. */
+/**
+ * Role change, pushed on the Settings tab: the ten roles, none marked. Picking one stores it as
+ * the current role ("usertype" alone) and lands on the Guides tab; the cross changes nothing.
+ */
 export class UserTypeModal extends AppPage {
   static styles = pageStyles;
 
+  @state() userTypes: UserType[] = [];
+
+  connectedCallback() {
+    super.connectedCallback();
+    this.services.utilities.getUserTypes().subscribe((list) => (this.userTypes = list));
+  }
+
+  close() {
+    this.nav.pop();
+  }
+
+  userSelected(user: UserType) {
+    this.services.data.setSelectedUserType(user.id).subscribe({
+      next: () => {
+        this.nav.pop();
+        this.frame?.select(TAB.guides);
+      },
+      // The page stays open with the role unchanged; the user may pick again or close it.
+      error: (error) => console.error('The role was not stored', error),
+    });
+  }
+
   protected render() {
     return html`
-      ${titleBar({ title: 'Select User Type', back: this.canGoBack ? this.goBack : undefined })}
-      ${headerStrip()}
-      <div class="content"><p>This page is not built yet.</p></div>
+      ${titleBar({ title: 'Select User Type', end: barButton('Close', 'close', () => this.close()) })}
+      <main class="content">
+        <ul class="inset-list">
+          ${this.userTypes.map(
+            (user) =>
+              html`<li><button class="row-button" type="button" @click=${() => this.userSelected(user)}>${user.name}</button></li>`,
+          )}
+        </ul>
+      </main>
     `;
   }
 }

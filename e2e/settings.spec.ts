@@ -1,0 +1,88 @@
+import { test, expect, readStore, startAs, writeStore } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const LOG = '[{"timestamp":"2026-12-23T08:00:00.000Z","data":[]}]';
+
+async function openSettings(page: Page) {
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+}
+
+test.describe('resetting the incidents', () => {
+  test('asks first, removes the log once OK has closed the alert, then says so', async ({ page }) => {
+    await startAs(page, 'Emergency Director');
+    await writeStore(page, 'incident', LOG);
+    await openSettings(page);
+
+    await page.getByRole('button', { name: 'Reset Incidents' }).click();
+    const confirm = page.getByRole('alertdialog', { name: 'Reset Incident' });
+    await expect(confirm).toContainText('Incidents will be deleted');
+    await expect(confirm.getByRole('button')).toHaveText(['OK', 'Cancel']);
+    await confirm.getByRole('button', { name: 'OK' }).click();
+
+    const done = page.getByRole('alertdialog', { name: 'Incident' });
+    await expect(done).toContainText('Incidents ware deleted');
+    await expect(confirm).toHaveCount(0);
+    expect(await readStore(page, 'incident')).toBeNull();
+    await done.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('Cancel leaves the log as it was and shows nothing more', async ({ page }) => {
+    await startAs(page, 'Emergency Director');
+    await writeStore(page, 'incident', LOG);
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Reset Incidents' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(await readStore(page, 'incident')).toBe(LOG);
+  });
+
+  test('with no log stored still ends with "Incidents ware deleted"', async ({ page }) => {
+    await startAs(page, 'ICC Log Keeper');
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Reset Incidents' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Incident' })).toContainText('Incidents ware deleted');
+  });
+});
+
+test.describe('changing the role', () => {
+  test('stores "usertype" alone, lands on Guides with the new role, and Settings shows Settings again', async ({ page }) => {
+    await startAs(page, 'Chief Executive Officer');
+    // An open section page keeps the old role's content until the user goes back.
+    await page.getByRole('button', { name: 'Tasks and Responsibilities' }).click();
+    await expect(page.getByRole('heading', { name: 'Tasks and Responsibilites' })).toBeVisible();
+
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Change User Type' }).click();
+    await expect(page.getByRole('heading', { name: 'Select User Type' })).toBeVisible();
+    await expect(page.locator('page-user-type-modal').getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(page.locator('page-user-type-modal .header-strip')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Crisis Communications Director' }).click();
+
+    await expect(page.getByRole('tab', { name: 'Guides' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('heading', { name: 'Tasks and Responsibilites' })).toBeVisible();
+    expect(await readStore(page, 'usertype')).toEqual({ type: '003' });
+    expect(await readStore(page, 'userId')).toBe('"001"');
+    expect(await readStore(page, 'user')).toBe('{"id":"001","name":"Chief Executive Officer"}');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('Guidelines for Crisis Communications Director')).toBeVisible();
+    await expect(page.locator('page-guides .inset-list button')).toHaveText(['Activation Process', 'Checklist', 'Stand Down']);
+
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await expect(page.locator('page-user-type-modal')).toHaveCount(0);
+  });
+
+  test('the cross closes the page and leaves "usertype" as it was', async ({ page }) => {
+    await startAs(page, 'Director IT');
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Change User Type' }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await expect(page.locator('page-user-type-modal')).toHaveCount(0);
+    expect(await readStore(page, 'usertype')).toEqual({ type: '005' });
+  });
+});
