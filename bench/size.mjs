@@ -1,0 +1,34 @@
+// Transfer size of the first load: every file the app fetches until the role list is shown,
+// gzip-compressed as a server or a phone package would hold it.
+import { readFile } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
+
+export const name = 'size';
+
+export async function run(ctx) {
+  const context = await ctx.browser.newContext();
+  const page = await context.newPage();
+  const urls = new Set();
+  page.on('response', (response) => urls.add(response.url()));
+  await page.goto(ctx.appURL, { waitUntil: 'networkidle' });
+  await page.locator('page-home').getByRole('button', { name: 'ICC Log Keeper' }).waitFor();
+  await context.close();
+
+  const dist = process.env.DIST_DIR ?? 'dist';
+  const rows = [];
+  for (const url of urls) {
+    let path = new URL(url).pathname.replace(/^\//, '');
+    if (path === '') path = 'index.html';
+    const body = await readFile(`${dist}/${decodeURIComponent(path)}`);
+    rows.push({ path, raw: body.length, gzip: gzipSync(body, { level: 9 }).length });
+  }
+  rows.sort((a, b) => b.gzip - a.gzip);
+  const kb = (bytes) => (bytes / 1024).toFixed(1);
+  const total = rows.reduce((sum, row) => sum + row.gzip, 0);
+  return [
+    '| file | raw KB | gzip KB |',
+    '|---|---|---|',
+    ...rows.map((row) => `| ${row.path} | ${kb(row.raw)} | ${kb(row.gzip)} |`),
+    `| all (${rows.length} files) | ${kb(rows.reduce((sum, row) => sum + row.raw, 0))} | ${kb(total)} (aim ≤ 120) |`,
+  ];
+}
