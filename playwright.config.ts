@@ -16,7 +16,9 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium' }],
   webServer: {
-    command: `node node_modules/vite/bin/vite.js preview --port ${port} --strictPort`,
+    // Vite allows one preview per project unless told otherwise; a benchmark or a second test
+    // run (on its own DIST_DIR and PORT) may be serving beside this one.
+    command: `node node_modules/vite/bin/vite.js preview --port ${port} --strictPort --bypass-lock`,
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
   },

@@ -1,8 +1,44 @@
-import { defineConfig } from 'vite';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { defineConfig, type Plugin } from 'vite';
+import { roles } from './src/content/roles.ts';
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+/**
+ * Writes role selection into the start page, with its style inline (allowed by its hash in the
+ * content security policy), so the role list paints with the page itself, before any script or
+ * style sheet has loaded. The app takes its place once it has started.
+ */
+function roleSelectionShell(): Plugin {
+  const rows = roles
+    .map((role) => `<li><button type="button" data-role="${escapeHtml(role.id)}">${escapeHtml(role.name)}</button></li>`)
+    .join('');
+  // Public files sit beside the start page: '/assets/…' becomes 'assets/…'.
+  const style = readFileSync('src/pages/home/home.css', 'utf8').replaceAll("url('/", "url('");
+  const hash = createHash('sha256').update(style).digest('base64');
+  return {
+    name: 'role-selection-shell',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        // The app itself is fetched alongside the start page, and run once the role list is up.
+        const app = Object.values(bundle ?? {}).find((chunk) => chunk.type === 'chunk' && chunk.name === 'start');
+        const preload = app ? `<link rel="modulepreload" crossorigin href="./${app.fileName}" />\n  ` : '';
+        return html
+          .replace("style-src 'self'", `style-src 'self' 'sha256-${hash}'`)
+          .replace('</head>', `${preload}<style>${style}</style>\n  </head>`)
+          .replace('<my-app></my-app>', `<my-app><main class="home"><h1>Select User Type</h1><ul>${rows}</ul></main></my-app>`);
+      },
+    },
+  };
+}
 
 export default defineConfig({
   // Relative paths, so that the same build runs from a phone's web view as from a server.
   base: './',
+  plugins: [roleSelectionShell()],
   build: { target: 'es2022', outDir: process.env.DIST_DIR ?? 'dist' },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
 });

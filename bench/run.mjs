@@ -39,7 +39,7 @@ async function loadBenches(only) {
 }
 
 const benches = await loadBenches(process.argv.slice(2));
-const preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(previewPort), '--strictPort'], {
+const preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(previewPort), '--strictPort', '--bypass-lock'], {
   stdio: 'ignore',
 });
 const dev = await createServer({ server: { port: previewPort + 1, strictPort: true }, logLevel: 'error' });

@@ -13,7 +13,10 @@ const FLOOR = `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title></head>
 <body><h1>Select User Type</h1><ul>${ROLES.map((role) => `<li><button>${role}</button></li>`).join('')}</ul></body></html>`;
 
-/** Milliseconds from navigation to the first contentful paint, once the ten rows are there. */
+/**
+ * Milliseconds from navigation to the first contentful paint with the ten rows there, and to the
+ * rows answering taps (the app's own role selection up; the floor's rows answer at once).
+ */
 async function timeToRows(ctx, url) {
   const context = await ctx.browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6 });
   const page = await context.newPage();
@@ -22,14 +25,17 @@ async function timeToRows(ctx, url) {
   const time = await page.evaluate(
     () =>
       new Promise((resolve) => {
-        const rows = () => {
-          const host = document.querySelector('page-home');
-          return (host?.shadowRoot ?? document).querySelectorAll('li button').length;
-        };
+        const app = document.querySelector('my-app');
+        const rows = (root) => root?.querySelectorAll('li button').length ?? 0;
+        let painted;
         const check = () => {
           const paint = performance.getEntriesByName('first-contentful-paint')[0];
-          if (paint && rows() === 10) resolve(paint.startTime);
-          else requestAnimationFrame(check);
+          if (paint && painted === undefined && rows(document) + rows(app?.querySelector('page-home')?.shadowRoot) === 10) {
+            painted = paint.startTime;
+          }
+          const ready = !app || rows(app.querySelector('page-home')?.shadowRoot) === 10;
+          if (painted !== undefined && ready) resolve({ painted, ready: performance.now() });
+          else setTimeout(check, 1);
         };
         check();
       }),
@@ -48,12 +54,13 @@ export async function run(ctx) {
     app.push(await timeToRows(ctx, ctx.appURL));
     floor.push(await timeToRows(ctx, `${ctx.appURL}floor.html`));
   }
-  const [a, f] = [median(app), median(floor)];
+  const ms = (runs, key) => median(runs.map((run) => run[key]));
+  const [a, f] = [ms(app, 'painted'), ms(floor, 'painted')];
   return [
-    '| page | role list painted (median of ' + RUNS + ') |',
-    '|---|---|',
-    `| app | ${a.toFixed(1)} ms |`,
-    `| static floor | ${f.toFixed(1)} ms |`,
-    `| ratio | ${(a / f).toFixed(2)} (aim ≤ 1.3) |`,
+    `| page | role list painted | rows answer taps |   (medians of ${RUNS} cold starts)`,
+    '|---|---|---|',
+    `| app | ${a.toFixed(1)} ms | ${ms(app, 'ready').toFixed(1)} ms |`,
+    `| static floor | ${f.toFixed(1)} ms | ${ms(floor, 'ready').toFixed(1)} ms |`,
+    `| ratio | ${(a / f).toFixed(2)} (aim ≤ 1.3) | |`,
   ];
 }

@@ -61,3 +61,20 @@ test('the start page sets the window, the manifest and a policy that keeps every
   const logo = await request.get('assets/imgs/logo.png');
   expect(logo.headers()['content-type']).toBe('image/png');
 });
+
+test('the start page paints the role list before the app has loaded, and a tap on it is not lost', async ({ page }) => {
+  // Hold the app back until the static role list has been tapped.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/start-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('./');
+  await expect(page.locator('my-app > main').getByRole('button')).toHaveText(ROLES);
+  await page.getByRole('button', { name: 'Director Finance' }).click();
+  release();
+  await expect(page.getByRole('tab', { name: 'Guides' })).toHaveAttribute('aria-selected', 'true');
+  expect(await readStore(page, 'usertype')).toEqual({ type: '007' });
+  await expect(page.getByText('Guidelines for Director Finance')).toBeVisible();
+});

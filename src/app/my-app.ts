@@ -4,8 +4,13 @@ import { pageFactory } from '../platform/nav/page';
 import { HomePage } from '../pages/home/home';
 import { AppModule } from './app-module';
 
-/** The root element: the top-level stack, the modal host, and role selection as the first page. */
+/**
+ * The root element: the top-level stack, the modal host, and role selection as the first page.
+ * main.ts defines it once the start page has painted.
+ */
 export class MyApp extends HTMLElement {
+  /** A role tapped on the start page's role list before the app had started. */
+  static shellTap?: string;
   module?: AppModule;
 
   connectedCallback() {
@@ -17,12 +22,12 @@ export class MyApp extends HTMLElement {
     const stack = new NavStack();
     stack.factory = factory;
     stack.modals = modals;
-    this.append(stack, modals);
-    stack.setRoot(HomePage);
+    // Role selection replaces the start page's static copy of it within one frame.
+    this.replaceChildren(stack, modals);
+    const home = stack.setRoot(HomePage) as HomePage;
+    home.shellTap = MyApp.shellTap;
   }
 }
-
-customElements.define('my-app', MyApp);
 
 declare global {
   interface HTMLElementTagNameMap {

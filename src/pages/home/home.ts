@@ -1,7 +1,7 @@
-import { html, css } from 'lit';
+import { html, css, unsafeCSS } from 'lit';
+import homeStyles from './home.css?inline';
 import { state } from 'lit/decorators.js';
 import { AppPage } from '../app-page';
-import { pageStyles } from '../../ui/styles';
 import type { UserType } from '../../content/types';
 import { Tabs } from '../tabs/tabs';
 
@@ -11,46 +11,24 @@ import { Tabs } from '../tabs/tabs';
  */
 export class HomePage extends AppPage {
   static styles = [
-    pageStyles,
     css`
       :host {
-        background: #0d2347 url('assets/imgs/background.svg') center / cover no-repeat;
-        color: #ffffff;
-      }
-      .content {
-        padding-top: calc(24px + env(safe-area-inset-top));
-      }
-      h1 {
-        margin: 8px 4px 16px;
-        font-size: 1.6rem;
-        text-align: center;
-        text-shadow: 0 1px 3px rgb(0 0 0 / 0.6);
-      }
-      .inset-list {
-        background: none;
-        border-color: rgb(255 255 255 / 0.35);
-      }
-      .inset-list > li + li {
-        border-top-color: rgb(255 255 255 / 0.35);
-      }
-      .row-button {
-        color: #ffffff;
-        font-size: 1.05rem;
-        text-shadow: 0 1px 2px rgb(0 0 0 / 0.7);
-      }
-      .row-button:active {
-        background: rgb(255 255 255 / 0.15);
-      }
-      .row-button:focus-visible {
-        outline-color: #ffb454;
+        display: block;
+        height: 100%;
       }
     `,
+    unsafeCSS(homeStyles),
   ];
+
+  /** A role tapped on the page shell before the app had started; picked once the list is here. */
+  shellTap?: string;
 
   @state() userTypes: UserType[] = [];
 
   pageLoaded() {
     this.services.utilities.getUserTypes().subscribe((list) => (this.userTypes = list));
+    const tapped = this.userTypes.find((user) => user.id === this.shellTap);
+    if (tapped) this.userSelected(tapped);
   }
 
   userSelected(user: UserType) {
@@ -65,12 +43,12 @@ export class HomePage extends AppPage {
 
   protected render() {
     return html`
-      <main class="content">
+      <main class="home">
         <h1>Select User Type</h1>
-        <ul class="inset-list">
+        <ul>
           ${this.userTypes.map(
             (user) =>
-              html`<li><button class="row-button" type="button" @click=${() => this.userSelected(user)}>${user.name}</button></li>`,
+              html`<li><button type="button" @click=${() => this.userSelected(user)}>${user.name}</button></li>`,
           )}
         </ul>
       </main>
