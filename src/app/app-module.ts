@@ -3,6 +3,7 @@ import { CapacitorDevice, type Device } from '../platform/device';
 import { DialogAlerts } from '../platform/alert';
 import { Data } from '../providers/data';
 import { Utilities } from '../providers/utilities';
+import { IncidentLogQueue } from '../incidents/incident-log-queue';
 import type { AppServices } from '../providers/services';
 import { pageRegistry } from './pages';
 import { installErrorHandler } from './error-handler';
@@ -15,11 +16,14 @@ export class AppModule {
   constructor(alertHost: HTMLElement, device: Device = new CapacitorDevice()) {
     installErrorHandler();
     const store = openKeyValueStore();
+    const data = new Data(store);
+    const alerts = new DialogAlerts(alertHost);
     this.services = {
-      data: new Data(store),
+      data,
       utilities: new Utilities(),
       device,
-      alerts: new DialogAlerts(alertHost),
+      alerts,
+      incidentLog: new IncidentLogQueue(data, alerts),
     };
   }
 }

@@ -2,6 +2,7 @@ import type { Alerts } from '../platform/alert';
 import type { Device } from '../platform/device';
 import type { Data } from './data';
 import type { Utilities } from './utilities';
+import type { IncidentLogQueue } from '../incidents/incident-log-queue';
 
 /** The app-wide services, created once by the app module and handed to every page. */
 export interface AppServices {
@@ -9,4 +10,6 @@ export interface AppServices {
   utilities: Utilities;
   device: Device;
   alerts: Alerts;
+  /** The one queue through which every change and display read of the incident log passes. */
+  incidentLog: IncidentLogQueue;
 }

@@ -4,6 +4,7 @@ import { html, type TemplateResult } from 'lit';
 import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
 import {
   ChevronLeft,
+  Circle,
   CircleCheck,
   CircleChevronDown,
   CircleChevronUp,
@@ -13,6 +14,7 @@ import {
   House,
   Mail,
   Phone,
+  Search,
   Settings,
   Smartphone,
   TriangleAlert,
@@ -29,7 +31,8 @@ const ICONS = {
   contacts: Users,
   'add-circle': CirclePlus,
   'checkmark-circle': CircleCheck,
-  'checkmark-circle-outline': CircleCheck,
+  // Not ticked: an empty circle, so that no check mark is seen on an item still to do.
+  'checkmark-circle-outline': Circle,
   'arrow-dropdown': CircleChevronDown,
   'arrow-dropup': CircleChevronUp,
   close: X,
@@ -40,6 +43,7 @@ const ICONS = {
   mail: Mail,
   person: User,
   flag: Flag,
+  search: Search,
 } satisfies Record<string, IconNode>;
 
 export type IconName = keyof typeof ICONS;

@@ -46,6 +46,13 @@ export const pageStyles = css`
     width: 28px;
     height: 28px;
   }
+  /* Filled icons: the circle painted, the mark inside cut out in the background colour. */
+  svg.filled circle {
+    fill: currentColor;
+  }
+  svg.filled path {
+    stroke: var(--icon-cut-out, var(--bar-background));
+  }
   .header-strip {
     display: grid;
     grid-template-columns: 1fr 1fr 1fr;
@@ -104,6 +111,9 @@ export const pageStyles = css`
   [tabindex]:focus-visible {
     outline: 3px solid var(--focus);
     outline-offset: -3px;
+  }
+  .title-bar .bar-button:focus-visible {
+    outline-color: var(--bar-focus);
   }
   .card {
     margin: 10px 0;

@@ -3,16 +3,33 @@ import { AppPage } from '../app-page';
 import { pageStyles } from '../../ui/styles';
 import { titleBar } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
+import { checklistStyles, checklistView } from '../../ui/checklist';
+import type { ChecklistGroup, ChecklistSection } from '../../content/types';
 
-/** Placeholder: this page is registered and reachable; its issue builds what it shows. */
+/**
+ * A role's stand-down checklist, read-only. Unlike the checklist page it always shows the
+ * description and every group title, empty ones too. It touches no storage.
+ */
 export class StandDown extends AppPage {
-  static styles = pageStyles;
+  static styles = [pageStyles, checklistStyles];
+
+  header = '';
+  content: ChecklistGroup[] = [];
+
+  connectedCallback() {
+    super.connectedCallback();
+    const section = this.params.response as ChecklistSection | undefined;
+    if (section && this.content.length === 0) {
+      this.header = section.header ?? '';
+      this.content = Array.isArray(section.content) ? section.content : [];
+    }
+  }
 
   protected render() {
     return html`
       ${titleBar({ title: 'Stand Down', back: this.canGoBack ? this.goBack : undefined })}
       ${headerStrip()}
-      <div class="content"><p>This page is not built yet.</p></div>
+      <main class="content">${checklistView(this.header, this.content, { emptyHeader: true, emptyTitle: true })}</main>
     `;
   }
 }

@@ -1,0 +1,178 @@
+// A tick in the incident view: from the tap on a row to the stored log holding that tick (the
+// write's transaction complete, strict durability), beside the floor measured in the same page
+// and run: the same log text read from IndexedDB, parsed, changed, stringified and put back
+// with the same durability, no app code. Also the time from the tap to the next paint.
+export const name = 'tick';
+
+const SIZES = [1, 10, 100, 500];
+const RUNS = 15;
+const ROLE = 'Emergency Director';
+
+/** Marks the tap, the paint after it and the completion of the app's write of the log. */
+function instrument() {
+  const marks = (window.__tick = { tap: 0, paint: 0, stored: 0, floor: false, tapFloor: 0 });
+  addEventListener(
+    'click',
+    (event) => {
+      marks.tap = event.timeStamp;
+      marks.paint = 0;
+      marks.stored = 0;
+      // The message after the frame's animation callbacks runs once that frame is painted.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (marks.paint = performance.now());
+        channel.port2.postMessage(0);
+      });
+    },
+    true,
+  );
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (value, key) {
+    const request = put.call(this, value, key);
+    if (key === 'incident' && !marks.floor) {
+      this.transaction.addEventListener('complete', () => (marks.stored = performance.now()));
+    }
+    return request;
+  };
+}
+
+const openStore = () =>
+  new Promise((resolve, reject) => {
+    const open = indexedDB.open('keyval-store');
+    open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+
+/** Puts the log text and the current role straight into the store. */
+async function seed([text, openSource]) {
+  const db = await (0, eval)(openSource)();
+  await new Promise((resolve, reject) => {
+    const tx = db.transaction('keyval', 'readwrite', { durability: 'strict' });
+    tx.objectStore('keyval').put(text, 'incident');
+    tx.oncomplete = resolve;
+    tx.onerror = () => reject(tx.error);
+  });
+  db.close();
+}
+
+/**
+ * Installs the floor: read, parse, change one tick, stringify, put back with strict durability.
+ * It runs either at once, or from a tap on a plain button of its own, so that it pays the same
+ * wait that the browser puts on storage work started by a tap (it paints first).
+ */
+async function installFloor(openSource) {
+  const db = await (0, eval)(openSource)();
+  const marks = window.__tick;
+  window.__floor = async () => {
+    marks.floor = true;
+    const start = performance.now();
+    const text = await new Promise((resolve, reject) => {
+      const request = db.transaction('keyval', 'readonly').objectStore('keyval').get('incident');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const log = JSON.parse(text);
+    const item = log[log.length - 1].data[0].list[1].actionitem;
+    item.value = !item.value;
+    const out = JSON.stringify(log);
+    await new Promise((resolve, reject) => {
+      const tx = db.transaction('keyval', 'readwrite', { durability: 'strict' });
+      tx.objectStore('keyval').put(out, 'incident');
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+    });
+    marks.floor = false;
+    return performance.now() - start;
+  };
+  const button = document.createElement('button');
+  button.textContent = 'floor';
+  button.style.cssText = 'position:fixed;left:0;bottom:0;width:60px;height:30px;z-index:9';
+  button.addEventListener('click', async (event) => {
+    marks.tapFloor = 0;
+    await window.__floor();
+    marks.tapFloor = performance.now() - event.timeStamp;
+  });
+  document.body.append(button);
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function measure(ctx, size, recordOf) {
+  const log = Array.from({ length: size }, (_, i) => recordOf(i));
+  const text = JSON.stringify(log);
+  const context = await ctx.browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    await context.addInitScript(instrument);
+    const page = await context.newPage();
+    await page.goto(ctx.appURL);
+    await page.evaluate(seed, [text, openStore.toString()]);
+    await page.getByRole('button', { name: ROLE, exact: true }).click();
+    await page.getByRole('tab', { name: 'Incidents' }).click();
+    const rows = page.locator('page-incidents .inset-list button');
+    await rows.nth(size - 1).click();
+    await page.getByRole('heading', { name: 'Incident', exact: true }).waitFor();
+    const target = page.getByRole('checkbox').first();
+    await page.evaluate(installFloor, openStore.toString());
+    const floorButton = page.getByRole('button', { name: 'floor', exact: true });
+
+    const app = [];
+    const paint = [];
+    const base = [];
+    const tapBase = [];
+    for (let run = 0; run < RUNS + 2; run++) {
+      await target.click();
+      await page.waitForFunction(() => window.__tick.stored > 0 && window.__tick.paint > 0);
+      const marks = await page.evaluate(() => window.__tick);
+      const floorTime = await page.evaluate(() => window.__floor());
+      await page.waitForTimeout(30);
+      await floorButton.click();
+      await page.waitForFunction(() => window.__tick.tapFloor > 0);
+      const tapFloorTime = await page.evaluate(() => window.__tick.tapFloor);
+      await page.waitForTimeout(30);
+      if (run < 2) continue; // warm-up
+      app.push(marks.stored - marks.tap);
+      paint.push(marks.paint - marks.tap);
+      base.push(floorTime);
+      tapBase.push(tapFloorTime);
+    }
+    return {
+      size,
+      chars: text.length,
+      app: median(app),
+      floor: median(base),
+      tapFloor: median(tapBase),
+      paint: median(paint),
+      paintMax: Math.max(...paint),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(ctx) {
+  const { convertChecklist } = await ctx.load('/src/incidents/convert-checklist.ts');
+  const { guideCatalogue } = await ctx.load('/src/content/guides/index.ts');
+  const checklist = guideCatalogue['002']['Checklist'].content;
+  const recordOf = (i) => ({
+    timestamp: new Date(Date.UTC(2024, 0, 1) + i * 60_000).toISOString(),
+    data: convertChecklist(structuredClone(checklist)),
+  });
+  const lines = [
+    `Role 002's checklist (${checklist.reduce((n, g) => n + g.list.length, 0)} items) per record; median of ${RUNS} taps each, in Chromium.`,
+    '',
+    '| records | log (chars) | tap → stored (ms) | floor (ms) | ratio | floor from a tap (ms) | ratio to it | tap → next paint, median / max (ms) |',
+    '|---:|---:|---:|---:|---:|---:|---:|---:|',
+  ];
+  for (const size of SIZES) {
+    const r = await measure(ctx, size, recordOf);
+    lines.push(
+      `| ${r.size} | ${r.chars.toLocaleString('en-US')} | ${r.app.toFixed(1)} | ${r.floor.toFixed(1)} | ${(r.app / r.floor).toFixed(2)} | ${r.tapFloor.toFixed(1)} | ${(r.app / r.tapFloor).toFixed(2)} | ${r.paint.toFixed(1)} / ${r.paintMax.toFixed(1)} |`,
+    );
+  }
+  return lines;
+}

@@ -1,0 +1,52 @@
+// The stored incident log: one JSON text under "incident", an array of records in the order made.
+import type { ActionItem as GuideActionItem } from '../content/types';
+
+/** One point of an action item's inner list, ticked on its own. */
+export interface SubItem {
+  content: string;
+  /** Position in the inner list; a JSON number, unlike every other id. */
+  id: number;
+  /** Always false; nothing reads it. */
+  status: boolean;
+  /** Absent until the first tick, which means not ticked. */
+  value?: boolean;
+}
+
+/** A checklist action item with the incident members added after `header`, `list` and `footer`. */
+export interface ActionItem extends GuideActionItem {
+  /** Group index then entry index, in decimal, no separator: group 0 entry 12 is "012". */
+  id: string;
+  /** True when the item itself is ticked; false when its sub-items are. */
+  status: boolean;
+  /** Present only when `status` is true: the item's tick. */
+  value?: boolean;
+  /** Present only when `status` is false: one sub-item per inner-list text. */
+  newobj?: SubItem[];
+}
+
+export interface IncidentEntry {
+  serial: string;
+  actionitem: ActionItem;
+}
+
+export interface IncidentGroup {
+  sectionTitle: string;
+  list: IncidentEntry[];
+}
+
+export interface IncidentRecord {
+  /** ISO 8601 in UTC with milliseconds; identifies the record within the log. */
+  timestamp: string;
+  data: IncidentGroup[];
+}
+
+export type IncidentLog = IncidentRecord[];
+
+/** One tick as stored: the item's (or sub-item's) new state in the record of `timestamp`. */
+export interface TickChange {
+  timestamp: string;
+  itemId: string;
+  /** Given for a sub-item's tick. */
+  subItemId?: number;
+  value: boolean;
+}

@@ -1,0 +1,182 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstValueFrom } from 'rxjs';
+import { openKeyValueStore, type KeyValueStore } from '../../src/platform/key-value-store';
+import { Data } from '../../src/providers/data';
+import { Utilities } from '../../src/providers/utilities';
+import { IncidentLogQueue } from '../../src/incidents/incident-log-queue';
+import { convertChecklist } from '../../src/incidents/convert-checklist';
+import type { AlertOptions } from '../../src/platform/alert';
+import type { ChecklistSection } from '../../src/content/types';
+import type { IncidentLog, TickChange } from '../../src/incidents/types';
+
+/** The device store, with every write of the log recorded and, when `failing`, refused. */
+function recordingStore(inner: KeyValueStore) {
+  const writes: string[] = [];
+  const control = { failing: false };
+  const store: KeyValueStore = {
+    get: (key) => inner.get(key),
+    remove: (key) => inner.remove(key),
+    async set(key, value, options) {
+      if (key === 'incident') {
+        if (control.failing) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        writes.push(value as string);
+      }
+      return inner.set(key, value, options);
+    },
+  };
+  return { store, writes, control };
+}
+
+let raw: KeyValueStore;
+let writes: string[];
+let control: { failing: boolean };
+let alerts: AlertOptions[];
+let persist: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
+let queue: IncidentLogQueue;
+
+beforeEach(async () => {
+  raw = openKeyValueStore();
+  for (const key of ['incident', 'incident-unreadable']) await raw.remove(key);
+  const recording = recordingStore(raw);
+  ({ writes, control } = recording);
+  alerts = [];
+  persist = vi.fn(() => Promise.resolve(true));
+  queue = new IncidentLogQueue(new Data(recording.store), { present: (options) => alerts.push(options) }, {
+    locks: null,
+    storage: { persist },
+  });
+});
+
+async function checklistOf(role: string) {
+  const catalogue = await firstValueFrom(new Utilities().getSections());
+  return convertChecklist((catalogue[role]!['Checklist'] as ChecklistSection).content);
+}
+
+const stored = async () => JSON.parse((await raw.get<string>('incident'))!) as IncidentLog;
+const tick = (timestamp: string, itemId: string, value: boolean, subItemId?: number): TickChange => ({
+  timestamp,
+  itemId,
+  value,
+  ...(subItemId === undefined ? {} : { subItemId }),
+});
+
+describe('adding an incident', () => {
+  it('writes the compact JSON form: time stamp then data, ids as texts and numbers, ’ as itself', async () => {
+    const record = await queue.addIncident(await checklistOf('002'), new Date(Date.UTC(2017, 5, 12, 18)));
+    const text = (await raw.get<string>('incident'))!;
+    expect(text.startsWith('[{"timestamp":"2017-06-12T18:00:00.000Z","data":[{"sectionTitle":"DAY ONE-FIRST HOUR’')).toBe(true);
+    expect(JSON.stringify(JSON.parse(text))).toBe(text);
+    expect(text).not.toContain('\\u');
+    expect(text).toContain('"footer":"","id":"00","status":true,"value":false}');
+    expect(text).toMatch(/\{"content":"[^"]*","id":0,"status":false\}/);
+    expect(await stored()).toEqual([record]);
+  });
+
+  it('appends in the order made, with distinct time stamps even within one millisecond', async () => {
+    const now = new Date(Date.UTC(2020, 0, 1));
+    const content = await checklistOf('001');
+    await Promise.all([queue.addIncident(content, now), queue.addIncident(content, now)]);
+    const log = await stored();
+    expect(log.map((r) => r.timestamp)).toEqual(['2020-01-01T00:00:00.000Z', '2020-01-01T00:00:00.001Z']);
+    expect(log[0]!.data).toEqual(log[1]!.data);
+    expect(persist).toHaveBeenCalledTimes(1);
+  });
+
+  it('copies the content when started, so a later conversion of the page’s checklist is not stored', async () => {
+    const content = await checklistOf('001');
+    const adding = queue.addIncident(content);
+    content[0]!.list[0]!.actionitem.value = true;
+    await adding;
+    expect((await stored())[0]!.data[0]!.list[0]!.actionitem.value).toBe(false);
+  });
+});
+
+describe('the queue', () => {
+  it('takes quick ticks to storage in the order made, each once, each write holding the ones before', async () => {
+    const { timestamp } = await queue.addIncident(await checklistOf('002'));
+    writes.length = 0;
+    const taps = [tick(timestamp, '00', true), tick(timestamp, '01', true), tick(timestamp, '00', false), tick(timestamp, '03', true, 2), tick(timestamp, '00', true)];
+    await Promise.all(taps.map((t) => queue.setTick(t)));
+    expect(writes).toHaveLength(5);
+    const states = writes.map((text) => {
+      const items = (JSON.parse(text) as IncidentLog)[0]!.data[0]!.list.map((e) => e.actionitem);
+      return [items[0]!.value, items[1]!.value, items[3]!.newobj![2]!.value];
+    });
+    expect(states).toEqual([
+      [true, false, undefined],
+      [true, true, undefined],
+      [false, true, undefined],
+      [false, true, true],
+      [true, true, true],
+    ]);
+  });
+
+  it('serves a read started after a change with that change in it', async () => {
+    const { timestamp } = await queue.addIncident(await checklistOf('001'));
+    void queue.setTick(tick(timestamp, '05', true));
+    const log = await queue.read();
+    expect(log[0]!.data[0]!.list[5]!.actionitem.value).toBe(true);
+  });
+
+  it('keeps both an add and a tick started together', async () => {
+    const { timestamp } = await queue.addIncident(await checklistOf('001'));
+    const content = await checklistOf('003');
+    await Promise.all([queue.setTick(tick(timestamp, '02', true)), queue.addIncident(content)]);
+    const log = await stored();
+    expect(log).toHaveLength(2);
+    expect(log[0]!.data[0]!.list[2]!.actionitem.value).toBe(true);
+  });
+
+  it.each([
+    ['an unknown record', (ts: string) => tick(ts.replace('Z', '1Z'), '00', true)],
+    ['an unknown item', (ts: string) => tick(ts, '99', true)],
+    ['an unknown sub-item', (ts: string) => tick(ts, '03', true, 6)],
+    ['a sub-item of an item without any', (ts: string) => tick(ts, '00', true, 0)],
+  ])('writes nothing for a tick of %s', async (_case, make) => {
+    const { timestamp } = await queue.addIncident(await checklistOf('002'));
+    writes.length = 0;
+    expect(await queue.setTick(make(timestamp))).toBe(false);
+    expect(writes).toEqual([]);
+  });
+
+  it('after a reset, a tick writes nothing and the log stays absent; the next add starts a new log', async () => {
+    const { timestamp } = await queue.addIncident(await checklistOf('001'));
+    await queue.resetLog();
+    expect(await queue.setTick(tick(timestamp, '00', true))).toBe(false);
+    expect(await raw.get('incident')).toBeNull();
+    expect(await queue.read()).toEqual([]);
+    await queue.addIncident(await checklistOf('001'));
+    expect(await stored()).toHaveLength(1);
+  });
+});
+
+describe('a stored log that is not the JSON text of an array', () => {
+  it.each(['{"timestamp":"2017-06-12T18:00:00.000Z"', '{"timestamp":"2017-06-12T18:00:00.000Z","data":[]}', 'null', ''])(
+    '%j lists no rows, and is kept under "incident-unreadable" before a new log is written',
+    async (text) => {
+      await raw.set('incident', text);
+      expect(await queue.read()).toEqual([]);
+      await queue.addIncident(await checklistOf('001'));
+      expect(await raw.get('incident-unreadable')).toBe(text);
+      expect(await stored()).toHaveLength(1);
+    },
+  );
+});
+
+describe('a write that fails', () => {
+  it('rejects, tells the user once for a burst of taps, and leaves the stored log as it was', async () => {
+    const { timestamp } = await queue.addIncident(await checklistOf('001'));
+    const before = await raw.get('incident');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    control.failing = true;
+    const results = await Promise.allSettled([0, 1, 2, 3, 4].map((i) => queue.setTick(tick(timestamp, `0${i}`, true))));
+    expect(results.map((r) => r.status)).toEqual(Array(5).fill('rejected'));
+    expect(alerts).toEqual([expect.objectContaining({ title: 'Not saved' })]);
+    expect(await raw.get('incident')).toBe(before);
+
+    await expect(queue.addIncident(await checklistOf('001'))).rejects.toThrow(/quota/);
+    expect(alerts).toHaveLength(2);
+    control.failing = false;
+    expect(await queue.setTick(tick(timestamp, '00', true))).toBe(true);
+  });
+});

@@ -1,0 +1,99 @@
+// A small app for page tests of the incident log: a tab frame whose tab 2 is the incident
+// list, the real store and queue, and a switch that makes every write of the log fail.
+import { html } from 'lit';
+import { openKeyValueStore, type KeyValueStore } from '../../src/platform/key-value-store';
+import { pageFactory, type PageClass } from '../../src/platform/nav/page';
+import { ModalHost } from '../../src/platform/nav/modal-host';
+import { TabFrame } from '../../src/platform/nav/tab-frame';
+import { DialogAlerts } from '../../src/platform/alert';
+import { Data } from '../../src/providers/data';
+import { Utilities } from '../../src/providers/utilities';
+import { IncidentLogQueue } from '../../src/incidents/incident-log-queue';
+import { AppPage } from '../../src/pages/app-page';
+import { Incidents } from '../../src/pages/incidents/incidents';
+import type { AppServices } from '../../src/providers/services';
+import type { ChecklistSection } from '../../src/content/types';
+import type { IncidentLog } from '../../src/incidents/types';
+import { FakeDevice } from './fake-device';
+
+class EmptyTab extends AppPage {
+  protected render() {
+    return html`<p>empty</p>`;
+  }
+}
+customElements.define('test-empty-tab', EmptyTab);
+
+export async function openIncidentApp(role: string) {
+  const raw = openKeyValueStore();
+  for (const key of ['incident', 'incident-unreadable']) await raw.remove(key);
+  await raw.set('usertype', { type: role });
+  const writes: string[] = [];
+  const control = { failing: false };
+  const store: KeyValueStore = {
+    get: (key) => raw.get(key),
+    remove: (key) => raw.remove(key),
+    async set(key, value, options) {
+      if (key === 'incident') {
+        if (control.failing) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        writes.push(value as string);
+      }
+      return raw.set(key, value, options);
+    },
+  };
+  const data = new Data(store);
+  const alerts = new DialogAlerts(document.body);
+  const utilities = new Utilities();
+  const services: AppServices = {
+    data,
+    utilities,
+    device: new FakeDevice(),
+    alerts,
+    incidentLog: new IncidentLogQueue(data, alerts, { storage: null }),
+  };
+  const factory = pageFactory(services);
+  const modals = new ModalHost();
+  modals.factory = factory;
+  const frame = new TabFrame();
+  frame.style.height = '600px';
+  frame.tabs = [
+    { title: 'Guides', icon: html``, root: EmptyTab },
+    { title: 'Settings', icon: html``, root: EmptyTab },
+    { title: 'Incidents', icon: html``, root: Incidents },
+  ];
+  frame.factory = factory;
+  frame.modals = modals;
+  document.body.append(frame, modals);
+  await frame.updateComplete;
+  frame.select(0);
+
+  /** Waits for every change started so far: a read takes its turn after them. */
+  const settled = () => services.incidentLog.read();
+  return {
+    raw,
+    writes,
+    control,
+    services,
+    frame,
+    settled,
+    stored: async () => {
+      const text = await raw.get<string>('incident');
+      return text === null ? null : (JSON.parse(text) as IncidentLog);
+    },
+    section: async (title: string) => {
+      let catalogue!: Record<string, Record<string, unknown>>;
+      utilities.getSections().subscribe((value) => (catalogue = value));
+      return catalogue[role]![title] as ChecklistSection;
+    },
+    /** Opens a page on the Guides tab's stack, above its root. */
+    openOnGuides: async <P extends AppPage>(page: PageClass<P>, response: unknown) => {
+      const opened = frame.stackAt(0)!.push(page, { response }) as P;
+      await opened.updateComplete;
+      return opened;
+    },
+    incidents: () => frame.stackAt(2)?.top as Incidents | undefined,
+    /** The shown alert's title and text. */
+    alertText: () => document.querySelector('dialog.alert')?.textContent ?? null,
+  };
+}
+
+export type IncidentApp = Awaited<ReturnType<typeof openIncidentApp>>;
