@@ -38,6 +38,22 @@ test.describe('resetting the incidents', () => {
     expect(await readStore(page, 'incident')).toBe(LOG);
   });
 
+  test('a reset the store refuses says so, and the log stays', async ({ page }) => {
+    await startAs(page, 'Emergency Director');
+    await writeStore(page, 'incident', LOG);
+    await page.evaluate(() => {
+      IDBObjectStore.prototype.delete = () => {
+        throw new DOMException('The store is closed.', 'InvalidStateError');
+      };
+    });
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Reset Incidents' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Incident' })).toContainText('could not be deleted');
+    await expect(page.getByText('Incidents ware deleted')).toHaveCount(0);
+    expect(await readStore(page, 'incident')).toBe(LOG);
+  });
+
   test('with no log stored still ends with "Incidents ware deleted"', async ({ page }) => {
     await startAs(page, 'ICC Log Keeper');
     await openSettings(page);
@@ -85,4 +101,31 @@ test.describe('changing the role', () => {
     await expect(page.locator('page-user-type-modal')).toHaveCount(0);
     expect(await readStore(page, 'usertype')).toEqual({ type: '005' });
   });
+});
+
+test('after a reset the Incidents tab is empty and the next add starts a log of one; the add follows a role change', async ({ page }) => {
+  await startAs(page, 'Chief Executive Officer');
+  await page.getByRole('tab', { name: 'Incidents' }).click();
+  const add = page.getByRole('button', { name: 'Add incident' });
+  const rows = page.locator('page-incidents .inset-list button');
+  await add.click();
+  await expect(rows).toHaveCount(1);
+  await add.click();
+  await expect(rows).toHaveCount(2);
+
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Reset Incidents' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('button', { name: 'Change User Type' }).click();
+  await page.getByRole('button', { name: 'Flight Operations Director' }).click();
+  await expect(page.getByText('Guidelines for Flight Operations Director')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Incidents' }).click();
+  await expect(rows).toHaveCount(0);
+  await add.click();
+  await expect(rows).toHaveCount(1);
+  const log = JSON.parse((await readStore(page, 'incident')) as string) as { data: { list: unknown[] }[] }[];
+  // Role 004's checklist has 19 entries; role 001's has 10.
+  expect(log.map((record) => record.data[0]!.list.length)).toEqual([19]);
 });

@@ -139,6 +139,15 @@ describe('the queue', () => {
     expect(writes).toEqual([]);
   });
 
+  it('a tick still in flight when the reset starts never writes the removed log back', async () => {
+    const { timestamp } = await queue.addIncident(await checklistOf('001'));
+    const ticks = [0, 1, 2].map((i) => queue.setTick(tick(timestamp, `0${i}`, true)));
+    const reset = queue.resetLog();
+    const late = queue.setTick(tick(timestamp, '03', true));
+    expect(await Promise.all([...ticks, reset, late])).toEqual([true, true, true, undefined, false]);
+    expect(await raw.get('incident')).toBeNull();
+  });
+
   it('after a reset, a tick writes nothing and the log stays absent; the next add starts a new log', async () => {
     const { timestamp } = await queue.addIncident(await checklistOf('001'));
     await queue.resetLog();

@@ -21,19 +21,16 @@ export class Settings extends AppPage {
     });
   }
 
+  /** Removes the log in its turn of the log's queue, so that no tick in flight writes it back. */
   checkme() {
-    const { alerts } = this.services;
-    this.removeLog().subscribe({
-      next: () => alerts.present({ title: 'Incident', subTitle: 'Incidents ware deleted', buttons: [{ text: 'Ok' }] }),
-      error: (error) => {
+    const { alerts, incidentLog } = this.services;
+    incidentLog.resetLog().then(
+      () => alerts.present({ title: 'Incident', subTitle: 'Incidents ware deleted', buttons: [{ text: 'Ok' }] }),
+      (error: unknown) => {
         console.error('The incident log was not removed', error);
         alerts.present({ title: 'Incident', subTitle: 'The incidents could not be deleted. Try again.', buttons: [{ text: 'Ok' }] });
       },
-    });
-  }
-
-  private removeLog() {
-    return this.services.data.deleteIncident();
+    );
   }
 
   protected render() {
