@@ -33,7 +33,8 @@ export class TabFrame extends LitElement implements Frame {
     [role='tablist'] {
       display: grid;
       grid-auto-flow: column;
-      grid-auto-columns: 1fr;
+      /* minmax: long labels at large text sizes wrap instead of widening the frame. */
+      grid-auto-columns: minmax(0, 1fr);
       background: var(--tab-bar-background);
       border-top: 1px solid var(--divider);
       padding-bottom: env(safe-area-inset-bottom);
@@ -51,6 +52,9 @@ export class TabFrame extends LitElement implements Frame {
       color: var(--tab-inactive);
       font: inherit;
       font-size: 0.8rem;
+      line-height: 1.2;
+      text-align: center;
+      overflow-wrap: anywhere;
       cursor: pointer;
     }
     [role='tab'][aria-selected='true'] {
