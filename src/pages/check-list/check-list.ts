@@ -43,6 +43,7 @@ export class CheckList extends AppPage {
     this.frame?.select(TAB.incidents);
   }
 
+  // The text area takes focus so that a keyboard alone can scroll it.
   protected render() {
     return html`
       ${titleBar({
@@ -51,7 +52,7 @@ export class CheckList extends AppPage {
         end: barButton('Add incident', 'add-circle', () => void this.addIncident()),
       })}
       ${headerStrip()}
-      <main class="content">${checklistView(this.header, this.content, { emptyHeader: false, emptyTitle: false })}</main>
+      <main class="content" tabindex="0">${checklistView(this.header, this.content, { emptyHeader: false, emptyTitle: false })}</main>
     `;
   }
 }

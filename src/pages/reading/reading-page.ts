@@ -64,12 +64,13 @@ export abstract class ReadingPage extends AppPage {
     };
   }
 
+  // The text area takes focus so that a keyboard alone can scroll it.
   protected render() {
     const texts = this.texts;
     return html`
       ${titleBar({ title: this.layout.title, back: this.canGoBack ? this.goBack : undefined })}
       ${headerStrip()}
-      <main class="content">
+      <main class="content" tabindex="0">
         ${texts
           ? html`
               ${texts.headingLine !== undefined ? html`<p class="heading-line">${texts.headingLine}</p>` : nothing}

@@ -25,11 +25,12 @@ export class StandDown extends AppPage {
     }
   }
 
+  // The text area takes focus so that a keyboard alone can scroll it.
   protected render() {
     return html`
       ${titleBar({ title: 'Stand Down', back: this.canGoBack ? this.goBack : undefined })}
       ${headerStrip()}
-      <main class="content">${checklistView(this.header, this.content, { emptyHeader: true, emptyTitle: true })}</main>
+      <main class="content" tabindex="0">${checklistView(this.header, this.content, { emptyHeader: true, emptyTitle: true })}</main>
     `;
   }
 }

@@ -1,0 +1,206 @@
+// Every screen, popup and alert of the app, as a screen reader and a keyboard user meet it:
+// WCAG 2.2 A and AA rules (axe), in the light and the dark scheme, and tap targets of 44 px.
+import AxeBuilder from '@axe-core/playwright';
+import { test, expect, startAs, writeStore } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const LOG = JSON.stringify([
+  {
+    timestamp: '2026-12-23T08:00:00.000Z',
+    data: [
+      {
+        sectionTitle: '',
+        list: [
+          { serial: '01', actionitem: { header: 'Open the log.', list: [], footer: '', id: '00', status: true, value: true } },
+          {
+            serial: '02',
+            actionitem: {
+              header: 'Record the first calls:',
+              list: ['Time', 'Caller'],
+              footer: '',
+              id: '01',
+              status: false,
+              newobj: [
+                { content: 'Time', id: 0, status: false, value: true },
+                { content: 'Caller', id: 1, status: false },
+              ],
+            },
+          },
+        ],
+      },
+    ],
+  },
+]);
+
+const openTab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
+const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
+const visible = (page: Page, heading: string) => expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+
+/** How to reach each screen from a fresh start. */
+const SCREENS: [string, (page: Page) => Promise<void>][] = [
+  ['role selection', async (page) => {
+    await page.goto('./');
+    await expect(page.locator('page-home').getByRole('button')).toHaveCount(10);
+  }],
+  ['Guides menu', (page) => startAs(page, 'Emergency Director')],
+  ['Teams', async (page) => {
+    await startAs(page, 'Emergency Director');
+    await tap(page, 'Teams');
+    await visible(page, 'Teams');
+  }],
+  ['Document', async (page) => {
+    await startAs(page, 'Emergency Director');
+    await tap(page, 'Documents');
+    await visible(page, 'Document');
+  }],
+  ['Checklist', async (page) => {
+    await startAs(page, 'Emergency Director');
+    await tap(page, 'Checklist');
+    await visible(page, 'Checklist');
+  }],
+  ['Tasks and Responsibilites', async (page) => {
+    await startAs(page, 'Chief Executive Officer');
+    await tap(page, 'Tasks and Responsibilities');
+    await visible(page, 'Tasks and Responsibilites');
+  }],
+  ['Activation Process', async (page) => {
+    await startAs(page, 'Crisis Communications Director');
+    await tap(page, 'Activation Process');
+    await visible(page, 'Activation Process');
+  }],
+  ['Stand Down', async (page) => {
+    await startAs(page, 'Crisis Communications Director');
+    await tap(page, 'Stand Down');
+    await visible(page, 'Stand Down');
+  }],
+  ['EmergencyResponse', async (page) => {
+    await startAs(page, 'Director Station Nearest');
+    await tap(page, 'Emergency Response');
+    await visible(page, 'EmergencyResponse');
+  }],
+  ['Incidents, empty', async (page) => {
+    await startAs(page, 'ICC Log Keeper');
+    await openTab(page, 'Incidents');
+    await visible(page, 'Incidents');
+  }],
+  ['Incidents, one row, and the incident view', async (page) => {
+    await startAs(page, 'ICC Log Keeper');
+    await writeStore(page, 'incident', LOG);
+    await openTab(page, 'Incidents');
+    await page.locator('page-incidents .inset-list button').click();
+    await expect(page.getByRole('checkbox')).toHaveCount(3);
+  }],
+  ['Settings', async (page) => {
+    await startAs(page, 'ICC Log Keeper');
+    await openTab(page, 'Settings');
+    await visible(page, 'Settings');
+  }],
+  ['Select User Type', async (page) => {
+    await startAs(page, 'ICC Log Keeper');
+    await openTab(page, 'Settings');
+    await tap(page, 'Change User Type');
+    await visible(page, 'Select User Type');
+  }],
+  ['alert "Reset Incident"', async (page) => {
+    await startAs(page, 'ICC Log Keeper');
+    await openTab(page, 'Settings');
+    await tap(page, 'Reset Incidents');
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+  }],
+  ['alert "Incidents ware deleted"', async (page) => {
+    await startAs(page, 'ICC Log Keeper');
+    await openTab(page, 'Settings');
+    await tap(page, 'Reset Incidents');
+    await tap(page, 'OK');
+    await expect(page.getByRole('alertdialog', { name: 'Incident' })).toBeVisible();
+  }],
+  ['alert "Not saved"', async (page) => {
+    await startAs(page, 'ICC Log Keeper');
+    await writeStore(page, 'incident', LOG);
+    await openTab(page, 'Incidents');
+    await page.locator('page-incidents .inset-list button').click();
+    await page.evaluate(() => {
+      IDBObjectStore.prototype.put = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await page.getByRole('checkbox', { name: 'Caller' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Not saved' })).toBeVisible();
+  }],
+];
+
+/** Interactive elements on screen, through every shadow root, that are smaller than 44×44. */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      for (const el of root.querySelectorAll<HTMLElement>('*')) {
+        if (el.shadowRoot) visit(el.shadowRoot);
+        if (!el.matches('button, a[href], input, select, textarea, [role="checkbox"], [role="tab"]')) continue;
+        if (!el.checkVisibility()) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width < 44 || box.height < 44) {
+          found.push(`${el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 40)} (${Math.round(box.width)}×${Math.round(box.height)})`);
+        }
+      }
+    };
+    visit(document);
+    return found;
+  });
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${scheme} scheme`, () => {
+    test.use({ colorScheme: scheme });
+    for (const [name, open] of SCREENS) {
+      test(`${name}: no WCAG 2.2 A/AA violations, targets of 44 px`, async ({ page }) => {
+        await open(page);
+        const results = await new AxeBuilder({ page })
+          .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
+          // The window is fixed at scale 1 by design (a phone app's web view); text follows the
+          // system's text size instead, which every screen takes up to 200 %.
+          .disableRules(['meta-viewport'])
+          .analyze();
+        expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+        expect(await smallTargets(page)).toEqual([]);
+      });
+    }
+  });
+}
+
+/** Text on screen, through every shadow root, that reaches past the right edge of the window. */
+function cutOff(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const width = document.documentElement.clientWidth;
+    const visit = (root: Document | ShadowRoot) => {
+      for (const el of root.querySelectorAll<HTMLElement>('*')) {
+        if (el.shadowRoot) visit(el.shadowRoot);
+        if (!el.checkVisibility() || el.closest('svg')) continue;
+        const box = el.getBoundingClientRect();
+        const ownText = [...el.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim());
+        if (ownText && (box.right > width + 0.5 || el.scrollWidth > el.clientWidth + 1)) {
+          found.push(`${el.localName}: ${el.textContent!.trim().slice(0, 40)} (right ${Math.round(box.right)})`);
+        }
+      }
+    };
+    visit(document);
+    return found;
+  });
+}
+
+test.describe('on a 320 px screen at 200 % text', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%')),
+    );
+  });
+  for (const [name, open] of SCREENS) {
+    test(`${name}: nothing is cut off`, async ({ page }) => {
+      await open(page);
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+      expect(await cutOff(page)).toEqual([]);
+    });
+  }
+});
