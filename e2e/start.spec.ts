@@ -50,7 +50,11 @@ test('the start page sets the window, the manifest and a policy that keeps every
   expect(await meta('theme-color')).toBe('#4e8ef7');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("default-src 'self'");
-  expect(policy).not.toContain('unsafe-inline');
+  // Nothing off the origin: every source is the origin itself, none, a hash or inline images.
+  const sources = policy!.split(';').flatMap((directive) => directive.trim().split(/\s+/).slice(1));
+  expect(sources.filter((source) => !/^('self'|'none'|'sha256-[A-Za-z0-9+/=]+'|data:)$/.test(source))).toEqual([]);
+  expect(policy).toMatch(/script-src 'self';/);
+  expect(await page.locator('script:not([src])').count()).toBe(0);
   const manifest = await (await request.get('manifest.webmanifest')).json();
   expect(manifest).toMatchObject({
     display: 'standalone',
