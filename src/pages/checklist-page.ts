@@ -1,0 +1,45 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { AppPage } from './app-page';
+import { pageStyles } from '../ui/styles';
+import { titleBar } from '../ui/title-bar';
+import { headerStrip } from '../ui/header-strip';
+import { checklistStyles, checklistView, type ChecklistRules } from '../ui/checklist';
+import type { ChecklistGroup, ChecklistSection } from '../content/types';
+
+/**
+ * A checklist-shaped guide section (checklist or stand-down), read-only. The page keeps the
+ * section it was opened with, also across a role change.
+ */
+export abstract class ChecklistPage extends AppPage {
+  static styles = [pageStyles, checklistStyles];
+
+  header = '';
+  content: ChecklistGroup[] = [];
+
+  protected abstract readonly pageTitle: string;
+  /** Which empty texts still take their place. */
+  protected abstract readonly rules: ChecklistRules;
+
+  connectedCallback() {
+    super.connectedCallback();
+    const section = this.params.response as ChecklistSection | undefined;
+    if (section && this.content.length === 0) {
+      this.header = section.header ?? '';
+      this.content = Array.isArray(section.content) ? section.content : [];
+    }
+  }
+
+  /** Controls at the end of the title bar. */
+  protected barEnd(): TemplateResult | typeof nothing {
+    return nothing;
+  }
+
+  // The text area takes focus so that a keyboard alone can scroll it.
+  protected render() {
+    return html`
+      ${titleBar({ title: this.pageTitle, back: this.canGoBack ? this.goBack : undefined, end: html`${this.barEnd()}` })}
+      ${headerStrip()}
+      <main class="content" tabindex="0">${checklistView(this.header, this.content, this.rules)}</main>
+    `;
+  }
+}
