@@ -204,3 +204,52 @@ test.describe('on a 320 px screen at 200 % text', () => {
     });
   }
 });
+
+/** Presses Tab until the focused control (through shadow roots) is named `name`, then checks its ring. */
+async function tabTo(page: Page, name: string | RegExp, key: 'Tab' | 'Shift+Tab' = 'Tab') {
+  for (let i = 0; i < 200; i++) {
+    await page.keyboard.press(key);
+    const focused = await page.evaluate(() => {
+      let el = document.activeElement;
+      while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+      if (!(el instanceof HTMLElement)) return null;
+      const box = el.getBoundingClientRect();
+      const inWindow = box.top >= 0 && box.bottom <= innerHeight && box.height > 0;
+      return { name: el.getAttribute('aria-label') ?? el.textContent!.trim(), ring: getComputedStyle(el).outlineStyle, inWindow };
+    });
+    if (focused && (typeof name === 'string' ? focused.name === name : name.test(focused.name))) {
+      expect(focused.ring, `focus ring on ${focused.name}`).toBe('solid');
+      expect(focused.inWindow, `${focused.name} in view`).toBe(true);
+      return;
+    }
+  }
+  throw new Error(`Tab never reached ${name}`);
+}
+
+test('the whole road of an incident works by keyboard alone', async ({ page }) => {
+  await page.goto('./');
+  await expect(page.locator('page-home').getByRole('button')).toHaveCount(10);
+  await tabTo(page, 'Emergency Director');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Guidelines for Emergency Director')).toBeVisible();
+  await tabTo(page, 'Checklist');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Checklist' })).toBeVisible();
+  await tabTo(page, 'Add incident');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('tab', { name: 'Incidents' })).toHaveAttribute('aria-selected', 'true');
+  await tabTo(page, /^[A-Z][a-z]{2} \d{1,2}, \d{4}/);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Incident', exact: true })).toBeVisible();
+  const first = page.getByRole('checkbox').first();
+  await tabTo(page, (await first.textContent())!.trim());
+  await page.keyboard.press('Space');
+  await expect(first).toHaveAttribute('aria-checked', 'true');
+  // Deep in the list, the focused row is scrolled into view above the tab bar.
+  await tabTo(page, 'Aircraft type and registration');
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('checkbox', { name: 'Aircraft type and registration' })).toHaveAttribute('aria-checked', 'true');
+  await tabTo(page, 'Back', 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Incidents' })).toBeVisible();
+});
