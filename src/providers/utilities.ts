@@ -67,13 +67,27 @@ export class Utilities {
   filterItems(term: string): DirectoryEntry[][] {
     const needle = term.toLowerCase();
     const sections = this.contacts?.sections ?? [];
-    return SEARCH_PLAN.map(({ section, fields }) =>
-      (sections[section]?.list ?? []).filter((entry) =>
-        fields.some((field) => {
-          const value = (entry as unknown as Record<string, unknown>)[field];
-          return typeof value === 'string' && value.toLowerCase().includes(needle);
-        }),
-      ),
-    );
+    return SEARCH_PLAN.map(({ section, fields }) => {
+      const list = sections[section]?.list ?? [];
+      const texts = searchedTexts(list, fields);
+      return list.filter((_entry, k) => texts[k]!.some((text) => text.includes(needle)));
+    });
   }
+}
+
+/** Each entry's searched fields, lower-cased once per list: a directory's texts never change once built. */
+const loweredTexts = new WeakMap<DirectoryEntry[], string[][]>();
+
+function searchedTexts(list: DirectoryEntry[], fields: string[]): string[][] {
+  let texts = loweredTexts.get(list);
+  if (!texts) {
+    texts = list.map((entry) =>
+      fields.flatMap((field) => {
+        const value = (entry as unknown as Record<string, unknown>)[field];
+        return typeof value === 'string' ? [value.toLowerCase()] : [];
+      }),
+    );
+    loweredTexts.set(list, texts);
+  }
+  return texts;
 }

@@ -169,6 +169,12 @@ describe('contact directory content', () => {
     expect(section?.list).toHaveLength(size);
   });
 
+  it('gives most role holders of section 001 an e-mail address', () => {
+    const holders = contactSections[0]!.list as unknown as Rec[];
+    const withMail = holders.filter((e) => String(e.icc_email).endsWith('.com') || String(e.icc_email).endsWith('.org'));
+    expect(withMail.length).toBeGreaterThan(holders.length / 2);
+  });
+
   it('obeys the rules of presence and the forms of numbers in every entry', () => {
     expect(problemsIn(contactSections)).toEqual([]);
   });
@@ -181,6 +187,9 @@ describe('contact directory content', () => {
     ['a station without a country manager', (e) => e.Manager === ''],
     ['an embassy without numbers', (e) => Array.isArray(e.Contact_No) && e.Contact_No.length === 0],
     ['a general number and a fax number', (e) => 'General_No' in contactOf(e) && 'Fax_No' in contactOf(e)],
+    ['a nine-digit mobile', (e) => ((contactOf(e).mob as string[] | undefined) ?? []).some((m) => m.length === 9)],
+    ['an extension of two joined by "/"', (e) => String(contactOf(e).ext ?? '').includes('/')],
+    ['a role holder with two mobiles', (e) => ((contactOf(e).mob as string[] | undefined) ?? []).length === 2],
   ])('includes %s', (_what, holds) => {
     expect(allEntries().some(holds)).toBe(true);
   });

@@ -1,20 +1,18 @@
-import { html } from 'lit';
-import { AppPage } from '../app-page';
-import { pageStyles } from '../../ui/styles';
-import { titleBar } from '../../ui/title-bar';
-import { headerStrip } from '../../ui/header-strip';
+import { ContactSectionPage, type AnyEntry, type DetailRow } from '../contact-family';
 
-/** Placeholder: this page is registered and reachable; its issue builds what it shows. */
-export class ContactDeatils2 extends AppPage {
-  static styles = pageStyles;
+/** Section "007", the airline's stations: every row shown, empty or not. */
+export class ContactDeatils2 extends ContactSectionPage {
+  protected readonly rows: DetailRow[] = [
+    { icon: 'person', label: 'Country Manager/Area Manager', value: (e) => e.Manager },
+    { icon: 'mobile', label: 'Country Manager Mobile', value: (e) => e.Manager_contact_number, tap: 'each' },
+    { icon: 'mobile', label: 'Ip No', value: (e) => e.IP_No },
+    { icon: 'person', label: 'Station Manager', value: (e) => e.s_Manager },
+    { icon: 'mobile', label: 'Station Manager Mobile', value: (e) => e.s_Manager_contact_number, tap: 'each' },
+    { icon: 'mobile', label: 'Ip No', value: (e) => e.IP_No_2 },
+  ];
 
-  protected render() {
-    return html`
-      ${titleBar({ title: '', back: this.canGoBack ? this.goBack : undefined })}
-      ${headerStrip()}
-      <div class="content"><p>This page is not built yet.</p></div>
-    `;
-  }
+  protected mainLine = (e: AnyEntry) => e.Country;
+  protected secondLine = (e: AnyEntry) => e.Station_CODE;
 }
 
 customElements.define('page-contact-deatils2', ContactDeatils2);

@@ -1,20 +1,15 @@
-import { html } from 'lit';
-import { AppPage } from '../app-page';
-import { pageStyles } from '../../ui/styles';
-import { titleBar } from '../../ui/title-bar';
-import { headerStrip } from '../../ui/header-strip';
+import { ContactSectionPage, type AnyEntry, type DetailRow } from '../contact-family';
 
-/** Placeholder: this page is registered and reachable; its issue builds what it shows. */
-export class ContactDeatils3 extends AppPage {
-  static styles = pageStyles;
+/** Section "008", embassies: every row shown, empty or not. */
+export class ContactDeatils3 extends ContactSectionPage {
+  protected readonly rows: DetailRow[] = [
+    { icon: 'flag', label: 'Embassy', value: (e) => e.Embassy_Contact_Name },
+    { icon: 'mobile', label: 'Mobile', value: (e) => e.Contact_No, tap: 'each' },
+    { icon: 'home', label: 'Address', value: (e) => e.Address },
+  ];
 
-  protected render() {
-    return html`
-      ${titleBar({ title: '', back: this.canGoBack ? this.goBack : undefined })}
-      ${headerStrip()}
-      <div class="content"><p>This page is not built yet.</p></div>
-    `;
-  }
+  protected mainLine = (e: AnyEntry) => e.Country;
+  protected secondLine = (e: AnyEntry) => e.Station_code;
 }
 
 customElements.define('page-contact-deatils3', ContactDeatils3);

@@ -1,20 +1,17 @@
-import { html } from 'lit';
-import { AppPage } from '../app-page';
-import { pageStyles } from '../../ui/styles';
-import { titleBar } from '../../ui/title-bar';
-import { headerStrip } from '../../ui/header-strip';
+import { ContactSectionPage, notBlank, numbersOf as n, type AnyEntry, type DetailRow } from '../contact-family';
 
-/** Placeholder: this page is registered and reachable; its issue builds what it shows. */
-export class ContactDeatils4 extends AppPage {
-  static styles = pageStyles;
+/** A section of role holders with telephone numbers ("006", "009"). */
+export class ContactDeatils4 extends ContactSectionPage {
+  protected readonly rows: DetailRow[] = [
+    { icon: 'mobile', label: 'Tel', value: (e) => n(e).tel, shown: (e) => notBlank(n(e).tel), tap: 'each' },
+    { icon: 'telephone', label: 'Ext', value: (e) => n(e).ext, shown: (e) => notBlank(n(e).ext) },
+    { icon: 'home', label: 'Residence', value: (e) => n(e).res, shown: (e) => notBlank(n(e).res), tap: 'whole' },
+    { icon: 'telephone', label: 'ICC', value: (e) => n(e).icc, shown: (e) => notBlank(n(e).icc) },
+    { icon: 'mail', label: 'Email', value: (e) => e.icc_email, shown: (e) => notBlank(e.icc_email), tap: 'mail', iconTaps: true },
+  ];
 
-  protected render() {
-    return html`
-      ${titleBar({ title: '', back: this.canGoBack ? this.goBack : undefined })}
-      ${headerStrip()}
-      <div class="content"><p>This page is not built yet.</p></div>
-    `;
-  }
+  protected mainLine = (e: AnyEntry) => e.erp_deg;
+  protected secondLine = (e: AnyEntry) => e.name;
 }
 
 customElements.define('page-contact-deatils4', ContactDeatils4);

@@ -1,20 +1,30 @@
-import { html } from 'lit';
-import { AppPage } from '../app-page';
-import { pageStyles } from '../../ui/styles';
-import { titleBar } from '../../ui/title-bar';
-import { headerStrip } from '../../ui/header-strip';
+import {
+  ContactSectionPage,
+  hasElement,
+  notBlank,
+  numbersOf as n,
+  type AnyEntry,
+  type DetailRow,
+} from '../contact-family';
 
-/** Placeholder: this page is registered and reachable; its issue builds what it shows. */
-export class ContactDeatils5Page extends AppPage {
-  static styles = pageStyles;
+/**
+ * Section "003", management and departments: heading lines group the entries. Its number rows
+ * are shown for any list with an element, so a residence list of one empty text shows an empty row.
+ */
+export class ContactDeatils5Page extends ContactSectionPage {
+  protected readonly rows: DetailRow[] = [
+    { icon: 'mobile', label: 'Tel', value: (e) => n(e).mob, shown: (e) => hasElement(n(e).mob), tap: 'each' },
+    { icon: 'telephone', label: 'Ext', value: (e) => n(e).ext, shown: (e) => notBlank(n(e).ext) },
+    { icon: 'home', label: 'Residence', value: (e) => n(e).res, shown: (e) => hasElement(n(e).res), tap: 'whole' },
+    { icon: 'telephone', label: 'ICC', value: (e) => n(e).icc, shown: (e) => notBlank(n(e).icc) },
+    { icon: 'mail', label: 'Email', value: (e) => e.icc_email, shown: (e) => notBlank(e.icc_email), tap: 'mail', iconTaps: true },
+    { icon: 'mobile', label: 'General No', value: (e) => n(e).General_No, shown: (e) => hasElement(n(e).General_No), tap: 'each' },
+    { icon: 'mobile', label: 'Fax No', value: (e) => n(e).Fax_No, shown: (e) => hasElement(n(e).Fax_No), tap: 'each' },
+  ];
 
-  protected render() {
-    return html`
-      ${titleBar({ title: '', back: this.canGoBack ? this.goBack : undefined })}
-      ${headerStrip()}
-      <div class="content"><p>This page is not built yet.</p></div>
-    `;
-  }
+  protected mainLine = (e: AnyEntry) => e.erp_deg;
+  protected secondLine = (e: AnyEntry) => e.name;
+  protected headingOf = (e: AnyEntry) => (e.id === 'heder' ? (e.erp_deg ?? '') : undefined);
 }
 
 customElements.define('page-contact-deatils5', ContactDeatils5Page);

@@ -1,20 +1,17 @@
-import { html } from 'lit';
-import { AppPage } from '../app-page';
-import { pageStyles } from '../../ui/styles';
-import { titleBar } from '../../ui/title-bar';
-import { headerStrip } from '../../ui/header-strip';
+import { ContactSectionPage, notBlank, numbersOf as n, type AnyEntry, type DetailRow } from '../contact-family';
 
-/** Placeholder: this page is registered and reachable; its issue builds what it shows. */
-export class ContactDetails extends AppPage {
-  static styles = pageStyles;
+/** A section of role holders with mobiles ("001", "002", "004", "005"). */
+export class ContactDetails extends ContactSectionPage {
+  protected readonly rows: DetailRow[] = [
+    { icon: 'mobile', label: 'Mobile', value: (e) => n(e).mob, shown: (e) => notBlank(n(e).mob), tap: 'each' },
+    { icon: 'telephone', label: 'Ext', value: (e) => n(e).ext, shown: (e) => notBlank(n(e).ext) },
+    { icon: 'home', label: 'Residence', value: (e) => n(e).res, shown: (e) => notBlank(n(e).res), tap: 'whole', iconTaps: true },
+    { icon: 'telephone', label: 'ICC', value: (e) => n(e).icc, shown: (e) => notBlank(n(e).icc) },
+    { icon: 'mail', label: 'Email', value: (e) => e.icc_email, shown: (e) => notBlank(e.icc_email), tap: 'mail', iconTaps: true },
+  ];
 
-  protected render() {
-    return html`
-      ${titleBar({ title: '', back: this.canGoBack ? this.goBack : undefined })}
-      ${headerStrip()}
-      <div class="content"><p>This page is not built yet.</p></div>
-    `;
-  }
+  protected mainLine = (e: AnyEntry) => e.erp_deg;
+  protected secondLine = (e: AnyEntry) => e.name;
 }
 
 customElements.define('page-contact-details', ContactDetails);

@@ -1,19 +1,20 @@
-import { html } from 'lit';
-import { AppPage } from '../app-page';
-import { pageStyles } from '../../ui/styles';
-import { titleBar } from '../../ui/title-bar';
-import { headerStrip } from '../../ui/header-strip';
+import { ContactPopup, has, mailTo, notBlank, numbersOf as n, type DetailRow } from '../contact-family';
 
-/** Placeholder: this page is registered and reachable; its issue builds what it shows. */
-export class ContactModule extends AppPage {
-  static styles = pageStyles;
+/** The popup of a role holder found by the search. */
+export class ContactModule extends ContactPopup {
+  protected readonly rows: DetailRow[] = [
+    { icon: 'person', label: 'Name', value: (e) => e.name, shown: (e) => !has(e, 'Country') && notBlank(e.name) },
+    { icon: 'person', label: 'Designation', value: (e) => e.erp_deg, shown: (e) => notBlank(e.erp_deg) },
+    { icon: 'mobile', label: 'Mobile', value: (e) => n(e).mob, shown: (e) => !('tel' in n(e)) && notBlank(n(e).mob), tap: 'each' },
+    { icon: 'mobile', label: 'Mobile', value: (e) => n(e).tel, shown: (e) => !('mob' in n(e)) && notBlank(n(e).tel), tap: 'each' },
+    { icon: 'telephone', label: 'Ext', value: (e) => n(e).ext, shown: (e) => notBlank(n(e).ext) },
+    { icon: 'home', label: 'Residence', value: (e) => n(e).res, shown: (e) => notBlank(n(e).res), tap: 'whole', iconTaps: true },
+    { icon: 'telephone', label: 'ICC', value: (e) => n(e).icc, shown: (e) => notBlank(n(e).icc) },
+    { icon: 'mail', label: 'Email', value: (e) => e.icc_email, shown: (e) => notBlank(e.icc_email), tap: 'mail', iconTaps: true },
+  ];
 
-  protected render() {
-    return html`
-      ${titleBar({ title: 'Contact Details', back: this.canGoBack ? this.goBack : undefined })}
-      ${headerStrip()}
-      <div class="content"><p>This page is not built yet.</p></div>
-    `;
+  mail(address: string) {
+    mailTo(this, address);
   }
 }
 

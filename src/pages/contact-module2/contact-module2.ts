@@ -1,20 +1,35 @@
-import { html } from 'lit';
-import { AppPage } from '../app-page';
-import { pageStyles } from '../../ui/styles';
-import { titleBar } from '../../ui/title-bar';
-import { headerStrip } from '../../ui/header-strip';
+import { ContactPopup, has, notBlank, type DetailRow } from '../contact-family';
 
-/** Placeholder: this page is registered and reachable; its issue builds what it shows. */
-export class ContactModule2 extends AppPage {
-  static styles = pageStyles;
-
-  protected render() {
-    return html`
-      ${titleBar({ title: 'Contact Details', back: this.canGoBack ? this.goBack : undefined })}
-      ${headerStrip()}
-      <div class="content"><p>This page is not built yet.</p></div>
-    `;
-  }
+/** The popup of a station or an embassy found by the search. */
+export class ContactModule2 extends ContactPopup {
+  protected readonly rows: DetailRow[] = [
+    { icon: 'flag', label: 'Country', value: (e) => e.Country, shown: (e) => notBlank(e.Country) },
+    { icon: 'person', label: 'Manager', value: (e) => e.Manager, shown: (e) => !has(e, 'Embassy_Contact_Name') && notBlank(e.Manager) },
+    { icon: 'flag', label: 'Country Manager', value: (e) => e.Manager, shown: (e) => has(e, 'Manager') },
+    { icon: 'flag', label: 'Embassy', value: (e) => e.Embassy_Contact_Name, shown: (e) => !has(e, 'Manager') && notBlank(e.Embassy_Contact_Name) },
+    {
+      icon: 'mobile',
+      label: 'Country Manager contact number',
+      value: (e) => e.Manager_contact_number,
+      shown: (e) => !has(e, 'Contact_No') && notBlank(e.Manager_contact_number),
+      tap: 'each',
+    },
+    { icon: 'flag', label: 'Station Manager', value: (e) => e.s_Manager, shown: (e) => has(e, 's_Manager') },
+    {
+      icon: 'mobile',
+      label: 'Station Manager contact number',
+      value: (e) => e.s_Manager_contact_number,
+      shown: (e) => !has(e, 'Contact_No') && notBlank(e.s_Manager_contact_number),
+      tap: 'each',
+    },
+    {
+      icon: 'mobile',
+      label: 'contact number',
+      value: (e) => e.Contact_No,
+      shown: (e) => !has(e, 'Manager_contact_number') && notBlank(e.Contact_No),
+      tap: 'each',
+    },
+  ];
 }
 
 customElements.define('page-contact-module2', ContactModule2);

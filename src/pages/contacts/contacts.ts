@@ -1,19 +1,177 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
+import { keyed } from 'lit/directives/keyed.js';
+import { Subject, debounceTime } from 'rxjs';
 import { AppPage } from '../app-page';
 import { pageStyles } from '../../ui/styles';
+import { contactStyles } from '../../ui/contact-styles';
+import { icon } from '../../ui/icons';
 import { titleBar } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
+import { RevealController } from '../../ui/reveal-controller';
+import type { PageClass } from '../../platform/nav/page';
+import type { ContactSection, DirectoryEntry } from '../../content/types';
+import type { AnyEntry, SectionResponse } from '../contact-family';
+import { ContactDetails } from '../contact-details/contact-details';
+import { ContactDeatils2 } from '../contact-deatils2/contact-deatils2';
+import { ContactDeatils3 } from '../contact-deatils3/contact-deatils3';
+import { ContactDeatils4 } from '../contact-deatils4/contact-deatils4';
+import { ContactDeatils5Page } from '../contact-deatils5/contact-deatils5';
+import { ContactModule } from '../contact-module/contact-module';
+import { ContactModule2 } from '../contact-module2/contact-module2';
+import { TAB } from '../tabs/tab-index';
 
-/** Placeholder: this page is registered and reachable; its issue builds what it shows. */
+/** The search waits for this pause in typing. */
+export const SEARCH_PAUSE_MS = 700;
+
+/** The page of a section, by its id read as a number. */
+function sectionPage(id: number): PageClass {
+  if (id === 7) return ContactDeatils2;
+  if (id === 8) return ContactDeatils3;
+  if (id === 6 || id === 9) return ContactDeatils4;
+  if (id === 3) return ContactDeatils5Page;
+  return ContactDetails;
+}
+
+/** The lines of a search hit's button, or none for an entry that gets no button. */
+export function hitLines(entry: AnyEntry): string[] | undefined {
+  const isPlace = Object.hasOwn(entry, 'Country');
+  if (!isPlace && typeof entry.name === 'string' && entry.name !== '') return [entry.name, entry.erp_deg ?? ''];
+  if (!isPlace && entry.name === '' && typeof entry.erp_deg === 'string' && entry.erp_deg !== '') return [entry.erp_deg];
+  if (!Object.hasOwn(entry, 'name') && !Object.hasOwn(entry, 'erp_deg') && typeof entry.Country === 'string' && entry.Country !== '') {
+    return [entry.Country, entry.Manager ?? '', entry.s_Manager ?? '', entry.Embassy_Contact_Name ?? ''];
+  }
+  return undefined;
+}
+
+/**
+ * The Contacts tab: the directory's sections, or, while a search text stands in the field, the
+ * hits of all sections, searched once the typing pauses. On Android it takes over the back button.
+ */
 export class Contacts extends AppPage {
-  static styles = pageStyles;
+  static styles = [pageStyles, contactStyles];
+
+  @state() contactSections: ContactSection[] = [];
+  @state() searchTerm = '';
+  /** The last search's nine groups; none before the first search has run. */
+  @state() contactserch1?: DirectoryEntry[][];
+  back_value = 0;
+
+  private readonly searchChanges = new Subject<string>();
+  /** A search of a large directory paints its first hits at once, the rest as they scroll near. */
+  private readonly reveal = new RevealController(this, '.content', '.results-end');
+  private created = false;
+
+  connectedCallback() {
+    super.connectedCallback();
+    if (this.created) return;
+    this.created = true;
+    const { device } = this.services;
+    if (device.isAndroid()) void device.ready().then(() => device.setBackButtonAction(() => this.callMethod()));
+    this.getContactList();
+  }
+
+  pageLoaded() {
+    // A second request: from here on the list, the search and the section pages share this directory.
+    this.getContactList();
+    this.searchChanges.pipe(debounceTime(SEARCH_PAUSE_MS)).subscribe(() => this.setFilteredItems());
+  }
+
+  getContactList() {
+    this.services.utilities.getContacts().subscribe((directory) => (this.contactSections = directory.sections));
+  }
+
+  setFilteredItems() {
+    this.contactserch1 = this.services.utilities.filterItems(this.searchTerm);
+  }
+
+  contactSelected(section: ContactSection) {
+    const response: SectionResponse = { title: section.name, list: section.list };
+    this.nav.push(sectionPage(Number.parseInt(section.id, 10)), { response });
+  }
+
+  openpopup(entry: DirectoryEntry) {
+    this.services.device.closeKeyboard();
+    this.modals.show(Object.hasOwn(entry, 'Country') ? ContactModule2 : ContactModule, { response: entry });
+  }
+
+  /** The back button: the first press shows the Contacts tab, every later one closes the app. */
+  callMethod() {
+    if (this.back_value === 0) {
+      this.frame?.select(TAB.contacts);
+      this.back_value = 1;
+    } else {
+      this.services.device.exitApp();
+    }
+  }
+
+  private searchChanged(text: string) {
+    this.searchTerm = text;
+    this.searchChanges.next(text);
+  }
+
+  private onInput = (event: Event) => this.searchChanged((event.target as HTMLInputElement).value);
+
+  private clearSearch = () => {
+    this.searchChanged('');
+    this.renderRoot.querySelector<HTMLInputElement>('input')?.focus();
+  };
 
   protected render() {
     return html`
-      ${titleBar({ title: 'Contacts', back: this.canGoBack ? this.goBack : undefined })}
+      ${titleBar({ title: 'Contacts' })}
       ${headerStrip()}
-      <div class="content"><p>This page is not built yet.</p></div>
+      <div class="content">
+        <div class="search-field" role="search">
+          ${icon('search', 20)}
+          <input type="search" placeholder="Search" aria-label="Search" .value=${this.searchTerm} @input=${this.onInput} />
+          ${this.searchTerm
+            ? html`<button class="clear" type="button" aria-label="Clear search" @click=${this.clearSearch}>${icon('close', 20)}</button>`
+            : nothing}
+        </div>
+        ${this.searchTerm === '' ? this.renderSections() : this.renderResults()}
+      </div>
     `;
+  }
+
+  private renderSections() {
+    return html`<ul class="inset-list sections">
+      ${this.contactSections.map(
+        (section) =>
+          html`<li><button class="row-button" type="button" @click=${() => this.contactSelected(section)}>${section.name}</button></li>`,
+      )}
+    </ul>`;
+  }
+
+  private renderResults() {
+    const result = this.contactserch1 ?? [];
+    let room = this.reveal.shown(result, result.reduce((n, group) => n + group.length, 0));
+    // Keyed by the result: a new result replaces the old hits in one piece instead of one by one.
+    return keyed(
+      result,
+      html`<div class="results">
+        ${result.map((group) => {
+          const part = group.slice(0, room);
+          room -= part.length;
+          const hits = part.flatMap((entry) => {
+            const lines = hitLines(entry as AnyEntry);
+            return lines ? [{ entry, lines }] : [];
+          });
+          if (hits.length === 0) return nothing;
+          return html`<ul class="inset-list">
+            ${hits.map(
+              ({ entry, lines }) =>
+                html`<li>
+                  <button class="row-button hit" type="button" @click=${() => this.openpopup(entry)}>
+                    ${lines.map((line) => html`<span class="line">${line}</span>`)}
+                  </button>
+                </li>`,
+            )}
+          </ul>`;
+        })}
+        ${this.reveal.pending ? html`<div class="results-end" aria-hidden="true"></div>` : nothing}
+      </div>`,
+    );
   }
 }
 

@@ -1,0 +1,239 @@
+// What the contact section pages and the two contact popups share: the tests by which a row
+// is shown, the detail rows, the hand-offs to the dialer and the mail app, and the fold.
+import { html, nothing, type TemplateResult } from 'lit';
+import { AppPage } from './app-page';
+import { pageStyles } from '../ui/styles';
+import { contactStyles } from '../ui/contact-styles';
+import { icon, type IconName } from '../ui/icons';
+import { titleBar, barButton } from '../ui/title-bar';
+import { headerStrip } from '../ui/header-strip';
+import type {
+  ContactEntryContent,
+  ContactNumbers,
+  DirectoryEntry,
+  EmbassyEntryContent,
+  Fold,
+  StationEntryContent,
+} from '../content/types';
+
+/** Any entry of the directory, read by which of its fields are present. */
+export type AnyEntry = Partial<ContactEntryContent & StationEntryContent & EmbassyEntryContent> & Fold;
+
+type Value = string | string[] | undefined;
+
+/** Blank: the empty text, a list with no element or only the empty text. An absent field is not blank. */
+export function isBlank(value: Value): boolean {
+  if (value === undefined) return false;
+  return Array.isArray(value) ? value.join(',') === '' : value === '';
+}
+
+export const notBlank = (value: Value) => !isBlank(value);
+
+/** Present with at least one element, blank or not. */
+export const hasElement = (value: Value) => Array.isArray(value) && value.length > 0;
+
+export const has = (entry: AnyEntry, field: keyof AnyEntry) => Object.hasOwn(entry, field);
+
+/** The entry's numbers; a station or an embassy has none. */
+export const numbersOf = (entry: AnyEntry): Partial<ContactNumbers> => entry.contact ?? {};
+
+/** A list shown as one value: its elements joined with commas. */
+const asOne = (value: Value) => (Array.isArray(value) ? value.join(',') : (value ?? ''));
+
+export interface DetailRow {
+  icon: IconName;
+  label: string;
+  value: (entry: AnyEntry) => Value;
+  /** Always shown when left out. */
+  shown?: (entry: AnyEntry) => boolean;
+  /**
+   * `each`: every element a number of its own; `whole`: the list as one value, called as one;
+   * `mail`: the address goes to the mail app. Left out: not a tap target.
+   */
+  tap?: 'each' | 'whole' | 'mail';
+  /** Whether a tap on the row's icon counts as a tap on its value (`whole` and `mail` rows). */
+  iconTaps?: boolean;
+}
+
+export interface HandOffs {
+  call(number: string | string[]): void;
+  /** Left out by a page that mails nothing. */
+  mail?(address: string): void;
+}
+
+function renderRow(row: DetailRow, entry: AnyEntry, actions: HandOffs): TemplateResult {
+  const value = row.value(entry);
+  const glyph = html`<span class="row-icon">${icon(row.icon, 20)}</span>`;
+  const label = html`<span class="row-label">${row.label}</span>`;
+
+  if (row.tap === 'each') {
+    const numbers = Array.isArray(value) ? value : value ? [value] : [];
+    return html`<div class="detail-row">
+      ${glyph}
+      <div class="row-text">
+        ${label}
+        ${numbers.map(
+          (number) =>
+            html`<button class="value tap" type="button" aria-label=${number || row.label} @click=${() => actions.call(number)}>
+              ${number}
+            </button>`,
+        )}
+      </div>
+    </div>`;
+  }
+
+  if (row.tap === 'whole' || row.tap === 'mail') {
+    const text = asOne(value);
+    const run = row.tap === 'mail' ? () => actions.mail?.(text) : () => actions.call(value ?? '');
+    // The whole row is the tap target for a finger; the button named by the value serves the keyboard.
+    const target = html`<button class="value tap" type="button" aria-label=${text || row.label}>${text}</button>`;
+    return row.iconTaps
+      ? html`<div class="detail-row tap-row" @click=${run}>${glyph}<div class="row-text">${label}${target}</div></div>`
+      : html`<div class="detail-row">${glyph}<div class="row-text tap-row" @click=${run}>${label}${target}</div></div>`;
+  }
+
+  return html`<div class="detail-row">
+    ${glyph}
+    <div class="row-text">${label}<span class="value">${asOne(value)}</span></div>
+  </div>`;
+}
+
+export const renderRows = (rows: DetailRow[], entry: AnyEntry, actions: HandOffs) =>
+  rows.filter((row) => row.shown?.(entry) ?? true).map((row) => renderRow(row, entry, actions));
+
+/** Hands numbers to the dialer through the device bridge. */
+abstract class ContactPage extends AppPage implements HandOffs {
+  static styles = [pageStyles, contactStyles];
+
+  /** A list (the residence rows) is dialled as its elements joined with commas. */
+  call(number: string | string[]) {
+    this.services.device.handOff(`tel:${Array.isArray(number) ? number.join(',') : number}`);
+  }
+}
+
+/** Starts a new message to `address` in the mail app. */
+export function mailTo(page: AppPage, address: string) {
+  page.services.device.handOff(`mailto:${address}`);
+}
+
+export interface SectionResponse {
+  title: string;
+  list: DirectoryEntry[];
+}
+
+/**
+ * A page of one directory section: one item per entry, each folding open on a tap to show its
+ * detail rows. The fold state is written into the directory's own entries, so it outlasts the page.
+ */
+export abstract class ContactSectionPage extends ContactPage {
+  contactList: DirectoryEntry[] = [];
+  private sectionTitle = '';
+
+  // Kept off the element's own title attribute, which would show as a tooltip over the page.
+  get title(): string {
+    return this.sectionTitle;
+  }
+
+  set title(value: string) {
+    this.sectionTitle = value;
+  }
+
+  protected abstract readonly rows: DetailRow[];
+  protected abstract mainLine(entry: AnyEntry): string | undefined;
+  protected abstract secondLine(entry: AnyEntry): string | undefined;
+  /** A plain heading line in place of an entry (section 003). */
+  protected headingOf(_entry: AnyEntry): string | undefined {
+    return undefined;
+  }
+
+  private taken = false;
+
+  connectedCallback() {
+    super.connectedCallback();
+    if (this.taken) return;
+    this.taken = true;
+    const response = this.params.response as SectionResponse | undefined;
+    this.title = response?.title ?? '';
+    this.contactList = response?.list ?? [];
+  }
+
+  mail(address: string) {
+    mailTo(this, address);
+  }
+
+  toggleDetails(entry: DirectoryEntry) {
+    if (entry.showDetails) {
+      entry.showDetails = false;
+      entry.icon = 'ios-arrow-dropdown';
+    } else {
+      entry.showDetails = true;
+      entry.icon = 'ios-arrow-dropup';
+    }
+    this.requestUpdate();
+  }
+
+  protected render() {
+    return html`
+      ${titleBar({ title: this.title, back: this.canGoBack ? this.goBack : undefined })}
+      ${headerStrip()}
+      <div class="content">
+        <ul class="entries">
+          ${this.contactList.map((entry) => this.renderEntry(entry))}
+        </ul>
+      </div>
+    `;
+  }
+
+  private renderEntry(entry: DirectoryEntry) {
+    const any = entry as AnyEntry;
+    const heading = this.headingOf(any);
+    if (heading !== undefined) return html`<li class="heading-line"><h2>${heading}</h2></li>`;
+    const main = this.mainLine(any) ?? '';
+    const second = this.secondLine(any) ?? '';
+    const toggle = () => this.toggleDetails(entry);
+    const open = entry.showDetails;
+    return html`<li class="entry">
+      <div class="text-block" @click=${toggle}>
+        <span class="main-line">${main}</span><br />
+        <span class="second-line">${second}</span>
+        ${open ? html`<div class="details">${renderRows(this.rows, any, this)}</div>` : nothing}
+      </div>
+      <button
+        class="fold"
+        type="button"
+        aria-expanded=${open ? 'true' : 'false'}
+        aria-label=${[main, second].filter(Boolean).join(', ') || 'Details'}
+        data-icon=${entry.icon}
+        @click=${toggle}
+      >
+        ${icon(entry.icon === 'ios-arrow-dropup' ? 'arrow-dropup' : 'arrow-dropdown', 28)}
+      </button>
+    </li>`;
+  }
+}
+
+/** A popup with the details of one search hit; nothing folds, nothing is written. */
+export abstract class ContactPopup extends ContactPage {
+  protected abstract readonly rows: DetailRow[];
+  content?: AnyEntry;
+
+  connectedCallback() {
+    super.connectedCallback();
+    this.content ??= this.params.response as AnyEntry | undefined;
+  }
+
+  close() {
+    this.modals.dismiss(this);
+  }
+
+  protected render() {
+    const content = this.content;
+    return html`
+      ${titleBar({ title: 'Contact Details', end: barButton('Close', 'close', () => this.close()) })}
+      ${headerStrip()}
+      <div class="content">
+        <div class="popup-rows">${content ? renderRows(this.rows, content, this) : nothing}</div>
+      </div>
+    `;
+  }
+}

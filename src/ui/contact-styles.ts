@@ -1,0 +1,172 @@
+import { css } from 'lit';
+
+/** Directory entries, their fold and detail rows, search hits and the search field. */
+export const contactStyles = css`
+  .entries {
+    list-style: none;
+    margin: 0;
+    padding: 0;
+    border-radius: 10px;
+    overflow: hidden;
+    background: var(--surface);
+    border: 1px solid var(--divider);
+  }
+  .entries > li + li {
+    border-top: 1px solid var(--divider);
+  }
+  .entry {
+    display: flex;
+    align-items: flex-start;
+    gap: 4px;
+  }
+  .text-block {
+    flex: 1;
+    min-width: 0;
+    padding: 10px 0 10px 16px;
+    cursor: pointer;
+  }
+  .main-line {
+    font-weight: 600;
+  }
+  .second-line {
+    font-size: 0.9rem;
+    color: var(--text-muted);
+  }
+  .fold {
+    flex: none;
+    display: inline-flex;
+    align-items: center;
+    justify-content: center;
+    min-width: 48px;
+    min-height: 48px;
+    margin: 2px 4px 0 0;
+    border: 0;
+    border-radius: 24px;
+    background: none;
+    color: var(--accent);
+    cursor: pointer;
+  }
+  .heading-line h2 {
+    margin: 0;
+    padding: 12px 16px;
+    font-size: 1rem;
+    font-weight: 700;
+    color: var(--accent);
+    background: var(--page-background);
+  }
+  .details {
+    margin-top: 6px;
+  }
+  .detail-row {
+    display: flex;
+    align-items: flex-start;
+    gap: 10px;
+    padding: 4px 0;
+  }
+  .tap-row {
+    cursor: pointer;
+  }
+  .row-icon {
+    flex: none;
+    display: inline-flex;
+    padding-top: 12px;
+    color: var(--accent);
+  }
+  .row-text {
+    flex: 1;
+    min-width: 0;
+    display: flex;
+    flex-direction: column;
+    align-items: flex-start;
+  }
+  .row-label {
+    font-size: 0.85rem;
+    color: var(--text-muted);
+    padding-top: 10px;
+  }
+  .value {
+    overflow-wrap: anywhere;
+  }
+  .value.tap {
+    min-width: 44px;
+    min-height: 44px;
+    padding: 8px 8px 8px 0;
+    border: 0;
+    background: none;
+    color: var(--accent);
+    font: inherit;
+    text-align: start;
+    text-decoration: underline;
+    text-underline-offset: 3px;
+    cursor: pointer;
+  }
+  .popup-rows {
+    padding: 4px 16px 8px;
+    border-radius: 10px;
+    background: var(--surface);
+    border: 1px solid var(--divider);
+  }
+  .search-field {
+    display: flex;
+    align-items: center;
+    gap: 4px;
+    margin: 0 0 4px;
+    padding: 0 4px 0 12px;
+    min-height: 48px;
+    border-radius: 10px;
+    background: var(--surface);
+    border: 1px solid var(--divider);
+  }
+  .search-field:focus-within {
+    outline: 3px solid var(--focus);
+    outline-offset: -1px;
+  }
+  .search-field > .icon {
+    flex: none;
+    color: var(--text-muted);
+  }
+  .search-field input {
+    flex: 1;
+    min-width: 0;
+    min-height: 44px;
+    border: 0;
+    background: none;
+    color: inherit;
+    font: inherit;
+  }
+  .search-field input:focus-visible {
+    outline: none;
+  }
+  /* Our own clear control stands in for the browser's small one. */
+  .search-field input::-webkit-search-cancel-button {
+    -webkit-appearance: none;
+    appearance: none;
+  }
+  .clear {
+    flex: none;
+    display: inline-flex;
+    align-items: center;
+    justify-content: center;
+    min-width: 44px;
+    min-height: 44px;
+    border: 0;
+    border-radius: 22px;
+    background: none;
+    color: var(--text-muted);
+    cursor: pointer;
+  }
+  .hit {
+    flex-direction: column;
+    align-items: flex-start;
+    gap: 0;
+  }
+  .hit .line {
+    min-height: 1.45em;
+  }
+  .hit .line:first-child {
+    font-weight: 600;
+  }
+  .results-end {
+    height: 1px;
+  }
+`;

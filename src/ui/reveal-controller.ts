@@ -1,0 +1,74 @@
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
+
+type Host = ReactiveControllerHost & { renderRoot: HTMLElement | DocumentFragment };
+
+/**
+ * Shows a long list in batches: the first batch at once, the next whenever the end of what is
+ * shown scrolls near, so that a large result paints its first screenful without building the rest.
+ * A new list starts again from the first batch.
+ */
+export class RevealController implements ReactiveController {
+  private source?: unknown;
+  private limit = 0;
+  private total = 0;
+  private observer?: IntersectionObserver;
+
+  /**
+   * `scroller` and `end` select, in the host's render root, the scrolling container and the
+   * marker that the host renders after the shown items while `pending`.
+   */
+  constructor(
+    private readonly host: Host,
+    private readonly scroller: string,
+    private readonly end: string,
+    private readonly first = 40,
+    private readonly step = 100,
+  ) {
+    host.addController(this);
+  }
+
+  /** How many of the `total` items of `source` to show now; called while rendering. */
+  shown(source: unknown, total: number): number {
+    if (source !== this.source) {
+      this.source = source;
+      this.limit = this.first;
+    }
+    this.total = total;
+    return Math.min(this.limit, total);
+  }
+
+  /** True while part of the list is still to come. */
+  get pending(): boolean {
+    return this.limit < this.total;
+  }
+
+  hostUpdate() {
+    // Only a render that shows the list keeps the batches coming.
+    this.total = 0;
+  }
+
+  hostUpdated() {
+    this.observer?.disconnect();
+    if (!this.pending) return;
+    const end = this.host.renderRoot.querySelector(this.end);
+    if (!end) return;
+    this.observer ??= new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting) || !this.pending) return;
+        this.limit += this.step;
+        this.host.requestUpdate();
+      },
+      { root: this.host.renderRoot.querySelector(this.scroller), rootMargin: '0px 0px 600px 0px' },
+    );
+    this.observer.observe(end);
+  }
+
+  hostDisconnected() {
+    this.observer?.disconnect();
+    this.observer = undefined;
+  }
+
+  hostConnected() {
+    if (this.source !== undefined) this.host.requestUpdate();
+  }
+}
