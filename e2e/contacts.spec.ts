@@ -32,6 +32,7 @@ test('a search by part of a name opens the popup, hands a number to the dialer, 
 
   await popup.getByRole('button', { name: 'Close' }).click();
   await expect(popup).toHaveCount(0);
+  await expect(hit).toBeFocused();
   await expect(search).toHaveValue('odh');
   await expect(contacts.locator('.results button')).toHaveText(results);
 });

@@ -90,9 +90,10 @@ export class Contacts extends AppPage {
     this.nav.push(sectionPage(Number.parseInt(section.id, 10)), { response });
   }
 
-  openpopup(entry: DirectoryEntry) {
+  /** `hit`: the result row tapped, which takes focus back when the popup closes. */
+  openpopup(entry: DirectoryEntry, hit?: HTMLElement) {
     this.services.device.closeKeyboard();
-    this.modals.show(Object.hasOwn(entry, 'Country') ? ContactModule2 : ContactModule, { response: entry });
+    this.modals.show(Object.hasOwn(entry, 'Country') ? ContactModule2 : ContactModule, { response: entry }, hit);
   }
 
   /** The back button: the first press shows the Contacts tab, every later one closes the app. */
@@ -162,7 +163,7 @@ export class Contacts extends AppPage {
             ${hits.map(
               ({ entry, lines }) =>
                 html`<li>
-                  <button class="row-button hit" type="button" @click=${() => this.openpopup(entry)}>
+                  <button class="row-button hit" type="button" @click=${(event: Event) => this.openpopup(entry, event.currentTarget as HTMLElement)}>
                     ${lines.map((line) => html`<span class="line">${line}</span>`)}
                   </button>
                 </li>`,

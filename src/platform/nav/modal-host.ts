@@ -7,9 +7,10 @@ import type { Modals, Page, PageClass, PageFactory, PageParams } from './page';
  */
 export class ModalHost extends HTMLElement implements Modals {
   factory!: PageFactory;
-  private open = new Map<Page, HTMLDialogElement>();
+  private open = new Map<Page, { dialog: HTMLDialogElement; returnFocus?: HTMLElement }>();
 
-  show(PageType: PageClass, params: PageParams = {}): Page {
+  /** `returnFocus`: where focus goes back when the page is dismissed; by default, where it was. */
+  show(PageType: PageClass, params: PageParams = {}, returnFocus: HTMLElement | undefined = deepFocus()): Page {
     const dialog = document.createElement('dialog');
     dialog.className = 'modal-page';
     const stack = new NavStack();
@@ -18,7 +19,7 @@ export class ModalHost extends HTMLElement implements Modals {
     dialog.append(stack);
     this.append(dialog);
     const page = stack.setRoot(PageType, params);
-    this.open.set(page, dialog);
+    this.open.set(page, { dialog, returnFocus });
     // Escape closes the dialog; treat it like the page's own close.
     dialog.addEventListener('cancel', (event) => {
       event.preventDefault();
@@ -29,12 +30,20 @@ export class ModalHost extends HTMLElement implements Modals {
   }
 
   dismiss(page: Page): void {
-    const dialog = this.open.get(page);
-    if (!dialog) return;
+    const shown = this.open.get(page);
+    if (!shown) return;
     this.open.delete(page);
-    dialog.close();
-    dialog.remove();
+    shown.dialog.close();
+    shown.dialog.remove();
+    if (shown.returnFocus?.isConnected) shown.returnFocus.focus();
   }
+}
+
+/** The focused element, inside shadow roots too. */
+function deepFocus(): HTMLElement | undefined {
+  let focused = document.activeElement;
+  while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+  return focused instanceof HTMLElement && focused !== document.body ? focused : undefined;
 }
 
 customElements.define('modal-host', ModalHost);

@@ -22,7 +22,7 @@ export interface Frame {
 
 /** Modal pages shown over everything else. */
 export interface Modals {
-  show(page: PageClass, params?: PageParams): Page;
+  show(page: PageClass, params?: PageParams, returnFocus?: HTMLElement): Page;
   dismiss(page: Page): void;
 }
 
