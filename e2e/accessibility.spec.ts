@@ -127,6 +127,51 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     await page.getByRole('checkbox', { name: 'Caller' }).click();
     await expect(page.getByRole('alertdialog', { name: 'Not saved' })).toBeVisible();
   }],
+
+  ['Contacts', async (page) => {
+    await startAs(page, 'ICC Log Keeper');
+    await openTab(page, 'Contacts');
+    await visible(page, 'Contacts');
+  }],
+  ['Contacts, search results', async (page) => {
+    await startAs(page, 'ICC Log Keeper');
+    await openTab(page, 'Contacts');
+    await page.getByRole('searchbox', { name: 'Search' }).fill('sa');
+    await expect(page.locator('page-contacts .results button').first()).toBeVisible();
+  }],
+  ...(
+    [
+      ['Incident control centre - ICC', 'page-contact-details'],
+      ['Management and Departments', 'page-contact-deatils5'],
+      ['Outside Agencies', 'page-contact-deatils4'],
+      ['Stations', 'page-contact-deatils2'],
+      ['Embassies', 'page-contact-deatils3'],
+    ] as const
+  ).map(([section, tag]): [string, (page: Page) => Promise<void>] => [
+    `section "${section}", first entry unfolded`,
+    async (page) => {
+      await startAs(page, 'ICC Log Keeper');
+      await openTab(page, 'Contacts');
+      await tap(page, section);
+      const fold = page.locator(tag).locator('[aria-expanded]').first();
+      await fold.click();
+      await expect(fold).toHaveAttribute('aria-expanded', 'true');
+    },
+  ]),
+  ['popup of a person', async (page) => {
+    await startAs(page, 'ICC Log Keeper');
+    await openTab(page, 'Contacts');
+    await page.getByRole('searchbox', { name: 'Search' }).fill('director');
+    await page.locator('page-contacts .results button').first().click();
+    await expect(page.getByRole('dialog').getByRole('heading', { name: 'Contact Details' })).toBeVisible();
+  }],
+  ['popup of a station', async (page) => {
+    await startAs(page, 'ICC Log Keeper');
+    await openTab(page, 'Contacts');
+    await page.getByRole('searchbox', { name: 'Search' }).fill('saudi');
+    await page.locator('page-contacts .results button').first().click();
+    await expect(page.getByRole('dialog').getByRole('heading', { name: 'Contact Details' })).toBeVisible();
+  }],
 ];
 
 /** Interactive elements on screen, through every shadow root, that are smaller than 44×44. */

@@ -166,6 +166,11 @@ export const contactStyles = css`
   .hit .line:first-child {
     font-weight: 600;
   }
+  .no-hits {
+    margin: 16px 4px;
+    text-align: center;
+    color: var(--text-muted);
+  }
   .results-end {
     height: 1px;
   }

@@ -146,6 +146,9 @@ export class Contacts extends AppPage {
 
   private renderResults() {
     const result = this.contactserch1 ?? [];
+    if (this.contactserch1 && !result.some((group) => group.some((entry) => hitLines(entry as AnyEntry)))) {
+      return html`<p class="no-hits" role="status">No contacts found</p>`;
+    }
     let room = this.reveal.shown(result, result.reduce((n, group) => n + group.length, 0));
     // Keyed by the result: a new result replaces the old hits in one piece instead of one by one.
     return keyed(
