@@ -2,8 +2,7 @@
 // Each benchmark is a module exporting `name` and `run(ctx)`, which resolves to lines to print.
 //   ctx.browser   a Playwright Chromium browser
 //   ctx.appURL    the production build, served by `vite preview`
-//   ctx.devURL    a Vite dev server over the repository, for bench pages under bench/pages/
-//   ctx.load      loads a TypeScript module of src/ in Node (through Vite)
+//   ctx.load      loads a TypeScript module of src/ in Node (through a Vite server in middleware mode)
 // Usage: node bench/run.mjs [name ...]   (after `npm run build`; `npm run bench` does both)
 import { spawn } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -26,24 +25,13 @@ async function waitFor(url) {
   throw new Error(`${url} did not answer`);
 }
 
-async function loadBenches(only) {
-  const found = [];
-  for (const path of BENCHES) {
-    try {
-      found.push(await import(path));
-    } catch (error) {
-      if (error?.code !== 'ERR_MODULE_NOT_FOUND' || !String(error.message).includes(path.slice(2))) throw error;
-    }
-  }
-  return only.length ? found.filter((bench) => only.includes(bench.name)) : found;
-}
-
-const benches = await loadBenches(process.argv.slice(2));
+const only = process.argv.slice(2);
+const all = await Promise.all(BENCHES.map((path) => import(path)));
+const benches = only.length ? all.filter((bench) => only.includes(bench.name)) : all;
 const preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(previewPort), '--strictPort', '--bypass-lock'], {
   stdio: 'ignore',
 });
-const dev = await createServer({ server: { port: previewPort + 1, strictPort: true }, logLevel: 'error' });
-await dev.listen();
+const dev = await createServer({ server: { middlewareMode: true }, appType: 'custom', logLevel: 'error' });
 const browser = await chromium.launch({ executablePath: requireChromium(), args: chromiumFlags });
 try {
   const appURL = `http://localhost:${previewPort}/`;
@@ -51,7 +39,6 @@ try {
   const ctx = {
     browser,
     appURL,
-    devURL: `http://localhost:${previewPort + 1}/`,
     chromiumPath: requireChromium(),
     load: (path) => dev.ssrLoadModule(path),
   };
