@@ -8,24 +8,7 @@ import { convertChecklist } from '../../src/incidents/convert-checklist';
 import type { AlertOptions } from '../../src/platform/alert';
 import type { ChecklistSection } from '../../src/content/types';
 import type { IncidentLog, TickChange } from '../../src/incidents/types';
-
-/** The device store, with every write of the log recorded and, when `failing`, refused. */
-function recordingStore(inner: KeyValueStore) {
-  const writes: string[] = [];
-  const control = { failing: false };
-  const store: KeyValueStore = {
-    get: (key) => inner.get(key),
-    remove: (key) => inner.remove(key),
-    async set(key, value, options) {
-      if (key === 'incident') {
-        if (control.failing) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        writes.push(value as string);
-      }
-      return inner.set(key, value, options);
-    },
-  };
-  return { store, writes, control };
-}
+import { recordingStore } from '../support/recording-store';
 
 let raw: KeyValueStore;
 let writes: string[];

@@ -1,7 +1,7 @@
 // A small app for page tests of the incident log: a tab frame whose tab 2 is the incident
 // list, the real store and queue, and a switch that makes every write of the log fail.
 import { html } from 'lit';
-import { openKeyValueStore, type KeyValueStore } from '../../src/platform/key-value-store';
+import { openKeyValueStore } from '../../src/platform/key-value-store';
 import { pageFactory, type PageClass } from '../../src/platform/nav/page';
 import { ModalHost } from '../../src/platform/nav/modal-host';
 import { TabFrame } from '../../src/platform/nav/tab-frame';
@@ -15,6 +15,7 @@ import type { AppServices } from '../../src/providers/services';
 import type { ChecklistSection } from '../../src/content/types';
 import type { IncidentLog } from '../../src/incidents/types';
 import { FakeDevice } from './fake-device';
+import { recordingStore } from './recording-store';
 
 class EmptyTab extends AppPage {
   protected render() {
@@ -27,19 +28,7 @@ export async function openIncidentApp(role: string) {
   const raw = openKeyValueStore();
   for (const key of ['incident', 'incident-unreadable']) await raw.remove(key);
   await raw.set('usertype', { type: role });
-  const writes: string[] = [];
-  const control = { failing: false };
-  const store: KeyValueStore = {
-    get: (key) => raw.get(key),
-    remove: (key) => raw.remove(key),
-    async set(key, value, options) {
-      if (key === 'incident') {
-        if (control.failing) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        writes.push(value as string);
-      }
-      return raw.set(key, value, options);
-    },
-  };
+  const { store, writes, control } = recordingStore(raw);
   const data = new Data(store);
   const alerts = new DialogAlerts(document.body);
   const utilities = new Utilities();
