@@ -45,6 +45,8 @@ export class Guides extends AppPage {
   @state() availableGuides: string[] = [];
   @state() userName?: string;
 
+  private hasLoadedOnce = false;
+
   connectedCallback() {
     super.connectedCallback();
     if (!this.hasLoadedOnce) {
@@ -54,21 +56,16 @@ export class Guides extends AppPage {
     }
   }
 
-  private hasLoadedOnce = false;
-
   pageEntered() {
     this.getGuides();
     this.getUserName();
   }
 
   getGuides() {
-    const { data, utilities } = this.services;
-    data.getCurrentUserType().subscribe((id) => {
-      utilities.getSections().subscribe((catalogue) => {
-        // A role without a guide shows an empty menu rather than failing.
-        this.guideSections = Object.hasOwn(catalogue, id) ? catalogue[id]! : {};
-        this.availableGuides = Object.keys(this.guideSections);
-      });
+    this.withRoleGuide((guide) => {
+      // A role without a guide shows an empty menu rather than failing.
+      this.guideSections = guide ?? {};
+      this.availableGuides = Object.keys(this.guideSections);
     });
   }
 

@@ -20,7 +20,7 @@ export class HomePage extends AppPage {
     unsafeCSS(homeStyles),
   ];
 
-  /** A role tapped on the page shell before the app had started; picked once the list is here. */
+  /** A role tapped on the start page's role list before the app had started; picked once the list is here. */
   shellTap?: string;
 
   @state() userTypes: UserType[] = [];

@@ -43,12 +43,7 @@ export class Incidents extends AppPage {
   }
 
   getGuides() {
-    const { data, utilities } = this.services;
-    data.getCurrentUserType().subscribe((id) => {
-      utilities.getSections().subscribe((catalogue) => {
-        this.guide = Object.hasOwn(catalogue, id) ? catalogue[id] : undefined;
-      });
-    });
+    this.withRoleGuide((guide) => (this.guide = guide));
   }
 
   async addIncident() {

@@ -8,10 +8,7 @@ import { Guides } from '../guides/guides';
 import { Settings } from '../settings/settings';
 import { Incidents } from '../incidents/incidents';
 import { Contacts } from '../contacts/contacts';
-
 import { TAB } from './tab-index';
-
-export { TAB };
 
 const TABS: TabDefinition[] = [
   { title: 'Guides', icon: icon('albums'), root: Guides },
