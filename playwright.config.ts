@@ -1,7 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumFlags, requireChromium } from './scripts/chromium.mjs';
+import { freePort } from './scripts/free-port.mjs';
 
-const port = Number(process.env.PORT ?? 4173);
+// The journeys serve the build on a port of their own (E2E_PORT, or a free one), so that a server
+// left running by `npm start` is no obstacle. The runner picks it once; its workers, which load
+// this file again, inherit it through the environment.
+process.env.E2E_PORT ??= String(await freePort());
+const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -16,8 +21,8 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium' }],
   webServer: {
-    // Vite allows one preview per project unless told otherwise; a benchmark or a second test
-    // run (on its own DIST_DIR and PORT) may be serving beside this one.
+    // Vite allows one preview per project unless told otherwise; `npm start`, a benchmark or a
+    // second test run may be serving beside this one.
     command: `node node_modules/vite/bin/vite.js preview --port ${port} --strictPort --bypass-lock`,
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
