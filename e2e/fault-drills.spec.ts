@@ -163,3 +163,35 @@ test.describe('a value that cannot be read under each key at start', () => {
     });
   }
 });
+
+test('another window deleting the database: the deletion completes at once, and both windows go on', async ({ page, context }) => {
+  await startAs(page, ROLE);
+  await openNewIncident(page);
+  await page.getByRole('checkbox').first().click();
+  await expect.poll(async () => ticks((await storedLog(page))[0]!)[0]).toBe(true);
+
+  const other = await context.newPage();
+  await startAs(other, ROLE);
+  const outcome = await other.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const request = indexedDB.deleteDatabase('keyval-store');
+        request.onsuccess = () => resolve('deleted');
+        request.onblocked = () => resolve('blocked');
+        request.onerror = () => resolve('failed');
+      }),
+  );
+  expect(outcome).toBe('deleted');
+
+  // The first window reads an empty store and starts a new log.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('page-incidents .inset-list > li')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Add incident' }).click();
+  await expect(page.locator('page-incidents .inset-list button')).toHaveCount(1);
+  expect(await storedLog(page)).toHaveLength(1);
+  // A further window of the app starts as usual.
+  await startAs(other, ROLE);
+  await other.getByRole('tab', { name: 'Incidents' }).click();
+  await expect(other.locator('page-incidents .inset-list button')).toHaveCount(1);
+  await other.close();
+});

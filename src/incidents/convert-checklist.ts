@@ -1,5 +1,6 @@
 import type { ChecklistGroup } from '../content/types';
-import type { ActionItem, IncidentGroup, IncidentRecord, SubItem } from './types';
+import { isUnreadable } from '../providers/stored-forms';
+import type { ActionItem, IncidentGroup, ShownItem, ShownRecord, SubItem } from './types';
 
 /**
  * Turns a checklist's groups into incident data, in place, and returns the same array.
@@ -24,24 +25,18 @@ export function convertChecklist(content: ChecklistGroup[]): IncidentGroup[] {
   return content as unknown as IncidentGroup[];
 }
 
-/** A record's time stamp as compared: its text, also when it is held as a time value. */
-export function timestampText(timestamp: unknown): string {
-  return timestamp instanceof Date ? timestamp.toISOString() : String(timestamp);
-}
-
-/** The action item of `id` in a record, read defensively: a stored log may be odd. */
-export function findItem(record: IncidentRecord | undefined, id: string): ActionItem | undefined {
-  const groups = record?.data;
-  if (!Array.isArray(groups)) return undefined;
-  for (const group of groups) {
-    if (!Array.isArray(group?.list)) continue;
+/** The action item of `id` in a record as read: the first readable one. */
+export function findItem(record: ShownRecord | undefined, id: string): ShownItem | undefined {
+  for (const group of record?.data ?? []) {
+    if (isUnreadable(group)) continue;
     for (const entry of group.list) {
-      if (entry?.actionitem?.id === id) return entry.actionitem;
+      if (!isUnreadable(entry) && entry.actionitem.id === id) return entry.actionitem;
     }
   }
   return undefined;
 }
 
-export function findSubItem(item: ActionItem | undefined, id: number): SubItem | undefined {
-  return Array.isArray(item?.newobj) ? item.newobj.find((sub) => sub?.id === id) : undefined;
+export function findSubItem(item: ShownItem | undefined, id: number): SubItem | undefined {
+  if (!item || item.status) return undefined;
+  return item.newobj?.find((sub): sub is SubItem => !isUnreadable(sub) && sub.id === id);
 }

@@ -1,8 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 import type { Data } from '../providers/data';
 import type { Alerts } from '../platform/alert';
-import { findItem, findSubItem } from './convert-checklist';
-import type { IncidentGroup, IncidentLog, IncidentRecord, TickChange } from './types';
+import { checkLog, parseStoredArray, tickTarget } from '../providers/stored-forms';
+import type { IncidentGroup, IncidentRecord, ShownLog, TickChange } from './types';
 
 /** Held around every step, so that two windows of the app take their turns too. */
 const LOCK_NAME = 'incident-log';
@@ -14,23 +14,12 @@ export interface QueueOptions {
   storage?: Pick<StorageManager, 'persist'> | null;
 }
 
-interface StoredLog {
-  log: IncidentLog;
-  /** The stored value when it was not the JSON text of an array. */
-  unreadable?: unknown;
-}
-
-function parseLog(stored: unknown): StoredLog {
-  if (stored == null) return { log: [] };
-  if (typeof stored === 'string') {
-    try {
-      const log: unknown = JSON.parse(stored);
-      if (Array.isArray(log)) return { log: log as IncidentLog };
-    } catch {
-      // falls through: kept aside before any new log replaces it
-    }
+/** A tick that found nothing to store it on: its record or item is not in the stored log. */
+export class TickNotStored extends Error {
+  constructor(readonly tick: TickChange) {
+    super('The stored log holds no such record, item or sub-item');
+    this.name = 'TickNotStored';
   }
-  return { log: [], unreadable: stored };
 }
 
 /**
@@ -58,12 +47,16 @@ export class IncidentLogQueue {
     this.storage = options.storage !== undefined ? options.storage : (nav?.storage ?? null);
   }
 
-  /** The log as stored once the changes started before have been applied; [] when unreadable. */
-  read(): Promise<IncidentLog> {
+  /**
+   * The log as stored once the changes started before have been applied, every part checked;
+   * [] when the stored value is no log at all. Reading never writes.
+   */
+  read(): Promise<ShownLog> {
     return this.enqueue(async () => {
-      const { log, unreadable } = parseLog(await this.data.getIncident());
-      if (unreadable !== undefined) console.warn('The stored incident log cannot be read; the list shows none');
-      return log;
+      const log = parseStoredArray(await this.data.getIncident());
+      if (log) return checkLog(log);
+      console.warn('The stored incident log cannot be read; the list shows none');
+      return [];
     });
   }
 
@@ -72,29 +65,31 @@ export class IncidentLogQueue {
     this.askToKeepStore();
     // Copied now: the page may convert its checklist again before this add's turn comes.
     const data = structuredClone(content);
-    return this.change(async () => {
-      const stored = parseLog(await this.data.getIncident());
-      if (stored.unreadable !== undefined) {
-        await firstValueFrom(this.data.keepUnreadableIncident(stored.unreadable as string));
-      }
-      const record: IncidentRecord = { timestamp: uniqueTimestamp(stored.log, now), data };
-      stored.log.push(record);
-      await firstValueFrom(this.data.saveIncident(stored.log));
-      return record;
-    });
+    return this.change(() =>
+      this.data.changeIncidents(({ log: stored }) => {
+        // A value that is no log is kept aside, in the same transaction, before a new log replaces it.
+        const log = parseStoredArray(stored);
+        const record: IncidentRecord = { timestamp: uniqueTimestamp(log ?? [], now), data };
+        return { log: [...(log ?? []), record], keepLog: !log, result: record };
+      }),
+    );
   }
 
-  /** Stores one tick; resolves false when the log holds no such record, item or sub-item. */
-  setTick(tick: TickChange): Promise<boolean> {
+  /**
+   * Stores one tick. Every other part of the log is written back as it was read, unreadable ones
+   * included. A tick whose record, item or sub-item is not in the stored log writes nothing and
+   * rejects, like a failed write: the user is told.
+   */
+  setTick(tick: TickChange): Promise<void> {
     return this.change(async () => {
-      const { log } = parseLog(await this.data.getIncident());
-      const record = log.find((candidate) => candidate?.timestamp === tick.timestamp);
-      const item = findItem(record, tick.itemId);
-      const target = tick.subItemId === undefined ? item : findSubItem(item, tick.subItemId);
-      if (!target) return false;
-      target.value = tick.value;
-      await firstValueFrom(this.data.saveIncident(log));
-      return true;
+      const stored = await this.data.changeIncidents(({ log: stored }) => {
+        const log = parseStoredArray(stored) ?? [];
+        const target = tickTarget(log, tick);
+        if (!target) return { result: false };
+        target.value = tick.value;
+        return { log, result: true };
+      });
+      if (!stored) throw new TickNotStored(tick);
     });
   }
 
@@ -145,8 +140,8 @@ export class IncidentLogQueue {
 }
 
 /** The current time, moved on a millisecond at a time until no record of the log holds it. */
-function uniqueTimestamp(log: IncidentLog, now: Date): string {
-  const taken = new Set(log.map((record) => record?.timestamp));
+function uniqueTimestamp(log: unknown[], now: Date): string {
+  const taken = new Set(log.map((record) => (record as { timestamp?: unknown } | null)?.timestamp));
   let time = now.getTime();
   while (taken.has(new Date(time).toISOString())) time++;
   return new Date(time).toISOString();

@@ -42,9 +42,40 @@ export interface IncidentRecord {
 
 export type IncidentLog = IncidentRecord[];
 
+/** A part of a stored log that does not have the form the app writes: shown as such, never used. */
+export interface UnreadablePart {
+  readonly unreadable: true;
+}
+
+export type Readable<T> = T | UnreadablePart;
+
+/** The incident forms as read back from the store: each part checked, odd ones marked unreadable. */
+export interface ShownItem extends Omit<ActionItem, 'newobj'> {
+  newobj?: Readable<SubItem>[];
+}
+
+export interface ShownEntry {
+  serial: string;
+  actionitem: ShownItem;
+}
+
+export interface ShownGroup {
+  sectionTitle: string;
+  list: Readable<ShownEntry>[];
+}
+
+export interface ShownRecord {
+  /** The stored time stamp; null when it is not a text, and then no tick can find the record. */
+  timestamp: string | null;
+  data: Readable<ShownGroup>[];
+}
+
+export type ShownLog = Readable<ShownRecord>[];
+
 /** One tick as stored: the item's (or sub-item's) new state in the record of `timestamp`. */
 export interface TickChange {
-  timestamp: string;
+  /** The record's time stamp; null for a record whose stored time stamp is no text, which no tick can find. */
+  timestamp: string | null;
   itemId: string;
   /** Given for a sub-item's tick. */
   subItemId?: number;

@@ -9,16 +9,33 @@ export interface WriteOptions {
   durable?: boolean;
 }
 
+/** What an update makes of the values it read. */
+export interface StoreUpdate<R> {
+  /** Values to write, by key. */
+  put?: [key: string, value: unknown][];
+  /** Values to keep under the first free key of a family: the name itself, then name-2, name-3 ... */
+  keep?: [name: string, value: unknown][];
+  /** What the update answers. */
+  result: R;
+}
+
 /** Asynchronous read, write and remove of a key; values are texts or records and come back as written. */
 export interface KeyValueStore {
   get<T>(key: string): Promise<T | null>;
   set(key: string, value: unknown, options?: WriteOptions): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Reads `keys` and writes what `change` makes of their values (null for an absent key), all in
+   * one transaction: every write or none. `change` runs inside the transaction, so it must not wait.
+   */
+  update<R>(keys: readonly string[], change: (values: unknown[]) => StoreUpdate<R>, options?: WriteOptions): Promise<R>;
 }
 
 /**
- * Both durabilities share one connection and one chain of promises, so that
- * transactions are created, and so applied, in the order the operations were started.
+ * Both durabilities share one connection and one chain of promises, so that transactions are
+ * created, and so applied, in the order the operations were started. The connection is closed
+ * when another window deletes or upgrades the database, so that this one never blocks it, and
+ * opened again by the next operation.
  */
 export function openKeyValueStore(): KeyValueStore {
   let connection: Promise<IDBDatabase> | undefined;
@@ -29,7 +46,16 @@ export function openKeyValueStore(): KeyValueStore {
       const opened = promisifyRequest(request);
       connection = opened;
       opened.then(
-        (db) => (db.onclose = () => (connection = undefined)),
+        (db) => {
+          const forget = () => {
+            if (connection === opened) connection = undefined;
+          };
+          db.onclose = forget;
+          db.onversionchange = () => {
+            db.close();
+            forget();
+          };
+        },
         () => (connection = undefined),
       );
     }
@@ -49,5 +75,54 @@ export function openKeyValueStore(): KeyValueStore {
     },
     set: (key, value, options) => set(key, value, options?.durable ? strict : relaxed),
     remove: (key) => del(key, relaxed),
+    update: (keys, change, options) =>
+      (options?.durable ? strict : relaxed)('readwrite', (store) => updateIn(store, keys, change)),
   };
+}
+
+function updateIn<R>(store: IDBObjectStore, keys: readonly string[], change: (values: unknown[]) => StoreUpdate<R>): Promise<R> {
+  const transaction = store.transaction;
+  return new Promise<R>((resolve, reject) => {
+    let outcome: StoreUpdate<R> | undefined;
+    const fail = (error: unknown) => {
+      try {
+        transaction.abort();
+      } catch {
+        // already finished
+      }
+      reject(error);
+    };
+    // Inside the transaction's callbacks: a throw (a refused put) undoes every write of it.
+    const guarded = (step: () => void) => () => {
+      try {
+        step();
+      } catch (error) {
+        fail(error);
+      }
+    };
+    transaction.oncomplete = () => resolve(outcome!.result);
+    transaction.onabort = () => reject(transaction.error ?? new DOMException('The update was aborted.', 'AbortError'));
+
+    const reads = keys.map((key) => store.get(key));
+    const write = (taken: Set<IDBValidKey>) => {
+      for (const [name, value] of outcome!.keep ?? []) store.put(value, freeKey(name, taken));
+      for (const [key, value] of outcome!.put ?? []) store.put(value, key);
+    };
+    const afterReads = guarded(() => {
+      outcome = change(reads.map((read) => read.result ?? null));
+      if (!outcome.keep?.length) return write(new Set());
+      const listing = store.getAllKeys();
+      listing.onsuccess = guarded(() => write(new Set(listing.result)));
+    });
+    if (reads.length) reads[reads.length - 1]!.onsuccess = afterReads;
+    else afterReads();
+  });
+}
+
+/** The first of `name`, `name-2`, `name-3` ... not taken yet; it is taken from then on. */
+function freeKey(name: string, taken: Set<IDBValidKey>): string {
+  let key = name;
+  for (let n = 2; taken.has(key); n++) key = `${name}-${n}`;
+  taken.add(key);
+  return key;
 }

@@ -1,6 +1,7 @@
 import { Observable } from 'rxjs';
-import type { KeyValueStore } from '../platform/key-value-store';
+import type { KeyValueStore, StoreUpdate } from '../platform/key-value-store';
 import type { UserType } from '../content/types';
+import { roleIdOf } from './stored-forms';
 
 /** The keys of the device store and what they hold. */
 export const KEYS = {
@@ -8,7 +9,7 @@ export const KEYS = {
   currentRole: 'usertype',
   /** The incident log: its JSON text. */
   incident: 'incident',
-  /** An incident log that could not be read, kept before a new log replaced it. */
+  /** Incident logs that could not be read, each kept before a new log replaced it: this key, then -2, -3 ... */
   unreadableIncident: 'incident-unreadable',
   /** The role id picked at role selection: its JSON text. */
   userId: 'userId',
@@ -36,13 +37,17 @@ function onSubscribe<T>(operation: () => Promise<T>): Observable<T> {
 export class Data {
   constructor(private readonly store: KeyValueStore) {}
 
-  /** The current role id; silent while none is stored. */
+  /** The current role id; silent while none is stored, or while what is stored is no role record. */
   getCurrentUserType(): Observable<string> {
     return new Observable<string>((subscriber) => {
-      this.store.get<{ type: string }>(KEYS.currentRole).then(
+      this.store.get<unknown>(KEYS.currentRole).then(
         (record) => {
-          if (record == null) return;
-          subscriber.next(record.type);
+          const id = roleIdOf(record);
+          if (id === undefined) {
+            if (record !== null) console.warn('The stored current role cannot be read');
+            return;
+          }
+          subscriber.next(id);
           subscriber.complete();
         },
         (error) => subscriber.error(error),
@@ -70,9 +75,24 @@ export class Data {
     return onSubscribe(() => this.store.remove(KEYS.incident).then(() => true));
   }
 
-  /** Keeps a log text that could not be read, so that no new log destroys it unseen. */
-  keepUnreadableIncident(text: string): Observable<boolean> {
-    return onSubscribe(() => this.store.set(KEYS.unreadableIncident, text, { durable: true }).then(() => true));
+  /**
+   * Reads the log and writes what `change` makes of it in one transaction, on disk when done. A
+   * value kept aside takes the first free key of its family, so that no earlier one is overwritten.
+   * `change` runs inside the transaction and must not wait.
+   */
+  changeIncidents<R>(change: (stored: StoredIncidents) => IncidentsWrite<R>): Promise<R> {
+    return this.store.update(
+      [KEYS.incident],
+      ([log]): StoreUpdate<R> => {
+        const write = change({ log });
+        return {
+          keep: write.keepLog ? [[KEYS.unreadableIncident, log]] : [],
+          put: write.log === undefined ? [] : [[KEYS.incident, JSON.stringify(write.log)]],
+          result: write.result,
+        };
+      },
+      { durable: true },
+    );
   }
 
   saveCurrentUserId(id: string): void {
@@ -82,6 +102,21 @@ export class Data {
   saveUser(user: UserType): void {
     this.store.set(KEYS.user, JSON.stringify({ id: user.id, name: user.name })).catch(logLostWrite(KEYS.user));
   }
+}
+
+/** The incident log as stored, for a change made within one transaction. */
+export interface StoredIncidents {
+  /** The stored value under "incident", as stored; null when absent. */
+  log: unknown;
+}
+
+/** What a change of the log writes. */
+export interface IncidentsWrite<R> {
+  /** The whole log, written as its JSON text; nothing is written when absent. */
+  log?: unknown;
+  /** Keep the stored value aside (it could not be read) before the new log replaces it. */
+  keepLog?: boolean;
+  result: R;
 }
 
 const logLostWrite = (key: string) => (error: unknown) => console.error(`The write of "${key}" failed`, error);

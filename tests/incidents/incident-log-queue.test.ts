@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { openKeyValueStore, type KeyValueStore } from '../../src/platform/key-value-store';
 import { Data } from '../../src/providers/data';
 import { Utilities } from '../../src/providers/utilities';
-import { IncidentLogQueue } from '../../src/incidents/incident-log-queue';
+import { IncidentLogQueue, TickNotStored } from '../../src/incidents/incident-log-queue';
 import { convertChecklist } from '../../src/incidents/convert-checklist';
 import type { AlertOptions } from '../../src/platform/alert';
 import type { ChecklistSection } from '../../src/content/types';
@@ -19,7 +19,7 @@ let queue: IncidentLogQueue;
 
 beforeEach(async () => {
   raw = openKeyValueStore();
-  for (const key of ['incident', 'incident-unreadable']) await raw.remove(key);
+  for (const key of ['incident', 'incident-unreadable', 'incident-unreadable-2']) await raw.remove(key);
   const recording = recordingStore(raw);
   ({ writes, control } = recording);
   alerts = [];
@@ -36,7 +36,7 @@ async function checklistOf(role: string) {
 }
 
 const stored = async () => JSON.parse((await raw.get<string>('incident'))!) as IncidentLog;
-const tick = (timestamp: string, itemId: string, value: boolean, subItemId?: number): TickChange => ({
+const tick = (timestamp: string | null, itemId: string, value: boolean, subItemId?: number): TickChange => ({
   timestamp,
   itemId,
   value,
@@ -97,7 +97,7 @@ describe('the queue', () => {
   it('serves a read started after a change with that change in it', async () => {
     const { timestamp } = await queue.addIncident(await checklistOf('001'));
     void queue.setTick(tick(timestamp, '05', true));
-    const log = await queue.read();
+    const log = (await queue.read()) as unknown as IncidentLog;
     expect(log[0]!.data[0]!.list[5]!.actionitem.value).toBe(true);
   });
 
@@ -115,26 +115,32 @@ describe('the queue', () => {
     ['an unknown item', (ts: string) => tick(ts, '99', true)],
     ['an unknown sub-item', (ts: string) => tick(ts, '03', true, 6)],
     ['a sub-item of an item without any', (ts: string) => tick(ts, '00', true, 0)],
-  ])('writes nothing for a tick of %s', async (_case, make) => {
+    ['a record whose time stamp is no text', () => tick(null, '00', true)],
+  ])('writes nothing for a tick of %s, and tells the user', async (_case, make) => {
     const { timestamp } = await queue.addIncident(await checklistOf('002'));
     writes.length = 0;
-    expect(await queue.setTick(make(timestamp))).toBe(false);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(queue.setTick(make(timestamp))).rejects.toBeInstanceOf(TickNotStored);
     expect(writes).toEqual([]);
+    expect(alerts).toEqual([expect.objectContaining({ title: 'Not saved' })]);
   });
 
   it('a tick still in flight when the reset starts never writes the removed log back', async () => {
     const { timestamp } = await queue.addIncident(await checklistOf('001'));
     const ticks = [0, 1, 2].map((i) => queue.setTick(tick(timestamp, `0${i}`, true)));
     const reset = queue.resetLog();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const late = queue.setTick(tick(timestamp, '03', true));
-    expect(await Promise.all([...ticks, reset, late])).toEqual([true, true, true, undefined, false]);
+    await Promise.all([...ticks, reset]);
+    await expect(late).rejects.toBeInstanceOf(TickNotStored);
     expect(await raw.get('incident')).toBeNull();
   });
 
   it('after a reset, a tick writes nothing and the log stays absent; the next add starts a new log', async () => {
     const { timestamp } = await queue.addIncident(await checklistOf('001'));
     await queue.resetLog();
-    expect(await queue.setTick(tick(timestamp, '00', true))).toBe(false);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(queue.setTick(tick(timestamp, '00', true))).rejects.toBeInstanceOf(TickNotStored);
     expect(await raw.get('incident')).toBeNull();
     expect(await queue.read()).toEqual([]);
     await queue.addIncident(await checklistOf('001'));
@@ -153,6 +159,38 @@ describe('a stored log that is not the JSON text of an array', () => {
       expect(await stored()).toHaveLength(1);
     },
   );
+
+  it('a second one is kept beside the first, never over it', async () => {
+    await raw.set('incident', 'first');
+    await queue.addIncident([]);
+    await raw.set('incident', { not: 'a text' });
+    await queue.addIncident([]);
+    expect(await raw.get('incident-unreadable')).toBe('first');
+    expect(await raw.get('incident-unreadable-2')).toEqual({ not: 'a text' });
+  });
+});
+
+describe('a stored log with parts the app did not write', () => {
+  const odd = (timestamp: unknown, item: unknown) => ({
+    timestamp,
+    data: [{ sectionTitle: 'Odd', list: [{ serial: '01', actionitem: item }, 7] }, null],
+  });
+  const plain = { header: 'Call the ICC', list: [], footer: '', id: '00', status: true, value: false };
+
+  it('a tick rewrites only the item it changes; every other record stays as it was, in its JSON form', async () => {
+    const { timestamp } = await queue.addIncident(await checklistOf('001'));
+    const log = JSON.parse((await raw.get<string>('incident'))!) as unknown[];
+    const foreign = [odd(12, plain), 'a text', odd('incident 12', { ...plain, extra: { '_$litType$': 1 } })];
+    const text = JSON.stringify([...foreign, ...log, odd(timestamp, plain)]);
+    await raw.set('incident', text);
+
+    await queue.setTick(tick('incident 12', '00', true));
+    await queue.setTick(tick(timestamp, '01', true));
+    const expected = JSON.parse(text) as any[];
+    expected[2].data[0].list[0].actionitem.value = true;
+    expected[3].data[0].list[1].actionitem.value = true;
+    expect(await raw.get('incident')).toBe(JSON.stringify(expected));
+  });
 });
 
 describe('a write that fails', () => {
@@ -169,6 +207,7 @@ describe('a write that fails', () => {
     await expect(queue.addIncident(await checklistOf('001'))).rejects.toThrow(/quota/);
     expect(alerts).toHaveLength(2);
     control.failing = false;
-    expect(await queue.setTick(tick(timestamp, '00', true))).toBe(true);
+    await queue.setTick(tick(timestamp, '00', true));
+    expect((await stored())[0]!.data[0]!.list[0]!.actionitem.value).toBe(true);
   });
 });

@@ -4,6 +4,10 @@ import { ViewIncident } from '../../src/pages/view-incident/view-incident';
 import { convertChecklist } from '../../src/incidents/convert-checklist';
 import type { Incidents } from '../../src/pages/incidents/incidents';
 import { openIncidentApp, type IncidentApp } from '../support/incident-app';
+import type { IncidentGroup, ShownRecord } from '../../src/incidents/types';
+
+/** A record of the app's own making, every part readable, in its written form. */
+const written = (record: ShownRecord) => record.data as unknown as IncidentGroup[];
 
 afterEach(() => document.body.replaceChildren());
 
@@ -105,7 +109,7 @@ describe('the incident view', () => {
     expect(root.textContent).not.toContain('DAY ONE');
     for (const block of root.querySelectorAll<HTMLElement>('.section-title')) expect(block.innerText).not.toMatch(/[A-Z]/);
 
-    const items = view.record!.data.flatMap((g) => g.list.map((e) => e.actionitem));
+    const items = written(view.record!).flatMap((g) => g.list.map((e) => e.actionitem));
     const tickable = items.filter((i) => i.status).length + items.reduce((n, i) => n + (i.newobj?.length ?? 0), 0);
     expect(root.querySelectorAll('[role="checkbox"]')).toHaveLength(tickable);
     expect(root.querySelectorAll('[role="checkbox"] [role="checkbox"]')).toHaveLength(0);
@@ -137,7 +141,7 @@ describe('the incident view', () => {
 
   it('a tap on a sub-item flips it alone; a tap on its item’s text does nothing', async () => {
     const { app, view, root, box, storedItem } = await openView('006');
-    const item = view.record!.data[0]!.list[4]!.actionitem;
+    const item = written(view.record!)[0]!.list[4]!.actionitem;
     const sub = box(item.newobj![1]!.content);
     sub.click();
     await app.settled();
@@ -162,7 +166,7 @@ describe('the incident view', () => {
 
   it('Space on a focused tick toggles it', async () => {
     const { app, box, storedItem, view } = await openView('001');
-    const header = view.record!.data[0]!.list[2]!.actionitem.header;
+    const header = written(view.record!)[0]!.list[2]!.actionitem.header;
     box(header).focus();
     await userEvent.keyboard(' ');
     await app.settled();
@@ -180,14 +184,20 @@ describe('the incident view', () => {
     expect((await storedItem(0, 0)).value).toBe(true);
   });
 
-  it('after the log was reset, taps still flip the screen but write nothing', async () => {
+  it('after the log was reset, a tap writes nothing, says "Not saved" and is taken back', async () => {
     const { app, root } = await openView('001');
-    await app.services.incidentLog.resetLog();
-    const first = root.querySelector<HTMLElement>('[role="checkbox"]')!;
-    first.click();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const [first, second] = root.querySelectorAll<HTMLElement>('[role="checkbox"]');
+    second!.click();
     await app.settled();
-    expect(first.getAttribute('aria-checked')).toBe('true');
-    expect(app.writes).toEqual([]);
+    await app.services.incidentLog.resetLog();
+    first!.click();
+    first!.click();
+    first!.click();
+    await vi.waitFor(() => expect(app.alertText()).toContain('Not saved'));
+    await vi.waitFor(() => expect(first!.getAttribute('aria-checked')).toBe('false'));
+    expect(second!.getAttribute('aria-checked')).toBe('true');
+    expect(app.writes).toHaveLength(1);
     expect(await app.raw.get('incident')).toBeNull();
   });
 
@@ -204,5 +214,74 @@ describe('the incident view', () => {
     await vi.waitFor(() => expect(first!.getAttribute('aria-checked')).toBe('false'));
     expect(second!.getAttribute('aria-checked')).toBe('true');
     expect(document.querySelectorAll('dialog.alert')).toHaveLength(1);
+  });
+});
+
+describe('a log holding entries the app did not write', () => {
+  const item = (id: string, header: unknown) => ({ header, list: [], footer: '', id, status: true, value: false });
+  const points = (id: string, newobj: unknown[]) => ({ header: 'Notify', list: ['a', 'b'], footer: '', id, status: false, newobj });
+  const record = (timestamp: unknown, list: unknown[]) => ({ timestamp, data: [{ sectionTitle: 'First hour', list }, 'no group'] });
+  const LOG = [
+    record('2017-06-12T18:00:00.000Z', [
+      { serial: '01', actionitem: item('00', 'Open the log') },
+      { serial: '02', actionitem: item('01', { strings: ['<b>'], values: [], _$litType$: 1 }) },
+      { serial: '03', actionitem: points('02', [null, { content: 'No id', status: false }, { content: 'Call the ICC', id: 2, status: false }]) },
+    ]),
+    null,
+    record(12, [{ serial: '01', actionitem: item('00', 'Numbered') }]),
+    record('incident 12', [{ serial: '01', actionitem: item('00', 'Named') }]),
+  ];
+
+  async function openOdd(row: number) {
+    const app = await openIncidentApp('002');
+    await app.raw.set('incident', JSON.stringify(LOG));
+    const list = await showIncidents(app);
+    await vi.waitFor(() => expect(rows(list)).toHaveLength(3));
+    rows(list)[row]!.click();
+    const view = app.frame.stackAt(2)!.top as ViewIncident;
+    await view.updateComplete;
+    return { app, list, view };
+  }
+
+  it('lists every record: odd time stamps as "Unknown time", a record that cannot be read as such', async () => {
+    const { list } = await openOdd(0);
+    const lines = [...list.shadowRoot!.querySelectorAll('.inset-list > li')].map((li) => li.textContent!.trim());
+    expect(lines[1]).toBe('This entry cannot be read');
+    expect(lines.slice(2)).toEqual(['Unknown time', 'Unknown time']);
+  });
+
+  it('shows the readable entries, the rest as unreadable, keeps its back control, and stores a tick on a readable one', async () => {
+    const { app, view } = await openOdd(0);
+    const root = view.shadowRoot!;
+    expect(root.querySelector('button[aria-label="Back"]')).not.toBeNull();
+    expect([...root.querySelectorAll('[role="checkbox"]')].map((box) => box.textContent!.replace(/\s+/g, ' ').trim())).toEqual([
+      '01 Open the log',
+      'Call the ICC',
+    ]);
+    expect(root.querySelectorAll('.unreadable')).toHaveLength(4);
+    expect(root.textContent).not.toContain('[object Object]');
+
+    root.querySelector<HTMLElement>('[role="checkbox"]')!.click();
+    const [sub] = [...root.querySelectorAll<HTMLElement>('[role="checkbox"]')].slice(1);
+    sub!.click();
+    await app.settled();
+    const expected = structuredClone(LOG) as any;
+    expected[0].data[0].list[0].actionitem.value = true;
+    expected[0].data[0].list[2].actionitem.newobj[2].value = true;
+    expect(await app.raw.get('incident')).toBe(JSON.stringify(expected));
+    expect(app.alertText()).toBeNull();
+  });
+
+  it('a tick on a record whose time stamp is a number is not stored: it says "Not saved" and takes the tick back', async () => {
+    const { app, view } = await openOdd(1);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const before = await app.raw.get('incident');
+    const box = view.shadowRoot!.querySelector<HTMLElement>('[role="checkbox"]')!;
+    box.click();
+    await view.updateComplete;
+    expect(box.getAttribute('aria-checked')).toBe('true');
+    await vi.waitFor(() => expect(app.alertText()).toContain('Not saved'));
+    await vi.waitFor(() => expect(box.getAttribute('aria-checked')).toBe('false'));
+    expect(await app.raw.get('incident')).toBe(before);
   });
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, Observable } from 'rxjs';
 import { openKeyValueStore, type KeyValueStore } from '../../src/platform/key-value-store';
 import { Data } from '../../src/providers/data';
@@ -60,7 +60,14 @@ describe('Data', () => {
     expect(await data.getIncident()).toBe('["second"]');
   });
 
-  it('stays silent on the current role while none is stored', async () => {
+  it.each([
+    ['none is stored', null],
+    ['a text is stored', 'not a record'],
+    ['its type is a list', { type: ['001'] }],
+    ['its type is a number', { type: 1 }],
+  ])('stays silent on the current role while %s', async (_case, stored) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    if (stored !== null) await store.set('usertype', stored);
     const seen = await Promise.race([
       firstValueFrom(data.getCurrentUserType(), { defaultValue: 'completed empty' }),
       new Promise((resolve) => setTimeout(() => resolve('silent'), 50)),
@@ -73,6 +80,7 @@ describe('Data', () => {
       get: () => Promise.reject(new Error('closed')),
       set: () => Promise.reject(new Error('quota')),
       remove: () => Promise.reject(new Error('closed')),
+      update: () => Promise.reject(new Error('quota')),
     };
     const broken = new Data(failing);
     const outcomes = await Promise.all(
@@ -96,5 +104,18 @@ describe('the device store', () => {
     expect(await store.get('record')).toEqual({ type: '001', nested: { list: [1, 'two'] } });
     await store.remove('record');
     expect(await store.get('record')).toBeNull();
+  });
+
+  it('lets another window delete the database at once, and goes on with an empty store', async () => {
+    await store.set('incident', '[]');
+    const deletion = await new Promise((resolve) => {
+      const request = indexedDB.deleteDatabase('keyval-store');
+      request.onsuccess = () => resolve('deleted');
+      request.onblocked = () => resolve('blocked');
+    });
+    expect(deletion).toBe('deleted');
+    expect(await store.get('incident')).toBeNull();
+    await store.set('incident', '["after"]');
+    expect(await store.get('incident')).toBe('["after"]');
   });
 });

@@ -1,5 +1,7 @@
 import type { KeyValueStore } from '../../src/platform/key-value-store';
 
+const refused = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
 /** The device store, with every write of the log recorded and, while `failing`, refused. */
 export function recordingStore(inner: KeyValueStore) {
   const writes: string[] = [];
@@ -9,11 +11,26 @@ export function recordingStore(inner: KeyValueStore) {
     remove: (key) => inner.remove(key),
     async set(key, value, options) {
       if (key === 'incident') {
-        if (control.failing) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        if (control.failing) throw refused();
         writes.push(value as string);
       }
       return inner.set(key, value, options);
     },
+    update: (keys, change, options) =>
+      inner.update(
+        keys,
+        (values) => {
+          const outcome = change(values);
+          for (const [key, value] of outcome.put ?? []) {
+            if (key !== 'incident') continue;
+            // Thrown inside the transaction, as a refused put is: nothing of it is written.
+            if (control.failing) throw refused();
+            writes.push(value as string);
+          }
+          return outcome;
+        },
+        options,
+      ),
   };
   return { store, writes, control };
 }

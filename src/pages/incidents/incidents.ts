@@ -4,11 +4,13 @@ import { AppPage } from '../app-page';
 import { pageStyles } from '../../ui/styles';
 import { titleBar, barButton } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
-import { formatDateTime } from '../../platform/format-date';
 import { convertChecklist } from '../../incidents/convert-checklist';
-import type { IncidentRecord } from '../../incidents/types';
+import { startedText } from '../../incidents/record-summary';
+import { isUnreadable } from '../../providers/stored-forms';
+import type { ShownLog, ShownRecord } from '../../incidents/types';
 import type { ChecklistSection, RoleGuide } from '../../content/types';
 import { ViewIncident } from '../view-incident/view-incident';
+import { unreadableEntry, unreadableStyles } from '../../ui/unreadable';
 
 /** The section of the current role from which this page starts an incident. */
 const CHECKLIST_TITLE = 'Checklist';
@@ -19,9 +21,10 @@ const CHECKLIST_TITLE = 'Checklist';
  * role's checklist and stays on the list.
  */
 export class Incidents extends AppPage {
-  static styles = pageStyles;
+  static styles = [pageStyles, unreadableStyles];
 
-  @state() incidents: IncidentRecord[] = [];
+  /** The log as last read; parts that cannot be read are marked so. */
+  @state() incidents: ShownLog = [];
   /** The current role's guide as fetched on the latest entry. */
   guide?: RoleGuide;
 
@@ -59,7 +62,7 @@ export class Incidents extends AppPage {
     await this.getIncident();
   }
 
-  incidentSelected(record: IncidentRecord) {
+  incidentSelected(record: ShownRecord) {
     this.nav.push(ViewIncident, { response: record });
   }
 
@@ -70,13 +73,12 @@ export class Incidents extends AppPage {
       <main class="content">
         ${this.incidents.length
           ? html`<ul class="inset-list" aria-label="Incidents">
-              ${this.incidents.map(
-                (record) =>
-                  html`<li>
-                    <button class="row-button" type="button" @click=${() => this.incidentSelected(record)}>${formatDateTime(
-                      String(record?.timestamp),
-                    )}</button>
-                  </li>`,
+              ${this.incidents.map((record) =>
+                isUnreadable(record)
+                  ? unreadableEntry()
+                  : html`<li>
+                      <button class="row-button" type="button" @click=${() => this.incidentSelected(record)}>${startedText(record)}</button>
+                    </li>`,
               )}
             </ul>`
           : ''}

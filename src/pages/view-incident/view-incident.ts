@@ -5,8 +5,10 @@ import { titleBar } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
 import { checklistStyles } from '../../ui/checklist';
 import { icon } from '../../ui/icons';
-import { findItem, findSubItem, timestampText } from '../../incidents/convert-checklist';
-import type { ActionItem, IncidentRecord, SubItem, TickChange } from '../../incidents/types';
+import { unreadableEntry, unreadableStyles } from '../../ui/unreadable';
+import { findItem, findSubItem } from '../../incidents/convert-checklist';
+import { isUnreadable } from '../../providers/stored-forms';
+import type { Readable, ShownEntry, ShownGroup, ShownItem, ShownRecord, SubItem, TickChange } from '../../incidents/types';
 
 const stateIcon = (ticked: boolean) => icon(ticked ? 'checkmark-circle' : 'checkmark-circle-outline', 21);
 
@@ -19,6 +21,7 @@ export class ViewIncident extends AppPage {
   static styles = [
     pageStyles,
     checklistStyles,
+    unreadableStyles,
     css`
       .tick {
         display: flex;
@@ -76,13 +79,15 @@ export class ViewIncident extends AppPage {
     `,
   ];
 
-  record?: IncidentRecord;
+  record?: ShownRecord;
   /** Taps made so far; a return to the stored state waits until the taps have settled. */
   private taps = 0;
+  /** Ticks that could not be stored, not yet taken back on screen. */
+  private notStored: TickChange[] = [];
 
   connectedCallback() {
     super.connectedCallback();
-    this.record ??= this.params.response as IncidentRecord | undefined;
+    this.record ??= this.params.response as ShownRecord | undefined;
   }
 
   /** A tap on an action item's row; only items without sub-items (`status` true) have a tick. */
@@ -91,7 +96,7 @@ export class ViewIncident extends AppPage {
     const item = findItem(this.record, id);
     if (!item) return;
     item.value = item.value !== true;
-    this.flipped({ timestamp: timestampText(this.record!.timestamp), itemId: id, value: item.value });
+    this.flipped({ timestamp: this.record!.timestamp, itemId: id, value: item.value });
   }
 
   /** A tap on a sub-item's row. */
@@ -99,32 +104,52 @@ export class ViewIncident extends AppPage {
     const sub = findSubItem(findItem(this.record, itemId), subId);
     if (!sub) return;
     sub.value = sub.value !== true;
-    this.flipped({ timestamp: timestampText(this.record!.timestamp), itemId, subItemId: subId, value: sub.value });
+    this.flipped({ timestamp: this.record!.timestamp, itemId, subItemId: subId, value: sub.value });
   }
 
   /** The screen changes now; the same state is stored in its turn. */
   private flipped(tick: TickChange) {
     this.taps++;
     this.requestUpdate();
-    this.services.incidentLog.setTick(tick).catch(() => this.showStored());
+    this.services.incidentLog.setTick(tick).catch(() => {
+      this.notStored.push(tick);
+      this.showStored();
+    });
   }
 
-  /** After a change that was not saved: show the ticks as stored. */
+  /**
+   * After a change that was not saved: show the ticks as stored. When the record itself is not
+   * in the stored log (reset meanwhile, or a time stamp no tick can find), the taps not stored
+   * are taken back instead.
+   */
   private showStored() {
     const taps = this.taps;
     this.services.incidentLog.read().then(
       (log) => {
         if (taps !== this.taps) return this.showStored();
-        const stored = log.find((record) => record?.timestamp === timestampText(this.record?.timestamp));
-        if (!stored || !this.record) return;
-        this.record.data = stored.data;
+        const notStored = this.notStored.splice(0);
+        const record = this.record;
+        if (!notStored.length || !record) return;
+        const stored = log.find((candidate): candidate is ShownRecord => !isUnreadable(candidate) && candidate.timestamp === record.timestamp);
+        if (stored && record.timestamp !== null) record.data = stored.data;
+        else for (const tick of notStored) this.takeBack(tick);
         this.requestUpdate();
       },
       (error: unknown) => console.error('The incident log could not be read', error),
     );
   }
 
-  private itemRow(serial: string, item: ActionItem) {
+  private takeBack({ itemId, subItemId }: TickChange) {
+    const item = findItem(this.record, itemId);
+    const target = subItemId === undefined ? item : findSubItem(item, subItemId);
+    if (target) target.value = target.value !== true;
+  }
+
+  private entryRow(entry: Readable<ShownEntry>) {
+    return isUnreadable(entry) ? unreadableEntry('entry') : this.itemRow(entry.serial, entry.actionitem);
+  }
+
+  private itemRow(serial: string, item: ShownItem) {
     if (item.status === true) {
       const ticked = item.value === true;
       return html`<li class="entry">
@@ -151,7 +176,7 @@ export class ViewIncident extends AppPage {
         <p class="item-header">${item.header}</p>
         ${Array.isArray(item.newobj)
           ? html`<ul class="sub-items">
-              ${item.newobj.map((sub) => this.subItemRow(item, sub))}
+              ${item.newobj.map((sub) => (isUnreadable(sub) ? unreadableEntry() : this.subItemRow(item, sub)))}
             </ul>`
           : nothing}
         <p class="footer">${item.footer}</p>
@@ -159,7 +184,7 @@ export class ViewIncident extends AppPage {
     </li>`;
   }
 
-  private subItemRow(item: ActionItem, sub: SubItem) {
+  private subItemRow(item: ShownItem, sub: SubItem) {
     const ticked = sub.value === true;
     const labelId = `sub-${item.id}-${sub.id}`;
     return html`<li>
@@ -182,21 +207,21 @@ export class ViewIncident extends AppPage {
     </li>`;
   }
 
+  private groupBlock(group: Readable<ShownGroup>) {
+    return html`<section class="section-title">
+      <ul class="inset-list entries">
+        ${isUnreadable(group) ? unreadableEntry() : group.list.map((entry) => this.entryRow(entry))}
+      </ul>
+    </section>`;
+  }
+
   protected render() {
-    const groups = Array.isArray(this.record?.data) ? this.record.data : [];
+    const groups = this.record?.data ?? [];
     return html`
       ${titleBar({ title: 'Incident', back: this.canGoBack ? this.goBack : undefined })}
       ${headerStrip()}
       <main class="content">
-        ${groups.map(
-          (group) => html`<section class="section-title">
-            <ul class="inset-list entries">
-              ${(Array.isArray(group?.list) ? group.list : []).map((entry) =>
-                entry?.actionitem ? this.itemRow(entry.serial, entry.actionitem) : nothing,
-              )}
-            </ul>
-          </section>`,
-        )}
+        ${groups.map((group) => this.groupBlock(group))}
       </main>
     `;
   }

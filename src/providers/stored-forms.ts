@@ -1,0 +1,126 @@
+// Values read back from the device store, checked against the forms the app writes before anything
+// uses them: an older or newer app, a browser extension or a half-restored backup may have left
+// something else. A part without the written form is marked unreadable (the current role reads as
+// absent) and never handed on. Checking never writes: what is stored stays as it was.
+import type {
+  Readable,
+  ShownEntry,
+  ShownGroup,
+  ShownItem,
+  ShownLog,
+  ShownRecord,
+  SubItem,
+  TickChange,
+  UnreadablePart,
+} from '../incidents/types';
+
+export const UNREADABLE: UnreadablePart = Object.freeze({ unreadable: true });
+
+export const isUnreadable = (part: unknown): part is UnreadablePart => part === UNREADABLE;
+
+type Fields = Record<string, unknown>;
+
+const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
+const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every(isText);
+
+/** The role id of a stored "usertype" record; undefined unless the record is `{ type: <text> }`. */
+export function roleIdOf(stored: unknown): string | undefined {
+  return isFields(stored) && isText(stored.type) ? stored.type : undefined;
+}
+
+/** The array a stored JSON text holds: [] when nothing is stored, undefined when it is no such text. */
+export function parseStoredArray(stored: unknown): unknown[] | undefined {
+  if (stored === null || stored === undefined) return [];
+  if (!isText(stored)) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(stored);
+    return Array.isArray(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+/** A time in the form the app writes: 24 characters of ISO 8601 in UTC, a real moment. */
+export function isIsoTime(value: unknown): value is string {
+  if (!isText(value) || !ISO_TIME.test(value)) return false;
+  const time = Date.parse(value);
+  return !Number.isNaN(time) && new Date(time).toISOString() === value;
+}
+
+const isSubItem = (value: unknown): value is Fields & SubItem =>
+  isFields(value) &&
+  isText(value.content) &&
+  Number.isInteger(value.id) &&
+  isFlag(value.status) &&
+  (value.value === undefined || isFlag(value.value));
+
+/** An action item's own members (its sub-items are checked one by one). */
+function hasItemForm(item: unknown): item is Fields & ShownItem {
+  if (!isFields(item)) return false;
+  if (!isText(item.header) || !isTextList(item.list) || !isText(item.footer) || !isText(item.id) || !isFlag(item.status)) return false;
+  return item.status ? isFlag(item.value) : Array.isArray(item.newobj);
+}
+
+const hasEntryForm = (entry: unknown): entry is Fields & { serial: string; actionitem: Fields & ShownItem } =>
+  isFields(entry) && isText(entry.serial) && hasItemForm(entry.actionitem);
+
+const hasGroupForm = (group: unknown): group is Fields & { sectionTitle: string; list: unknown[] } =>
+  isFields(group) && isText(group.sectionTitle) && Array.isArray(group.list);
+
+const hasRecordForm = (record: unknown): record is Fields & { data: unknown[] } => isFields(record) && Array.isArray(record.data);
+
+/** A stored log, parsed, as the pages may show it: fresh objects holding only checked members. */
+export function checkLog(log: unknown[]): ShownLog {
+  return log.map(checkRecord);
+}
+
+function checkRecord(record: unknown): Readable<ShownRecord> {
+  if (!hasRecordForm(record)) return UNREADABLE;
+  return { timestamp: isText(record.timestamp) ? record.timestamp : null, data: record.data.map(checkGroup) };
+}
+
+function checkGroup(group: unknown): Readable<ShownGroup> {
+  if (!hasGroupForm(group)) return UNREADABLE;
+  return { sectionTitle: group.sectionTitle, list: group.list.map(checkEntry) };
+}
+
+function checkEntry(entry: unknown): Readable<ShownEntry> {
+  if (!hasEntryForm(entry)) return UNREADABLE;
+  const { header, list, footer, id, status, value, newobj } = entry.actionitem;
+  const actionitem: ShownItem = status
+    ? { header, list: [...list], footer, id, status, value }
+    : { header, list: [...list], footer, id, status, newobj: newobj!.map(checkSubItem) };
+  return { serial: entry.serial, actionitem };
+}
+
+function checkSubItem(sub: unknown): Readable<SubItem> {
+  if (!isSubItem(sub)) return UNREADABLE;
+  const { content, id, status, value } = sub;
+  return value === undefined ? { content, id, status } : { content, id, status, value };
+}
+
+/**
+ * The item or sub-item a tick is for, in a log as parsed from the store (not a checked copy, so
+ * that every other part is written back as it was); undefined when the log has none of the
+ * written form. Found as on screen: the first readable one with that id.
+ */
+export function tickTarget(log: unknown[], tick: TickChange): Fields | undefined {
+  if (!isText(tick.timestamp)) return undefined;
+  const record = log.find((candidate) => isFields(candidate) && candidate.timestamp === tick.timestamp);
+  if (!hasRecordForm(record)) return undefined;
+  for (const group of record.data) {
+    if (!hasGroupForm(group)) continue;
+    for (const entry of group.list) {
+      if (!hasEntryForm(entry) || entry.actionitem.id !== tick.itemId) continue;
+      const item = entry.actionitem;
+      if (tick.subItemId === undefined) return item.status ? item : undefined;
+      if (item.status) return undefined;
+      return (item.newobj as unknown[]).find((sub): sub is Fields => isSubItem(sub) && sub.id === tick.subItemId);
+    }
+  }
+  return undefined;
+}
