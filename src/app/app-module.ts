@@ -1,6 +1,7 @@
 import { openKeyValueStore } from '../platform/key-value-store';
 import { CapacitorDevice, type Device } from '../platform/device';
 import { DialogAlerts } from '../platform/alert';
+import { DocumentStatusLine } from '../platform/status-line';
 import { Data } from '../providers/data';
 import { Utilities } from '../providers/utilities';
 import { IncidentLogQueue } from '../incidents/incident-log-queue';
@@ -18,12 +19,14 @@ export class AppModule {
     const store = openKeyValueStore();
     const data = new Data(store);
     const alerts = new DialogAlerts(alertHost);
+    const utilities = new Utilities();
     this.services = {
       data,
-      utilities: new Utilities(),
+      utilities,
       device,
       alerts,
-      incidentLog: new IncidentLogQueue(data, alerts),
+      status: new DocumentStatusLine(alertHost),
+      incidentLog: new IncidentLogQueue(data, alerts, { roles: utilities }),
     };
   }
 }

@@ -1,8 +1,12 @@
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 import type { Data } from '../providers/data';
 import type { Alerts } from '../platform/alert';
-import { checkLog, parseStoredArray, tickTarget } from '../providers/stored-forms';
-import type { IncidentGroup, IncidentRecord, ShownLog, TickChange } from './types';
+import { checkJournal, checkLog, parseStoredArray, roleIdOf, tickTarget } from '../providers/stored-forms';
+import { addJournalEntry, appendJournalChange } from './journal';
+import type { IncidentGroup, IncidentRecord, JournalRole, ShownLog, TickChange } from './types';
+
+/** A role of the catalogue, as far as the journal needs it. */
+type Role = { id: string; name: string };
 
 /** Held around every step, so that two windows of the app take their turns too. */
 const LOCK_NAME = 'incident-log';
@@ -12,6 +16,8 @@ export interface QueueOptions {
   locks?: Pick<LockManager, 'request'> | null;
   /** Asked once, at the first add, to keep the store from eviction. */
   storage?: Pick<StorageManager, 'persist'> | null;
+  /** The role catalogue, for the role names the journal records. */
+  roles?: { getUserTypes(): Observable<Role[]> };
 }
 
 /** A tick that found nothing to store it on: its record or item is not in the stored log. */
@@ -27,11 +33,13 @@ export class TickNotStored extends Error {
  * and every display read takes its turn: read the log as stored now, apply that one change,
  * write the whole log and wait for the write, then the next. No page writes back a log it
  * read earlier. A change that could not be stored is told to the user and rejects.
+ * The journal beside the log is read and written with it, in the same transaction.
  */
 export class IncidentLogQueue {
   private tail: Promise<unknown> = Promise.resolve();
   private readonly locks: Pick<LockManager, 'request'> | null;
   private readonly storage: Pick<StorageManager, 'persist'> | null;
+  private readonly roles: QueueOptions['roles'];
   private pending = 0;
   private persistAsked = false;
   /** Set while the failures of one burst of changes have been told. */
@@ -45,18 +53,25 @@ export class IncidentLogQueue {
     const nav = globalThis.navigator as Navigator | undefined;
     this.locks = options.locks !== undefined ? options.locks : (nav?.locks ?? null);
     this.storage = options.storage !== undefined ? options.storage : (nav?.storage ?? null);
+    this.roles = options.roles;
   }
 
   /**
-   * The log as stored once the changes started before have been applied, every part checked;
-   * [] when the stored value is no log at all. Reading never writes.
+   * The log as stored once the changes started before have been applied, every part checked,
+   * each record with its role and changes from the journal; [] when the stored value is no log
+   * at all. Reading never writes.
    */
   read(): Promise<ShownLog> {
     return this.enqueue(async () => {
-      const log = parseStoredArray(await this.data.getIncident());
-      if (log) return checkLog(log);
-      console.warn('The stored incident log cannot be read; the list shows none');
-      return [];
+      const stored = await this.data.getIncidentRecords();
+      const log = parseStoredArray(stored.log);
+      if (!log) {
+        console.warn('The stored incident log cannot be read; the list shows none');
+        return [];
+      }
+      const journal = parseStoredArray(stored.journal);
+      if (!journal) console.warn('The stored incident journal cannot be read; roles and tick times are not shown');
+      return checkLog(log, checkJournal(journal ?? []));
     });
   }
 
@@ -65,38 +80,54 @@ export class IncidentLogQueue {
     this.askToKeepStore();
     // Copied now: the page may convert its checklist again before this add's turn comes.
     const data = structuredClone(content);
-    return this.change(() =>
-      this.data.changeIncidents(({ log: stored }) => {
-        // A value that is no log is kept aside, in the same transaction, before a new log replaces it.
-        const log = parseStoredArray(stored);
-        const record: IncidentRecord = { timestamp: uniqueTimestamp(log ?? [], now), data };
-        return { log: [...(log ?? []), record], keepLog: !log, result: record };
-      }),
-    );
+    return this.change(async () => {
+      const roles = this.roles ? await firstValueFrom(this.roles.getUserTypes()) : [];
+      return this.data.changeIncidents(
+        (stored) => {
+          // A value that cannot be read is kept aside, in the same transaction, before a new one replaces it.
+          const log = parseStoredArray(stored.log);
+          const journal = parseStoredArray(stored.journal);
+          const record: IncidentRecord = { timestamp: uniqueTimestamp(log ?? [], now), data };
+          const newJournal = journal ?? [];
+          addJournalEntry(newJournal, record.timestamp, roleOf(stored.role, roles));
+          return {
+            texts: { log: [...(log ?? []), record], journal: newJournal },
+            keepLog: !log,
+            keepJournal: !journal,
+            result: record,
+          };
+        },
+        { withRole: true },
+      );
+    });
   }
 
   /**
-   * Stores one tick. Every other part of the log is written back as it was read, unreadable ones
-   * included. A tick whose record, item or sub-item is not in the stored log writes nothing and
-   * rejects, like a failed write: the user is told.
+   * Stores one tick, and appends it to the journal with its time. Every other part of either is
+   * written back as it was read, unreadable ones included. A tick whose record, item or sub-item
+   * is not in the stored log writes nothing and rejects, like a failed write: the user is told.
    */
   setTick(tick: TickChange): Promise<void> {
+    const time = tick.time ?? new Date().toISOString();
     return this.change(async () => {
-      const stored = await this.data.changeIncidents(({ log: stored }) => {
-        const log = parseStoredArray(stored) ?? [];
+      const stored = await this.data.changeIncidents((stored) => {
+        const log = parseStoredArray(stored.log) ?? [];
         const target = tickTarget(log, tick);
         if (!target) return { result: false };
         target.value = tick.value;
-        return { log, result: true };
+        const journal = parseStoredArray(stored.journal);
+        const newJournal = journal ?? [];
+        appendJournalChange(newJournal, tick.timestamp!, tick, time);
+        return { texts: { log, journal: newJournal }, keepJournal: !journal, result: true };
       });
       if (!stored) throw new TickNotStored(tick);
     });
   }
 
-  /** Removes the whole log ("Reset Incidents"); a failure rejects, and the caller tells the user. */
+  /** Removes the whole log and its journal ("Reset Incidents"); a failure rejects, and the caller tells the user. */
   resetLog(): Promise<void> {
     return this.enqueue(async () => {
-      await firstValueFrom(this.data.deleteIncident());
+      await firstValueFrom(this.data.deleteIncidentRecords());
     });
   }
 
@@ -137,6 +168,13 @@ export class IncidentLogQueue {
       buttons: [{ text: 'OK' }],
     });
   }
+}
+
+/** The role under "usertype", named from the catalogue; null when none can be read. */
+function roleOf(stored: unknown, roles: readonly Role[]): JournalRole | null {
+  const id = roleIdOf(stored);
+  if (id === undefined) return null;
+  return { id, name: roles.find((role) => role.id === id)?.name ?? null };
 }
 
 /** The current time, moved on a millisecond at a time until no record of the log holds it. */

@@ -68,6 +68,10 @@ export interface ShownRecord {
   /** The stored time stamp; null when it is not a text, and then no tick can find the record. */
   timestamp: string | null;
   data: Readable<ShownGroup>[];
+  /** From the journal: the role whose checklist it holds; null when not recorded. */
+  role: JournalRole | null;
+  /** From the journal: every change of a tick, in the order made; none for a log from before it. */
+  changes: JournalChange[];
 }
 
 export type ShownLog = Readable<ShownRecord>[];
@@ -80,4 +84,36 @@ export interface TickChange {
   /** Given for a sub-item's tick. */
   subItemId?: number;
   value: boolean;
+  /** When the tap was made (ISO 8601 in UTC); the time of storing when not given. */
+  time?: string;
 }
+
+// The journal beside the log: one JSON text under "incident-journal", an array of entries, one
+// per record, each with the role and every change of a tick in the order made. Append-only.
+
+/** The role current under "usertype" when the incident was started, with its catalogue name. */
+export interface JournalRole {
+  id: string;
+  /** Null when the catalogue has no role of that id. */
+  name: string | null;
+}
+
+/** One change of a tick, as the journal holds it. */
+export interface JournalChange {
+  /** ISO 8601 in UTC with milliseconds, 24 characters. */
+  time: string;
+  itemId: string;
+  /** Present for a sub-item's tick. */
+  subItemId?: number;
+  value: boolean;
+}
+
+export interface JournalEntry {
+  /** The time stamp of the record it belongs to. */
+  timestamp: string;
+  /** Null when the role was not known at the start (or the record is older than the journal). */
+  role: JournalRole | null;
+  changes: JournalChange[];
+}
+
+export type IncidentJournal = JournalEntry[];

@@ -1,5 +1,5 @@
 // The device store: one IndexedDB object store in idb-keyval's default database.
-import { del, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
+import { del, delMany, get, getMany, promisifyRequest, set, type UseStore } from 'idb-keyval';
 
 const DB_NAME = 'keyval-store';
 const STORE_NAME = 'keyval';
@@ -22,8 +22,12 @@ export interface StoreUpdate<R> {
 /** Asynchronous read, write and remove of a key; values are texts or records and come back as written. */
 export interface KeyValueStore {
   get<T>(key: string): Promise<T | null>;
+  /** The values of `keys` (null for an absent key), read in one transaction. */
+  getMany(keys: readonly string[]): Promise<unknown[]>;
   set(key: string, value: unknown, options?: WriteOptions): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Removes `keys` in one transaction: all or none. */
+  removeMany(keys: readonly string[], options?: WriteOptions): Promise<void>;
   /**
    * Reads `keys` and writes what `change` makes of their values (null for an absent key), all in
    * one transaction: every write or none. `change` runs inside the transaction, so it must not wait.
@@ -73,8 +77,10 @@ export function openKeyValueStore(): KeyValueStore {
       const value = await get<T>(key, relaxed);
       return value === undefined ? null : value;
     },
+    getMany: async (keys) => (await getMany([...keys], relaxed)).map((value) => (value === undefined ? null : value)),
     set: (key, value, options) => set(key, value, options?.durable ? strict : relaxed),
     remove: (key) => del(key, relaxed),
+    removeMany: (keys, options) => delMany([...keys], options?.durable ? strict : relaxed),
     update: (keys, change, options) =>
       (options?.durable ? strict : relaxed)('readwrite', (store) => updateIn(store, keys, change)),
   };

@@ -11,6 +11,10 @@ export const KEYS = {
   incident: 'incident',
   /** Incident logs that could not be read, each kept before a new log replaced it: this key, then -2, -3 ... */
   unreadableIncident: 'incident-unreadable',
+  /** The journal of the log: its JSON text, written in the same transaction as the log. */
+  journal: 'incident-journal',
+  /** Journals that could not be read, each kept before a new one replaced it: this key, then -2, -3 ... */
+  unreadableJournal: 'incident-journal-unreadable',
   /** The role id picked at role selection: its JSON text. */
   userId: 'userId',
   /** The role picked at role selection: its JSON text. */
@@ -75,24 +79,46 @@ export class Data {
     return onSubscribe(() => this.store.remove(KEYS.incident).then(() => true));
   }
 
+  /** The log and its journal as stored, read in one transaction so that they belong together. */
+  async getIncidentRecords(): Promise<StoredIncidents> {
+    const [log, journal] = await this.store.getMany([KEYS.incident, KEYS.journal]);
+    return { log, journal };
+  }
+
   /**
-   * Reads the log and writes what `change` makes of it in one transaction, on disk when done. A
-   * value kept aside takes the first free key of its family, so that no earlier one is overwritten.
+   * Reads the log and its journal (and, when asked, the current role's stored record) and writes
+   * what `change` makes of them, all in one transaction: both texts or neither, on disk when done.
+   * A value kept aside takes the first free key of its family, so no earlier one is overwritten.
    * `change` runs inside the transaction and must not wait.
    */
-  changeIncidents<R>(change: (stored: StoredIncidents) => IncidentsWrite<R>): Promise<R> {
+  changeIncidents<R>(change: (stored: StoredIncidents & { role?: unknown }) => IncidentsWrite<R>, options: { withRole?: boolean } = {}): Promise<R> {
+    const keys = options.withRole ? [KEYS.incident, KEYS.journal, KEYS.currentRole] : [KEYS.incident, KEYS.journal];
     return this.store.update(
-      [KEYS.incident],
-      ([log]): StoreUpdate<R> => {
-        const write = change({ log });
+      keys,
+      ([log, journal, role]): StoreUpdate<R> => {
+        const write = change(options.withRole ? { log, journal, role } : { log, journal });
+        const keep: [string, unknown][] = [];
+        if (write.keepLog) keep.push([KEYS.unreadableIncident, log]);
+        if (write.keepJournal) keep.push([KEYS.unreadableJournal, journal]);
+        const { texts } = write;
         return {
-          keep: write.keepLog ? [[KEYS.unreadableIncident, log]] : [],
-          put: write.log === undefined ? [] : [[KEYS.incident, JSON.stringify(write.log)]],
+          keep,
+          put: texts
+            ? [
+                [KEYS.incident, JSON.stringify(texts.log)],
+                [KEYS.journal, JSON.stringify(texts.journal)],
+              ]
+            : [],
           result: write.result,
         };
       },
       { durable: true },
     );
+  }
+
+  /** Removes the log and its journal in one transaction ("Reset Incidents"). */
+  deleteIncidentRecords(): Observable<boolean> {
+    return onSubscribe(() => this.store.removeMany([KEYS.incident, KEYS.journal], { durable: true }).then(() => true));
   }
 
   saveCurrentUserId(id: string): void {
@@ -104,18 +130,20 @@ export class Data {
   }
 }
 
-/** The incident log as stored, for a change made within one transaction. */
+/** The incident log and its journal as stored (null when absent), read in one transaction. */
 export interface StoredIncidents {
-  /** The stored value under "incident", as stored; null when absent. */
   log: unknown;
+  journal: unknown;
 }
 
-/** What a change of the log writes. */
+/** What a change of the log writes: both texts, or nothing. */
 export interface IncidentsWrite<R> {
-  /** The whole log, written as its JSON text; nothing is written when absent. */
-  log?: unknown;
-  /** Keep the stored value aside (it could not be read) before the new log replaces it. */
+  /** The whole log and the whole journal, each written as its JSON text; nothing is written without them. */
+  texts?: { log: unknown; journal: unknown };
+  /** Keep the stored log aside (it could not be read) before the new one replaces it. */
   keepLog?: boolean;
+  /** Keep the stored journal aside (it could not be read) before the new one replaces it. */
+  keepJournal?: boolean;
   result: R;
 }
 

@@ -1,4 +1,5 @@
 import type { Alerts } from '../platform/alert';
+import type { StatusLine } from '../platform/status-line';
 import type { Device } from '../platform/device';
 import type { Data } from './data';
 import type { Utilities } from './utilities';
@@ -10,6 +11,8 @@ export interface AppServices {
   utilities: Utilities;
   device: Device;
   alerts: Alerts;
+  /** Short messages at the foot of the screen, read out by screen readers. */
+  status: StatusLine;
   /** The one queue through which every change and display read of the incident log passes. */
   incidentLog: IncidentLogQueue;
 }

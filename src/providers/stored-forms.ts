@@ -3,6 +3,8 @@
 // something else. A part without the written form is marked unreadable (the current role reads as
 // absent) and never handed on. Checking never writes: what is stored stays as it was.
 import type {
+  JournalChange,
+  JournalRole,
   Readable,
   ShownEntry,
   ShownGroup,
@@ -73,14 +75,32 @@ const hasGroupForm = (group: unknown): group is Fields & { sectionTitle: string;
 
 const hasRecordForm = (record: unknown): record is Fields & { data: unknown[] } => isFields(record) && Array.isArray(record.data);
 
-/** A stored log, parsed, as the pages may show it: fresh objects holding only checked members. */
-export function checkLog(log: unknown[]): ShownLog {
-  return log.map(checkRecord);
+/** What the journal says of one record. */
+export interface RecordHistory {
+  role: JournalRole | null;
+  changes: JournalChange[];
 }
 
-function checkRecord(record: unknown): Readable<ShownRecord> {
+export type ShownJournal = ReadonlyMap<string, RecordHistory>;
+
+/**
+ * A stored log, parsed, as the pages may show it: fresh objects holding only checked members,
+ * each record with what the journal holds for it (role unknown, no changes, when nothing).
+ */
+export function checkLog(log: unknown[], journal: ShownJournal = new Map()): ShownLog {
+  return log.map((record) => checkRecord(record, journal));
+}
+
+function checkRecord(record: unknown, journal: ShownJournal): Readable<ShownRecord> {
   if (!hasRecordForm(record)) return UNREADABLE;
-  return { timestamp: isText(record.timestamp) ? record.timestamp : null, data: record.data.map(checkGroup) };
+  const timestamp = isText(record.timestamp) ? record.timestamp : null;
+  const history = timestamp === null ? undefined : journal.get(timestamp);
+  return {
+    timestamp,
+    data: record.data.map(checkGroup),
+    role: history?.role ?? null,
+    changes: history ? [...history.changes] : [],
+  };
 }
 
 function checkGroup(group: unknown): Readable<ShownGroup> {
@@ -123,4 +143,39 @@ export function tickTarget(log: unknown[], tick: TickChange): Fields | undefined
     }
   }
   return undefined;
+}
+
+const hasRoleForm = (role: unknown): role is JournalRole =>
+  isFields(role) && isText(role.id) && (role.name === null || isText(role.name));
+
+const isChange = (change: unknown): change is Fields & JournalChange =>
+  isFields(change) &&
+  isIsoTime(change.time) &&
+  isText(change.itemId) &&
+  (change.subItemId === undefined || Number.isInteger(change.subItemId)) &&
+  isFlag(change.value);
+
+/** A journal entry's own members (its changes are checked one by one). */
+const hasEntryOfJournalForm = (entry: unknown): entry is Fields & { timestamp: string; role: JournalRole | null; changes: unknown[] } =>
+  isFields(entry) && isText(entry.timestamp) && (entry.role === null || hasRoleForm(entry.role)) && Array.isArray(entry.changes);
+
+/** The journal's entry of a record, in a journal as parsed from the store: the first readable one. */
+export function journalEntryOf(journal: unknown[], timestamp: string) {
+  return journal.find((entry) => hasEntryOfJournalForm(entry) && entry.timestamp === timestamp) as
+    | (Fields & { changes: unknown[] })
+    | undefined;
+}
+
+/** A stored journal, parsed, by record: roles and changes of the written form only. */
+export function checkJournal(journal: unknown[]): ShownJournal {
+  const byRecord = new Map<string, RecordHistory>();
+  for (const entry of journal) {
+    if (!hasEntryOfJournalForm(entry) || byRecord.has(entry.timestamp)) continue;
+    const role = entry.role === null ? null : { id: entry.role.id, name: entry.role.name };
+    const changes = entry.changes.filter(isChange).map(({ time, itemId, subItemId, value }) =>
+      subItemId === undefined ? { time, itemId, value } : { time, itemId, subItemId, value },
+    );
+    byRecord.set(entry.timestamp, { role, changes });
+  }
+  return byRecord;
 }

@@ -2,6 +2,7 @@ import { Observable } from 'rxjs';
 import { roles } from '../content/roles';
 import { guideCatalogue } from '../content/guides';
 import { contactSections } from '../content/contacts';
+import { planInfo, type PlanInfo } from '../content/plan-info';
 import type {
   ContactDirectory,
   DirectoryEntry,
@@ -38,6 +39,11 @@ export class Utilities {
   sections: GuideCatalogue = {};
   /** The directory built last; the one the search works on. */
   contacts?: ContactDirectory;
+
+  /** Which plan the handbook carries: its name, airline and revision. */
+  getPlanInfo(): PlanInfo {
+    return { ...planInfo };
+  }
 
   getUserTypes(): Observable<UserType[]> {
     return deliverNow(() => (this.userTypes = structuredClone(roles) as UserType[]));

@@ -16,6 +16,7 @@ import {
   Phone,
   Search,
   Settings,
+  Share2,
   Smartphone,
   TriangleAlert,
   User,
@@ -44,6 +45,7 @@ const ICONS = {
   person: User,
   flag: Flag,
   search: Search,
+  share: Share2,
 } satisfies Record<string, IconNode>;
 
 export type IconName = keyof typeof ICONS;

@@ -42,6 +42,10 @@ export const pageStyles = css`
     color: inherit;
     cursor: pointer;
   }
+  .bar-button[aria-disabled='true'] {
+    opacity: 0.55;
+    cursor: default;
+  }
   .bar-button svg {
     width: 28px;
     height: 28px;

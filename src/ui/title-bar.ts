@@ -19,6 +19,11 @@ export const titleBar = ({ title, back, end }: TitleBarOptions) => html`
   </header>
 `;
 
-/** An icon-only button for the end of a title bar. */
-export const barButton = (label: string, iconName: Parameters<typeof icon>[0], onClick: () => void) =>
-  html`<button class="bar-button" type="button" aria-label=${label} @click=${onClick}>${icon(iconName)}</button>`;
+/**
+ * An icon-only button for the end of a title bar. While `unavailable` it keeps its focus but
+ * says it is unavailable, and its tap is left to the handler to ignore.
+ */
+export const barButton = (label: string, iconName: Parameters<typeof icon>[0], onClick: () => void, unavailable = false) =>
+  html`<button class="bar-button" type="button" aria-label=${label} aria-disabled=${unavailable ? 'true' : nothing} @click=${onClick}>
+    ${icon(iconName)}
+  </button>`;

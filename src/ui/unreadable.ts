@@ -1,7 +1,6 @@
 // How a stored entry that cannot be read shows: a plain line in its place, never its content.
 import { css, html } from 'lit';
-
-export const UNREADABLE_TEXT = 'This entry cannot be read';
+import { UNREADABLE_TEXT } from '../incidents/record-summary';
 
 export const unreadableEntry = (className = '') => html`<li class="unreadable ${className}">${UNREADABLE_TEXT}</li>`;
 

@@ -7,7 +7,7 @@ import { IncidentLogQueue, TickNotStored } from '../../src/incidents/incident-lo
 import { convertChecklist } from '../../src/incidents/convert-checklist';
 import type { AlertOptions } from '../../src/platform/alert';
 import type { ChecklistSection } from '../../src/content/types';
-import type { IncidentLog, TickChange } from '../../src/incidents/types';
+import type { IncidentJournal, IncidentLog, TickChange } from '../../src/incidents/types';
 import { recordingStore } from '../support/recording-store';
 
 let raw: KeyValueStore;
@@ -19,7 +19,9 @@ let queue: IncidentLogQueue;
 
 beforeEach(async () => {
   raw = openKeyValueStore();
-  for (const key of ['incident', 'incident-unreadable', 'incident-unreadable-2']) await raw.remove(key);
+  for (const key of ['incident', 'incident-unreadable', 'incident-unreadable-2', 'incident-journal', 'incident-journal-unreadable', 'usertype']) {
+    await raw.remove(key);
+  }
   const recording = recordingStore(raw);
   ({ writes, control } = recording);
   alerts = [];
@@ -27,6 +29,7 @@ beforeEach(async () => {
   queue = new IncidentLogQueue(new Data(recording.store), { present: (options) => alerts.push(options) }, {
     locks: null,
     storage: { persist },
+    roles: new Utilities(),
   });
 });
 
@@ -209,5 +212,91 @@ describe('a write that fails', () => {
     control.failing = false;
     await queue.setTick(tick(timestamp, '00', true));
     expect((await stored())[0]!.data[0]!.list[0]!.actionitem.value).toBe(true);
+  });
+});
+
+describe('the journal beside the log', () => {
+  const journal = async () => JSON.parse((await raw.get<string>('incident-journal'))!) as IncidentJournal;
+  const at = (minute: number) => new Date(Date.UTC(2026, 10, 30, 9, minute)).toISOString();
+
+  it('an add records the current role; ticks and unticks are appended with their times, in its compact form', async () => {
+    await raw.set('usertype', { type: '002' });
+    const { timestamp } = await queue.addIncident(await checklistOf('002'), new Date(at(0)));
+    await queue.setTick({ ...tick(timestamp, '00', true), time: at(2) });
+    await queue.setTick({ ...tick(timestamp, '03', true, 2), time: at(5) });
+    await queue.setTick({ ...tick(timestamp, '00', false), time: at(6) });
+    expect(await raw.get('incident-journal')).toBe(
+      '[{"timestamp":"2026-11-30T09:00:00.000Z","role":{"id":"002","name":"Emergency Director"},"changes":[' +
+        '{"time":"2026-11-30T09:02:00.000Z","itemId":"00","value":true},' +
+        '{"time":"2026-11-30T09:05:00.000Z","itemId":"03","subItemId":2,"value":true},' +
+        '{"time":"2026-11-30T09:06:00.000Z","itemId":"00","value":false}]}]',
+    );
+    const [shown] = await queue.read();
+    expect(shown).toMatchObject({ role: { id: '002', name: 'Emergency Director' }, changes: (await journal())[0]!.changes });
+  });
+
+  it.each([
+    [{ type: '077' }, { id: '077', name: null }],
+    [{ type: ['002'] }, null],
+    [null, null],
+  ])('with %j under "usertype" the role recorded is %j', async (stored, role) => {
+    if (stored) await raw.set('usertype', stored);
+    await queue.addIncident([]);
+    expect((await journal())[0]!.role).toEqual(role);
+  });
+
+  it('a tick writes the log and the journal in one transaction: when the journal’s put fails, the log stays as it was', async () => {
+    const { timestamp } = await queue.addIncident(await checklistOf('001'));
+    const [logBefore, journalBefore] = await raw.getMany(['incident', 'incident-journal']);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const put = IDBObjectStore.prototype.put;
+    const spy = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value, key) {
+      if (key === 'incident-journal') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.call(this, value, key);
+    });
+    try {
+      await expect(queue.setTick(tick(timestamp, '00', true))).rejects.toThrow(/quota/);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(await raw.getMany(['incident', 'incident-journal'])).toEqual([logBefore, journalBefore]);
+    expect(alerts).toEqual([expect.objectContaining({ title: 'Not saved' })]);
+  });
+
+  it('a log written before the journal still reads, role unknown and no times; its next tick starts its entry', async () => {
+    const { timestamp } = await queue.addIncident(await checklistOf('001'));
+    await raw.remove('incident-journal');
+    expect(await queue.read()).toEqual([expect.objectContaining({ timestamp, role: null, changes: [] })]);
+    await queue.setTick({ ...tick(timestamp, '01', true), time: at(1) });
+    expect(await journal()).toEqual([{ timestamp, role: null, changes: [{ time: at(1), itemId: '01', value: true }] }]);
+  });
+
+  it('a journal that cannot be read is kept aside before a new one replaces it; the log still reads meanwhile', async () => {
+    const { timestamp } = await queue.addIncident(await checklistOf('001'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    for (const [n, odd] of ['{"not":"a list"}', 'half a text ['].entries()) {
+      await raw.set('incident-journal', odd);
+      expect(await queue.read()).toEqual([expect.objectContaining({ timestamp, role: null, changes: [] })]);
+      await queue.setTick({ ...tick(timestamp, '00', n === 0), time: at(n) });
+      expect(await journal()).toEqual([{ timestamp, role: null, changes: [{ time: at(n), itemId: '00', value: n === 0 }] }]);
+    }
+    expect(await raw.getMany(['incident-journal-unreadable', 'incident-journal-unreadable-2'])).toEqual(['{"not":"a list"}', 'half a text [']);
+  });
+
+  it('keeps the journal’s entries it cannot read, and writes back every other one as it was', async () => {
+    const { timestamp } = await queue.addIncident(await checklistOf('001'));
+    const foreign = [{ timestamp: 5 }, 'note', { timestamp, role: 'ceo', changes: [] }];
+    const text = JSON.stringify([...foreign, ...(await journal())]);
+    await raw.set('incident-journal', text);
+    await queue.setTick({ ...tick(timestamp, '00', true), time: at(3) });
+    const expected = JSON.parse(text) as any[];
+    expected[3].changes.push({ time: at(3), itemId: '00', value: true });
+    expect(await raw.get('incident-journal')).toBe(JSON.stringify(expected));
+  });
+
+  it('"Reset Incidents" removes the log and its journal', async () => {
+    await queue.addIncident(await checklistOf('001'));
+    await queue.resetLog();
+    expect(await raw.getMany(['incident', 'incident-journal'])).toEqual([null, null]);
   });
 });

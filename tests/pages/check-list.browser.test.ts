@@ -90,6 +90,7 @@ describe('adding an incident from the checklist page', () => {
     const [first] = (await app.stored())!;
     await app.services.incidentLog.setTick({ timestamp: first!.timestamp, itemId: '00', value: true });
     app.frame.select(0);
+    await app.addAvailable(page);
     await page.addIncident();
 
     const log = (await app.stored())!;

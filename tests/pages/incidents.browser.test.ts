@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { ViewIncident } from '../../src/pages/view-incident/view-incident';
 import { convertChecklist } from '../../src/incidents/convert-checklist';
+import { startedText } from '../../src/incidents/record-summary';
 import type { Incidents } from '../../src/pages/incidents/incidents';
 import { openIncidentApp, type IncidentApp } from '../support/incident-app';
 import type { IncidentGroup, ShownRecord } from '../../src/incidents/types';
@@ -49,6 +50,7 @@ describe('the incident list', () => {
     app.frame.select(0);
     app.frame.select(2);
     await app.settled();
+    await app.addAvailable(page);
     addButton(page).click();
     await vi.waitFor(() => expect(rows(page)).toHaveLength(2));
 
@@ -57,8 +59,8 @@ describe('the incident list', () => {
     expect(log[1]!.data[0]!.list).toHaveLength(10);
     for (const [i, row] of rows(page).entries()) {
       // Medium en-US, with plain spaces only.
-      expect(row.textContent).toMatch(/^[A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2}:\d{2} [AP]M$/);
-      expect(new Date(row.textContent!).getTime()).toBe(Math.floor(Date.parse(log[i]!.timestamp) / 1000) * 1000);
+      expect(row.querySelector('.started')!.textContent).toMatch(/^[A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2}:\d{2} [AP]M$/);
+      expect(new Date(row.querySelector('.started')!.textContent!).getTime()).toBe(Math.floor(Date.parse(log[i]!.timestamp) / 1000) * 1000);
     }
   });
 
@@ -101,17 +103,21 @@ async function openView(role: string) {
 }
 
 describe('the incident view', () => {
-  it('shows the groups as separate lists without titles, in lower case; only tickable rows are checkboxes', async () => {
+  it('shows each group under its title with its count, a summary line, and only tickable rows as checkboxes', async () => {
     const { view, root } = await openView('002');
     expect(root.querySelector('h1')!.textContent).toBe('Incident');
     expect(root.querySelector('button[aria-label="Back"]')).not.toBeNull();
+    const groups = written(view.record!);
+    const tickables = groups.map((g) => g.list.reduce((n, { actionitem: i }) => n + (i.status ? 1 : i.newobj!.length), 0));
     expect(root.querySelectorAll('.section-title > ul')).toHaveLength(7);
-    expect(root.textContent).not.toContain('DAY ONE');
+    expect([...root.querySelectorAll('.section-title h2')].map((h) => h.textContent)).toEqual(groups.map((g) => g.sectionTitle));
+    expect([...root.querySelectorAll('.group-progress')].map((p) => p.textContent)).toEqual(tickables.map((n) => `0 of ${n} done`));
+    const total = tickables.reduce((a, b) => a + b);
+    expect(root.querySelector('.summary')!.textContent).toBe(`${startedText(view.record!)} · Emergency Director · 0 of ${total} done`);
     for (const block of root.querySelectorAll<HTMLElement>('.section-title')) expect(block.innerText).not.toMatch(/[A-Z]/);
 
-    const items = written(view.record!).flatMap((g) => g.list.map((e) => e.actionitem));
-    const tickable = items.filter((i) => i.status).length + items.reduce((n, i) => n + (i.newobj?.length ?? 0), 0);
-    expect(root.querySelectorAll('[role="checkbox"]')).toHaveLength(tickable);
+    const items = groups.flatMap((g) => g.list.map((e) => e.actionitem));
+    expect(root.querySelectorAll('[role="checkbox"]')).toHaveLength(total);
     expect(root.querySelectorAll('[role="checkbox"] [role="checkbox"]')).toHaveLength(0);
     // Rows of items with sub-items carry no tick of their own.
     const withPoints = [...root.querySelectorAll('.entries > li')].filter((li) => li.querySelector('.sub-items'));
@@ -245,9 +251,8 @@ describe('a log holding entries the app did not write', () => {
 
   it('lists every record: odd time stamps as "Unknown time", a record that cannot be read as such', async () => {
     const { list } = await openOdd(0);
-    const lines = [...list.shadowRoot!.querySelectorAll('.inset-list > li')].map((li) => li.textContent!.trim());
-    expect(lines[1]).toBe('This entry cannot be read');
-    expect(lines.slice(2)).toEqual(['Unknown time', 'Unknown time']);
+    const lines = [...list.shadowRoot!.querySelectorAll('.inset-list > li')].map((li) => (li.querySelector('.started') ?? li).textContent!.trim());
+    expect(lines.slice(1)).toEqual(['This entry cannot be read', 'Unknown time', 'Unknown time']);
   });
 
   it('shows the readable entries, the rest as unreadable, keeps its back control, and stores a tick on a readable one', async () => {

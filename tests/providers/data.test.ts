@@ -81,6 +81,8 @@ describe('Data', () => {
       set: () => Promise.reject(new Error('quota')),
       remove: () => Promise.reject(new Error('closed')),
       update: () => Promise.reject(new Error('quota')),
+      getMany: () => Promise.reject(new Error('closed')),
+      removeMany: () => Promise.reject(new Error('closed')),
     };
     const broken = new Data(failing);
     const outcomes = await Promise.all(

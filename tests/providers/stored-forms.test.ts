@@ -26,7 +26,7 @@ describe('the guard of the stored log', () => {
     log[0]!.data[0]!.list[0]!.actionitem.value = true;
     const sub = log[1]!.data[0]!.list.find((entry) => entry.actionitem.newobj)!.actionitem.newobj![0]!;
     sub.value = true;
-    expect(checkLog(JSON.parse(JSON.stringify(log)))).toEqual(log);
+    expect(checkLog(JSON.parse(JSON.stringify(log)))).toEqual(log.map((record) => ({ ...record, role: null, changes: [] })));
   });
 
   it.each([
@@ -61,7 +61,7 @@ describe('the guard of the stored log', () => {
 
   it('marks groups and entries of odd form, and keeps the readable ones beside them', () => {
     const [record] = checkLog([{ timestamp: 'x', data: [null, { sectionTitle: 7, list: [] }, { sectionTitle: '', list: [5] }] }]);
-    expect(record).toEqual({ timestamp: 'x', data: [UNREADABLE, UNREADABLE, { sectionTitle: '', list: [UNREADABLE] }] });
+    expect(record).toMatchObject({ timestamp: 'x', data: [UNREADABLE, UNREADABLE, { sectionTitle: '', list: [UNREADABLE] }] });
   });
 
   it.each([

@@ -1,11 +1,13 @@
 // A small app for page tests of the incident log: a tab frame whose tab 2 is the incident
 // list, the real store and queue, and a switch that makes every write of the log fail.
 import { html } from 'lit';
+import { expect, vi } from 'vitest';
 import { openKeyValueStore } from '../../src/platform/key-value-store';
 import { pageFactory, type PageClass } from '../../src/platform/nav/page';
 import { ModalHost } from '../../src/platform/nav/modal-host';
 import { TabFrame } from '../../src/platform/nav/tab-frame';
 import { DialogAlerts } from '../../src/platform/alert';
+import { DocumentStatusLine } from '../../src/platform/status-line';
 import { Data } from '../../src/providers/data';
 import { Utilities } from '../../src/providers/utilities';
 import { IncidentLogQueue } from '../../src/incidents/incident-log-queue';
@@ -13,7 +15,7 @@ import { AppPage } from '../../src/pages/app-page';
 import { Incidents } from '../../src/pages/incidents/incidents';
 import type { AppServices } from '../../src/providers/services';
 import type { ChecklistSection } from '../../src/content/types';
-import type { IncidentLog } from '../../src/incidents/types';
+import type { IncidentJournal, IncidentLog } from '../../src/incidents/types';
 import { FakeDevice } from './fake-device';
 import { recordingStore } from './recording-store';
 
@@ -26,7 +28,7 @@ customElements.define('test-empty-tab', EmptyTab);
 
 export async function openIncidentApp(role: string) {
   const raw = openKeyValueStore();
-  for (const key of ['incident', 'incident-unreadable']) await raw.remove(key);
+  for (const key of ['incident', 'incident-journal', 'incident-unreadable']) await raw.remove(key);
   await raw.set('usertype', { type: role });
   const { store, writes, control } = recordingStore(raw);
   const data = new Data(store);
@@ -37,7 +39,8 @@ export async function openIncidentApp(role: string) {
     utilities,
     device: new FakeDevice(),
     alerts,
-    incidentLog: new IncidentLogQueue(data, alerts, { storage: null }),
+    status: new DocumentStatusLine(document.body),
+    incidentLog: new IncidentLogQueue(data, alerts, { storage: null, roles: utilities }),
   };
   const factory = pageFactory(services);
   const modals = new ModalHost();
@@ -68,6 +71,10 @@ export async function openIncidentApp(role: string) {
       const text = await raw.get<string>('incident');
       return text === null ? null : (JSON.parse(text) as IncidentLog);
     },
+    journal: async () => {
+      const text = await raw.get<string>('incident-journal');
+      return text === null ? null : (JSON.parse(text) as IncidentJournal);
+    },
     section: async (title: string) => {
       let catalogue!: Record<string, Record<string, unknown>>;
       utilities.getSections().subscribe((value) => (catalogue = value));
@@ -80,6 +87,13 @@ export async function openIncidentApp(role: string) {
       return opened;
     },
     incidents: () => frame.stackAt(2)?.top as Incidents | undefined,
+    /** Waits until a page's "Add incident" takes taps again (it holds off for a second after an add). */
+    addAvailable: (page: AppPage) =>
+      vi.waitFor(() => expect(page.shadowRoot!.querySelector('button[aria-label="Add incident"]')!.getAttribute('aria-disabled')).toBeNull(), {
+        timeout: 3000,
+      }),
+    /** The status line's message, once there is one. */
+    statusText: () => document.querySelector('.status-line')?.textContent ?? '',
     /** The shown alert's title and text. */
     alertText: () => document.querySelector('dialog.alert')?.textContent ?? null,
   };

@@ -8,7 +8,9 @@ export function recordingStore(inner: KeyValueStore) {
   const control = { failing: false };
   const store: KeyValueStore = {
     get: (key) => inner.get(key),
+    getMany: (keys) => inner.getMany(keys),
     remove: (key) => inner.remove(key),
+    removeMany: (keys, options) => inner.removeMany(keys, options),
     async set(key, value, options) {
       if (key === 'incident') {
         if (control.failing) throw refused();

@@ -3,6 +3,7 @@ import { barButton } from '../../ui/title-bar';
 import { convertChecklist } from '../../incidents/convert-checklist';
 import type { ChecklistGroup } from '../../content/types';
 import { TAB } from '../tabs/tab-index';
+import { IncidentStarter } from '../incident-starter';
 
 /**
  * A role's checklist, read-only, with an add button that turns this very checklist into a new
@@ -12,14 +13,11 @@ export class CheckList extends ChecklistPage {
   protected readonly pageTitle = 'Checklist';
   protected readonly rules = { emptyHeader: false, emptyTitle: false };
 
+  private readonly starter = new IncidentStarter(this);
+
   async addIncident(content: ChecklistGroup[] = this.content) {
-    try {
-      await this.services.incidentLog.addIncident(convertChecklist(content));
-    } catch {
-      // The queue has told the user; the page stays where it is.
-      return;
-    }
-    this.changesTabs(TAB.incidents);
+    // Not added (a failure the queue has told, or a tap too soon after the last): the page stays.
+    if ((await this.starter.start(() => convertChecklist(content))) === 'added') this.changesTabs(TAB.incidents);
   }
 
   /** Shows the Incidents tab; the index given plays no part. */
@@ -28,7 +26,7 @@ export class CheckList extends ChecklistPage {
   }
 
   protected barEnd() {
-    return barButton('Add incident', 'add-circle', () => void this.addIncident());
+    return barButton('Add incident', 'add-circle', () => void this.addIncident(), this.starter.unavailable);
   }
 }
 

@@ -1,11 +1,12 @@
-import { html } from 'lit';
+import { css, html } from 'lit';
 import { state } from 'lit/decorators.js';
 import { AppPage } from '../app-page';
 import { pageStyles } from '../../ui/styles';
 import { titleBar, barButton } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
 import { convertChecklist } from '../../incidents/convert-checklist';
-import { startedText } from '../../incidents/record-summary';
+import { progressText, recordProgress, roleText, startedText } from '../../incidents/record-summary';
+import { IncidentStarter } from '../incident-starter';
 import { isUnreadable } from '../../providers/stored-forms';
 import type { ShownLog, ShownRecord } from '../../incidents/types';
 import type { ChecklistSection, RoleGuide } from '../../content/types';
@@ -16,17 +17,31 @@ import { unreadableEntry, unreadableStyles } from '../../ui/unreadable';
 const CHECKLIST_TITLE = 'Checklist';
 
 /**
- * The incident log: one row per record, oldest first, labelled with its time stamp. It reads
+ * The incident log: one row per record, oldest first: its start time, then its role and how
+ * much of its checklist is done; a record that cannot be read shows as such. It reads
  * the log on creation and on every entry; its add button starts an incident from the current
  * role's checklist and stays on the list.
  */
 export class Incidents extends AppPage {
-  static styles = [pageStyles, unreadableStyles];
+  static styles = [
+    pageStyles,
+    unreadableStyles,
+    css`
+      .lines > span {
+        display: block;
+      }
+      .progress {
+        font-size: 0.9em;
+        color: var(--text-muted);
+      }
+    `,
+  ];
 
   /** The log as last read; parts that cannot be read are marked so. */
   @state() incidents: ShownLog = [];
   /** The current role's guide as fetched on the latest entry. */
   guide?: RoleGuide;
+  private readonly starter = new IncidentStarter(this);
 
   pageLoaded() {
     this.getIncident();
@@ -53,11 +68,8 @@ export class Incidents extends AppPage {
     const guide = this.guide;
     const section = guide && Object.hasOwn(guide, CHECKLIST_TITLE) ? (guide[CHECKLIST_TITLE] as ChecklistSection) : undefined;
     if (!section || !Array.isArray(section.content)) return;
-    try {
-      await this.services.incidentLog.addIncident(convertChecklist(section.content));
-    } catch {
-      // The queue has told the user; the list shows what is stored.
-    }
+    // After a failure too: the list shows what is stored.
+    if ((await this.starter.start(() => convertChecklist(section.content))) === 'ignored') return;
     this.getGuides();
     await this.getIncident();
   }
@@ -68,7 +80,7 @@ export class Incidents extends AppPage {
 
   protected render() {
     return html`
-      ${titleBar({ title: 'Incidents', end: barButton('Add incident', 'add-circle', () => void this.addIncident()) })}
+      ${titleBar({ title: 'Incidents', end: barButton('Add incident', 'add-circle', () => void this.addIncident(), this.starter.unavailable) })}
       ${headerStrip()}
       <main class="content">
         ${this.incidents.length
@@ -77,7 +89,12 @@ export class Incidents extends AppPage {
                 isUnreadable(record)
                   ? unreadableEntry()
                   : html`<li>
-                      <button class="row-button" type="button" @click=${() => this.incidentSelected(record)}>${startedText(record)}</button>
+                      <button class="row-button" type="button" @click=${() => this.incidentSelected(record)}>
+                        <span class="lines">
+                          <span class="started">${startedText(record)}</span>
+                          <span class="progress">${roleText(record)}, ${progressText(recordProgress(record))}</span>
+                        </span>
+                      </button>
                     </li>`,
               )}
             </ul>`

@@ -24,6 +24,11 @@ export class Tabs extends AppPage {
       display: block;
       height: 100%;
     }
+    @media print {
+      :host {
+        height: auto;
+      }
+    }
   `;
 
   get frameElement(): TabFrame {

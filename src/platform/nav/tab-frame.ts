@@ -69,6 +69,20 @@ export class TabFrame extends LitElement implements Frame {
       width: 26px;
       height: 26px;
     }
+    /* A print holds the page shown, in full, without the tab bar. */
+    @media print {
+      :host {
+        display: block;
+        height: auto;
+      }
+      .panels,
+      nav-stack {
+        position: static;
+      }
+      [role='tablist'] {
+        display: none;
+      }
+    }
   `;
 
   tabs: TabDefinition[] = [];

@@ -1,0 +1,122 @@
+// The plain-text report of one incident, to hand to the investigation: what the plan is, whose
+// checklist it is, how far it got, and every change of a tick with its time.
+import { formatClock, formatDateTimeWithOffset } from '../platform/format-date';
+import { isIsoTime, isUnreadable } from '../providers/stored-forms';
+import { UNREADABLE_TEXT, changeKey, groupProgress, itemTicks, lastChanges, progressText, recordProgress, roleText } from './record-summary';
+import type { JournalChange, Readable, ShownGroup, ShownItem, ShownRecord } from './types';
+
+/** The plan the incident was run under. */
+export interface PlanIdentity {
+  name: string;
+  airline: string;
+  revision: string;
+  revisionDate: string;
+}
+
+/** Local time with its offset, then UTC: "Jun 12, 2017, 11:30:00 PM GMT+02:00 (2017-06-12 21:30:00 UTC)". */
+function moment(iso: string | null): string {
+  if (!isIsoTime(iso)) return 'Unknown time';
+  return `${formatDateTimeWithOffset(iso)} (${iso.slice(0, 10)} ${iso.slice(11, 19)} UTC)`;
+}
+
+/** Checklist texts as the screen shows them: in lower case. */
+const shown = (text: string) => text.toLocaleLowerCase('en-US');
+
+const box = (ticked: boolean) => (ticked ? '[x]' : '[ ]');
+
+const line = (...parts: string[]) => parts.filter((part) => part !== '').join(' ');
+
+export function incidentReport(record: ShownRecord, plan: PlanIdentity, madeAt: Date): string {
+  const lines = new ReportLines(record);
+  // The groups first: they name the items the history refers to.
+  const groups = record.data.flatMap((group) => ['', ...lines.group(group)]);
+  const history = lines.history();
+  const { done, total } = recordProgress(record);
+  return [
+    `${plan.name} · ${plan.airline}`,
+    `Plan revision ${plan.revision} of ${plan.revisionDate}`,
+    'Incident report',
+    '',
+    `Role: ${roleText(record)}`,
+    `Started: ${moment(record.timestamp)}`,
+    `Report made: ${moment(madeAt.toISOString())}`,
+    `Done: ${done} of ${total}`,
+    ...groups,
+    '',
+    'History',
+    ...(history.length ? history : ['No changes recorded']),
+    '',
+  ].join('\n');
+}
+
+/** The lines of one record's groups and history; times on the start's day without their date. */
+class ReportLines {
+  private readonly last: Map<string, JournalChange>;
+  /** What the history calls each item and sub-item. */
+  private readonly labels = new Map<string, string>();
+  private readonly dayOf: string | null;
+
+  constructor(private readonly record: ShownRecord) {
+    this.last = lastChanges(record);
+    this.dayOf = isIsoTime(record.timestamp) ? record.timestamp : null;
+  }
+
+  group(group: Readable<ShownGroup>): string[] {
+    if (isUnreadable(group)) return [UNREADABLE_TEXT];
+    const progress = progressText(groupProgress(group));
+    return [
+      group.sectionTitle === '' ? progress : `${shown(group.sectionTitle)}: ${progress}`,
+      ...group.list.flatMap((entry) => (isUnreadable(entry) ? [UNREADABLE_TEXT] : this.item(entry.serial, entry.actionitem))),
+    ];
+  }
+
+  history(): string[] {
+    return this.record.changes.map((change) => {
+      const key = changeKey(change.itemId, change.subItemId);
+      const label = this.labels.get(key) ?? (change.subItemId === undefined ? `item ${change.itemId}` : `item ${change.itemId}, point ${change.subItemId + 1}`);
+      return `${this.time(change)}  ${change.value ? 'ticked' : 'unticked'}  ${label}`;
+    });
+  }
+
+  /** An item with sub-items is ticked when all of them are; its last change is theirs. */
+  private item(serial: string, item: ShownItem): string[] {
+    const label = line(serial, shown(item.header));
+    this.labels.set(item.id, label);
+    const ticks = itemTicks(item);
+    const ticked = ticks.length > 0 && ticks.every(Boolean);
+    const subs = (item.newobj ?? []).flatMap((sub) => (isUnreadable(sub) ? [] : [sub]));
+    const own = item.status ? this.last.get(item.id) : latest(subs.map((sub) => this.last.get(changeKey(item.id, sub.id))));
+    const lines = [`${line(box(ticked), label)}${this.when(ticked, own)}`];
+    for (const sub of item.newobj ?? []) {
+      if (isUnreadable(sub)) {
+        lines.push(`    ${UNREADABLE_TEXT}`);
+        continue;
+      }
+      const key = changeKey(item.id, sub.id);
+      const text = sub.content === '' ? '(blank point)' : shown(sub.content);
+      this.labels.set(key, `${label} – ${text}`);
+      lines.push(`    ${line(box(sub.value === true), text)}${this.when(sub.value === true, this.last.get(key))}`);
+    }
+    return lines;
+  }
+
+  private time(change: JournalChange): string {
+    return formatClock(change.time, { seconds: true, dayOf: this.dayOf });
+  }
+
+  /** After a row: the time of its last change, or that a tick has none recorded. */
+  private when(ticked: boolean, change: JournalChange | undefined): string {
+    if (change) return `  ${this.time(change)}`;
+    return ticked ? '  time not recorded' : '';
+  }
+}
+
+/** The latest of the changes given. */
+function latest(changes: (JournalChange | undefined)[]): JournalChange | undefined {
+  return changes.reduce<JournalChange | undefined>((found, change) => (change && (!found || change.time > found.time) ? change : found), undefined);
+}
+
+/** The report's file name, after the incident's start: "incident-report-2017-06-12-21-30-00.txt". */
+export function reportFileName(record: ShownRecord): string {
+  return isIsoTime(record.timestamp) ? `incident-report-${record.timestamp.slice(0, 19).replace(/[T:]/g, '-')}.txt` : 'incident-report.txt';
+}

@@ -1,0 +1,41 @@
+import type { AppPage } from './app-page';
+import { formatTimeOfDay } from '../platform/format-date';
+import type { IncidentGroup } from '../incidents/types';
+
+/** How long after an add its button still starts nothing: long enough for a double tap. */
+const HOLD_MS = 1000;
+
+export type StartOutcome = 'added' | 'failed' | 'ignored';
+
+/**
+ * Starts incidents for a page's "Add incident" button. While an add is in flight, and for a
+ * second after it, further taps start nothing, so a double tap makes one incident; the button
+ * shows as unavailable meanwhile (`unavailable`). Each new incident is announced.
+ */
+export class IncidentStarter {
+  unavailable = false;
+
+  constructor(private readonly host: AppPage) {}
+
+  /** `content` is called only for a tap that starts an incident. */
+  async start(content: () => IncidentGroup[]): Promise<StartOutcome> {
+    if (this.unavailable) return 'ignored';
+    this.set(true);
+    const { incidentLog, status } = this.host.services;
+    try {
+      const record = await incidentLog.addIncident(content());
+      status.announce(`Incident started at ${formatTimeOfDay(record.timestamp)}`);
+      return 'added';
+    } catch {
+      // The queue has told the user.
+      return 'failed';
+    } finally {
+      setTimeout(() => this.set(false), HOLD_MS);
+    }
+  }
+
+  private set(unavailable: boolean) {
+    this.unavailable = unavailable;
+    this.host.requestUpdate();
+  }
+}
