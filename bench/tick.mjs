@@ -1,11 +1,14 @@
-// A tick in the incident view: from the tap on a row to the stored log holding that tick (the
-// write's transaction complete, strict durability), beside the floor measured in the same page
-// and run: the same log text read from IndexedDB, parsed, changed, stringified and put back
-// with the same durability, no app code. Also the time from the tap to the next paint.
+// A tick in the incident view: from the tap on a row to the stored log and journal holding that
+// tick (the write's transaction complete, strict durability), beside the floor measured in the
+// same page and run: the same two texts read from IndexedDB, parsed, changed (the tick set, a
+// change appended to the journal), stringified and put back in one transaction with the same
+// durability, no app code. Also the time from the tap to the next paint.
 export const name = 'tick';
 
 const SIZES = [1, 10, 100, 500];
 const RUNS = 15;
+/** Changes in each record's journal entry. */
+const CHANGES = 40;
 const ROLE = 'Emergency Director';
 
 /** Marks the tap, the paint after it and the completion of the app's write of the log. */
@@ -44,12 +47,13 @@ const openStore = () =>
     open.onerror = () => reject(open.error);
   });
 
-/** Puts the log text and the current role straight into the store. */
-async function seed([text, openSource]) {
+/** Puts the log and journal texts straight into the store. */
+async function seed([text, journalText, openSource]) {
   const db = await (0, eval)(openSource)();
   await new Promise((resolve, reject) => {
     const tx = db.transaction('keyval', 'readwrite', { durability: 'strict' });
     tx.objectStore('keyval').put(text, 'incident');
+    tx.objectStore('keyval').put(journalText, 'incident-journal');
     tx.oncomplete = resolve;
     tx.onerror = () => reject(tx.error);
   });
@@ -57,9 +61,10 @@ async function seed([text, openSource]) {
 }
 
 /**
- * Installs the floor: read, parse, change one tick, stringify, put back with strict durability.
- * It runs either at once, or from a tap on a plain button of its own, so that it pays the same
- * wait that the browser puts on storage work started by a tap (it paints first).
+ * Installs the floor: in one transaction with strict durability, read both texts, parse them,
+ * change one tick and append its change, stringify them and put them back. It runs either at
+ * once, or from a tap on a plain button of its own, so that it pays the same wait that the
+ * browser puts on storage work started by a tap (it paints first).
  */
 async function installFloor(openSource) {
   const db = await (0, eval)(openSource)();
@@ -67,18 +72,22 @@ async function installFloor(openSource) {
   window.__floor = async () => {
     marks.floor = true;
     const start = performance.now();
-    const text = await new Promise((resolve, reject) => {
-      const request = db.transaction('keyval', 'readonly').objectStore('keyval').get('incident');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const log = JSON.parse(text);
-    const item = log[log.length - 1].data[0].list[1].actionitem;
-    item.value = !item.value;
-    const out = JSON.stringify(log);
     await new Promise((resolve, reject) => {
       const tx = db.transaction('keyval', 'readwrite', { durability: 'strict' });
-      tx.objectStore('keyval').put(out, 'incident');
+      const store = tx.objectStore('keyval');
+      const logRead = store.get('incident');
+      const journalRead = store.get('incident-journal');
+      journalRead.onsuccess = () => {
+        const log = JSON.parse(logRead.result);
+        const journal = JSON.parse(journalRead.result);
+        const record = log[log.length - 1];
+        const item = record.data[0].list[1].actionitem;
+        item.value = !item.value;
+        const entry = journal.find((candidate) => candidate.timestamp === record.timestamp);
+        entry.changes.push({ time: new Date().toISOString(), itemId: item.id, value: item.value });
+        store.put(JSON.stringify(log), 'incident');
+        store.put(JSON.stringify(journal), 'incident-journal');
+      };
       tx.oncomplete = resolve;
       tx.onerror = () => reject(tx.error);
     });
@@ -102,15 +111,16 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-async function measure(ctx, size, recordOf) {
+async function measure(ctx, size, recordOf, entryOf) {
   const log = Array.from({ length: size }, (_, i) => recordOf(i));
   const text = JSON.stringify(log);
+  const journalText = JSON.stringify(log.map((record) => entryOf(record)));
   const context = await ctx.browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     await context.addInitScript(instrument);
     const page = await context.newPage();
     await page.goto(ctx.appURL);
-    await page.evaluate(seed, [text, openStore.toString()]);
+    await page.evaluate(seed, [text, journalText, openStore.toString()]);
     await page.getByRole('button', { name: ROLE, exact: true }).click();
     await page.getByRole('tab', { name: 'Incidents' }).click();
     const rows = page.locator('page-incidents .inset-list button');
@@ -143,6 +153,7 @@ async function measure(ctx, size, recordOf) {
     return {
       size,
       chars: text.length,
+      journalChars: journalText.length,
       app: median(app),
       floor: median(base),
       tapFloor: median(tapBase),
@@ -162,16 +173,22 @@ export async function run(ctx) {
     timestamp: new Date(Date.UTC(2024, 0, 1) + i * 60_000).toISOString(),
     data: convertChecklist(structuredClone(checklist)),
   });
+  // Each record's journal entry: its role and a worked checklist's worth of changes.
+  const entryOf = ({ timestamp }) => ({
+    timestamp,
+    role: { id: '002', name: ROLE },
+    changes: Array.from({ length: CHANGES }, (_, k) => ({ time: new Date(Date.parse(timestamp) + k * 1000).toISOString(), itemId: `0${k % 10}`, value: k % 3 > 0 })),
+  });
   const lines = [
-    `Role 002's checklist (${checklist.reduce((n, g) => n + g.list.length, 0)} items) per record; median of ${RUNS} taps each, in Chromium.`,
+    `Role 002's checklist (${checklist.reduce((n, g) => n + g.list.length, 0)} items) per record, ${CHANGES} journal changes per record; median of ${RUNS} taps each, in Chromium.`,
     '',
-    '| records | log (chars) | tap → stored (ms) | floor (ms) | ratio | floor from a tap (ms) | ratio to it | tap → next paint, median / max (ms) |',
+    '| records | log + journal (chars) | tap → stored (ms) | floor (ms) | ratio | floor from a tap (ms) | ratio to it | tap → next paint, median / max (ms) |',
     '|---:|---:|---:|---:|---:|---:|---:|---:|',
   ];
   for (const size of SIZES) {
-    const r = await measure(ctx, size, recordOf);
+    const r = await measure(ctx, size, recordOf, entryOf);
     lines.push(
-      `| ${r.size} | ${r.chars.toLocaleString('en-US')} | ${r.app.toFixed(1)} | ${r.floor.toFixed(1)} | ${(r.app / r.floor).toFixed(2)} | ${r.tapFloor.toFixed(1)} | ${(r.app / r.tapFloor).toFixed(2)} | ${r.paint.toFixed(1)} / ${r.paintMax.toFixed(1)} |`,
+      `| ${r.size} | ${r.chars.toLocaleString('en-US')} + ${r.journalChars.toLocaleString('en-US')} | ${r.app.toFixed(1)} | ${r.floor.toFixed(1)} | ${(r.app / r.floor).toFixed(2)} | ${r.tapFloor.toFixed(1)} | ${(r.app / r.tapFloor).toFixed(2)} | ${r.paint.toFixed(1)} / ${r.paintMax.toFixed(1)} |`,
     );
   }
   return lines;

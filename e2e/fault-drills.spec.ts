@@ -108,6 +108,8 @@ test('two windows ticking one incident and adding incidents at once lose nothing
   const log = await storedLog(page);
   expect(ticks(log[0]!)).toEqual(Array(10).fill(true));
   expect(new Set(log.map((record) => record.timestamp)).size).toBe(3);
+  const journal = JSON.parse((await readStore(page, 'incident-journal')) as string) as { timestamp: string; changes: unknown[] }[];
+  expect(journal.map((entry) => [entry.timestamp, entry.changes.length])).toEqual(log.map((record, i) => [record.timestamp, i ? 0 : 10]));
   await other.close();
 });
 

@@ -1,5 +1,6 @@
 import { test, expect, readStore, startAs } from './fixtures';
 import type { Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 
 const FIRST = 'Receive the initial notification; note the time, the caller’s name and call-back number, and what is known so far.';
 const SECOND = 'Verify the information with Operations Control or the station concerned before activating the plan.';
@@ -27,7 +28,8 @@ test('an incident from the checklist keeps its ticks across going back and a rel
   await expect(page.getByRole('tab', { name: 'Incidents' })).toHaveAttribute('aria-selected', 'true');
   const rows = page.locator('page-incidents .inset-list button');
   await expect(rows).toHaveCount(1);
-  await expect(rows).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2}:\d{2} [AP]M$/);
+  await expect(rows.locator('.started')).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2}:\d{2} [AP]M$/);
+  await expect(rows.locator('.progress')).toHaveText('Emergency Director, 0 of 128 done');
 
   await rows.click();
   const first = page.getByRole('checkbox', { name: FIRST });
@@ -97,4 +99,79 @@ test('the incident view works at 320 px and 200 % text, by keyboard, with large 
   await page.keyboard.press('Space');
   await expect(first).toHaveAttribute('aria-checked', 'true');
   expect(await first.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
+});
+
+test.describe('the incident as a record', () => {
+  const rows = (page: Page) => page.locator('page-incidents .inset-list button');
+
+  async function tickedIncident(page: Page) {
+    await startAs(page, 'Emergency Director');
+    await page.getByRole('tab', { name: 'Incidents' }).click();
+    await page.getByRole('button', { name: 'Add incident' }).click();
+    await rows(page).click();
+    await page.getByRole('checkbox', { name: FIRST }).click();
+    await page.getByRole('checkbox', { name: POINT }).click();
+    await expect(page.locator('page-view-incident .summary')).toContainText('2 of 128 done');
+  }
+
+  test('a double tap on "Add incident" starts one incident and says when; a later tap starts another', async ({ page }) => {
+    await startAs(page, 'Emergency Director');
+    await page.getByRole('tab', { name: 'Incidents' }).click();
+    await page.getByRole('button', { name: 'Add incident' }).dblclick();
+    await expect(rows(page)).toHaveCount(1);
+    const started = (await rows(page).locator('.started').textContent())!.split(', ')[2];
+    await expect(page.getByRole('status')).toHaveText(`Incident started at ${started}`);
+    // Playwright's tap waits while the button says it is unavailable, as a person would.
+    await page.getByRole('button', { name: 'Add incident' }).click();
+    await expect(rows(page)).toHaveCount(2);
+    expect(await storedLog(page)).toHaveLength(2);
+  });
+
+  test('"Share report" hands the report to the share sheet, as a .txt file too', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.assign(window, { shared });
+      Object.assign(navigator, {
+        canShare: () => true,
+        share: async (data: ShareData) =>
+          void shared.push({ title: data.title, text: data.text, files: await Promise.all((data.files ?? []).map(async (f) => [f.name, f.type, await f.text()])) }),
+      });
+    });
+    await tickedIncident(page);
+    await page.getByRole('button', { name: 'Share report' }).click();
+    const shared = await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared[0]).then((handle) => handle.jsonValue());
+    const { title, text, files } = shared as { title: string; text: string; files: string[][] };
+    expect(title).toBe('Incident report');
+    expect(text).toMatch(/^ERP Handbook · Example Air\nPlan revision 1 of 2026-11-30\nIncident report\n\nRole: Emergency Director\n/);
+    expect(text).toMatch(/\n\[x\] 01 receive the initial notification.*  \d\d:\d\d:\d\d\n/);
+    expect(text).toMatch(/\nHistory\n\d\d:\d\d:\d\d  ticked  01 receive .*\n\d\d:\d\d:\d\d  ticked  04 gather the essential facts of the flight: – aircraft type and registration\n$/);
+    expect(files).toEqual([[expect.stringMatching(/^incident-report-\d{4}-\d\d-\d\d-\d\d-\d\d-\d\d\.txt$/), 'text/plain', text]]);
+    await expect(page.getByRole('status')).not.toHaveText(/Report/);
+  });
+
+  test('without a share sheet, "Share report" copies the report, saves it as a .txt file and says so', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as Partial<Navigator>).share;
+      delete (Navigator.prototype as Partial<Navigator>).canShare;
+    });
+    await tickedIncident(page);
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Share report' }).click()]);
+    await expect(page.getByRole('status')).toHaveText('Report copied and saved as a file');
+    const saved = await readFile((await download.path())!, 'utf8');
+    expect(download.suggestedFilename()).toMatch(/^incident-report-.*\.txt$/);
+    expect(saved).toContain('\nRole: Emergency Director\n');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(saved);
+  });
+
+  test('a print of the incident view is the report, without the tab bar', async ({ page }) => {
+    await tickedIncident(page);
+    await page.emulateMedia({ media: 'print' });
+    await expect(page.getByRole('tablist')).toBeHidden();
+    await expect(page.locator('page-view-incident main')).toBeHidden();
+    const sheet = page.locator('page-view-incident .print-report');
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toContainText('Role: Emergency Director');
+    await expect(sheet).toContainText('day one-first hour’s major tasks: 2 of 62 done');
+  });
 });

@@ -6,14 +6,14 @@ import { Utilities } from '../../src/providers/utilities';
 import { IncidentLogQueue } from '../../src/incidents/incident-log-queue';
 import { convertChecklist } from '../../src/incidents/convert-checklist';
 import type { ChecklistSection } from '../../src/content/types';
-import type { IncidentLog } from '../../src/incidents/types';
+import type { IncidentJournal, IncidentLog } from '../../src/incidents/types';
 
 /** The queue of one window of the app: its own connection to the store, its own queue. */
 const windowQueue = () => new IncidentLogQueue(new Data(openKeyValueStore()), { present: () => undefined }, { storage: null });
 
-it('two windows ticking at once both keep their ticks: each change takes the shared lock', async () => {
+it('two windows ticking at once both keep their ticks and their journal entries', async () => {
   const store = openKeyValueStore();
-  await store.remove('incident');
+  await store.removeMany(['incident', 'incident-journal']);
   const [a, b] = [windowQueue(), windowQueue()];
   const catalogue = await firstValueFrom(new Utilities().getSections());
   const { timestamp } = await a.addIncident(convertChecklist((catalogue['001']!['Checklist'] as ChecklistSection).content));
@@ -24,4 +24,6 @@ it('two windows ticking at once both keep their ticks: each change takes the sha
   const log = JSON.parse((await store.get<string>('incident'))!) as IncidentLog;
   const ticked = log[0]!.data[0]!.list.filter((e) => e.actionitem.value).map((e) => e.actionitem.id);
   expect(ticked).toEqual(ids);
+  const [entry] = JSON.parse((await store.get<string>('incident-journal'))!) as IncidentJournal;
+  expect(entry!.changes.map((change) => change.itemId).sort()).toEqual(ids);
 });

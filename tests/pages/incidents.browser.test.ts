@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { ViewIncident } from '../../src/pages/view-incident/view-incident';
+import { CheckList } from '../../src/pages/check-list/check-list';
 import { convertChecklist } from '../../src/incidents/convert-checklist';
 import { startedText } from '../../src/incidents/record-summary';
 import type { Incidents } from '../../src/pages/incidents/incidents';
@@ -220,6 +221,70 @@ describe('the incident view', () => {
     await vi.waitFor(() => expect(first!.getAttribute('aria-checked')).toBe('false'));
     expect(second!.getAttribute('aria-checked')).toBe('true');
     expect(document.querySelectorAll('dialog.alert')).toHaveLength(1);
+  });
+});
+
+describe('the incident as a record', () => {
+  const clock = (iso: string) => new Date(iso).toLocaleTimeString('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+
+  it('a tick shows its time beside its row and counts in its group, the summary and the list’s second line', async () => {
+    const { app, view, root, box } = await openView('006');
+    const groups = written(view.record!);
+    const total = groups[0]!.list.reduce((n, { actionitem: i }) => n + (i.status ? 1 : i.newobj!.length), 0);
+    const first = root.querySelector<HTMLElement>('[role="checkbox"]')!;
+    const sub = box(groups[0]!.list[4]!.actionitem.newobj![1]!.content);
+    first.click();
+    sub.click();
+    first.click();
+    first.click();
+    await app.settled();
+    await view.updateComplete;
+    const [, subTime, , lastTime] = (await app.journal())![0]!.changes.map((change) => change.time);
+    expect(first.querySelector('.tick-time')!.textContent).toBe(clock(lastTime!));
+    expect(sub.querySelector('.tick-time')!.textContent).toBe(clock(subTime!));
+    expect(root.querySelectorAll('.tick-time')).toHaveLength(2);
+    expect(root.querySelector('.group-progress')!.textContent).toBe(`2 of ${total} done`);
+    expect(root.querySelector('.summary')!.textContent).toMatch(new RegExp(` · Director Engineering · 2 of ${total} done$`));
+
+    first.click();
+    await view.updateComplete;
+    expect(first.querySelector('.tick-time')).toBeNull();
+    view.nav.pop();
+    const list = app.incidents()!;
+    await vi.waitFor(() => expect(rows(list)[0]!.querySelector('.progress')!.textContent).toBe(`Director Engineering, 1 of ${total} done`));
+    expect((await app.journal())![0]!.changes.map((change) => [change.itemId, change.subItemId, change.value])).toEqual([
+      ['00', undefined, true],
+      ['04', 1, true],
+      ['00', undefined, false],
+      ['00', undefined, true],
+      ['00', undefined, false],
+    ]);
+  });
+
+  it('a log from before the journal shows its role as unknown and its ticks as "time not recorded"', async () => {
+    const app = await openIncidentApp('001');
+    const log = [{ timestamp: '2017-06-12T18:00:00.000Z', data: convertChecklist((await app.section('Checklist')).content) }];
+    log[0]!.data[0]!.list[1]!.actionitem.value = true;
+    await app.raw.set('incident', JSON.stringify(log));
+    const list = await showIncidents(app);
+    await vi.waitFor(() => expect(rows(list)[0]!.querySelector('.progress')!.textContent).toBe('Unknown role, 1 of 10 done'));
+    rows(list)[0]!.click();
+    const view = app.frame.stackAt(2)!.top as ViewIncident;
+    await view.updateComplete;
+    expect([...view.shadowRoot!.querySelectorAll('.tick-time')].map((t) => t.textContent)).toEqual(['time not recorded']);
+  });
+
+  it('a double tap on the checklist page’s "Add incident" starts one incident, and the start is announced', async () => {
+    const app = await openIncidentApp('002');
+    const page = await app.openOnGuides(CheckList, await app.section('Checklist'));
+    const add = page.shadowRoot!.querySelector<HTMLButtonElement>('button[aria-label="Add incident"]')!;
+    add.click();
+    add.click();
+    await vi.waitFor(() => expect(app.statusText()).toMatch(/^Incident started at \d{1,2}:\d{2}:\d{2} [AP]M$/));
+    await app.settled();
+    expect(await app.stored()).toHaveLength(1);
+    expect(add.getAttribute('aria-disabled')).toBe('true');
+    await app.addAvailable(page);
   });
 });
 

@@ -75,7 +75,7 @@ export class ViewIncident extends AppPage {
       .body > span {
         display: block;
       }
-      .item-header + .footer {
+      .item-line + .footer {
         margin-top: 4px;
       }
       .sub-items {
@@ -117,9 +117,10 @@ export class ViewIncident extends AppPage {
         font-weight: 400;
         color: var(--text-muted);
       }
+      /* At the end of the row's text: a tick then moves nothing else on the page. */
       .tick-time {
-        flex: none;
-        align-self: center;
+        margin-inline-start: 0.6em;
+        overflow-wrap: normal;
       }
       .print-report {
         display: none;
@@ -158,12 +159,14 @@ export class ViewIncident extends AppPage {
   connectedCallback() {
     super.connectedCallback();
     this.record ??= this.params.response as ShownRecord | undefined;
-    addEventListener('beforeprint', this.beforePrint);
+    addEventListener('beforeprint', this.fillPrint);
+    this.printing.addEventListener('change', this.fillPrint);
   }
 
   disconnectedCallback() {
     super.disconnectedCallback();
-    removeEventListener('beforeprint', this.beforePrint);
+    removeEventListener('beforeprint', this.fillPrint);
+    this.printing.removeEventListener('change', this.fillPrint);
   }
 
   /** The report of this incident as it stands now. */
@@ -180,7 +183,8 @@ export class ViewIncident extends AppPage {
   }
 
   /** A print shows the report as made at the moment of printing. */
-  private beforePrint = () => {
+  private readonly printing = matchMedia('print');
+  private fillPrint = () => {
     const sheet = this.renderRoot.querySelector('.print-report');
     if (sheet) sheet.textContent = this.report();
   };
@@ -249,7 +253,7 @@ export class ViewIncident extends AppPage {
     return isUnreadable(entry) ? unreadableEntry('entry') : this.itemRow(entry.serial, entry.actionitem, last);
   }
 
-  /** Beside a ticked row: when it was ticked. */
+  /** After a ticked row's text: when it was ticked. */
   private tickTime(ticked: boolean, change: JournalChange | undefined) {
     return ticked ? html`<span class="tick-time">${tickTimeText(this.record!, change)}</span>` : nothing;
   }
@@ -269,10 +273,9 @@ export class ViewIncident extends AppPage {
           <span class="serial">${serial}</span>
           <span class="state">${stateIcon(ticked)}</span>
           <span class="body">
-            <span class="item-header" id="item-${item.id}">${item.header}</span>
+            <span class="item-line"><span class="item-header" id="item-${item.id}">${item.header}</span>${this.tickTime(ticked, last.get(item.id))}</span>
             <span class="footer">${item.footer}</span>
           </span>
-          ${this.tickTime(ticked, last.get(item.id))}
         </button>
       </li>`;
     }
@@ -308,8 +311,9 @@ export class ViewIncident extends AppPage {
         }}
       >
         <span class="state">${stateIcon(ticked)}</span>
-        <span class="body"><span id=${labelId}>${sub.content}</span></span>
-        ${this.tickTime(ticked, last.get(changeKey(item.id, sub.id)))}
+        <span class="body"
+          ><span class="item-line"><span id=${labelId}>${sub.content}</span>${this.tickTime(ticked, last.get(changeKey(item.id, sub.id)))}</span></span
+        >
       </button>
     </li>`;
   }
@@ -346,7 +350,7 @@ export class ViewIncident extends AppPage {
       <main class="content">
         ${(record?.data ?? []).map((group) => this.groupBlock(group, last))}
       </main>
-      <pre class="print-report" .textContent=${this.report()}></pre>
+      <pre class="print-report"></pre>
     `;
   }
 }
