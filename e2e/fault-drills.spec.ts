@@ -147,7 +147,10 @@ test.describe('a value that cannot be read under each key at start', () => {
     ['userId', { type: 7 }],
     ['user', '{"id":'],
     ['incident', '[{"timestamp":"2026-12-23T08:00:00.000Z","data":[{"sectionTitle":""'],
+    ['incident-journal', { changes: 'not a text' }],
   ];
+  /** Where a value that cannot be read is kept before a new one replaces it. */
+  const KEPT: Record<string, string> = { incident: 'incident-unreadable', 'incident-journal': 'incident-journal-unreadable' };
   for (const [key, value] of CORRUPT) {
     test(`"${key}": the app starts, role selection and the frame work, nothing unread is lost`, async ({ page }) => {
       await page.goto('./');
@@ -161,7 +164,7 @@ test.describe('a value that cannot be read under each key at start', () => {
       await page.getByRole('button', { name: 'Add incident' }).click();
       await expect(page.locator('page-incidents .inset-list button')).toHaveCount(1);
       expect(await storedLog(page)).toHaveLength(1);
-      if (key === 'incident') expect(await readStore(page, 'incident-unreadable')).toBe(value);
+      if (KEPT[key]) expect(await readStore(page, KEPT[key])).toEqual(value);
     });
   }
 });
