@@ -4,6 +4,8 @@
 export interface AlertButton {
   text: string;
   handler?: () => void;
+  /** `destructive`: the button removes something for good, and is drawn so. */
+  role?: 'destructive';
 }
 
 export interface AlertOptions {
@@ -45,6 +47,7 @@ export class DialogAlerts implements Alerts {
       const element = document.createElement('button');
       element.type = 'button';
       element.textContent = button.text;
+      if (button.role) element.classList.add(button.role);
       element.addEventListener('click', () => {
         chosen = button;
         dialog.close();

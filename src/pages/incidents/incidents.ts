@@ -4,6 +4,7 @@ import { AppPage } from '../app-page';
 import { pageStyles } from '../../ui/styles';
 import { titleBar, barButton } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
+import { icon } from '../../ui/icons';
 import { formatDateTime } from '../../platform/format-date';
 import { convertChecklist } from '../../incidents/convert-checklist';
 import type { IncidentRecord } from '../../incidents/types';
@@ -75,7 +76,7 @@ export class Incidents extends AppPage {
                   html`<li>
                     <button class="row-button" type="button" @click=${() => this.incidentSelected(record)}>${formatDateTime(
                       String(record?.timestamp),
-                    )}</button>
+                    )}${icon('chevron', 20)}</button>
                   </li>`,
               )}
             </ul>`

@@ -17,7 +17,7 @@ export class Settings extends AppPage {
     this.services.alerts.present({
       title: 'Reset Incident',
       subTitle: 'Incidents will be deleted',
-      buttons: [{ text: 'OK', handler: () => this.checkme() }, { text: 'Cancel' }],
+      buttons: [{ text: 'OK', role: 'destructive', handler: () => this.checkme() }, { text: 'Cancel' }],
     });
   }
 

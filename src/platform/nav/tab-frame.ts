@@ -51,11 +51,17 @@ export class TabFrame extends LitElement implements Frame {
       background: none;
       color: var(--tab-inactive);
       font: inherit;
-      font-size: 0.8rem;
       line-height: 1.2;
       text-align: center;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
+      hyphens: auto;
       cursor: pointer;
+      container-type: inline-size;
+    }
+    /* A label grows with the text size until its column is full, as phone tab bars do. */
+    [role='tab'] span {
+      max-width: 100%;
+      font-size: min(0.8rem, 17cqi);
     }
     [role='tab'][aria-selected='true'] {
       color: var(--tab-active);
