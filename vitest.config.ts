@@ -14,6 +14,7 @@ export default defineConfig({
           include: ['tests/**/*.test.ts'],
           exclude: ['tests/**/*.browser.test.ts'],
           setupFiles: ['fake-indexeddb/auto'],
+          restoreMocks: true,
         },
       },
       {
@@ -24,6 +25,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['tests/**/*.browser.test.ts'],
+          restoreMocks: true,
           browser: {
             enabled: true,
             headless: true,

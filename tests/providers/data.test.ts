@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, Observable } from 'rxjs';
 import { openKeyValueStore, type KeyValueStore } from '../../src/platform/key-value-store';
 import { Data } from '../../src/providers/data';
@@ -69,6 +69,7 @@ describe('Data', () => {
   });
 
   it('a failed store operation delivers no value', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const failing: KeyValueStore = {
       get: () => Promise.reject(new Error('closed')),
       set: () => Promise.reject(new Error('quota')),
@@ -83,6 +84,7 @@ describe('Data', () => {
     );
     expect(outcomes).toEqual(['error', 'error', 'error']);
     expect(() => broken.saveUser({ id: '001', name: 'x' })).not.toThrow();
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('The write of "user" failed', new Error('quota')));
   });
 });
 
