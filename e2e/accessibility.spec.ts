@@ -174,6 +174,22 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   }],
 ];
 
+test('rows that open a page end with a chevron, hidden from assistive technology', async ({ page }) => {
+  await startAs(page, 'Emergency Director');
+  await writeStore(page, 'incident', LOG);
+  for (const [tab, tag, firstRow] of [
+    ['Guides', 'page-guides', 'Teams'],
+    ['Contacts', 'page-contacts', 'Incident control centre - ICC'],
+    ['Incidents', 'page-incidents', /, 2026, /],
+  ] as const) {
+    await openTab(page, tab);
+    const rows = page.locator(tag).locator('.inset-list button');
+    await expect(rows.first()).toHaveAccessibleName(firstRow);
+    const ends = await rows.evaluateAll((buttons) => buttons.map((b) => b.lastElementChild?.matches('svg.chevron[aria-hidden="true"]') ?? false));
+    expect(ends.length > 0 && ends.every(Boolean), `every row of ${tab} ends with a chevron`).toBe(true);
+  }
+});
+
 /** Interactive elements on screen, through every shadow root, that are smaller than 44×44. */
 function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
