@@ -49,7 +49,7 @@ export function numbersIn(value: Value): string[] {
   );
 }
 
-/** Its length, for the style that keeps a number on one line (set through the style object: the policy refuses style attributes). */
+/** The number's length, for its style; set through the style object, as the page's policy refuses style attributes. */
 const charCount = (number: string) => ref((element) => (element as HTMLElement | undefined)?.style.setProperty('--chars', String(number.length)));
 
 /** A number, never broken: it stops growing at the size at which it still fits its line. */

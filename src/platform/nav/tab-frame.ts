@@ -58,7 +58,8 @@ export class TabFrame extends LitElement implements Frame {
       cursor: pointer;
       container-type: inline-size;
     }
-    /* A label grows with the text size until its column is full, as phone tab bars do. */
+    /* A label grows with the text size until its column is full, as phone tab bars do: the
+       longest, "Incidents", is at most about 5.2em wide in bold. */
     [role='tab'] span {
       max-width: 100%;
       font-size: min(0.8rem, 17cqi);
