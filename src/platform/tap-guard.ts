@@ -5,9 +5,24 @@
 /** Long enough for the second tap of a double tap, short enough to go unnoticed. */
 export const TAP_GUARD_MS = 300;
 
-/** The latest press: the pointer's id and when it went down (event time, as `performance.now()`). */
-let press: { id: number; at: number } | undefined;
-let watching = false;
+/** When each pointer now down went down (event time, on the clock of `performance.now()`). */
+const presses = new Map<number, number>();
+/** When the press of the click being dispatched began; undefined for a click of no pointer. */
+let clickPressedAt: number | undefined;
+
+// Watched from the start, so that a press already down when a surface appears is known.
+window.addEventListener('pointerdown', (event) => presses.set(event.pointerId, event.timeStamp), true);
+window.addEventListener('pointercancel', (event) => presses.delete(event.pointerId), true);
+// The window sees a click before any surface does: it hands the click its press.
+window.addEventListener(
+  'click',
+  (event) => {
+    const pointer = (event as PointerEvent).pointerId;
+    clickPressedAt = presses.get(pointer);
+    presses.delete(pointer);
+  },
+  true,
+);
 
 interface Guard {
   until: number;
@@ -25,10 +40,6 @@ const guards = new WeakMap<HTMLElement, Guard>();
  * `element.click()`) always pass: they carry pointer id -1 and have no press.
  */
 export function guardTaps(surface: HTMLElement): void {
-  if (!watching) {
-    watching = true;
-    window.addEventListener('pointerdown', (event) => (press = { id: event.pointerId, at: event.timeStamp }), true);
-  }
   const guard = guards.get(surface);
   if (guard) clearTimeout(guard.timer);
   else surface.addEventListener('click', dropGhostTap, true);
@@ -49,8 +60,7 @@ export function guardBeneath(): void {
 
 function dropGhostTap(event: Event) {
   const guard = guards.get(event.currentTarget as HTMLElement);
-  const pointer = (event as PointerEvent).pointerId;
-  if (!guard || !press || press.id !== pointer || press.at >= guard.until) return;
+  if (!guard || clickPressedAt === undefined || clickPressedAt >= guard.until) return;
   event.preventDefault();
   event.stopImmediatePropagation();
 }
@@ -61,5 +71,7 @@ function coverLayer(): HTMLElement {
   layer.setAttribute('aria-hidden', 'true');
   // Inline: the layer may sit in a shadow root that no style sheet of ours reaches.
   Object.assign(layer.style, { position: 'absolute', inset: '0', zIndex: '2147483647', background: 'transparent' });
+  // A press on the layer leaves focus where it was (a popup's first control, say).
+  layer.addEventListener('mousedown', (event) => event.preventDefault());
   return layer;
 }
