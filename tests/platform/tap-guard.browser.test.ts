@@ -3,7 +3,7 @@ import { cdp, userEvent } from 'vitest/browser';
 import { css, html } from 'lit';
 import { Page, pageFactory, type PageClass } from '../../src/platform/nav/page';
 import { NavStack } from '../../src/platform/nav/nav-stack';
-import { TabFrame } from '../../src/platform/nav/tab-frame';
+import { mountTabFrame } from '../support/tab-frame';
 import { ModalHost } from '../../src/platform/nav/modal-host';
 import { DialogAlerts } from '../../src/platform/alert';
 import { TAP_GUARD_MS } from '../../src/platform/tap-guard';
@@ -118,16 +118,8 @@ describe('a page, popup or alert just shown', () => {
       'a tab selected',
       async () => {
         const { factory, modals } = setUp();
-        const frame = new TabFrame();
-        frame.tabs = [
-          { title: 'One', icon: html``, root: A },
-          { title: 'Two', icon: html``, root: B },
-        ];
-        frame.factory = factory;
-        frame.modals = modals;
+        const frame = await mountTabFrame([A, B], factory, modals);
         frame.style.height = '400px';
-        document.body.prepend(frame);
-        await frame.updateComplete;
         frame.select(0);
         await settle();
         frame.select(1);
