@@ -21,25 +21,26 @@ test.beforeEach(async ({ page }) => {
 
 const watched = (page: Page) => page.evaluate(() => (window as unknown as { watch: Watch }).watch);
 
-/**
- * Two quick taps of a finger on the middle of `target`, once it takes taps; resolves with the spot
- * tapped once both clicks have been dispatched.
- */
+/** Quick taps of a finger on one spot; resolves once each has been dispatched as a click. */
+async function tapsAt(page: Page, spot: { x: number; y: number }, count: number) {
+  const before = (await watched(page)).clicks;
+  for (let i = 0; i < count; i++) await page.touchscreen.tap(spot.x, spot.y);
+  await expect.poll(async () => (await watched(page)).clicks).toBe(before + count);
+}
+
+/** Two quick taps on the middle of `target`, once it takes taps; resolves with the spot tapped. */
 async function doubleTap(page: Page, target: Locator) {
   await target.tap({ trial: true });
   const box = (await target.boundingBox())!;
-  const before = (await watched(page)).clicks;
   const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await page.touchscreen.tap(spot.x, spot.y);
-  await page.touchscreen.tap(spot.x, spot.y);
-  await expect.poll(async () => (await watched(page)).clicks).toBe(before + 2);
+  await tapsAt(page, spot, 2);
   return spot;
 }
 
 /** A deliberate tap on the same spot, once `opened` takes taps: it must act, so the spot was live. */
 async function tapAgain(page: Page, opened: Locator, spot: { x: number; y: number }) {
   await opened.tap({ trial: true });
-  await page.touchscreen.tap(spot.x, spot.y);
+  await tapsAt(page, spot, 1);
 }
 
 test('a double tap on "Change User Type" opens the role list and picks no role', async ({ page }) => {
