@@ -1,5 +1,6 @@
 // Alerts: a title, a subtitle and buttons. A button closes the alert first and runs its handler
 // once the alert has closed.
+import { guardBeneath, guardTaps } from './tap-guard';
 
 export interface AlertButton {
   text: string;
@@ -57,9 +58,11 @@ export class DialogAlerts implements Alerts {
     dialog.append(row);
     dialog.addEventListener('close', () => {
       dialog.remove();
+      guardBeneath();
       chosen?.handler?.();
     });
     this.host.append(dialog);
     dialog.showModal();
+    guardTaps(dialog);
   }
 }

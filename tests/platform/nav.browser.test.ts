@@ -4,7 +4,7 @@ import { css, html } from 'lit';
 import globalStyles from '../../src/ui/global.css?inline';
 import { Page, pageFactory, type PageClass } from '../../src/platform/nav/page';
 import { NavStack } from '../../src/platform/nav/nav-stack';
-import { TabFrame } from '../../src/platform/nav/tab-frame';
+import { mountTabFrame } from '../support/tab-frame';
 import { ModalHost } from '../../src/platform/nav/modal-host';
 import { DialogAlerts } from '../../src/platform/alert';
 
@@ -90,15 +90,7 @@ describe('a navigation stack', () => {
 describe('the tab frame', () => {
   it('keeps one stack per tab, with pushed pages and their state surviving a visit to another tab', async () => {
     const { factory, modals } = setUp();
-    const frame = new TabFrame();
-    frame.tabs = [
-      { title: 'One', icon: html``, root: A },
-      { title: 'Two', icon: html``, root: B },
-    ];
-    frame.factory = factory;
-    frame.modals = modals;
-    document.body.append(frame);
-    await frame.updateComplete;
+    const frame = await mountTabFrame([A, B], factory, modals);
 
     frame.select(0);
     await settle();

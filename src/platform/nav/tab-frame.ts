@@ -1,6 +1,7 @@
 import { LitElement, css, html, type TemplateResult } from 'lit';
 import { NavStack } from './nav-stack';
 import type { Frame, Modals, PageClass, PageFactory } from './page';
+import { guardTaps } from '../tap-guard';
 
 export interface TabDefinition {
   title: string;
@@ -118,6 +119,7 @@ export class TabFrame extends LitElement implements Frame {
       stack.hidden = false;
       stack.shown = true;
     }
+    guardTaps(stack);
     this.requestUpdate();
   }
 
