@@ -67,13 +67,17 @@ export class ServiceWorkerCache implements OfflineCache {
       if (document.visibilityState === 'visible') void this.checkForUpdate();
     });
     if (document.readyState !== 'complete') await new Promise((loaded) => addEventListener('load', loaded, { once: true }));
+    let registration: ServiceWorkerRegistration | undefined;
     try {
-      this.registration = await container.register(WORKER_URL, { scope: './' });
+      registration = await container.register(WORKER_URL, { scope: './' });
     } catch (error) {
       console.error('The offline cache could not be set up', error);
       this.state.next('failed');
       return;
     }
+    // A browser that blocks workers may answer with no registration at all.
+    if (!registration) return this.state.next('unsupported');
+    this.registration = registration;
     this.registration.addEventListener('updatefound', () => this.watch(this.registration!.installing));
     this.watch(this.registration.installing);
     if (this.registration.waiting) void this.announce(this.registration.waiting);
