@@ -30,6 +30,9 @@ export class DeviceStatus extends LitElement {
       align-items: center;
       gap: 8px 12px;
     }
+    .keep[hidden] {
+      display: none;
+    }
     .keep p {
       flex: 1 1 12em;
     }
