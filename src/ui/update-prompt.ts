@@ -11,7 +11,8 @@ export function updateText(build: NewBuild): string {
 
 /**
  * A status line that appears once a newer build has been installed in the background, with an
- * "Update" button; it stays empty otherwise. Set `offline` to the app's offline cache.
+ * "Update" button; it stays empty otherwise. Set `offline` to the app's offline cache, and
+ * `at-bottom` where nothing stands below it.
  */
 export class UpdatePrompt extends LitElement {
   static styles = css`
@@ -29,6 +30,10 @@ export class UpdatePrompt extends LitElement {
       font-family: system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif;
       line-height: 1.35;
       overflow-wrap: anywhere;
+    }
+    /* At the foot of the screen, clear of the phone's home indicator. */
+    :host([at-bottom]) .line {
+      padding-bottom: calc(6px + env(safe-area-inset-bottom));
     }
     p {
       flex: 1;

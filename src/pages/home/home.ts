@@ -54,7 +54,7 @@ export class HomePage extends AppPage {
           )}
         </ul>
       </main>
-      <update-prompt .offline=${this.services.offlineCache}></update-prompt>
+      <update-prompt at-bottom .offline=${this.services.offlineCache}></update-prompt>
     `;
   }
 }
