@@ -18,6 +18,8 @@ export function buildVersion(): BuildVersion {
   return label ? { label } : {};
 }
 
+const attribute = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+
 function versionFile(version: BuildVersion): Plugin {
   return {
     name: 'build-version',
@@ -26,7 +28,7 @@ function versionFile(version: BuildVersion): Plugin {
     },
     // The label also goes into the start page, so that a build with a new label is a new precache.
     transformIndexHtml: (html) =>
-      version.label ? html.replace('</head>', `<meta name="build" content="${encodeURIComponent(version.label)}" />\n  </head>`) : html,
+      version.label ? html.replace('</head>', `<meta name="build" content="${attribute(version.label)}" />\n  </head>`) : html,
   };
 }
 
