@@ -4,6 +4,7 @@ import { DialogAlerts } from '../platform/alert';
 import { Data } from '../providers/data';
 import { Utilities } from '../providers/utilities';
 import { IncidentLogQueue } from '../incidents/incident-log-queue';
+import { ServiceWorkerCache } from '../platform/offline-cache';
 import type { AppServices } from '../providers/services';
 import { pageRegistry } from './pages';
 import { installErrorHandler } from './error-handler';
@@ -12,18 +13,24 @@ import { installErrorHandler } from './error-handler';
 export class AppModule {
   readonly services: AppServices;
   readonly registry = pageRegistry;
+  readonly offlineCache: ServiceWorkerCache;
 
   constructor(alertHost: HTMLElement, device: Device = new CapacitorDevice()) {
     installErrorHandler();
     const store = openKeyValueStore();
     const data = new Data(store);
     const alerts = new DialogAlerts(alertHost);
+    const incidentLog = new IncidentLogQueue(data, alerts);
+    // A new build takes over only once every tick in flight is stored.
+    this.offlineCache = new ServiceWorkerCache({ beforeReload: () => incidentLog.idle() });
     this.services = {
       data,
       utilities: new Utilities(),
       device,
       alerts,
-      incidentLog: new IncidentLogQueue(data, alerts),
+      incidentLog,
+      offlineCache: this.offlineCache,
+      storage: globalThis.navigator?.storage ?? null,
     };
   }
 }

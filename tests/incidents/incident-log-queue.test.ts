@@ -110,6 +110,21 @@ describe('the queue', () => {
     expect(log[0]!.data[0]!.list[2]!.actionitem.value).toBe(true);
   });
 
+  it('is idle only once every change is stored, counting a tap made while it waits', async () => {
+    const { timestamp } = await queue.addIncident(await checklistOf('002'));
+    writes.length = 0;
+    const done: string[] = [];
+    void queue.setTick(tick(timestamp, '00', true)).then(() => done.push('00'));
+    let idle = false;
+    const waiting = queue.idle().then(() => (idle = true));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(idle).toBe(false);
+    void queue.setTick(tick(timestamp, '01', true)).then(() => done.push('01'));
+    await waiting;
+    expect(done).toEqual(['00', '01']);
+    expect(writes).toHaveLength(2);
+  });
+
   it.each([
     ['an unknown record', (ts: string) => tick(ts.replace('Z', '1Z'), '00', true)],
     ['an unknown item', (ts: string) => tick(ts, '99', true)],

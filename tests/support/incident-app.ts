@@ -9,6 +9,7 @@ import { DialogAlerts } from '../../src/platform/alert';
 import { Data } from '../../src/providers/data';
 import { Utilities } from '../../src/providers/utilities';
 import { IncidentLogQueue } from '../../src/incidents/incident-log-queue';
+import { ServiceWorkerCache } from '../../src/platform/offline-cache';
 import { AppPage } from '../../src/pages/app-page';
 import { Incidents } from '../../src/pages/incidents/incidents';
 import type { AppServices } from '../../src/providers/services';
@@ -38,6 +39,8 @@ export async function openIncidentApp(role: string) {
     device: new FakeDevice(),
     alerts,
     incidentLog: new IncidentLogQueue(data, alerts, { storage: null }),
+    offlineCache: new ServiceWorkerCache({ container: undefined }),
+    storage: null,
   };
   const factory = pageFactory(services);
   const modals = new ModalHost();

@@ -11,13 +11,14 @@ export interface TabDefinition {
 
 /**
  * A frame of tabs, each with a stack of its own. A tab's root page is created the first time
- * the tab is shown; the pages of tabs not shown stay alive with their state.
+ * the tab is shown; the pages of tabs not shown stay alive with their state. Children of the
+ * frame show between the pages and the tab bar.
  */
 export class TabFrame extends LitElement implements Frame {
   static styles = css`
     :host {
       display: grid;
-      grid-template-rows: minmax(0, 1fr) auto;
+      grid-template-rows: minmax(0, 1fr) auto auto;
       height: 100%;
     }
     .panels {
@@ -126,6 +127,7 @@ export class TabFrame extends LitElement implements Frame {
   protected render() {
     return html`
       <div class="panels"></div>
+      <slot></slot>
       <div role="tablist" aria-label="Sections of the app" @keydown=${this.onKeydown}>
         ${this.tabs.map(
           (tab, index) => html`
