@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import { roles } from './src/content/roles.ts';
+import { offlineCache } from './scripts/offline-cache.ts';
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -38,7 +39,7 @@ function roleSelectionShell(): Plugin {
 export default defineConfig({
   // Relative paths, so that the same build runs from a phone's web view as from a server.
   base: './',
-  plugins: [roleSelectionShell()],
+  plugins: [roleSelectionShell(), offlineCache()],
   build: { target: 'es2022', outDir: process.env.DIST_DIR ?? 'dist' },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
 });

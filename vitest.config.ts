@@ -14,16 +14,18 @@ export default defineConfig({
           include: ['tests/**/*.test.ts'],
           exclude: ['tests/**/*.browser.test.ts'],
           setupFiles: ['fake-indexeddb/auto'],
+          restoreMocks: true,
         },
       },
       {
         // Pre-bundled up front: a re-optimisation in the middle of a run reloads the page under test.
         optimizeDeps: {
-          include: ['lit', 'lit/decorators.js', 'lit/directives/unsafe-svg.js', 'rxjs', 'idb-keyval', 'lucide', '@capacitor/core', '@capacitor/app'],
+          include: ['lit', 'lit/decorators.js', 'lit/directives/unsafe-svg.js', 'lit/directives/ref.js', 'rxjs', 'idb-keyval', 'lucide', '@capacitor/core', '@capacitor/app'],
         },
         test: {
           name: 'browser',
           include: ['tests/**/*.browser.test.ts'],
+          restoreMocks: true,
           browser: {
             enabled: true,
             headless: true,

@@ -4,41 +4,24 @@
 //   ctx.appURL    the production build, served by `vite preview`
 //   ctx.load      loads a TypeScript module of src/ in Node (through a Vite server in middleware mode)
 // Usage: node bench/run.mjs [name ...]   (after `npm run build`; `npm run bench` does both)
-import { spawn } from 'node:child_process';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from 'playwright';
 import { createServer } from 'vite';
 import { chromiumFlags, requireChromium } from '../scripts/chromium.mjs';
+import { startPreview } from './preview.mjs';
 
 const BENCHES = ['./startup.mjs', './size.mjs', './lighthouse.mjs', './tick.mjs', './search.mjs'];
 const previewPort = Number(process.env.BENCH_PORT ?? 4183);
 
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(100);
-  }
-  throw new Error(`${url} did not answer`);
-}
-
 const only = process.argv.slice(2);
 const all = await Promise.all(BENCHES.map((path) => import(path)));
 const benches = only.length ? all.filter((bench) => only.includes(bench.name)) : all;
-const preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(previewPort), '--strictPort', '--bypass-lock'], {
-  stdio: 'ignore',
-});
+const preview = await startPreview(previewPort);
 const dev = await createServer({ server: { middlewareMode: true }, appType: 'custom', logLevel: 'error' });
 const browser = await chromium.launch({ executablePath: requireChromium(), args: chromiumFlags });
 try {
-  const appURL = `http://localhost:${previewPort}/`;
-  await waitFor(appURL);
   const ctx = {
     browser,
-    appURL,
+    appURL: preview.url,
     chromiumPath: requireChromium(),
     load: (path) => dev.ssrLoadModule(path),
   };
@@ -49,5 +32,5 @@ try {
 } finally {
   await browser.close();
   await dev.close();
-  preview.kill();
+  await preview.stop();
 }

@@ -25,10 +25,30 @@ export async function run(ctx) {
   rows.sort((a, b) => b.gzip - a.gzip);
   const kb = (bytes) => (bytes / 1024).toFixed(1);
   const total = rows.reduce((sum, row) => sum + row.gzip, 0);
+  const cache = await precache(dist);
   return [
     '| file | raw KB | gzip KB |',
     '|---|---|---|',
     ...rows.map((row) => `| ${row.path} | ${kb(row.raw)} | ${kb(row.gzip)} |`),
     `| all (${rows.length} files) | ${kb(rows.reduce((sum, row) => sum + row.raw, 0))} | ${kb(total)} (aim ≤ 120) |`,
+    '',
+    `Offline cache: the worker precaches ${cache.files} files, ${kb(cache.raw)} KB (${kb(cache.gzip)} KB gzip), ` +
+      `fetched once after the first start; the worker itself adds ${kb(cache.worker)} KB gzip.`,
   ];
+}
+
+/** The files the generated worker precaches, as listed in it, and the worker's own size. */
+async function precache(dist) {
+  const worker = await readFile(`${dist}/sw.js`, 'utf8');
+  const urls = [...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map((match) => match[1]);
+  const runtime = worker.match(/"\.\/(workbox-[\w-]+)"/)[1];
+  let raw = 0;
+  let gzip = 0;
+  for (const url of urls) {
+    const body = await readFile(`${dist}/${url}`);
+    raw += body.length;
+    gzip += gzipSync(body, { level: 9 }).length;
+  }
+  const workerFiles = [Buffer.from(worker), await readFile(`${dist}/${runtime}.js`)];
+  return { files: urls.length, raw, gzip, worker: workerFiles.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0) };
 }

@@ -174,6 +174,22 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   }],
 ];
 
+test('rows that open a page end with a chevron, hidden from assistive technology', async ({ page }) => {
+  await startAs(page, 'Emergency Director');
+  await writeStore(page, 'incident', LOG);
+  for (const [tab, tag, firstRow] of [
+    ['Guides', 'page-guides', 'Teams'],
+    ['Contacts', 'page-contacts', 'Incident control centre - ICC'],
+    ['Incidents', 'page-incidents', /, 2026, /],
+  ] as const) {
+    await openTab(page, tab);
+    const rows = page.locator(tag).locator('.inset-list button');
+    await expect(rows.first()).toHaveAccessibleName(firstRow);
+    const ends = await rows.evaluateAll((buttons) => buttons.map((b) => b.lastElementChild?.matches('svg.chevron[aria-hidden="true"]') ?? false));
+    expect(ends.length > 0 && ends.every(Boolean), `every row of ${tab} ends with a chevron`).toBe(true);
+  }
+});
+
 /** Interactive elements on screen, through every shadow root, that are smaller than 44×44. */
 function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -234,6 +250,67 @@ function cutOff(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Words on screen, through every shadow root, split across two lines although they are no longer
+ * than their line; a tab label, which stops growing where its column is full, breaks no word at
+ * all. A break after a hyphen, a dash or a slash is a break between words, and so is one after the
+ * "@" or a "." of an e-mail address.
+ */
+function brokenWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const range = document.createRange();
+    const rectsOf = (text: Text, start: number, end: number) => {
+      range.setStart(text, start);
+      range.setEnd(text, end);
+      return [...range.getClientRects()].filter((rect) => rect.width > 0);
+    };
+    const lineOf = (text: Text, at: number) => Math.round(rectsOf(text, at, at + 1)[0]?.top ?? Number.NaN);
+    /** Each word and where it starts; the names and parts of an e-mail address count as words. */
+    const words = (data: string) => {
+      const list: [string, number][] = [];
+      for (const { 0: word, index } of data.matchAll(/\S+/g)) {
+        let at = index;
+        for (const part of word.includes('@') ? word.split(/(?<=[@.])/) : [word]) {
+          if (part.length > 1) list.push([part, at]);
+          at += part.length;
+        }
+      }
+      return list;
+    };
+    /** The width of the lines an element's text is laid out in: its nearest box that is not inline. */
+    const lineWidth = (el: Element) => {
+      let box = el;
+      while (getComputedStyle(box).display === 'inline' && box.parentElement) box = box.parentElement;
+      const style = getComputedStyle(box);
+      return box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    };
+    const visit = (root: Document | ShadowRoot) => {
+      for (const el of root.querySelectorAll<HTMLElement>('*')) {
+        if (el.shadowRoot) visit(el.shadowRoot);
+        if (!el.checkVisibility() || el.closest('svg')) continue;
+        for (const node of el.childNodes) {
+          if (node.nodeType !== Node.TEXT_NODE) continue;
+          const text = node as Text;
+          for (const [word, index] of words(text.data)) {
+            const rects = rectsOf(text, index, index + word.length);
+            if (new Set(rects.map((rect) => Math.round(rect.top))).size < 2) continue;
+            const width = rects.reduce((sum, rect) => sum + rect.width, 0);
+            if (!el.closest('[role="tab"]') && width > lineWidth(el) - 1) continue; // longer than its line: it may break
+            for (let i = 1; i < word.length; i++) {
+              if (lineOf(text, index + i) !== lineOf(text, index + i - 1) && !/[-–—/]/.test(word[i - 1]!)) {
+                found.push(`${el.localName}: "${word.slice(0, i)}/${word.slice(i)}"`);
+              }
+            }
+          }
+        }
+      }
+    };
+    visit(document);
+    return found;
+  });
+}
+
 test.describe('on a 320 px screen at 200 % text', () => {
   test.use({ viewport: { width: 320, height: 640 } });
   test.beforeEach(async ({ page }) => {
@@ -242,10 +319,11 @@ test.describe('on a 320 px screen at 200 % text', () => {
     );
   });
   for (const [name, open] of SCREENS) {
-    test(`${name}: nothing is cut off`, async ({ page }) => {
+    test(`${name}: nothing is cut off, no word is broken`, async ({ page }) => {
       await open(page);
       expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
       expect(await cutOff(page)).toEqual([]);
+      expect(await brokenWords(page)).toEqual([]);
     });
   }
 });

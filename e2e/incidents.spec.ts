@@ -120,7 +120,7 @@ test.describe('the incident as a record', () => {
     await page.getByRole('button', { name: 'Add incident' }).dblclick();
     await expect(rows(page)).toHaveCount(1);
     const started = (await rows(page).locator('.started').textContent())!.split(', ')[2];
-    await expect(page.getByRole('status')).toHaveText(`Incident started at ${started}`);
+    await expect(page.locator('p.status-line')).toHaveText(`Incident started at ${started}`);
     // Playwright's tap waits while the button says it is unavailable, as a person would.
     await page.getByRole('button', { name: 'Add incident' }).click();
     await expect(rows(page)).toHaveCount(2);
@@ -146,7 +146,7 @@ test.describe('the incident as a record', () => {
     expect(text).toMatch(/\n\[x\] 01 receive the initial notification.*  \d\d:\d\d:\d\d\n/);
     expect(text).toMatch(/\nHistory\n\d\d:\d\d:\d\d  ticked  01 receive .*\n\d\d:\d\d:\d\d  ticked  04 gather the essential facts of the flight: – aircraft type and registration\n$/);
     expect(files).toEqual([[expect.stringMatching(/^incident-report-\d{4}-\d\d-\d\d-\d\d-\d\d-\d\d\.txt$/), 'text/plain', text]]);
-    await expect(page.getByRole('status')).not.toHaveText(/Report/);
+    await expect(page.locator('p.status-line')).not.toHaveText(/Report/);
   });
 
   test('without a share sheet, "Share report" copies the report, saves it as a .txt file and says so', async ({ page, context }) => {
@@ -157,7 +157,7 @@ test.describe('the incident as a record', () => {
     });
     await tickedIncident(page);
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Share report' }).click()]);
-    await expect(page.getByRole('status')).toHaveText('Report copied and saved as a file');
+    await expect(page.locator('p.status-line')).toHaveText('Report copied and saved as a file');
     const saved = await readFile((await download.path())!, 'utf8');
     expect(download.suggestedFilename()).toMatch(/^incident-report-.*\.txt$/);
     expect(saved).toContain('\nRole: Emergency Director\n');

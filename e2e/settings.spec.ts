@@ -18,6 +18,17 @@ test.describe('resetting the incidents', () => {
     const confirm = page.getByRole('alertdialog', { name: 'Reset Incident' });
     await expect(confirm).toContainText('Incidents will be deleted');
     await expect(confirm.getByRole('button')).toHaveText(['OK', 'Cancel']);
+    // OK deletes for good, and is drawn in the colour of a destructive action.
+    const danger = await page.evaluate(() => {
+      const probe = document.body.appendChild(document.createElement('i'));
+      probe.style.color = 'var(--danger)';
+      const colour = getComputedStyle(probe).color;
+      probe.remove();
+      return colour;
+    });
+    const colour = (name: string) => confirm.getByRole('button', { name }).evaluate((button) => getComputedStyle(button).color);
+    expect(await colour('OK')).toBe(danger);
+    expect(await colour('Cancel')).not.toBe(danger);
     await confirm.getByRole('button', { name: 'OK' }).click();
 
     const done = page.getByRole('alertdialog', { name: 'Incident' });

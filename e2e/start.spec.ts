@@ -57,13 +57,25 @@ test('the start page sets the window, the manifest and a policy that keeps every
   expect(await page.locator('script:not([src])').count()).toBe(0);
   const manifest = await (await request.get('manifest.webmanifest')).json();
   expect(manifest).toMatchObject({
+    id: './',
+    start_url: './',
+    scope: './',
     display: 'standalone',
     background_color: '#4e8ef7',
     theme_color: '#4e8ef7',
-    icons: [{ src: 'assets/imgs/logo.png', sizes: '512x512', type: 'image/png' }],
+    icons: [
+      { src: 'assets/imgs/logo.png', sizes: '512x512', type: 'image/png' },
+      { src: 'assets/imgs/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: 'assets/imgs/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
   });
-  const logo = await request.get('assets/imgs/logo.png');
-  expect(logo.headers()['content-type']).toBe('image/png');
+  for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+    const png = await request.get(icon.src);
+    expect(png.headers()['content-type']).toBe('image/png');
+    // Width and height stand in the PNG header.
+    const body = await png.body();
+    expect(`${body.readUInt32BE(16)}x${body.readUInt32BE(20)}`).toBe(icon.sizes);
+  }
 });
 
 test('the start page paints the role list before the app has loaded, and a tap on it is not lost', async ({ page }) => {

@@ -5,6 +5,7 @@ import { DocumentStatusLine } from '../platform/status-line';
 import { Data } from '../providers/data';
 import { Utilities } from '../providers/utilities';
 import { IncidentLogQueue } from '../incidents/incident-log-queue';
+import { ServiceWorkerCache } from '../platform/offline-cache';
 import type { AppServices } from '../providers/services';
 import { pageRegistry } from './pages';
 import { installErrorHandler } from './error-handler';
@@ -13,6 +14,7 @@ import { installErrorHandler } from './error-handler';
 export class AppModule {
   readonly services: AppServices;
   readonly registry = pageRegistry;
+  readonly offlineCache: ServiceWorkerCache;
 
   constructor(alertHost: HTMLElement, device: Device = new CapacitorDevice()) {
     installErrorHandler();
@@ -20,13 +22,18 @@ export class AppModule {
     const data = new Data(store);
     const alerts = new DialogAlerts(alertHost);
     const utilities = new Utilities();
+    const incidentLog = new IncidentLogQueue(data, alerts, { roles: utilities });
+    // A new build takes over only once every tick in flight is stored.
+    this.offlineCache = new ServiceWorkerCache({ beforeReload: () => incidentLog.idle() });
     this.services = {
       data,
       utilities,
       device,
       alerts,
       status: new DocumentStatusLine(alertHost),
-      incidentLog: new IncidentLogQueue(data, alerts, { roles: utilities }),
+      incidentLog,
+      offlineCache: this.offlineCache,
+      storage: globalThis.navigator?.storage ?? null,
     };
   }
 }

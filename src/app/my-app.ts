@@ -26,6 +26,8 @@ export class MyApp extends HTMLElement {
     this.replaceChildren(stack, modals);
     const home = stack.setRoot(HomePage) as HomePage;
     home.shellTap = MyApp.shellTap;
+    // The offline cache is set up only once role selection is on screen.
+    void home.updateComplete.then(() => module.offlineCache.start());
   }
 }
 

@@ -131,6 +131,11 @@ export class IncidentLogQueue {
     });
   }
 
+  /** Resolves once no read or change is in flight, counting those started while it waits. */
+  async idle(): Promise<void> {
+    while (this.pending > 0) await this.tail;
+  }
+
   private change<T>(step: () => Promise<T>): Promise<T> {
     return this.enqueue(step).catch((error: unknown) => {
       console.error('A change of the incident log was not saved', error);

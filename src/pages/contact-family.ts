@@ -1,6 +1,7 @@
 // What the contact section pages and the two contact popups share: the tests by which a row
 // is shown, the detail rows, the hand-offs to the dialer and the mail app, and the fold.
 import { html, nothing, type TemplateResult } from 'lit';
+import { ref } from 'lit/directives/ref.js';
 import { AppPage } from './app-page';
 import { pageStyles } from '../ui/styles';
 import { contactStyles } from '../ui/contact-styles';
@@ -40,6 +41,26 @@ export const numbersOf = (entry: AnyEntry): Partial<ContactNumbers> => entry.con
 /** A list shown as one value: its elements joined with commas. */
 const asOne = (value: Value) => (Array.isArray(value) ? value.join(',') : (value ?? ''));
 
+/** The numbers of a value, one per element; an element holding two ("0215551248,0425551249") gives both. */
+export function numbersIn(value: Value): string[] {
+  const elements = Array.isArray(value) ? value : value ? [value] : [];
+  return elements.flatMap((element) =>
+    element.includes(',') ? element.split(',').map((part) => part.trim()).filter(Boolean) : [element],
+  );
+}
+
+/** The number's length, for its style; set through the style object, as the page's policy refuses style attributes. */
+const charCount = (number: string) => ref((element) => (element as HTMLElement | undefined)?.style.setProperty('--chars', String(number.length)));
+
+/** A number, never broken: it stops growing at the size at which it still fits its line. */
+const numberButton = (number: string, label: string, call?: () => void) =>
+  html`<button class="value tap number" type="button" ${charCount(number)} aria-label=${number || label} @click=${call}>
+    ${number}
+  </button>`;
+
+/** An address that may wrap after "@" or ".", never inside a name. */
+const wrappableAddress = (text: string) => text.split(/(?<=[@.])/).map((part, i) => (i ? html`<wbr />${part}` : part));
+
 export interface DetailRow {
   icon: IconName;
   label: string;
@@ -47,8 +68,9 @@ export interface DetailRow {
   /** Always shown when left out. */
   shown?: (entry: AnyEntry) => boolean;
   /**
-   * `each`: every element a number of its own; `whole`: the list as one value, called as one;
-   * `mail`: the address goes to the mail app. Left out: not a tap target.
+   * `each`: every number a tap target of its own; `whole` (residence): one number is called from
+   * anywhere in the row, two or more each from its own button; `mail`: the address goes to the
+   * mail app. Left out: not a tap target.
    */
   tap?: 'each' | 'whole' | 'mail';
   /** Whether a tap on the row's icon counts as a tap on its value (`whole` and `mail` rows). */
@@ -66,27 +88,25 @@ function renderRow(row: DetailRow, entry: AnyEntry, actions: HandOffs): Template
   const glyph = html`<span class="row-icon">${icon(row.icon, 20)}</span>`;
   const label = html`<span class="row-label">${row.label}</span>`;
 
-  if (row.tap === 'each') {
-    const numbers = Array.isArray(value) ? value : value ? [value] : [];
+  const numbers = numbersIn(value);
+  if (row.tap === 'each' || (row.tap === 'whole' && numbers.length > 1)) {
     return html`<div class="detail-row">
       ${glyph}
       <div class="row-text">
         ${label}
-        ${numbers.map(
-          (number) =>
-            html`<button class="value tap" type="button" aria-label=${number || row.label} @click=${() => actions.call(number)}>
-              ${number}
-            </button>`,
-        )}
+        ${numbers.map((number) => numberButton(number, row.label, () => actions.call(number)))}
       </div>
     </div>`;
   }
 
   if (row.tap === 'whole' || row.tap === 'mail') {
-    const text = asOne(value);
-    const run = row.tap === 'mail' ? () => actions.mail?.(text) : () => actions.call(value ?? '');
+    const text = row.tap === 'mail' ? asOne(value) : (numbers[0] ?? '');
+    const run = row.tap === 'mail' ? () => actions.mail?.(text) : () => actions.call(text);
     // The whole row is the tap target for a finger; the button named by the value serves the keyboard.
-    const target = html`<button class="value tap" type="button" aria-label=${text || row.label}>${text}</button>`;
+    const target =
+      row.tap === 'mail'
+        ? html`<button class="value tap address" type="button" aria-label=${text || row.label}>${wrappableAddress(text)}</button>`
+        : numberButton(text, row.label);
     return row.iconTaps
       ? html`<div class="detail-row tap-row" @click=${run}>${glyph}<div class="row-text">${label}${target}</div></div>`
       : html`<div class="detail-row">${glyph}<div class="row-text tap-row" @click=${run}>${label}${target}</div></div>`;

@@ -1,9 +1,12 @@
 // Alerts: a title, a subtitle and buttons. A button closes the alert first and runs its handler
 // once the alert has closed.
+import { guardBeneath, guardTaps } from './tap-guard';
 
 export interface AlertButton {
   text: string;
   handler?: () => void;
+  /** `destructive`: the button removes something for good, and is drawn so. */
+  role?: 'destructive';
 }
 
 export interface AlertOptions {
@@ -45,6 +48,7 @@ export class DialogAlerts implements Alerts {
       const element = document.createElement('button');
       element.type = 'button';
       element.textContent = button.text;
+      if (button.role) element.classList.add(button.role);
       element.addEventListener('click', () => {
         chosen = button;
         dialog.close();
@@ -54,9 +58,11 @@ export class DialogAlerts implements Alerts {
     dialog.append(row);
     dialog.addEventListener('close', () => {
       dialog.remove();
+      guardBeneath();
       chosen?.handler?.();
     });
     this.host.append(dialog);
     dialog.showModal();
+    guardTaps(dialog);
   }
 }

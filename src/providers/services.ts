@@ -4,6 +4,10 @@ import type { Device } from '../platform/device';
 import type { Data } from './data';
 import type { Utilities } from './utilities';
 import type { IncidentLogQueue } from '../incidents/incident-log-queue';
+import type { OfflineCache } from '../platform/offline-cache';
+
+/** The part of the browser's storage manager that keeps the store from eviction. */
+export type StoragePersistence = Pick<StorageManager, 'persisted' | 'persist'>;
 
 /** The app-wide services, created once by the app module and handed to every page. */
 export interface AppServices {
@@ -15,4 +19,7 @@ export interface AppServices {
   status: StatusLine;
   /** The one queue through which every change and display read of the incident log passes. */
   incidentLog: IncidentLogQueue;
+  offlineCache: OfflineCache;
+  /** Null where the browser has no storage manager. */
+  storage: StoragePersistence | null;
 }

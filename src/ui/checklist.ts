@@ -50,8 +50,12 @@ export const checklistStyles = css`
   .points li {
     min-height: 1.45em;
   }
+  /* A note under the step, not one more step. */
   .footer {
     min-height: 0;
+    font-weight: 400;
+    font-size: 0.92em;
+    color: var(--text-muted);
   }
 `;
 

@@ -78,14 +78,15 @@ export const contactStyles = css`
     display: flex;
     flex-direction: column;
     align-items: flex-start;
+    container-type: inline-size;
+  }
+  .row-text > * {
+    max-width: 100%;
   }
   .row-label {
     font-size: 0.85rem;
     color: var(--text-muted);
     padding-top: 10px;
-  }
-  .value {
-    overflow-wrap: anywhere;
   }
   .value.tap {
     min-width: 44px;
@@ -99,6 +100,16 @@ export const contactStyles = css`
     text-decoration: underline;
     text-underline-offset: 3px;
     cursor: pointer;
+  }
+  /* A number stays on one line and stops growing where its line is full. Digits are at most
+     0.64em wide each; the button has 8px of padding. */
+  .value.number {
+    white-space: nowrap;
+    font-size: min(1em, (100cqi - 8px) / (var(--chars, 1) * 0.64));
+  }
+  /* A name of an address breaks only where it is longer than its whole line, and with no hyphen. */
+  .value.address {
+    hyphens: manual;
   }
   .popup-rows {
     padding: 4px 16px 8px;
@@ -117,9 +128,10 @@ export const contactStyles = css`
     background: var(--surface);
     border: 1px solid var(--divider);
   }
+  /* The app's own focus ring, as on every other control. */
   .search-field:focus-within {
     outline: 3px solid var(--focus);
-    outline-offset: -1px;
+    outline-offset: -3px;
   }
   .search-field > .icon {
     flex: none;
@@ -156,11 +168,13 @@ export const contactStyles = css`
     cursor: pointer;
   }
   .hit {
+    display: flex;
     flex-direction: column;
     align-items: flex-start;
     gap: 0;
   }
   .hit .line {
+    max-width: 100%;
     min-height: 1.45em;
   }
   .hit .line:first-child {

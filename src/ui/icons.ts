@@ -4,6 +4,7 @@ import { html, type TemplateResult } from 'lit';
 import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
 import {
   ChevronLeft,
+  ChevronRight,
   Circle,
   CircleCheck,
   CircleChevronDown,
@@ -38,6 +39,8 @@ const ICONS = {
   'arrow-dropup': CircleChevronUp,
   close: X,
   back: ChevronLeft,
+  // The end of a row that opens a page.
+  chevron: ChevronRight,
   mobile: Smartphone,
   telephone: Phone,
   home: House,

@@ -8,6 +8,9 @@ export const pageStyles = css`
     height: 100%;
     background: var(--page-background);
     color: var(--text);
+    /* Words wrap between words; only a word longer than its whole line breaks, with a hyphen. */
+    overflow-wrap: break-word;
+    hyphens: auto;
   }
   .title-bar {
     display: flex;
@@ -22,10 +25,10 @@ export const pageStyles = css`
   }
   .title-bar h1 {
     flex: 1;
+    min-width: 0;
     margin: 0 8px;
     font-size: 1.2rem;
     font-weight: 600;
-    overflow-wrap: anywhere;
   }
   .title-bar h1:focus {
     outline: none;
@@ -77,7 +80,6 @@ export const pageStyles = css`
     overflow-y: auto;
     overscroll-behavior: contain;
     padding: 12px 12px 24px;
-    overflow-wrap: anywhere;
     line-height: 1.45;
   }
   .inset-list {
@@ -92,8 +94,10 @@ export const pageStyles = css`
   .inset-list > li + li {
     border-top: 1px solid var(--divider);
   }
+  /* A grid, not a flex row: its text may then be narrower than its longest word. */
   .row-button {
-    display: flex;
+    display: grid;
+    grid-template-columns: minmax(0, 1fr) auto;
     align-items: center;
     gap: 12px;
     width: 100%;
@@ -109,6 +113,10 @@ export const pageStyles = css`
   .row-button:active {
     background: var(--pressed);
   }
+  /* A row that opens a page ends with a chevron. */
+  .row-button > .chevron {
+    color: var(--text-muted);
+  }
   button:focus-visible,
   a:focus-visible,
   input:focus-visible,
@@ -119,13 +127,11 @@ export const pageStyles = css`
   .title-bar .bar-button:focus-visible {
     outline-color: var(--bar-focus);
   }
+  /* A point of the plan to read: a bar at its side, no box that looks like a button. */
   .card {
-    margin: 10px 0;
-    padding: 12px 14px;
-    border-radius: 10px;
-    background: var(--surface);
-    border: 1px solid var(--divider);
-    box-shadow: var(--card-shadow);
+    margin: 12px 0;
+    padding: 2px 0 2px 14px;
+    border-inline-start: 4px solid var(--house-2);
   }
   p {
     margin: 8px 0;

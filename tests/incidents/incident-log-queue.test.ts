@@ -113,6 +113,21 @@ describe('the queue', () => {
     expect(log[0]!.data[0]!.list[2]!.actionitem.value).toBe(true);
   });
 
+  it('is idle only once every change is stored, counting a tap made while it waits', async () => {
+    const { timestamp } = await queue.addIncident(await checklistOf('002'));
+    writes.length = 0;
+    const done: string[] = [];
+    void queue.setTick(tick(timestamp, '00', true)).then(() => done.push('00'));
+    let idle = false;
+    const waiting = queue.idle().then(() => (idle = true));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(idle).toBe(false);
+    void queue.setTick(tick(timestamp, '01', true)).then(() => done.push('01'));
+    await waiting;
+    expect(done).toEqual(['00', '01']);
+    expect(writes).toHaveLength(2);
+  });
+
   it.each([
     ['an unknown record', (ts: string) => tick(ts.replace('Z', '1Z'), '00', true)],
     ['an unknown item', (ts: string) => tick(ts, '99', true)],
@@ -155,8 +170,10 @@ describe('a stored log that is not the JSON text of an array', () => {
   it.each(['{"timestamp":"2017-06-12T18:00:00.000Z"', '{"timestamp":"2017-06-12T18:00:00.000Z","data":[]}', 'null', ''])(
     '%j lists no rows, and is kept under "incident-unreadable" before a new log is written',
     async (text) => {
+      const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       await raw.set('incident', text);
       expect(await queue.read()).toEqual([]);
+      expect(warned).toHaveBeenCalledWith('The stored incident log cannot be read; the list shows none');
       await queue.addIncident(await checklistOf('001'));
       expect(await raw.get('incident-unreadable')).toBe(text);
       expect(await stored()).toHaveLength(1);
@@ -200,10 +217,11 @@ describe('a write that fails', () => {
   it('rejects, tells the user once for a burst of taps, and leaves the stored log as it was', async () => {
     const { timestamp } = await queue.addIncident(await checklistOf('001'));
     const before = await raw.get('incident');
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     control.failing = true;
     const results = await Promise.allSettled([0, 1, 2, 3, 4].map((i) => queue.setTick(tick(timestamp, `0${i}`, true))));
     expect(results.map((r) => r.status)).toEqual(Array(5).fill('rejected'));
+    expect(logged).toHaveBeenCalledWith('A change of the incident log was not saved', expect.objectContaining({ name: 'QuotaExceededError' }));
     expect(alerts).toEqual([expect.objectContaining({ title: 'Not saved' })]);
     expect(await raw.get('incident')).toBe(before);
 

@@ -103,11 +103,12 @@ describe('adding an incident from the checklist page', () => {
 
   it('tells the user when the log could not be stored, and stays on the page', async () => {
     const app = await openIncidentApp('002');
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const page = await app.openOnGuides(CheckList, await app.section('Checklist'));
     app.control.failing = true;
     await page.addIncident();
     expect(app.alertText()).toContain('Not saved');
+    expect(logged).toHaveBeenCalledWith('A change of the incident log was not saved', expect.objectContaining({ name: 'QuotaExceededError' }));
     expect(app.frame.selectedIndex).toBe(0);
     expect(await app.stored()).toBeNull();
   });

@@ -82,16 +82,16 @@ afterEach(() => document.body.replaceChildren());
 describe('the section pages', () => {
   it.each<[string, PageClass<ContactSectionPage>, DirectoryEntry, string[], string[]]>([
     ['ContactDetails', ContactDetails, holder(), ['Emergency Director', 'Capt. Ayla Brandt'],
-      ['Mobile: 0300555101 | 0301555102', 'Ext: 5206/5207', 'Residence: 0425551201,0425551202', 'ICC: TBN', 'Email: ayla.brandt@example.com']],
+      ['Mobile: 0300555101 | 0301555102', 'Ext: 5206/5207', 'Residence: 0425551201 | 0425551202', 'ICC: TBN', 'Email: ayla.brandt@example.com']],
     ['ContactDetails, all blank', ContactDetails, holder({ icc_email: '' }, blanks), ['Emergency Director', 'Capt. Ayla Brandt'], []],
     ['ContactDetails, e-mail "TBN", two residences', ContactDetails, holder({ icc_email: 'TBN' }, { res: ['0425551201', '0515551202'], ext: '' }),
-      ['Emergency Director', 'Capt. Ayla Brandt'], ['Mobile: 0300555101 | 0301555102', 'Residence: 0425551201,0515551202', 'ICC: TBN', 'Email: TBN']],
+      ['Emergency Director', 'Capt. Ayla Brandt'], ['Mobile: 0300555101 | 0301555102', 'Residence: 0425551201 | 0515551202', 'ICC: TBN', 'Email: TBN']],
     ['ContactDeatils4', ContactDeatils4, agency({ res: [''] }), ['Civil Aviation Authority', 'Duty Officer'],
       ['Tel: 0515550001', 'Ext: 5206/5207', 'ICC: TBN', 'Email: ayla.brandt@example.com']],
     ['ContactDeatils4, all blank', ContactDeatils4, holder({ icc_email: '' }, { ...blanks, mob: undefined }), ['Emergency Director', 'Capt. Ayla Brandt'], []],
     ['ContactDeatils5Page, with general and fax numbers', ContactDeatils5Page, holder({}, { General_No: ['0215552001', '0215552002'], Fax_No: ['0215552003'] }),
       ['Emergency Director', 'Capt. Ayla Brandt'],
-      ['Tel: 0300555101 | 0301555102', 'Ext: 5206/5207', 'Residence: 0425551201,0425551202', 'ICC: TBN', 'Email: ayla.brandt@example.com', 'General No: 0215552001 | 0215552002', 'Fax No: 0215552003']],
+      ['Tel: 0300555101 | 0301555102', 'Ext: 5206/5207', 'Residence: 0425551201 | 0425551202', 'ICC: TBN', 'Email: ayla.brandt@example.com', 'General No: 0215552001 | 0215552002', 'Fax No: 0215552003']],
     // "At least one element" is not "not blank": one empty text keeps the row, an empty list or an absent one does not.
     ['ContactDeatils5Page, blank lists', ContactDeatils5Page, holder({ icc_email: '' }, { mob: [''], ext: '', res: [''], icc: '', General_No: [], Fax_No: [''] }),
       ['Emergency Director', 'Capt. Ayla Brandt'], ['Tel: ', 'Residence: ', 'Fax No: ']],
@@ -132,12 +132,15 @@ describe('the section pages', () => {
 
   it.each<[string, PageClass<ContactSectionPage>, DirectoryEntry, string, 'icon' | 'label' | 'value', number, string[]]>([
     ['ContactDetails: a mobile', ContactDetails, holder(), 'Mobile', 'value', 1, ['tel:0301555102']],
-    ['ContactDetails: the residence icon', ContactDetails, holder(), 'Residence', 'icon', 0, ['tel:0425551201,0425551202']],
-    ['ContactDetails: the residence label', ContactDetails, holder({}, { res: ['0425551201', '0515551202'] }), 'Residence', 'label', 0, ['tel:0425551201,0515551202']],
+    ['ContactDetails: the residence icon, one number', ContactDetails, holder({}, { res: ['0425551201'] }), 'Residence', 'icon', 0, ['tel:0425551201']],
+    // Two residence numbers, in one element or in two: each is a target of its own, the label calls neither.
+    ['ContactDetails: the second of two residence numbers in one element', ContactDetails, holder(), 'Residence', 'value', 1, ['tel:0425551202']],
+    ['ContactDetails: the first of two residence elements', ContactDetails, holder({}, { res: ['0425551201', '0515551202'] }), 'Residence', 'value', 0, ['tel:0425551201']],
+    ['ContactDetails: the label of two residence numbers', ContactDetails, holder(), 'Residence', 'label', 0, []],
     ['ContactDetails: the e-mail icon', ContactDetails, holder(), 'Email', 'icon', 0, ['mailto:ayla.brandt@example.com']],
     ['ContactDetails: an e-mail "TBN"', ContactDetails, holder({ icc_email: 'TBN' }), 'Email', 'value', 0, ['mailto:TBN']],
     ['ContactDeatils4: a telephone', ContactDeatils4, agency(), 'Tel', 'value', 0, ['tel:0515550001']],
-    ['ContactDeatils4: the residence value', ContactDeatils4, agency(), 'Residence', 'value', 0, ['tel:0425551201,0425551202']],
+    ['ContactDeatils4: a residence value', ContactDeatils4, agency(), 'Residence', 'value', 0, ['tel:0425551201']],
     ['ContactDeatils4: the residence icon, which is no target there', ContactDeatils4, agency(), 'Residence', 'icon', 0, []],
     ['ContactDeatils5Page: the residence icon, which is no target there', ContactDeatils5Page, holder(), 'Residence', 'icon', 0, []],
     ['ContactDeatils5Page: the e-mail label', ContactDeatils5Page, holder(), 'Email', 'label', 0, ['mailto:ayla.brandt@example.com']],
@@ -159,7 +162,7 @@ describe('the section pages', () => {
     const section = await openSection(ContactDetails, [holder()]);
     await section.tap(section.foldButton());
     const names = [...section.items()[0]!.querySelectorAll('button.value')].map((b) => b.getAttribute('aria-label'));
-    expect(names).toEqual(['0300555101', '0301555102', '0425551201,0425551202', 'ayla.brandt@example.com']);
+    expect(names).toEqual(['0300555101', '0301555102', '0425551201', '0425551202', 'ayla.brandt@example.com']);
   });
 
   it('shows the heading lines of section 003 as plain lines that nothing folds', async () => {
@@ -179,7 +182,7 @@ describe('the contact popups', () => {
   it.each<[string, PageClass, DirectoryEntry, string[]]>([
     ['a role holder', ContactModule, holder(),
       ['Name: Capt. Ayla Brandt', 'Designation: Emergency Director', 'Mobile: 0300555101 | 0301555102', 'Ext: 5206/5207',
-        'Residence: 0425551201,0425551202', 'ICC: TBN', 'Email: ayla.brandt@example.com']],
+        'Residence: 0425551201 | 0425551202', 'ICC: TBN', 'Email: ayla.brandt@example.com']],
     ['a holder of 006 or 009, its telephones under "Mobile"', ContactModule, agency({ res: [''], ext: '', icc: '' }),
       ['Name: Duty Officer', 'Designation: Civil Aviation Authority', 'Mobile: 0515550001', 'Email: ayla.brandt@example.com']],
     ['a role without a named holder', ContactModule, holder({ name: '', icc_email: '' }, blanks), ['Designation: Emergency Director']],
@@ -203,7 +206,8 @@ describe('the contact popups', () => {
 
   it.each<[string, PageClass, DirectoryEntry, string, 'icon' | 'label' | 'value', number, string[]]>([
     ['ContactModule: a mobile', ContactModule, holder(), 'Mobile', 'value', 1, ['tel:0301555102']],
-    ['ContactModule: the residence icon', ContactModule, holder(), 'Residence', 'icon', 0, ['tel:0425551201,0425551202']],
+    ['ContactModule: the residence icon, one number', ContactModule, holder({}, { res: ['0425551201'] }), 'Residence', 'icon', 0, ['tel:0425551201']],
+    ['ContactModule: the second of two residence numbers', ContactModule, holder(), 'Residence', 'value', 1, ['tel:0425551202']],
     ['ContactModule: the e-mail label', ContactModule, holder(), 'Email', 'label', 0, ['mailto:ayla.brandt@example.com']],
     ['ContactModule: the extension', ContactModule, holder(), 'Ext', 'value', 0, []],
     ['ContactModule2: a station manager number', ContactModule2, station(), 'Station Manager contact number', 'value', 0, ['tel:4755550122']],

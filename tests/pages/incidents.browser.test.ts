@@ -28,14 +28,18 @@ const addButton = (page: Incidents) => page.shadowRoot!.querySelector<HTMLButton
 
 describe('the incident list', () => {
   it('lists nothing, and says nothing, with no log or one that cannot be read', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     for (const stored of [null, '{"timestamp":"2017-06-12T18:00:00.000Z","data":[]}']) {
       const app = await openIncidentApp('002');
       if (stored !== null) await app.raw.set('incident', stored);
       const page = await showIncidents(app);
+      await app.settled();
       expect(page.shadowRoot!.querySelector('h1')!.textContent).toBe('Incidents');
       expect(rows(page)).toEqual([]);
       expect(page.shadowRoot!.querySelector('main')!.textContent!.trim()).toBe('');
       document.body.replaceChildren();
+      // Only the log that cannot be read is worth a word in the console.
+      expect(warned.mock.calls).toEqual(stored === null ? [] : expect.arrayContaining([['The stored incident log cannot be read; the list shows none']]));
     }
   });
 
@@ -210,7 +214,7 @@ describe('the incident view', () => {
 
   it('a tick that could not be stored is told, and the screen goes back to what is stored', async () => {
     const { app, root } = await openView('001');
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const [first, second] = root.querySelectorAll<HTMLElement>('[role="checkbox"]');
     second!.click();
     await app.settled();
@@ -221,6 +225,7 @@ describe('the incident view', () => {
     await vi.waitFor(() => expect(first!.getAttribute('aria-checked')).toBe('false'));
     expect(second!.getAttribute('aria-checked')).toBe('true');
     expect(document.querySelectorAll('dialog.alert')).toHaveLength(1);
+    expect(logged).toHaveBeenCalledWith('A change of the incident log was not saved', expect.objectContaining({ name: 'QuotaExceededError' }));
   });
 });
 

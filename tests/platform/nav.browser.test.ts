@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { page as browser } from 'vitest/browser';
 import { css, html } from 'lit';
+import globalStyles from '../../src/ui/global.css?inline';
 import { Page, pageFactory, type PageClass } from '../../src/platform/nav/page';
 import { NavStack } from '../../src/platform/nav/nav-stack';
-import { TabFrame } from '../../src/platform/nav/tab-frame';
+import { mountTabFrame } from '../support/tab-frame';
 import { ModalHost } from '../../src/platform/nav/modal-host';
 import { DialogAlerts } from '../../src/platform/alert';
 
@@ -88,15 +90,7 @@ describe('a navigation stack', () => {
 describe('the tab frame', () => {
   it('keeps one stack per tab, with pushed pages and their state surviving a visit to another tab', async () => {
     const { factory, modals } = setUp();
-    const frame = new TabFrame();
-    frame.tabs = [
-      { title: 'One', icon: html``, root: A },
-      { title: 'Two', icon: html``, root: B },
-    ];
-    frame.factory = factory;
-    frame.modals = modals;
-    document.body.append(frame);
-    await frame.updateComplete;
+    const frame = await mountTabFrame([A, B], factory, modals);
 
     frame.select(0);
     await settle();
@@ -155,5 +149,32 @@ describe('alerts', () => {
     expect(seen).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(seen).toEqual(['handler, alert open: false']);
+  });
+
+  describe('on a phone', () => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(globalStyles);
+    afterEach(async () => {
+      document.adoptedStyleSheets = [];
+      document.documentElement.style.fontSize = '';
+      await browser.viewport(414, 896);
+    });
+
+    const confirm = { title: 'Reset Incident', subTitle: 'Incidents will be deleted', buttons: [{ text: 'OK' }, { text: 'Cancel' }] };
+    const notSaved = { title: 'Not saved', subTitle: 'The change could not be stored on this device. The screen shows what is stored.', buttons: [{ text: 'OK' }] };
+
+    it.each([320, 390].flatMap((width) => ['100%', '200%'].flatMap((size) => [confirm, notSaved].map((alert) => [width, size, alert.title, alert] as const))))(
+      'at %i px with text at %s, "%s" fits inside the window with a margin',
+      async (width, size, _title, alert) => {
+        await browser.viewport(width, 640);
+        document.adoptedStyleSheets = [sheet];
+        document.documentElement.style.fontSize = size;
+        new DialogAlerts(document.body).present(alert);
+        const dialog = document.querySelector('dialog')!;
+        const box = dialog.getBoundingClientRect();
+        expect(Math.min(box.left, innerWidth - box.right, box.top, innerHeight - box.bottom)).toBeGreaterThanOrEqual(8);
+        expect(dialog.scrollWidth).toBeLessThanOrEqual(dialog.clientWidth);
+      },
+    );
   });
 });

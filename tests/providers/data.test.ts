@@ -76,6 +76,7 @@ describe('Data', () => {
   });
 
   it('a failed store operation delivers no value', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const failing: KeyValueStore = {
       get: () => Promise.reject(new Error('closed')),
       set: () => Promise.reject(new Error('quota')),
@@ -93,6 +94,7 @@ describe('Data', () => {
     );
     expect(outcomes).toEqual(['error', 'error', 'error']);
     expect(() => broken.saveUser({ id: '001', name: 'x' })).not.toThrow();
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('The write of "user" failed', new Error('quota')));
   });
 });
 

@@ -11,6 +11,7 @@ import { DocumentStatusLine } from '../../src/platform/status-line';
 import { Data } from '../../src/providers/data';
 import { Utilities } from '../../src/providers/utilities';
 import { IncidentLogQueue } from '../../src/incidents/incident-log-queue';
+import { ServiceWorkerCache } from '../../src/platform/offline-cache';
 import { AppPage } from '../../src/pages/app-page';
 import { Incidents } from '../../src/pages/incidents/incidents';
 import type { AppServices } from '../../src/providers/services';
@@ -41,6 +42,8 @@ export async function openIncidentApp(role: string) {
     alerts,
     status: new DocumentStatusLine(document.body),
     incidentLog: new IncidentLogQueue(data, alerts, { storage: null, roles: utilities }),
+    offlineCache: new ServiceWorkerCache({ container: undefined }),
+    storage: null,
   };
   const factory = pageFactory(services);
   const modals = new ModalHost();

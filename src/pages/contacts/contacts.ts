@@ -139,7 +139,7 @@ export class Contacts extends AppPage {
     return html`<ul class="inset-list sections">
       ${this.contactSections.map(
         (section) =>
-          html`<li><button class="row-button" type="button" @click=${() => this.contactSelected(section)}>${section.name}</button></li>`,
+          html`<li><button class="row-button" type="button" @click=${() => this.contactSelected(section)}>${section.name}${icon('chevron', 20)}</button></li>`,
       )}
     </ul>`;
   }

@@ -4,6 +4,7 @@ import { AppPage } from '../app-page';
 import { pageStyles } from '../../ui/styles';
 import { titleBar } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
+import { icon } from '../../ui/icons';
 import type { GuideSection, RoleGuide } from '../../content/types';
 import type { PageClass } from '../../platform/nav/page';
 import { TasksResponsibilities } from '../tasks-responsibilities/tasks-responsibilities';
@@ -98,7 +99,7 @@ export class Guides extends AppPage {
         <ul class="inset-list" aria-label="Sections">
           ${this.availableGuides.map(
             (title) =>
-              html`<li><button class="row-button" type="button" @click=${() => this.sectionSelected(title)}>${title}</button></li>`,
+              html`<li><button class="row-button" type="button" @click=${() => this.sectionSelected(title)}>${title}${icon('chevron', 20)}</button></li>`,
           )}
         </ul>
       </main>

@@ -4,6 +4,7 @@ import { state } from 'lit/decorators.js';
 import { AppPage } from '../app-page';
 import type { UserType } from '../../content/types';
 import { Tabs } from '../tabs/tabs';
+import '../../ui/update-prompt';
 
 /**
  * Role selection, the first screen of every run: the ten roles over the background picture.
@@ -13,7 +14,8 @@ export class HomePage extends AppPage {
   static styles = [
     css`
       :host {
-        display: block;
+        display: grid;
+        grid-template-rows: minmax(0, 1fr) auto;
         height: 100%;
       }
     `,
@@ -52,6 +54,7 @@ export class HomePage extends AppPage {
           )}
         </ul>
       </main>
+      <update-prompt at-bottom .offline=${this.services.offlineCache}></update-prompt>
     `;
   }
 }

@@ -4,6 +4,7 @@ import { AppPage } from '../app-page';
 import { pageStyles } from '../../ui/styles';
 import { titleBar, barButton } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
+import { icon } from '../../ui/icons';
 import { convertChecklist } from '../../incidents/convert-checklist';
 import { progressText, recordProgress, roleText, startedText } from '../../incidents/record-summary';
 import { IncidentStarter } from '../incident-starter';
@@ -94,6 +95,7 @@ export class Incidents extends AppPage {
                           <span class="started">${startedText(record)}</span>
                           <span class="progress">${roleText(record)}, ${progressText(recordProgress(record))}</span>
                         </span>
+                        ${icon('chevron', 20)}
                       </button>
                     </li>`,
               )}

@@ -4,6 +4,7 @@ import { pageStyles } from '../../ui/styles';
 import { titleBar } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
 import { UserTypeModal } from '../user-type-modal/user-type-modal';
+import './device-status';
 
 /** The Settings tab: change the current role, or wipe the incident log after a confirmation. */
 export class Settings extends AppPage {
@@ -17,7 +18,7 @@ export class Settings extends AppPage {
     this.services.alerts.present({
       title: 'Reset Incident',
       subTitle: 'Incidents will be deleted',
-      buttons: [{ text: 'OK', handler: () => this.checkme() }, { text: 'Cancel' }],
+      buttons: [{ text: 'OK', role: 'destructive', handler: () => this.checkme() }, { text: 'Cancel' }],
     });
   }
 
@@ -42,6 +43,7 @@ export class Settings extends AppPage {
           <li><button class="row-button" type="button" @click=${() => this.changesUser()}>Change User Type</button></li>
           <li><button class="row-button" type="button" @click=${() => this.resetIncidents()}>Reset Incidents</button></li>
         </ul>
+        <device-status .offline=${this.services.offlineCache} .storage=${this.services.storage}></device-status>
       </main>
     `;
   }

@@ -9,6 +9,7 @@ import { Settings } from '../settings/settings';
 import { Incidents } from '../incidents/incidents';
 import { Contacts } from '../contacts/contacts';
 import { TAB } from './tab-index';
+import '../../ui/update-prompt';
 
 const TABS: TabDefinition[] = [
   { title: 'Guides', icon: icon('albums'), root: Guides },
@@ -36,7 +37,7 @@ export class Tabs extends AppPage {
   }
 
   protected render() {
-    return html`<tab-frame></tab-frame>`;
+    return html`<tab-frame><update-prompt .offline=${this.services.offlineCache}></update-prompt></tab-frame>`;
   }
 
   protected firstUpdated() {

@@ -1,5 +1,6 @@
 import { NavStack } from './nav-stack';
 import type { Modals, Page, PageClass, PageFactory, PageParams } from './page';
+import { guardBeneath, guardTaps } from '../tap-guard';
 
 /**
  * Shows pages as modal dialogs over everything else. Each modal page stands alone on a stack
@@ -26,6 +27,7 @@ export class ModalHost extends HTMLElement implements Modals {
       this.dismiss(page);
     });
     dialog.showModal();
+    guardTaps(dialog);
     return page;
   }
 
@@ -35,6 +37,7 @@ export class ModalHost extends HTMLElement implements Modals {
     this.open.delete(page);
     shown.dialog.close();
     shown.dialog.remove();
+    guardBeneath();
     if (shown.returnFocus?.isConnected) shown.returnFocus.focus();
   }
 }

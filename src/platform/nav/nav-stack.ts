@@ -1,8 +1,11 @@
 import type { Frame, Modals, Page, PageClass, PageFactory, PageParams, Stack } from './page';
+import { guardTaps } from '../tap-guard';
 
 /**
  * A navigation stack: its page elements are its children, the top one shown, the ones
  * beneath kept alive (hidden) with their state. `shown` is false while its tab is not selected.
+ * A page that takes the place of another is guarded from the taps meant for the one before;
+ * a stack's first page is guarded by whoever shows the stack (the frame, the modal host).
  */
 export class NavStack extends HTMLElement implements Stack {
   factory!: PageFactory;
@@ -40,6 +43,7 @@ export class NavStack extends HTMLElement implements Stack {
     this.pages.push(page);
     if (below) conceal(below, true);
     this.append(page);
+    if (below) guardTaps(this);
     void this.load(page);
     return page;
   }
@@ -49,12 +53,16 @@ export class NavStack extends HTMLElement implements Stack {
     this.pages.pop()?.remove();
     const top = this.top!;
     conceal(top, false);
+    guardTaps(this);
     if (this.visible) void this.enter(top);
   }
 
   setRoot(PageType: PageClass, params: PageParams = {}): Page {
-    for (const page of this.pages.splice(0)) page.remove();
-    return this.push(PageType, params);
+    const replaced = this.pages.splice(0);
+    for (const page of replaced) page.remove();
+    const page = this.push(PageType, params);
+    if (replaced.length) guardTaps(this);
+    return page;
   }
 
   private loaded = new WeakSet<Page>();

@@ -1,6 +1,7 @@
 import { LitElement, css, html, type TemplateResult } from 'lit';
 import { NavStack } from './nav-stack';
 import type { Frame, Modals, PageClass, PageFactory } from './page';
+import { guardTaps } from '../tap-guard';
 
 export interface TabDefinition {
   title: string;
@@ -10,13 +11,14 @@ export interface TabDefinition {
 
 /**
  * A frame of tabs, each with a stack of its own. A tab's root page is created the first time
- * the tab is shown; the pages of tabs not shown stay alive with their state.
+ * the tab is shown; the pages of tabs not shown stay alive with their state. Children of the
+ * frame show between the pages and the tab bar.
  */
 export class TabFrame extends LitElement implements Frame {
   static styles = css`
     :host {
       display: grid;
-      grid-template-rows: minmax(0, 1fr) auto;
+      grid-template-rows: minmax(0, 1fr) auto auto;
       height: 100%;
     }
     .panels {
@@ -51,11 +53,18 @@ export class TabFrame extends LitElement implements Frame {
       background: none;
       color: var(--tab-inactive);
       font: inherit;
-      font-size: 0.8rem;
       line-height: 1.2;
       text-align: center;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
+      hyphens: auto;
       cursor: pointer;
+      container-type: inline-size;
+    }
+    /* A label grows with the text size until its column is full, as phone tab bars do: the
+       longest, "Incidents", is at most about 5.2em wide in bold. */
+    [role='tab'] span {
+      max-width: 100%;
+      font-size: min(0.8rem, 17cqi);
     }
     [role='tab'][aria-selected='true'] {
       color: var(--tab-active);
@@ -125,12 +134,14 @@ export class TabFrame extends LitElement implements Frame {
       stack.hidden = false;
       stack.shown = true;
     }
+    guardTaps(stack);
     this.requestUpdate();
   }
 
   protected render() {
     return html`
       <div class="panels"></div>
+      <slot></slot>
       <div role="tablist" aria-label="Sections of the app" @keydown=${this.onKeydown}>
         ${this.tabs.map(
           (tab, index) => html`

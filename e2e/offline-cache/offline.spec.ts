@@ -1,0 +1,77 @@
+import { test, expect } from './app-server';
+import { readStore, startAs } from '../fixtures';
+import { chromium, type Page } from '@playwright/test';
+import { chromiumFlags, requireChromium } from '../../scripts/chromium.mjs';
+
+const ROLE = 'Emergency Director';
+const FIRST = 'Receive the initial notification; note the time, the caller’s name and call-back number, and what is known so far.';
+const POINT = 'Aircraft type and registration';
+
+/** Opens Settings and waits until the worker controls the page with its precache complete. */
+async function untilReadyOffline(page: Page) {
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Ready offline' })).toBeVisible();
+}
+
+test('with the server stopped the app opens and works from the cache, in a fresh page too', async ({ page, context, server }) => {
+  await startAs(page, ROLE);
+  await untilReadyOffline(page);
+  await server.stop();
+  await page.reload();
+
+  await startAs(page, ROLE);
+  await page.getByRole('button', { name: 'Teams', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Teams' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Checklist', exact: true }).click();
+  await page.getByRole('button', { name: 'Add incident' }).click();
+  await expect(page.getByRole('tab', { name: 'Incidents' })).toHaveAttribute('aria-selected', 'true');
+  await page.locator('page-incidents .inset-list button').click();
+  await page.getByRole('checkbox', { name: FIRST }).click();
+  await page.getByRole('checkbox', { name: POINT }).click();
+  await expect(page.getByRole('checkbox', { name: POINT })).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('page-incidents .inset-list button')).toHaveCount(1);
+  const [record] = JSON.parse((await readStore(page, 'incident')) as string);
+  expect(record.data[0].list[0].actionitem.value).toBe(true);
+  expect(record.data[0].list[3].actionitem.newobj[1].value).toBe(true);
+
+  await page.getByRole('tab', { name: 'Contacts' }).click();
+  await page.locator('page-contacts').getByRole('searchbox', { name: 'Search' }).fill('odh');
+  await expect(page.getByRole('button', { name: 'Capt. Haroon Lodhi Emergency Director' })).toBeVisible();
+  await untilReadyOffline(page);
+
+  // Another window of the same browser, at another address of the app: the start page opens.
+  const fresh = await context.newPage();
+  await fresh.goto('contacts');
+  await startAs(fresh, 'ICC Log Keeper');
+  await expect(fresh.getByText('Guidelines for ICC Log Keeper')).toBeVisible();
+});
+
+test('Chromium finds the app installable; "Keep on this device" asks the browser and shows its answer', async ({ server }, testInfo) => {
+  // Installability is judged only outside a private window: a profile of its own.
+  const context = await chromium.launchPersistentContext(testInfo.outputPath('profile'), {
+    executablePath: requireChromium(),
+    args: chromiumFlags,
+    baseURL: server.url,
+    serviceWorkers: 'allow',
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await startAs(page, ROLE);
+    await untilReadyOffline(page);
+    const cdp = await context.newCDPSession(page);
+    expect(await cdp.send('Page.getInstallabilityErrors')).toEqual({ installabilityErrors: [] });
+
+    const keep = page.getByRole('button', { name: 'Keep on this device' });
+    await expect(page.getByRole('status').filter({ hasText: 'The browser may clear stored incidents when space runs low' })).toBeVisible();
+    await keep.click();
+    await expect(page.getByRole('status').filter({ hasText: 'It declined to keep them' })).toBeVisible();
+    await cdp.send('Browser.grantPermissions', { permissions: ['durableStorage'], origin: new URL(server.url).origin });
+    await keep.click();
+    await expect(page.getByRole('status').filter({ hasText: 'Stored incidents are kept on this device' })).toBeVisible();
+    await expect(keep).toHaveCount(0);
+  } finally {
+    await context.close();
+  }
+});

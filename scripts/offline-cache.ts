@@ -1,0 +1,60 @@
+// The offline cache: a generated worker that precaches the whole build, and version.json, which
+// tells a running app what the build on the server is before it asks the user to update.
+import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+/** What version.json holds: the plan revision this build carries, and the build's own label. */
+export interface BuildVersion {
+  revision?: number;
+  label?: string;
+}
+
+/** Left out of the precache and fetched past every cache, so that it always names the server's build. */
+export const VERSION_FILE = 'version.json';
+
+/** The build's version. BUILD_LABEL names a build (a release, or a test's second build). */
+export function buildVersion(): BuildVersion {
+  const label = process.env.BUILD_LABEL;
+  return label ? { label } : {};
+}
+
+const attribute = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function versionFile(version: BuildVersion): Plugin {
+  return {
+    name: 'build-version',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: VERSION_FILE, source: JSON.stringify(version) });
+    },
+    // The label also goes into the start page, so that a build with a new label is a new precache.
+    transformIndexHtml: (html) =>
+      version.label ? html.replace('</head>', `<meta name="build" content="${attribute(version.label)}" />\n  </head>`) : html,
+  };
+}
+
+export function offlineCache(): Plugin[] {
+  return [
+    versionFile(buildVersion()),
+    ...VitePWA({
+      // The app registers the worker itself (src/platform/offline-cache.ts), after the role list
+      // has painted, and asks before a new build takes over.
+      registerType: 'prompt',
+      injectRegister: false,
+      filename: 'sw.js',
+      // public/manifest.webmanifest is ours.
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*'],
+        globIgnores: [VERSION_FILE],
+        // Every address of the app opens the start page.
+        navigateFallback: 'index.html',
+        // The first visit is enough: the worker takes the open page once its precache is complete.
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        // Only Vite's hashed files are named by their content; the pictures under assets/imgs keep
+        // their names, so they need a revision of their own.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+      },
+    }),
+  ];
+}

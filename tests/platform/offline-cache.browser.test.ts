@@ -1,0 +1,208 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ServiceWorkerCache, type NewBuild, type OfflineState } from '../../src/platform/offline-cache';
+
+class FakeWorker extends EventTarget {
+  state: ServiceWorkerState = 'installing';
+  readonly messages: unknown[] = [];
+  postMessage(message: unknown) {
+    this.messages.push(message);
+  }
+  become(state: ServiceWorkerState) {
+    this.state = state;
+    this.dispatchEvent(new Event('statechange'));
+  }
+}
+
+class FakeRegistration extends EventTarget {
+  installing: FakeWorker | null = null;
+  waiting: FakeWorker | null = null;
+  readonly scope = 'https://erp.example.com/handbook/';
+  offline = false;
+  updates = 0;
+  async update() {
+    this.updates++;
+    if (this.offline) throw new TypeError('Failed to fetch');
+  }
+  /** The browser has found a newer worker and installs it. */
+  found(worker = new FakeWorker()) {
+    this.installing = worker;
+    this.dispatchEvent(new Event('updatefound'));
+    return worker;
+  }
+}
+
+class FakeContainer extends EventTarget {
+  registration = new FakeRegistration();
+  register = vi.fn(async (): Promise<FakeRegistration | undefined> => this.registration);
+  constructor(public controller: object | null) {
+    super();
+  }
+  /** A worker takes control of the page. */
+  takeOver() {
+    this.controller = {};
+    this.dispatchEvent(new Event('controllerchange'));
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function openCache(controlled: boolean, options: { fetchVersion?: () => Promise<unknown>; beforeReload?: () => Promise<void> } = {}) {
+  const container = new FakeContainer(controlled ? {} : null);
+  const reload = vi.fn();
+  const fetchVersion = vi.fn(options.fetchVersion ?? (async () => ({})));
+  const cache = new ServiceWorkerCache({
+    container: container as unknown as ServiceWorkerContainer,
+    reload,
+    fetchVersion,
+    ...(options.beforeReload ? { beforeReload: options.beforeReload } : {}),
+  });
+  const states: OfflineState[] = [];
+  const updates: (NewBuild | null)[] = [];
+  cache.state.subscribe((state) => states.push(state));
+  cache.update.subscribe((build) => updates.push(build));
+  return { cache, container, registration: container.registration, reload, fetchVersion, states, updates };
+}
+
+/** A newer build installed beside the one that controls the page. */
+async function newerBuildInstalled(registration: FakeRegistration) {
+  const worker = registration.found();
+  worker.become('installed');
+  registration.waiting = worker;
+  registration.installing = null;
+  await settle();
+  return worker;
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the offline state', () => {
+  it('is unsupported without service workers, and where the browser registers none', async () => {
+    const none = new ServiceWorkerCache({ container: undefined });
+    await none.start();
+    expect(none.state.value).toBe('unsupported');
+    const { cache, container, states } = openCache(false);
+    container.register.mockResolvedValue(undefined);
+    await cache.start();
+    expect(states).toEqual(['installing', 'unsupported']);
+  });
+
+  it('goes from installing to ready once the first worker has taken the page, with no reload', async () => {
+    const { cache, container, registration, states, updates, reload } = openCache(false);
+    await cache.start();
+    expect(container.register).toHaveBeenCalledWith('sw.js', { scope: './' });
+    const worker = registration.found();
+    worker.become('installed');
+    worker.become('activated');
+    container.takeOver();
+    await settle();
+    expect(states).toEqual(['installing', 'ready']);
+    expect(updates).toEqual([null]);
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('is ready at once when a worker already controls the page', () => {
+    expect(openCache(true).states).toEqual(['ready']);
+  });
+
+  it('fails when the registration is refused or the first install is abandoned', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const refused = openCache(false);
+    refused.container.register.mockRejectedValue(new DOMException('refused', 'SecurityError'));
+    await refused.cache.start();
+    expect(refused.states).toEqual(['installing', 'failed']);
+
+    const abandoned = openCache(false);
+    await abandoned.cache.start();
+    abandoned.registration.found().become('redundant');
+    expect(abandoned.states).toEqual(['installing', 'failed']);
+  });
+});
+
+describe('checking for a newer build', () => {
+  it('asks at a start of an app opened before and on coming back to the foreground, not while hidden', async () => {
+    const { cache, registration } = openCache(true);
+    await cache.start();
+    expect(registration.updates).toBe(1);
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(registration.updates).toBe(2);
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(registration.updates).toBe(2);
+  });
+
+  it('does not ask on a first visit, and takes no server in reach calmly', async () => {
+    const first = openCache(false);
+    await first.cache.start();
+    expect(first.registration.updates).toBe(0);
+    const offline = openCache(true);
+    offline.registration.offline = true;
+    await offline.cache.start();
+    await expect(offline.cache.checkForUpdate()).resolves.toBeUndefined();
+  });
+});
+
+describe('a newer build', () => {
+  it.each([
+    ['a revision', async () => ({ revision: 5 }), 5],
+    ['revision 0', async () => ({ revision: 0 }), 0],
+    ['no revision', async () => ({}), undefined],
+    ['a revision as text', async () => ({ revision: '5' }), undefined],
+    ['a negative revision', async () => ({ revision: -1 }), undefined],
+    ['no version file', async () => undefined, undefined],
+    ['no answer (offline)', () => Promise.reject(new TypeError('Failed to fetch')), undefined],
+  ])('is announced once installed, named by the version file of its server: %s', async (_case, fetchVersion, revision) => {
+    const { cache, registration, updates, fetchVersion: fetched, reload } = openCache(true, { fetchVersion });
+    await cache.start();
+    await newerBuildInstalled(registration);
+    expect(updates).toEqual([null, { revision }]);
+    expect(fetched).toHaveBeenCalledWith(new URL('https://erp.example.com/handbook/version.json'));
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('found waiting at a start is announced too', async () => {
+    const { cache, registration, updates } = openCache(true, { fetchVersion: async () => ({ revision: 7 }) });
+    registration.waiting = new FakeWorker();
+    await cache.start();
+    await settle();
+    expect(updates).toEqual([null, { revision: 7 }]);
+  });
+
+  it('takes over on "Update" only once the work in flight is done, and the page reloads only then', async () => {
+    const steps: string[] = [];
+    let finish!: () => void;
+    const beforeReload = () => {
+      steps.push('wait for the log');
+      return new Promise<void>((done) => (finish = () => (steps.push('log idle'), done())));
+    };
+    const { cache, container, registration, reload } = openCache(true, { beforeReload });
+    reload.mockImplementation(() => steps.push('reload'));
+    await cache.start();
+    const worker = await newerBuildInstalled(registration);
+    const updating = cache.applyUpdate();
+    void cache.applyUpdate();
+    await settle();
+    expect(worker.messages).toEqual([]);
+    finish();
+    await updating;
+    expect(worker.messages).toEqual([{ type: 'SKIP_WAITING' }]);
+    expect(reload).not.toHaveBeenCalled();
+
+    container.takeOver();
+    await settle();
+    finish();
+    await settle();
+    expect(steps).toEqual(['wait for the log', 'log idle', 'wait for the log', 'log idle', 'reload']);
+  });
+
+  it('let in by another window is announced here without a reload; "Update" then only reloads', async () => {
+    const { cache, container, registration, updates, reload } = openCache(true);
+    await cache.start();
+    container.takeOver();
+    await settle();
+    expect(updates).toEqual([null, {}]);
+    expect(reload).not.toHaveBeenCalled();
+    await cache.applyUpdate();
+    expect(registration.waiting).toBeNull();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,213 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cdp, userEvent } from 'vitest/browser';
+import { css, html } from 'lit';
+import { Page, pageFactory, type PageClass } from '../../src/platform/nav/page';
+import { NavStack } from '../../src/platform/nav/nav-stack';
+import { mountTabFrame } from '../support/tab-frame';
+import { ModalHost } from '../../src/platform/nav/modal-host';
+import { DialogAlerts } from '../../src/platform/alert';
+import { TAP_GUARD_MS } from '../../src/platform/tap-guard';
+
+/** Every tap that reached a page's button (or an alert's), by the name of what was tapped. */
+const taps: string[] = [];
+
+/** A page whose one button fills its top, so that pages opened over one another share the spot. */
+function target(name: string, onTap: (page: Page) => void = () => {}): PageClass {
+  class Target extends Page {
+    static styles = css`
+      :host {
+        display: block;
+        height: 100%;
+      }
+      button {
+        display: block;
+        width: 100%;
+        height: 160px;
+      }
+    `;
+    render() {
+      return html`<button
+        type="button"
+        @click=${() => {
+          taps.push(name);
+          onTap(this);
+        }}
+      >
+        ${name}
+      </button>`;
+    }
+  }
+  customElements.define(`guard-${name.toLowerCase()}`, Target);
+  return Target;
+}
+
+const A = target('A');
+const B = target('B');
+/** Opens B over itself on its own stack. */
+const Opener = target('Opener', (page) => page.nav.push(B));
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const buttonOf = async (page: Page) => {
+  await page.updateComplete;
+  return page.shadowRoot!.querySelector('button')!;
+};
+
+function setUp() {
+  taps.length = 0;
+  const factory = pageFactory({});
+  const modals = new ModalHost();
+  modals.factory = factory;
+  const stack = new NavStack();
+  stack.factory = factory;
+  stack.modals = modals;
+  Object.assign(stack.style, { display: 'block', position: 'relative', height: '400px' });
+  document.body.append(stack, modals);
+  return { factory, modals, stack };
+}
+
+/** The browser's own touch input at an element's centre; the tests run in a scaled frame. */
+async function touch(element: Element, whilePressed: () => unknown = () => {}, holdMs = 0) {
+  const frame = window.frameElement as HTMLElement;
+  const outer = frame.getBoundingClientRect();
+  const scale = outer.width / frame.offsetWidth;
+  const box = element.getBoundingClientRect();
+  const point = { x: outer.x + (box.x + box.width / 2) * scale, y: outer.y + (box.y + box.height / 2) * scale };
+  const session = cdp();
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await whilePressed();
+  if (holdMs) await new Promise((resolve) => setTimeout(resolve, holdMs));
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+afterEach(() => document.body.replaceChildren());
+
+describe('a page, popup or alert just shown', () => {
+  // Each opens something over (or back onto) the spot just tapped and gives the button there.
+  const cases: [string, () => Promise<{ button: Element; tapped: string }>][] = [
+    [
+      'a page pushed on a stack',
+      async () => {
+        const { stack } = setUp();
+        stack.setRoot(A);
+        await settle();
+        return { button: await buttonOf(stack.push(B)), tapped: 'B' };
+      },
+    ],
+    [
+      'the page a stack goes back to',
+      async () => {
+        const { stack } = setUp();
+        const a = stack.setRoot(A);
+        stack.push(B);
+        // Past the guard of B's own showing.
+        await new Promise((resolve) => setTimeout(resolve, TAP_GUARD_MS + 50));
+        stack.pop();
+        return { button: await buttonOf(a), tapped: 'A' };
+      },
+    ],
+    [
+      'a new root of a stack',
+      async () => {
+        const { stack } = setUp();
+        stack.setRoot(A);
+        await settle();
+        return { button: await buttonOf(stack.setRoot(B)), tapped: 'B' };
+      },
+    ],
+    [
+      'a tab selected',
+      async () => {
+        const { factory, modals } = setUp();
+        const frame = await mountTabFrame([A, B], factory, modals);
+        frame.style.height = '400px';
+        frame.select(0);
+        await settle();
+        frame.select(1);
+        return { button: await buttonOf(frame.stackAt(1)!.top!), tapped: 'B' };
+      },
+    ],
+    [
+      'a popup',
+      async () => {
+        const { modals } = setUp();
+        return { button: await buttonOf(modals.show(B)), tapped: 'B' };
+      },
+    ],
+    [
+      'an alert',
+      async () => {
+        setUp();
+        new DialogAlerts(document.body).present({ title: 'Not saved', buttons: [{ text: 'OK', handler: () => taps.push('OK') }] });
+        return { button: document.querySelector('dialog.alert button')!, tapped: 'OK' };
+      },
+    ],
+    [
+      'the page beneath a popup just closed',
+      async () => {
+        const { stack, modals } = setUp();
+        const a = stack.setRoot(A);
+        const popup = modals.show(B);
+        await settle();
+        modals.dismiss(popup);
+        return { button: await buttonOf(a), tapped: 'A' };
+      },
+    ],
+    [
+      'the page beneath an alert just closed',
+      async () => {
+        const { stack } = setUp();
+        const a = stack.setRoot(A);
+        new DialogAlerts(document.body).present({ title: 'Not saved', buttons: [{ text: 'OK' }] });
+        await settle();
+        document.querySelector<HTMLDialogElement>('dialog.alert')!.close();
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        return { button: await buttonOf(a), tapped: 'A' };
+      },
+    ],
+  ];
+
+  it.each(cases)('%s ignores a tap at once, and a tapper that waits for it gets through', async (_, open) => {
+    const { button, tapped } = await open();
+    await touch(button);
+    // Waits until the guard's layer is gone, as any tapper that checks what it hits.
+    await userEvent.click(button);
+    await vi.waitFor(() => expect(taps).toEqual([tapped]));
+  });
+
+  it('ignores the second click of a double click on what opened it', async () => {
+    const { stack } = setUp();
+    const opener = stack.setRoot(Opener);
+    await userEvent.dblClick(await buttonOf(opener));
+    const b = stack.top!;
+    expect(b.tagName).toBe('GUARD-B');
+    await userEvent.click(await buttonOf(b));
+    expect(taps).toEqual(['Opener', 'B']);
+  });
+
+  it('ignores a press that began before it appeared, even when released after the guard', async () => {
+    const { stack } = setUp();
+    const a = stack.setRoot(A);
+    let b!: Page;
+    // The page appears while the finger is down, as when a stored role opens the next page.
+    await touch(await buttonOf(a), () => void (b = stack.push(B)), 450);
+    await userEvent.click(await buttonOf(b));
+    expect(taps).toEqual(['B']);
+  });
+
+  it('lets keys and clicks of no pointer through at once', async () => {
+    const { stack } = setUp();
+    stack.setRoot(A);
+    await settle();
+    const b = stack.push(B);
+    const button = await buttonOf(b);
+    const box = button.getBoundingClientRect();
+    const covered = () => document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) !== b;
+    expect(covered()).toBe(true);
+    button.focus();
+    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard(' ');
+    button.click();
+    expect(taps).toEqual(['B', 'B', 'B']);
+    expect(covered()).toBe(true);
+  });
+});
