@@ -28,6 +28,10 @@ export class Incidents extends AppPage {
     pageStyles,
     unreadableStyles,
     css`
+      .lines {
+        flex: 1;
+        min-width: 0;
+      }
       .lines > span {
         display: block;
       }
