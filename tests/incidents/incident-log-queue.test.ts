@@ -120,7 +120,8 @@ describe('the queue', () => {
     void queue.setTick(tick(timestamp, '00', true)).then(() => done.push('00'));
     let idle = false;
     const waiting = queue.idle().then(() => (idle = true));
-    await new Promise((resolve) => setTimeout(resolve));
+    // A microtask only: a tick stored in one transaction can be done within one macrotask.
+    await Promise.resolve();
     expect(idle).toBe(false);
     void queue.setTick(tick(timestamp, '01', true)).then(() => done.push('01'));
     await waiting;
