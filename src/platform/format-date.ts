@@ -8,3 +8,11 @@ export function formatDateTime(iso: string, format: Intl.DateTimeFormat = medium
   if (Number.isNaN(date.getTime())) return iso;
   return format.format(date).replace(/[\u202f\u00a0]/g, ' ');
 }
+
+const mediumDay = new Intl.DateTimeFormat('en-US', { dateStyle: 'medium', timeZone: 'UTC' });
+
+/** A calendar day, "2025-11-03", as "Nov 3, 2025": the same day in every time zone. */
+export function formatDay(day: string): string {
+  const shown = formatDateTime(`${day}T00:00:00Z`, mediumDay);
+  return shown.includes('T') ? day : shown;
+}

@@ -1,11 +1,10 @@
 import { Observable } from 'rxjs';
-import { roles } from '../content/roles';
-import { guideCatalogue } from '../content/guides';
-import { contactSections } from '../content/contacts';
+import { contactSections, guideCatalogue, planInfo, roles } from '../content/plan';
 import type {
   ContactDirectory,
   DirectoryEntry,
   GuideCatalogue,
+  PlanInfo,
   UserType,
 } from '../content/types';
 
@@ -41,6 +40,11 @@ export class Utilities {
 
   getUserTypes(): Observable<UserType[]> {
     return deliverNow(() => (this.userTypes = structuredClone(roles) as UserType[]));
+  }
+
+  /** The plan's name, airline, revision and revision date, as a copy of its own. */
+  getPlanInfo(): PlanInfo {
+    return { ...planInfo };
   }
 
   getSections(): Observable<GuideCatalogue> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contactSections } from '../../src/content/contacts';
+import { contactSections } from '../../src/content/plan';
 import type { ContactSectionContent } from '../../src/content/types';
 
 type Kind = 'mob' | 'tel' | 'station' | 'embassy';
