@@ -2,7 +2,7 @@ import { test, expect, readStore, startAs } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const FIRST = 'Receive the initial notification; note the time, the caller’s name and call-back number, and what is known so far.';
-const SECOND = 'Verify the information with Operations Control or the station concerned before activating the plan.';
+const SECOND = 'Verify the information with the Operations Control Centre (OCC) or the station concerned before activating the plan.';
 const POINT = 'Aircraft type and registration';
 
 async function storedLog(page: Page) {
