@@ -9,7 +9,8 @@ const SEARCHES: [string, string, string | null][] = [
   ['a pattern that would match everything', '.*', null],
   ['emoji', '✈️🚑', null],
   ['right-to-left text', 'مطار القاهرة', null],
-  ['only blanks', '     ', null],
+  // Blanks before and after a text do not count: blanks alone find what the empty text finds.
+  ['only blanks', '     ', 'Capt. Haroon Lodhi'],
   ['a letter in another case', 'LODHI', 'Capt. Haroon Lodhi'],
 ];
 

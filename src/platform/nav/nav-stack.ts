@@ -15,6 +15,10 @@ export class NavStack extends HTMLElement implements Stack {
     return this.pages[this.pages.length - 1];
   }
 
+  get root(): Page | undefined {
+    return this.pages[0];
+  }
+
   get depth(): number {
     return this.pages.length;
   }
@@ -50,6 +54,14 @@ export class NavStack extends HTMLElement implements Stack {
     const top = this.top!;
     conceal(top, false);
     if (this.visible) void this.enter(top);
+  }
+
+  popToRoot(): void {
+    if (this.pages.length < 2) return;
+    for (const page of this.pages.splice(1)) page.remove();
+    const root = this.top!;
+    conceal(root, false);
+    if (this.visible) void this.enter(root);
   }
 
   setRoot(PageType: PageClass, params: PageParams = {}): Page {

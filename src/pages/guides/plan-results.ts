@@ -1,0 +1,113 @@
+// The plan search's results on the Guides tab: three groups with headings and counts, the words
+// found marked in each hit, the first hits of a group at once and the rest on request.
+import { css, html, nothing, type TemplateResult } from 'lit';
+import type { ContactHit, GuideHit, HitList, PlanSearchResult } from '../../search/plan-search';
+import { splitWords } from '../../search/fold';
+
+/** Hits a group shows before "Show all N". */
+export const FIRST_HITS = 20;
+
+export type GroupName = 'yourGuide' | 'otherRoles' | 'contacts';
+
+const HEADINGS: Record<GroupName, string> = { yourGuide: 'Your guide', otherRoles: 'Other roles', contacts: 'Contacts' };
+
+export interface ResultActions {
+  openGuideHit(hit: GuideHit, row: HTMLElement): void;
+  openContactHit(hit: ContactHit, row: HTMLElement): void;
+  showAll(group: GroupName): void;
+}
+
+export const planResultStyles = css`
+  .plan-results h2 {
+    margin: 16px 4px 4px;
+    font-size: 1rem;
+  }
+  .plan-results .hit {
+    flex-direction: column;
+    align-items: flex-start;
+    gap: 2px;
+  }
+  .plan-results .hit-title {
+    font-weight: 600;
+  }
+  .plan-results .hit-line {
+    color: var(--text-muted);
+  }
+  .plan-results mark {
+    background: var(--mark);
+    color: inherit;
+    border-radius: 2px;
+  }
+  .show-all {
+    justify-content: center;
+    color: var(--accent);
+    font-weight: 600;
+  }
+  .no-hits {
+    margin: 16px 4px;
+    text-align: center;
+    color: var(--text-muted);
+  }
+`;
+
+/** A text with the words found marked. */
+function marked(text: string, found: (word: string) => boolean): TemplateResult {
+  return html`${splitWords(text).map((part) => (part.word && found(part.text) ? html`<mark>${part.text}</mark>` : part.text))}`;
+}
+
+/** The line of a guide hit that holds the most words found; the first on a tie. */
+function bestLine(hit: GuideHit, found: (word: string) => boolean): string {
+  let best = hit.lines[0] ?? '';
+  let most = -1;
+  for (const line of hit.lines) {
+    const count = splitWords(line).filter((part) => part.word && found(part.text)).length;
+    if (count > most) [best, most] = [line, count];
+  }
+  return best;
+}
+
+function guideTitle(hit: GuideHit, withRole: boolean): string {
+  const where = hit.serial ? `${hit.sectionTitle} ${hit.serial}` : hit.sectionTitle;
+  return withRole ? `${hit.roleName} · ${where}` : where;
+}
+
+function group<H>(
+  name: GroupName,
+  hits: HitList<H>,
+  all: boolean,
+  actions: ResultActions,
+  row: (hit: H) => TemplateResult,
+): TemplateResult | typeof nothing {
+  if (hits.count === 0) return nothing;
+  const shown = hits.slice(0, all ? undefined : FIRST_HITS);
+  return html`<section aria-labelledby="hits-${name}">
+    <h2 id="hits-${name}">${HEADINGS[name]} (${hits.count})</h2>
+    <ul class="inset-list">
+      ${shown.map((hit) => html`<li>${row(hit)}</li>`)}
+      ${shown.length < hits.count
+        ? html`<li><button class="row-button show-all" type="button" @click=${() => actions.showAll(name)}>Show all ${hits.count}</button></li>`
+        : nothing}
+    </ul>
+  </section>`;
+}
+
+export function planResults(result: PlanSearchResult, showingAll: ReadonlySet<GroupName>, actions: ResultActions) {
+  const { found } = result;
+  if (result.yourGuide.count + result.otherRoles.count + result.contacts.count === 0) {
+    return html`<p class="no-hits" role="status">Nothing found in the plan</p>`;
+  }
+  const guideRow = (withRole: boolean) => (hit: GuideHit) =>
+    html`<button class="row-button hit" type="button" @click=${(event: Event) => actions.openGuideHit(hit, event.currentTarget as HTMLElement)}>
+      <span class="hit-title">${marked(guideTitle(hit, withRole), found)}</span>
+      ${hit.point === '' ? nothing : html`<span class="hit-line">${marked(bestLine(hit, found), found)}</span>`}
+    </button>`;
+  const contactRow = (hit: ContactHit) =>
+    html`<button class="row-button hit" type="button" @click=${(event: Event) => actions.openContactHit(hit, event.currentTarget as HTMLElement)}>
+      ${hit.lines.map((line, k) => html`<span class=${k === 0 ? 'hit-title' : 'hit-line'}>${marked(line, found)}</span>`)}
+    </button>`;
+  return html`<div class="plan-results">
+    ${group('yourGuide', result.yourGuide, showingAll.has('yourGuide'), actions, guideRow(false))}
+    ${group('otherRoles', result.otherRoles, showingAll.has('otherRoles'), actions, guideRow(true))}
+    ${group('contacts', result.contacts, showingAll.has('contacts'), actions, contactRow)}
+  </div>`;
+}
