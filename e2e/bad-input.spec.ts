@@ -31,6 +31,24 @@ test.describe('the contact search', () => {
   }
 });
 
+test.describe('the plan search', () => {
+  for (const [label, text, hit] of SEARCHES) {
+    test(`with ${label} answers and stays usable`, async ({ page }) => {
+      await startAs(page, 'ICC Log Keeper');
+      const guides = page.locator('page-guides');
+      const search = guides.getByRole('searchbox', { name: 'Search the plan' });
+      await search.fill(text);
+      // Blanks alone are no search: the menu stays.
+      if (text.trim() === '') await expect(guides.getByRole('list', { name: 'Sections' })).toBeVisible();
+      else if (hit) await expect(guides.locator('.plan-results .hit').first()).toContainText(hit);
+      else await expect(guides.getByRole('status')).toHaveText('Nothing found in the plan');
+      await expect(search).toHaveValue(text);
+      await guides.getByRole('button', { name: 'Clear search' }).click();
+      await expect(guides.getByRole('list', { name: 'Sections' })).toBeVisible();
+    });
+  }
+});
+
 test('a stored role the catalogue does not know leaves the menu usable', async ({ page }) => {
   await startAs(page, 'Director HR');
   await writeStore(page, 'usertype', { type: '077' });
