@@ -21,14 +21,23 @@ export function wordsOf(text: string): string[] {
 
 /** A text as runs that are words and runs that are not, in order, so that words can be marked. */
 export function splitWords(text: string): { text: string; word: boolean }[] {
-  const parts: { text: string; word: boolean }[] = [];
-  let at = 0;
-  // Marks stay with their letters here: the text is shown as it stands.
-  for (const match of text.matchAll(/[\p{L}\p{N}\p{M}]+/gu)) {
-    if (match.index > at) parts.push({ text: text.slice(at, match.index), word: false });
-    parts.push({ text: match[0], word: true });
-    at = match.index + match[0].length;
-  }
-  if (at < text.length) parts.push({ text: text.slice(at), word: false });
-  return parts;
+  // Marks stay with their letters here: the text is shown as it stands. Split keeps the words
+  // (the captured runs) at the odd places.
+  return text
+    .split(/([\p{L}\p{N}\p{M}]+)/u)
+    .map((run, k) => ({ text: run, word: k % 2 === 1 }))
+    .filter((run) => run.text !== '');
+}
+
+/** How many words of a text pass `test`. */
+export function countWords(text: string, test: (word: string) => boolean): number {
+  let count = 0;
+  for (const match of text.matchAll(/[\p{L}\p{N}\p{M}]+/gu)) if (test(match[0])) count++;
+  return count;
+}
+
+/** Where the first word of a text that passes `test` begins, or -1; reads no further than that word. */
+export function firstWordAt(text: string, test: (word: string) => boolean): number {
+  for (const match of text.matchAll(/[\p{L}\p{N}\p{M}]+/gu)) if (test(match[0])) return match.index;
+  return -1;
 }

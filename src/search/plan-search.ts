@@ -235,16 +235,25 @@ export class PlanSearch {
 
   private result(groups: Groups, matched: Set<number>): PlanSearchResult {
     const found = new Set([...matched].map((t) => this.terms[t]!));
+    const seen = new Map<string, boolean>();
     const list = <H>([first, then]: [number[], number[]]): HitList<H> => ({
       count: first.length + then.length,
-      slice: (start, end) => [...first, ...then].slice(start, end).map((id) => this.hit(id) as H),
+      slice: (start, end = first.length + then.length) => {
+        const ids = [...first.slice(start, end), ...then.slice(Math.max(0, start - first.length), Math.max(0, end - first.length))];
+        return ids.map((id) => this.hit(id) as H);
+      },
     });
     const [yourGuide, otherRoles, contacts] = groups.ids;
     return {
       yourGuide: list<GuideHit>(yourGuide!),
       otherRoles: list<GuideHit>(otherRoles!),
       contacts: list<ContactHit>(contacts!),
-      found: (word) => wordsOf(word).some((w) => found.has(w)),
+      found: (word) => {
+        // Asked once for every word of every hit shown: each word is folded once.
+        let known = seen.get(word);
+        if (known === undefined) seen.set(word, (known = wordsOf(word).some((w) => found.has(w))));
+        return known;
+      },
     };
   }
 

@@ -2,7 +2,7 @@
 // found marked in each hit, the first hits of a group at once and the rest on request.
 import { css, html, nothing, type TemplateResult } from 'lit';
 import type { ContactHit, GuideHit, HitList, PlanSearchResult } from '../../search/plan-search';
-import { splitWords } from '../../search/fold';
+import { countWords, firstWordAt, splitWords } from '../../search/fold';
 
 /** Hits a group shows before "Show all N". */
 export const FIRST_HITS = 20;
@@ -21,6 +21,11 @@ export const planResultStyles = css`
   .plan-results h2 {
     margin: 16px 4px 4px;
     font-size: 1rem;
+  }
+  /* Hits below the screen are laid out only when scrolled near: the first screenful paints at once. */
+  .plan-results li {
+    content-visibility: auto;
+    contain-intrinsic-size: auto 72px;
   }
   .plan-results .hit {
     flex-direction: column;
@@ -50,17 +55,48 @@ export const planResultStyles = css`
   }
 `;
 
-/** A text with the words found marked. */
-function marked(text: string, found: (word: string) => boolean): TemplateResult {
-  return html`${splitWords(text).map((part) => (part.word && found(part.text) ? html`<mark>${part.text}</mark>` : part.text))}`;
+/** A line of a hit is shown up to this length, cut around the first word found. */
+const LINE_LENGTH = 160;
+
+/**
+ * A text with the words found marked, made as nodes at once: one template part a line, where a part
+ * for every word and every mark would make the results slow to draw. A long text is cut to the
+ * stretch around its first word found.
+ */
+function marked(text: string, found: (word: string) => boolean): DocumentFragment {
+  const line = document.createDocumentFragment();
+  let plain = '';
+  for (const part of splitWords(around(text, found))) {
+    if (!part.word || !found(part.text)) {
+      plain += part.text;
+      continue;
+    }
+    const mark = document.createElement('mark');
+    mark.textContent = part.text;
+    line.append(plain, mark);
+    plain = '';
+  }
+  line.append(plain);
+  return line;
 }
 
-/** The line of a guide hit that holds the most words found; the first on a tie. */
+/** A long text cut to about LINE_LENGTH characters from a little before its first word found, with "…" where cut. */
+function around(text: string, found: (word: string) => boolean): string {
+  if (text.length <= LINE_LENGTH) return text;
+  const at = Math.max(0, firstWordAt(text, found));
+  // Cuts fall on blanks, so that no word is shown in part.
+  const from = at <= LINE_LENGTH / 4 ? 0 : text.indexOf(' ', at - LINE_LENGTH / 4) + 1;
+  const until = text.lastIndexOf(' ', from + LINE_LENGTH);
+  const end = until > at ? until : text.length;
+  return `${from > 0 ? '… ' : ''}${text.slice(from, end)}${end < text.length ? ' …' : ''}`;
+}
+
+/** The line of a guide hit to show: the one holding the most words found, the first on a tie. */
 function bestLine(hit: GuideHit, found: (word: string) => boolean): string {
   let best = hit.lines[0] ?? '';
-  let most = -1;
+  let most = 0;
   for (const line of hit.lines) {
-    const count = splitWords(line).filter((part) => part.word && found(part.text)).length;
+    const count = countWords(line, found);
     if (count > most) [best, most] = [line, count];
   }
   return best;
