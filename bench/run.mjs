@@ -10,7 +10,7 @@ import { chromium } from 'playwright';
 import { createServer } from 'vite';
 import { chromiumFlags, requireChromium } from '../scripts/chromium.mjs';
 
-const BENCHES = ['./startup.mjs', './size.mjs', './lighthouse.mjs', './tick.mjs', './search.mjs'];
+const BENCHES = ['./startup.mjs', './size.mjs', './lighthouse.mjs', './tick.mjs', './search.mjs', './plan-search.mjs'];
 const previewPort = Number(process.env.BENCH_PORT ?? 4183);
 
 async function waitFor(url) {
