@@ -66,8 +66,6 @@ export class Guides extends AppPage {
   private roleId?: string;
   private hasLoadedOnce = false;
   private readonly planSearchChanges = new Subject<void>();
-  /** Where the results were scrolled to when a hit was opened, to be there again on the way back. */
-  private resultsScroll?: number;
 
   connectedCallback() {
     super.connectedCallback();
@@ -85,11 +83,6 @@ export class Guides extends AppPage {
   pageEntered() {
     this.getGuides();
     this.getUserName();
-    if (this.resultsScroll !== undefined) {
-      const scroller = this.renderRoot.querySelector<HTMLElement>('.content');
-      if (scroller) scroller.scrollTop = this.resultsScroll;
-      this.resultsScroll = undefined;
-    }
   }
 
   getGuides() {
@@ -149,7 +142,6 @@ export class Guides extends AppPage {
       const guide = Object.hasOwn(catalogue, hit.roleId) ? catalogue[hit.roleId]! : {};
       const section = Object.hasOwn(guide, hit.sectionTitle) ? guide[hit.sectionTitle] : undefined;
       if (!section) return;
-      this.resultsScroll = this.renderRoot.querySelector<HTMLElement>('.content')?.scrollTop;
       this.navigate(section.id, section, hit.point);
     });
   }
