@@ -223,7 +223,7 @@ const departmentEntry = z
   }, always);
 
 export const stationEntry = z.strictObject({
-  Country: filled.describe('The country, and the city where the country has several stations.'),
+  Country: filled.describe('The country and the station\'s city, as in "Saudi Arabia – Jeddah".'),
   Station_CODE: z.string().regex(/^[A-Z]{3}$/, 'three capital letters, such as "JED"'),
   Manager: text.describe('Country manager or area manager.'),
   Manager_contact_number: phones,
