@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
-import { roles } from './src/content/roles.ts';
 import { offlineCache } from './scripts/offline-cache.ts';
+import { loadPlanFile, planPlugin } from './tools/plan/vite-plugin.ts';
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -13,9 +13,11 @@ const escapeHtml = (text: string) =>
  * style sheet has loaded. The app takes its place once it has started.
  */
 function roleSelectionShell(): Plugin {
-  const rows = roles
-    .map((role) => `<li><button type="button" data-role="${escapeHtml(role.id)}">${escapeHtml(role.name)}</button></li>`)
-    .join('');
+  // Read when the page is written: by then the plan plugin has checked the plan and stopped a broken one.
+  const rows = () =>
+    (loadPlanFile().plan?.roles ?? [])
+      .map((role) => `<li><button type="button" data-role="${escapeHtml(role.id)}">${escapeHtml(role.name)}</button></li>`)
+      .join('');
   // Public files sit beside the start page: '/assets/…' becomes 'assets/…'.
   const style = readFileSync('src/pages/home/home.css', 'utf8').replaceAll("url('/", "url('");
   const hash = createHash('sha256').update(style).digest('base64');
@@ -30,7 +32,7 @@ function roleSelectionShell(): Plugin {
         return html
           .replace("style-src 'self'", `style-src 'self' 'sha256-${hash}'`)
           .replace('</head>', `${preload}<style>${style}</style>\n  </head>`)
-          .replace('<my-app></my-app>', `<my-app><main class="home"><h1>Select User Type</h1><ul>${rows}</ul></main></my-app>`);
+          .replace('<my-app></my-app>', `<my-app><main class="home"><h1>Select User Type</h1><ul>${rows()}</ul></main></my-app>`);
       },
     },
   };
@@ -39,7 +41,7 @@ function roleSelectionShell(): Plugin {
 export default defineConfig({
   // Relative paths, so that the same build runs from a phone's web view as from a server.
   base: './',
-  plugins: [roleSelectionShell(), offlineCache()],
+  plugins: [planPlugin(), roleSelectionShell(), offlineCache()],
   build: { target: 'es2022', outDir: process.env.DIST_DIR ?? 'dist' },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
 });

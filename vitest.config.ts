@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium, chromiumFlags } from './scripts/chromium.mjs';
+import { planPlugin } from './tools/plan/vite-plugin.ts';
 
 const chromium: string | null = findChromium();
 
@@ -8,6 +9,7 @@ export default defineConfig({
   test: {
     projects: [
       {
+        plugins: [planPlugin()],
         test: {
           name: 'unit',
           environment: 'node',
@@ -18,6 +20,7 @@ export default defineConfig({
         },
       },
       {
+        plugins: [planPlugin()],
         // Pre-bundled up front: a re-optimisation in the middle of a run reloads the page under test.
         optimizeDeps: {
           include: ['lit', 'lit/decorators.js', 'lit/directives/unsafe-svg.js', 'lit/directives/ref.js', 'rxjs', 'idb-keyval', 'lucide', '@capacitor/core', '@capacitor/app'],

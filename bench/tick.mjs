@@ -167,7 +167,7 @@ async function measure(ctx, size, recordOf, entryOf) {
 
 export async function run(ctx) {
   const { convertChecklist } = await ctx.load('/src/incidents/convert-checklist.ts');
-  const { guideCatalogue } = await ctx.load('/src/content/guides/index.ts');
+  const { guideCatalogue } = await ctx.load('/src/content/plan.ts');
   const checklist = guideCatalogue['002']['Checklist'].content;
   const recordOf = (i) => ({
     timestamp: new Date(Date.UTC(2024, 0, 1) + i * 60_000).toISOString(),

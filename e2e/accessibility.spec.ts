@@ -43,6 +43,23 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     await expect(page.locator('page-home').getByRole('button')).toHaveCount(10);
   }],
   ['Guides menu', (page) => startAs(page, 'Emergency Director')],
+  ['Guides, plan search results', async (page) => {
+    await startAs(page, 'Emergency Director');
+    await page.getByRole('searchbox', { name: 'Search the plan' }).fill('the');
+    await expect(page.locator('page-guides .show-all').first()).toBeVisible();
+  }],
+  ['Checklist, opened at a search hit', async (page) => {
+    await startAs(page, 'Emergency Director');
+    await page.getByRole('searchbox', { name: 'Search the plan' }).fill('insurers');
+    await page.locator('page-guides .plan-results .hit').first().click();
+    await expect(page.locator('page-check-list .at-point')).toBeVisible();
+  }],
+  ['Contacts, nothing found', async (page) => {
+    await startAs(page, 'ICC Log Keeper');
+    await openTab(page, 'Contacts');
+    await page.getByRole('searchbox', { name: 'Search' }).fill('next of kin');
+    await expect(page.getByRole('button', { name: 'Search the whole plan' })).toBeVisible();
+  }],
   ['Teams', async (page) => {
     await startAs(page, 'Emergency Director');
     await tap(page, 'Teams');

@@ -9,7 +9,8 @@ const SEARCHES: [string, string, string | null][] = [
   ['a pattern that would match everything', '.*', null],
   ['emoji', '✈️🚑', null],
   ['right-to-left text', 'مطار القاهرة', null],
-  ['only blanks', '     ', null],
+  // Blanks before and after a text do not count: blanks alone find what the empty text finds.
+  ['only blanks', '     ', 'Capt. Haroon Lodhi'],
   ['a letter in another case', 'LODHI', 'Capt. Haroon Lodhi'],
 ];
 
@@ -26,6 +27,24 @@ test.describe('the contact search', () => {
       await expect(search).toHaveValue(text);
       await contacts.getByRole('button', { name: 'Clear search' }).click();
       await expect(contacts.getByRole('button', { name: 'Stations' })).toBeVisible();
+    });
+  }
+});
+
+test.describe('the plan search', () => {
+  for (const [label, text, hit] of SEARCHES) {
+    test(`with ${label} answers and stays usable`, async ({ page }) => {
+      await startAs(page, 'ICC Log Keeper');
+      const guides = page.locator('page-guides');
+      const search = guides.getByRole('searchbox', { name: 'Search the plan' });
+      await search.fill(text);
+      // Blanks alone are no search: the menu stays.
+      if (text.trim() === '') await expect(guides.getByRole('list', { name: 'Sections' })).toBeVisible();
+      else if (hit) await expect(guides.locator('.plan-results .hit').first()).toContainText(hit);
+      else await expect(guides.getByRole('status')).toHaveText('Nothing found in the plan');
+      await expect(search).toHaveValue(text);
+      await guides.getByRole('button', { name: 'Clear search' }).click();
+      await expect(guides.getByRole('list', { name: 'Sections' })).toBeVisible();
     });
   }
 });

@@ -1,9 +1,10 @@
 import { test, expect, readStore, startAs } from './fixtures';
 import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
+import { loadPlanFile } from '../tools/plan/vite-plugin';
 
 const FIRST = 'Receive the initial notification; note the time, the caller’s name and call-back number, and what is known so far.';
-const SECOND = 'Verify the information with Operations Control or the station concerned before activating the plan.';
+const SECOND = 'Verify the information with the Operations Control Centre (OCC) or the station concerned before activating the plan.';
 const POINT = 'Aircraft type and registration';
 
 async function storedLog(page: Page) {
@@ -142,7 +143,9 @@ test.describe('the incident as a record', () => {
     const shared = await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared[0]).then((handle) => handle.jsonValue());
     const { title, text, files } = shared as { title: string; text: string; files: string[][] };
     expect(title).toBe('Incident report');
-    expect(text).toMatch(/^ERP Handbook · Example Air\nPlan revision 1 of 2026-11-30\nIncident report\n\nRole: Emergency Director\n/);
+    const plan = loadPlanFile().plan!;
+    const head = `${plan.name} · ${plan.airline}\nPlan revision ${plan.revision} of ${plan.revisionDate}\nIncident report\n\nRole: Emergency Director\n`;
+    expect(text.slice(0, head.length)).toBe(head);
     expect(text).toMatch(/\n\[x\] 01 receive the initial notification.*  \d\d:\d\d:\d\d\n/);
     expect(text).toMatch(/\nHistory\n\d\d:\d\d:\d\d  ticked  01 receive .*\n\d\d:\d\d:\d\d  ticked  04 gather the essential facts of the flight: – aircraft type and registration\n$/);
     expect(files).toEqual([[expect.stringMatching(/^incident-report-\d{4}-\d\d-\d\d-\d\d-\d\d-\d\d\.txt$/), 'text/plain', text]]);

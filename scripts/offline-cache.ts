@@ -2,10 +2,11 @@
 // tells a running app what the build on the server is before it asks the user to update.
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { loadPlanFile } from '../tools/plan/vite-plugin.ts';
 
 /** What version.json holds: the plan revision this build carries, and the build's own label. */
 export interface BuildVersion {
-  revision?: number;
+  revision?: string;
   label?: string;
 }
 
@@ -15,7 +16,8 @@ export const VERSION_FILE = 'version.json';
 /** The build's version. BUILD_LABEL names a build (a release, or a test's second build). */
 export function buildVersion(): BuildVersion {
   const label = process.env.BUILD_LABEL;
-  return label ? { label } : {};
+  const revision = loadPlanFile().plan?.revision;
+  return { ...(revision && { revision }), ...(label && { label }) };
 }
 
 const attribute = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -1,10 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import { test, expect } from './app-server';
 import { readStore, startAs } from '../fixtures';
+import { loadPlanFile } from '../../tools/plan/vite-plugin';
 
 const ROLE = 'Emergency Director';
 const FIRST = 'Receive the initial notification; note the time, the caller’s name and call-back number, and what is known so far.';
-const SECOND = 'Verify the information with Operations Control or the station concerned before activating the plan.';
+const SECOND = 'Verify the information with the Operations Control Centre (OCC) or the station concerned before activating the plan.';
 const POINT = 'Aircraft type and registration';
 /** A second build of the same app: another label makes it a new precache. */
 const NEWER = 'dist-e2e-newer';
@@ -31,7 +32,9 @@ test('a newer build waits for "Update", which stores every tick in flight before
   await server.start(NEWER);
   // The app comes back to the foreground.
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-  const line = page.getByRole('status').filter({ hasText: 'A new version of the handbook is ready.' });
+  // The new build names its plan's revision, as its server's version.json gives it.
+  const revision = loadPlanFile().plan!.revision;
+  const line = page.getByRole('status').filter({ hasText: `A new version of the handbook is ready: revision ${revision}` });
   await expect(line).toBeVisible();
   await page.getByRole('checkbox', { name: SECOND }).click();
   await expect(page.getByRole('checkbox', { name: SECOND })).toHaveAttribute('aria-checked', 'true');

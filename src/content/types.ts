@@ -1,59 +1,36 @@
 // Shapes of the built-in content: the role catalogue, the guide sections and the contact directory.
+// They are inferred from the schema that every plan file is checked against, so the two agree.
+import type { z } from 'zod';
+import type * as schema from '../../tools/plan/schema';
 
-export interface UserType {
-  /** Three digits with leading zeros ("001" to "010"), always compared as text. */
-  id: string;
-  name: string;
-}
+/** One role: `id` three digits with leading zeros ("001" to "010"), always compared as text. */
+export type UserType = z.output<typeof schema.userType>;
 
-/** Decides a section's fields and the page that shows it. */
-export type SectionKind = '001' | '002' | '003' | '004' | '005' | '006' | '007';
+/** The plan's name, airline, revision (a text such as "5") and revision date ("YYYY-MM-DD"). */
+export type PlanInfo = z.output<typeof schema.planInfo>;
 
-export interface ActionItem {
-  /** The action to be taken; never empty. */
-  header: string;
-  /** Sub-points of the action; empty for most items. */
-  list: string[];
-  /** A note after the sub-points; usually empty. */
-  footer: string;
-}
+/** One action of a checklist: `header`, its sub-points `list` (mostly empty) and a `footer`. */
+export type ActionItem = z.output<typeof schema.actionItem>;
 
-export interface ChecklistEntry {
-  /** "01", "02" ... counting again in each group, or the empty text. */
-  serial: string;
-  actionitem: ActionItem;
-}
+/** `serial` "01", "02" ... counting again in each group, or the empty text. */
+export type ChecklistEntry = z.output<typeof schema.checklistEntry>;
 
-export interface ChecklistGroup {
-  /** Heading of one phase of the response; empty where the checklist has one group. */
-  sectionTitle: string;
-  list: ChecklistEntry[];
-}
+/** One phase of the response; `sectionTitle` is empty where the checklist has one group. */
+export type ChecklistGroup = z.output<typeof schema.checklistGroup>;
 
 /** Tasks and responsibilities ("001"), activation process ("004"), emergency response ("006"). */
-export interface TextSection {
-  id: '001' | '004' | '006';
-  title: string;
-  description: string;
-  list: string[];
-}
+export type TextSection = z.output<typeof schema.textSection>;
 
 /** Checklist ("002") and stand-down ("005"). */
-export interface ChecklistSection {
-  id: '002' | '005';
-  header: string;
-  content: ChecklistGroup[];
-}
+export type ChecklistSection = z.output<typeof schema.checklistSection>;
 
 /** Teams ("003") and documents ("007"). */
-export interface ListSection {
-  id: '003' | '007';
-  header: string;
-  footer: string;
-  list: string[];
-}
+export type ListSection = z.output<typeof schema.listSection>;
 
 export type GuideSection = TextSection | ChecklistSection | ListSection;
+
+/** Decides a section's fields and the page that shows it. */
+export type SectionKind = GuideSection['id'];
 
 /** Section title to section, in menu order (insertion order). */
 export type RoleGuide = Record<string, GuideSection>;
@@ -63,20 +40,8 @@ export type GuideCatalogue = Record<string, RoleGuide>;
 
 // --- Contact directory ---
 
-export interface ContactNumbers {
-  /** Mobile numbers; sections 001 to 005. */
-  mob?: string[];
-  /** Telephone numbers; sections 006 and 009, in place of `mob`. */
-  tel?: string[];
-  ext: string;
-  /** Residence numbers; one empty text when there is none. */
-  res: string[];
-  icc: string;
-  /** Section 003 only. */
-  General_No?: string[];
-  /** Section 003 only. */
-  Fax_No?: string[];
-}
+/** Every number as a text: `mob` in sections 001 to 005, `tel` in 006 and 009; `res` is [""] for none. */
+export type ContactNumbers = z.output<typeof schema.contactNumbers>;
 
 export type FoldIcon = 'ios-arrow-dropdown' | 'ios-arrow-dropup';
 
@@ -87,34 +52,13 @@ export interface Fold {
 }
 
 /** One role holder. `id` "heder" marks a heading line in section 003. */
-export interface ContactEntryContent {
-  id: string;
-  erp_deg: string;
-  name: string;
-  icc_email: string;
-  contact: ContactNumbers;
-}
+export type ContactEntryContent = z.output<typeof schema.contactEntry>;
 
 /** One station of the airline (section 007). */
-export interface StationEntryContent {
-  Country: string;
-  Station_CODE: string;
-  Manager: string;
-  Manager_contact_number: string[];
-  IP_No: string;
-  s_Manager: string;
-  s_Manager_contact_number: string[];
-  IP_No_2: string;
-}
+export type StationEntryContent = z.output<typeof schema.stationEntry>;
 
 /** One embassy (section 008). Note `Station_code`, unlike the station's `Station_CODE`. */
-export interface EmbassyEntryContent {
-  Country: string;
-  Station_code: string;
-  Embassy_Contact_Name: string;
-  Contact_No: string[];
-  Address: string;
-}
+export type EmbassyEntryContent = z.output<typeof schema.embassyEntry>;
 
 export type ContactEntry = ContactEntryContent & Fold;
 export type StationEntry = StationEntryContent & Fold;
@@ -136,4 +80,14 @@ export interface ContactSection {
 
 export interface ContactDirectory {
   sections: ContactSection[];
+}
+
+/** The whole plan as the build compiles it from the files under plan/. */
+export interface CompiledPlan {
+  info: PlanInfo;
+  roles: UserType[];
+  guides: GuideCatalogue;
+  contacts: ContactSectionContent[];
+  /** Ways of saying one thing that the plan search treats alike. */
+  searchAliases: string[][];
 }

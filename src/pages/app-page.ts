@@ -8,10 +8,10 @@ export class AppPage extends Page<AppServices> {
   protected goBack = () => this.nav.pop();
 
   /** Reads the current role from the store, then hands over its guide (none for a role without one). */
-  protected withRoleGuide(use: (guide: RoleGuide | undefined) => void) {
+  protected withRoleGuide(use: (guide: RoleGuide | undefined, roleId: string) => void) {
     const { data, utilities } = this.services;
     data.getCurrentUserType().subscribe((id) => {
-      utilities.getSections().subscribe((catalogue) => use(Object.hasOwn(catalogue, id) ? catalogue[id] : undefined));
+      utilities.getSections().subscribe((catalogue) => use(Object.hasOwn(catalogue, id) ? catalogue[id] : undefined, id));
     });
   }
 }

@@ -4,6 +4,7 @@ import { pageStyles } from '../ui/styles';
 import { titleBar } from '../ui/title-bar';
 import { headerStrip } from '../ui/header-strip';
 import { checklistStyles, checklistView, type ChecklistRules } from '../ui/checklist';
+import { PointController, pointStyles } from '../ui/point-controller';
 import type { ChecklistGroup, ChecklistSection } from '../content/types';
 
 /**
@@ -11,7 +12,7 @@ import type { ChecklistGroup, ChecklistSection } from '../content/types';
  * section it was opened with, also across a role change.
  */
 export abstract class ChecklistPage extends AppPage {
-  static styles = [pageStyles, checklistStyles];
+  static styles = [pageStyles, checklistStyles, pointStyles];
 
   header = '';
   content: ChecklistGroup[] = [];
@@ -19,6 +20,9 @@ export abstract class ChecklistPage extends AppPage {
   protected abstract readonly pageTitle: string;
   /** Which empty texts still take their place. */
   protected abstract readonly rules: ChecklistRules;
+
+  /** The place a search hit names, brought into view once the page is drawn. */
+  protected readonly pointShown = new PointController(this, () => this.params.point);
 
   connectedCallback() {
     super.connectedCallback();

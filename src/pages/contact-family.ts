@@ -83,6 +83,12 @@ export interface HandOffs {
   mail?(address: string): void;
 }
 
+/**
+ * "TBN", to be named: a placeholder, shown as it stands and never handed off. The plan's check lets
+ * it stand only for an ICC number (never a tap target) and an e-mail address.
+ */
+const TO_BE_NAMED = 'TBN';
+
 function renderRow(row: DetailRow, entry: AnyEntry, actions: HandOffs): TemplateResult {
   const value = row.value(entry);
   const glyph = html`<span class="row-icon">${icon(row.icon, 20)}</span>`;
@@ -99,7 +105,7 @@ function renderRow(row: DetailRow, entry: AnyEntry, actions: HandOffs): Template
     </div>`;
   }
 
-  if (row.tap === 'whole' || row.tap === 'mail') {
+  if ((row.tap === 'whole' || row.tap === 'mail') && asOne(value) !== TO_BE_NAMED) {
     const text = row.tap === 'mail' ? asOne(value) : (numbers[0] ?? '');
     const run = row.tap === 'mail' ? () => actions.mail?.(text) : () => actions.call(text);
     // The whole row is the tap target for a finger; the button named by the value serves the keyboard.

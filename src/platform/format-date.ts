@@ -39,3 +39,11 @@ export function formatClock(iso: string, options: { seconds?: boolean; dayOf?: s
   const sameDay = options.dayOf != null && formatDateTime(options.dayOf, localDay) === formatDateTime(iso, localDay);
   return sameDay ? time : `${formatDateTime(iso, monthDay)}, ${time}`;
 }
+
+const mediumDay = new Intl.DateTimeFormat('en-US', { dateStyle: 'medium', timeZone: 'UTC' });
+
+/** A calendar day, "2025-11-03", as "Nov 3, 2025": the same day in every time zone. */
+export function formatDay(day: string): string {
+  const shown = formatDateTime(`${day}T00:00:00Z`, mediumDay);
+  return shown.includes('T') ? day : shown;
+}

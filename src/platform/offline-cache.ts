@@ -6,7 +6,7 @@ export type OfflineState = 'unsupported' | 'installing' | 'ready' | 'failed';
 /** A newer build, installed in the background and waiting for the user's word. */
 export interface NewBuild {
   /** The plan revision it carries, when the server could say. */
-  revision?: number;
+  revision?: string;
 }
 
 /** The offline cache as the app sees it. */
@@ -138,9 +138,10 @@ export class ServiceWorkerCache implements OfflineCache {
   }
 }
 
-function revisionOf(version: unknown): number | undefined {
+/** The revision as the plan writes it ("5", "1.10"); anything else names none. */
+function revisionOf(version: unknown): string | undefined {
   const revision = (version as { revision?: unknown } | null | undefined)?.revision;
-  return Number.isSafeInteger(revision) && (revision as number) >= 0 ? (revision as number) : undefined;
+  return typeof revision === 'string' && /^[\w.-]{1,20}$/.test(revision) ? revision : undefined;
 }
 
 async function fetchFresh(url: URL): Promise<unknown> {

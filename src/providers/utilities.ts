@@ -1,12 +1,11 @@
 import { Observable } from 'rxjs';
-import { roles } from '../content/roles';
-import { guideCatalogue } from '../content/guides';
-import { contactSections } from '../content/contacts';
-import { planInfo, type PlanInfo } from '../content/plan-info';
+import { contactSections, guideCatalogue, planInfo, roles, searchAliases } from '../content/plan';
+import type { PlanSearch } from '../search/plan-search';
 import type {
   ContactDirectory,
   DirectoryEntry,
   GuideCatalogue,
+  PlanInfo,
   UserType,
 } from '../content/types';
 
@@ -40,13 +39,13 @@ export class Utilities {
   /** The directory built last; the one the search works on. */
   contacts?: ContactDirectory;
 
-  /** Which plan the handbook carries: its name, airline and revision. */
-  getPlanInfo(): PlanInfo {
-    return { ...planInfo };
-  }
-
   getUserTypes(): Observable<UserType[]> {
     return deliverNow(() => (this.userTypes = structuredClone(roles) as UserType[]));
+  }
+
+  /** The plan's name, airline, revision and revision date, as a copy of its own. */
+  getPlanInfo(): PlanInfo {
+    return { ...planInfo };
   }
 
   getSections(): Observable<GuideCatalogue> {
@@ -55,23 +54,30 @@ export class Utilities {
 
   /** A new directory, every entry folded; it becomes the one the search works on. */
   getContacts(): Observable<ContactDirectory> {
-    return deliverNow(() => {
-      const sections = structuredClone(contactSections).map((section) => ({
-        ...section,
-        list: section.list.map(
-          (entry) => ({ ...entry, showDetails: false, icon: 'ios-arrow-dropdown' }) as DirectoryEntry,
-        ),
-      }));
-      return (this.contacts = { sections });
-    });
+    return deliverNow(() => (this.contacts = buildDirectory()));
+  }
+
+  private planSearchIndex?: Promise<PlanSearch>;
+
+  /**
+   * The search over every role's guide and the whole directory. Its code and its index are made
+   * on the first request, never at start: ask early (the search field taking focus) to have it ready.
+   */
+  planSearch(): Promise<PlanSearch> {
+    this.planSearchIndex ??= import('../search/plan-search').then(
+      ({ PlanSearch }) =>
+        new PlanSearch({ roles: [...roles], guides: guideCatalogue, contacts: buildDirectory().sections, aliases: searchAliases }),
+    );
+    return this.planSearchIndex;
   }
 
   /**
    * The entries of the current directory whose searched fields contain `term`, ignoring case:
    * nine groups, sections 001 to 007, then 009, then 008. A plain substring test, never a pattern.
+   * Blanks before and after the text do not count: phone keyboards add one after a suggested word.
    */
   filterItems(term: string): DirectoryEntry[][] {
-    const needle = term.toLowerCase();
+    const needle = term.trim().toLowerCase();
     const sections = this.contacts?.sections ?? [];
     return SEARCH_PLAN.map(({ section, fields }) => {
       const list = sections[section]?.list ?? [];
@@ -79,6 +85,15 @@ export class Utilities {
       return list.filter((_entry, k) => texts[k]!.some((text) => text.includes(needle)));
     });
   }
+}
+
+/** The directory built anew from the compiled plan, every entry folded. */
+function buildDirectory(): ContactDirectory {
+  const sections = structuredClone(contactSections).map((section) => ({
+    ...section,
+    list: section.list.map((entry) => ({ ...entry, showDetails: false, icon: 'ios-arrow-dropdown' }) as DirectoryEntry),
+  }));
+  return { sections };
 }
 
 /** Each entry's searched fields, lower-cased once per list: a directory's texts never change once built. */

@@ -69,17 +69,17 @@ export interface ChecklistRules {
 /** The section's header and its groups, read-only. */
 export function checklistView(header: string, content: ChecklistGroup[], rules: ChecklistRules) {
   return html`
-    ${header !== '' || rules.emptyHeader ? html`<p class="description">${header}</p>` : nothing}
+    ${header !== '' || rules.emptyHeader ? html`<p class="description" data-point="header">${header}</p>` : nothing}
     ${content.map(
-      (group) => html`
+      (group, g) => html`
         <section class="section-title">
           ${group.sectionTitle !== '' || rules.emptyTitle
-            ? html`<p class="group-title">${TITLE_INDENT}${group.sectionTitle}</p>`
+            ? html`<p class="group-title" data-point="content/${g}">${TITLE_INDENT}${group.sectionTitle}</p>`
             : nothing}
           <ul class="inset-list entries">
             ${group.list.map(
-              ({ serial, actionitem }) => html`
-                <li class="entry">
+              ({ serial, actionitem }, e) => html`
+                <li class="entry" data-point="content/${g}/list/${e}">
                   <span class="serial">${serial}</span>
                   <div class="body">
                     <p class="item-header">${actionitem.header}</p>

@@ -117,56 +117,6 @@ export const contactStyles = css`
     background: var(--surface);
     border: 1px solid var(--divider);
   }
-  .search-field {
-    display: flex;
-    align-items: center;
-    gap: 4px;
-    margin: 0 0 4px;
-    padding: 0 4px 0 12px;
-    min-height: 48px;
-    border-radius: 10px;
-    background: var(--surface);
-    border: 1px solid var(--divider);
-  }
-  /* The app's own focus ring, as on every other control. */
-  .search-field:focus-within {
-    outline: 3px solid var(--focus);
-    outline-offset: -3px;
-  }
-  .search-field > .icon {
-    flex: none;
-    color: var(--text-muted);
-  }
-  .search-field input {
-    flex: 1;
-    min-width: 0;
-    min-height: 44px;
-    border: 0;
-    background: none;
-    color: inherit;
-    font: inherit;
-  }
-  .search-field input:focus-visible {
-    outline: none;
-  }
-  /* Our own clear control stands in for the browser's small one. */
-  .search-field input::-webkit-search-cancel-button {
-    -webkit-appearance: none;
-    appearance: none;
-  }
-  .clear {
-    flex: none;
-    display: inline-flex;
-    align-items: center;
-    justify-content: center;
-    min-width: 44px;
-    min-height: 44px;
-    border: 0;
-    border-radius: 22px;
-    background: none;
-    color: var(--text-muted);
-    cursor: pointer;
-  }
   .hit {
     display: flex;
     flex-direction: column;
@@ -187,5 +137,13 @@ export const contactStyles = css`
   }
   .results-end {
     height: 1px;
+  }
+  .whole-plan {
+    justify-content: center;
+    border: 1px solid var(--divider);
+    border-radius: 10px;
+    background: var(--surface);
+    color: var(--accent);
+    font-weight: 600;
   }
 `;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contactSections } from '../../src/content/contacts';
+import { contactSections } from '../../src/content/plan';
 import type { ContactSectionContent } from '../../src/content/types';
 
 type Kind = 'mob' | 'tel' | 'station' | 'embassy';
@@ -35,6 +35,8 @@ const BLANK_CONTACT = { mob: [], ext: '', res: [''], icc: '' };
 
 const ID = /^\d{3,4}$/;
 const DIGITS = /^\d+$/;
+/** Numbers abroad: "+", the country code and the number. */
+const INTERNATIONAL = /^\+\d+$/;
 const MOBILE = /^\d{9,10}$/;
 const EXT = /^(\d{4}(\/\d{4})?)?$/;
 const ICC = /^(\d{4}|TBN)?$/;
@@ -89,8 +91,8 @@ function problemsIn(sections: readonly ContactSectionContent[]): string[] {
         text(entry, 'Station_CODE', CODE);
         text(entry, 'Manager');
         text(entry, 's_Manager');
-        numbers(entry, 'Manager_contact_number', DIGITS);
-        numbers(entry, 's_Manager_contact_number', DIGITS);
+        numbers(entry, 'Manager_contact_number', INTERNATIONAL);
+        numbers(entry, 's_Manager_contact_number', INTERNATIONAL);
         text(entry, 'IP_No', OPTIONAL_DIGITS);
         text(entry, 'IP_No_2', OPTIONAL_DIGITS);
         return;
@@ -101,7 +103,7 @@ function problemsIn(sections: readonly ContactSectionContent[]): string[] {
         if (text(entry, 'Country') === '') report('Country', 'empty');
         text(entry, 'Station_code', CODE);
         if (text(entry, 'Embassy_Contact_Name') === '') report('Embassy_Contact_Name', 'empty');
-        numbers(entry, 'Contact_No', DIGITS);
+        numbers(entry, 'Contact_No', INTERNATIONAL);
         if (text(entry, 'Address') === '') report('Address', 'empty');
         return;
       }
@@ -175,6 +177,11 @@ describe('contact directory content', () => {
     expect(withMail.length).toBeGreaterThan(holders.length / 2);
   });
 
+  it('tells apart the stations of one country by the city in their name', () => {
+    const names = (contactSections[6]!.list as unknown as Rec[]).map((station) => station.Country);
+    expect(names.filter((name, k) => names.indexOf(name) !== k)).toEqual([]);
+  });
+
   it('obeys the rules of presence and the forms of numbers in every entry', () => {
     expect(problemsIn(contactSections)).toEqual([]);
   });
@@ -206,6 +213,7 @@ describe('contact directory content', () => {
     ['an embassy with a name', '008[0].entry', (s) => (s[7][0].name = 'Someone')],
     ['a residence list with a blank and a number', '009[0].contact.res', (s) => (contactOf(s[8][0]).res = ['', '0215550000'])],
     ['a heading with an e-mail', '003[0].icc_email', (s) => (s[2][0].icc_email = 'a@example.com')],
+    ['a number abroad without its country code', '007[0].Manager_contact_number[0]', (s) => ((s[6][0].Manager_contact_number as string[])[0] = '055550101')],
   ])('reports %s', (_what, where, spoil) => {
     const copy = structuredClone(contactSections) as ContactSectionContent[];
     spoil(copy.map((s) => s.list as unknown as Rec[]));

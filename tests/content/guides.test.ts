@@ -2,8 +2,7 @@
 // A failure names the role, section, group and entry at fault, so that whoever replaces the texts
 // is told exactly what their content breaks.
 import { describe, expect, test } from 'vitest';
-import { guideCatalogue } from '../../src/content/guides';
-import { roles } from '../../src/content/roles';
+import { guideCatalogue, roles } from '../../src/content/plan';
 import type { ChecklistSection, GuideSection } from '../../src/content/types';
 
 const FIELDS: Record<string, string[]> = {

@@ -138,7 +138,8 @@ describe('the section pages', () => {
     ['ContactDetails: the first of two residence elements', ContactDetails, holder({}, { res: ['0425551201', '0515551202'] }), 'Residence', 'value', 0, ['tel:0425551201']],
     ['ContactDetails: the label of two residence numbers', ContactDetails, holder(), 'Residence', 'label', 0, []],
     ['ContactDetails: the e-mail icon', ContactDetails, holder(), 'Email', 'icon', 0, ['mailto:ayla.brandt@example.com']],
-    ['ContactDetails: an e-mail "TBN"', ContactDetails, holder({ icc_email: 'TBN' }), 'Email', 'value', 0, ['mailto:TBN']],
+    ['ContactDetails: an e-mail "TBN", which is to be named and no address', ContactDetails, holder({ icc_email: 'TBN' }), 'Email', 'value', 0, []],
+    ['ContactDetails: the e-mail icon of an e-mail "TBN"', ContactDetails, holder({ icc_email: 'TBN' }), 'Email', 'icon', 0, []],
     ['ContactDeatils4: a telephone', ContactDeatils4, agency(), 'Tel', 'value', 0, ['tel:0515550001']],
     ['ContactDeatils4: a residence value', ContactDeatils4, agency(), 'Residence', 'value', 0, ['tel:0425551201']],
     ['ContactDeatils4: the residence icon, which is no target there', ContactDeatils4, agency(), 'Residence', 'icon', 0, []],
@@ -210,6 +211,7 @@ describe('the contact popups', () => {
     ['ContactModule: the second of two residence numbers', ContactModule, holder(), 'Residence', 'value', 1, ['tel:0425551202']],
     ['ContactModule: the e-mail label', ContactModule, holder(), 'Email', 'label', 0, ['mailto:ayla.brandt@example.com']],
     ['ContactModule: the extension', ContactModule, holder(), 'Ext', 'value', 0, []],
+    ['ContactModule: an e-mail "TBN"', ContactModule, holder({ icc_email: 'TBN' }), 'Email', 'value', 0, []],
     ['ContactModule2: a station manager number', ContactModule2, station(), 'Station Manager contact number', 'value', 0, ['tel:4755550122']],
     ['ContactModule2: an embassy number', ContactModule2, embassy(), 'contact number', 'value', 0, ['tel:0515553001']],
   ])('%s: hands off what it names', async (_what, PageType, entry, label, part, nth, handedOff) => {

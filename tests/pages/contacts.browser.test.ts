@@ -100,6 +100,18 @@ describe('the Contacts page', () => {
     expect(contacts.hits()).toEqual([]);
   });
 
+  it('offers the plan search with the same text when it finds nothing', async () => {
+    const contacts = await openContacts();
+    await contacts.type('next of kin');
+    contacts.page.setFilteredItems();
+    await contacts.page.updateComplete;
+    expect(contacts.root.querySelector('[role="status"]')!.textContent).toBe('No contacts found');
+    const button = [...contacts.root.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent!.trim() === 'Search the whole plan')!;
+    button.click();
+    expect(contacts.frame.selected).toEqual([0]);
+    expect(contacts.frame.planSearches).toEqual(['next of kin']);
+  });
+
   it('shows a long result from its first hits and the rest as it scrolls, and a new result from the top', async () => {
     const contacts = await openContacts();
     await contacts.type('a');

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { of, NEVER } from 'rxjs';
 import { pageFactory, type Page } from '../../src/platform/nav/page';
 import { NavStack } from '../../src/platform/nav/nav-stack';
@@ -12,6 +12,8 @@ import { EmergencyResponse } from '../../src/pages/emergency-response/emergency-
 import { Document } from '../../src/pages/document/document';
 import { CheckList } from '../../src/pages/check-list/check-list';
 import { StandDown } from '../../src/pages/stand-down/stand-down';
+import { ContactModule } from '../../src/pages/contact-module/contact-module';
+import { FakeDevice } from '../support/fake-device';
 import type { GuideSection } from '../../src/content/types';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -22,6 +24,7 @@ async function openGuides(initialRole: string | null) {
   const services = {
     data: { getCurrentUserType: () => (store.role === null ? NEVER : of(store.role)) },
     utilities: new Utilities(),
+    device: new FakeDevice(),
   };
   const factory = pageFactory(services);
   const modals = new ModalHost();
@@ -37,7 +40,10 @@ async function openGuides(initialRole: string | null) {
   return {
     store,
     stack,
+    modals,
     guides,
+    shadow,
+    utilities: services.utilities,
     heading: () => shadow.querySelector('.for-role')!.textContent,
     menu: () => [...shadow.querySelectorAll('.inset-list button')].map((b) => b.textContent),
     tap: async (title: string) => {
@@ -47,7 +53,10 @@ async function openGuides(initialRole: string | null) {
   };
 }
 
-afterEach(() => document.body.replaceChildren());
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
 
 describe('the Guides menu', () => {
   it.each([
@@ -164,5 +173,130 @@ describe('the reading pages', () => {
     expect(order).toHaveLength(9);
     expect(order[0]).toBe('p: ');
     expect(order.slice(2).every((line) => line.startsWith('card: '))).toBe(true);
+  });
+});
+
+/** A frame's wait, which fake timers leave alone. */
+const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+/** The Guides menu of role 002 with its plan search: typing, the pause, and what it shows. */
+async function openPlanSearch() {
+  const menu = await openGuides('002');
+  const input = menu.shadow.querySelector('input')!;
+  return {
+    ...menu,
+    input,
+    type: async (text: string) => {
+      input.value = text;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      await menu.guides.updateComplete;
+    },
+    /** Runs out the pause and waits for the index and the result. */
+    pause: async () => {
+      vi.advanceTimersByTime(300);
+      await menu.utilities.planSearch();
+      await frame();
+      await menu.guides.updateComplete;
+    },
+    headings: () => [...menu.shadow.querySelectorAll('.plan-results h2')].map((h) => h.textContent),
+    hits: (group: string) => [...menu.shadow.querySelectorAll<HTMLButtonElement>(`[aria-labelledby="hits-${group}"] .hit`)],
+    /** Each hit as its lines joined by " | ". */
+    texts: () =>
+      [...menu.shadow.querySelectorAll('.plan-results .hit')].map((b) => [...b.querySelectorAll(':scope > span')].map((l) => l.textContent).join(' | ')),
+  };
+}
+
+describe('the plan search on the Guides tab', () => {
+  it('shows the results of every group after the pause in place of the menu, and the menu again at once when cleared', async () => {
+    const search = await openPlanSearch();
+    expect(search.input.getAttribute('aria-label')).toBe('Search the plan');
+    expect(search.input.placeholder).toBe('Search the plan');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    await search.type('director finance');
+    vi.advanceTimersByTime(299);
+    await search.guides.updateComplete;
+    expect(search.menu()).toEqual([]);
+    expect(search.headings()).toEqual([]);
+    await search.pause();
+    expect(search.headings()).toEqual([expect.stringMatching(/^Your guide \(\d+\)$/), expect.stringMatching(/^Other roles \(\d+\)$/), expect.stringMatching(/^Contacts \(\d+\)$/)]);
+    // Every hit holds the words found, marked; a hit of another role names its role.
+    for (const hit of search.shadow.querySelectorAll('.plan-results .hit')) {
+      expect([...hit.querySelectorAll('mark')].map((m) => m.textContent!.toLowerCase())).toEqual(expect.arrayContaining(['director', 'finance']));
+    }
+    expect(search.hits('otherRoles')[0]!.querySelector('.hit-title')!.textContent).toMatch(/^Director Finance · /);
+    expect(search.hits('contacts')[0]!.textContent).toContain('Director Finance');
+
+    search.shadow.querySelector<HTMLButtonElement>('button[aria-label="Clear search"]')!.click();
+    await search.guides.updateComplete;
+    expect(search.menu()).toEqual(['Teams', 'Documents', 'Checklist']);
+    expect(search.headings()).toEqual([]);
+  });
+
+  it.each<[string, string, typeof CheckList | typeof Teams]>([
+    ['a checklist entry', 'insurers brokers', CheckList],
+    ['a point of a reading page', 'station emergency team', Teams],
+  ])('opens %s on the Guides stack at its place, marked for a moment, and goes back to the same results', async (_what, text, PageType) => {
+    const search = await openPlanSearch();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    await search.type(text);
+    await search.pause();
+    const before = search.texts();
+    search.hits('yourGuide')[0]!.click();
+    await frame();
+    const opened = search.stack.top as Page;
+    expect(opened).toBeInstanceOf(PageType);
+    const point = opened.params.point!;
+    const target = opened.shadowRoot!.querySelector(`[data-point="${point}"]`)!;
+    expect(target.textContent!.toLowerCase()).toContain(text.split(' ')[0]);
+    expect(target.classList.contains('at-point')).toBe(true);
+    expect(opened.shadowRoot!.activeElement).toBe(target);
+    vi.advanceTimersByTime(2500);
+    expect(target.classList.contains('at-point')).toBe(false);
+
+    search.stack.pop();
+    await frame();
+    await search.guides.updateComplete;
+    expect(search.input.value).toBe(text);
+    expect(search.texts()).toEqual(before);
+  });
+
+  it('opens a contact hit in its popup', async () => {
+    const search = await openPlanSearch();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    await search.type('lodhi');
+    await search.pause();
+    search.hits('contacts')[0]!.click();
+    const popup = search.modals.querySelector('page-contact-module') as ContactModule;
+    expect(popup).toBeInstanceOf(ContactModule);
+    expect((popup.params.response as { name: string }).name).toBe('Capt. Haroon Lodhi');
+  });
+
+  it('shows the first 20 hits of a group, and all of them on "Show all"', async () => {
+    const search = await openPlanSearch();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    await search.type('the');
+    await search.pause();
+    const count = Number(/\((\d+)\)/.exec(search.headings()[1]!)![1]);
+    expect(count).toBeGreaterThan(20);
+    expect(search.hits('otherRoles')).toHaveLength(20);
+    const showAll = search.shadow.querySelector<HTMLButtonElement>('[aria-labelledby="hits-otherRoles"] .show-all')!;
+    expect(showAll.textContent!.trim()).toBe(`Show all ${count}`);
+    showAll.click();
+    await search.guides.updateComplete;
+    expect(search.hits('otherRoles')).toHaveLength(count);
+  });
+
+  it('takes a text handed over from elsewhere at once, back at the root of its stack', async () => {
+    const search = await openPlanSearch();
+    await search.tap('Teams');
+    expect(search.stack.depth).toBe(2);
+    search.guides.searchWholePlan('lodhi');
+    await search.utilities.planSearch();
+    await frame();
+    await search.guides.updateComplete;
+    expect(search.stack.depth).toBe(1);
+    expect(search.input.value).toBe('lodhi');
+    expect(search.texts()).toEqual(['Capt. Haroon Lodhi | Emergency Director']);
+    expect(search.shadow.querySelector('.plan-results h2')!.textContent).toBe('Contacts (1)');
   });
 });

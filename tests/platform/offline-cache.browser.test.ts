@@ -143,11 +143,12 @@ describe('checking for a newer build', () => {
 
 describe('a newer build', () => {
   it.each([
-    ['a revision', async () => ({ revision: 5 }), 5],
-    ['revision 0', async () => ({ revision: 0 }), 0],
+    ['a revision', async () => ({ revision: '5' }), '5'],
+    ['a revision with a point', async () => ({ revision: '1.10' }), '1.10'],
     ['no revision', async () => ({}), undefined],
-    ['a revision as text', async () => ({ revision: '5' }), undefined],
-    ['a negative revision', async () => ({ revision: -1 }), undefined],
+    ['a revision as a number', async () => ({ revision: 5 }), undefined],
+    ['an empty revision', async () => ({ revision: '' }), undefined],
+    ['a revision that is no name of one', async () => ({ revision: '<b>5</b>' }), undefined],
     ['no version file', async () => undefined, undefined],
     ['no answer (offline)', () => Promise.reject(new TypeError('Failed to fetch')), undefined],
   ])('is announced once installed, named by the version file of its server: %s', async (_case, fetchVersion, revision) => {
@@ -160,11 +161,11 @@ describe('a newer build', () => {
   });
 
   it('found waiting at a start is announced too', async () => {
-    const { cache, registration, updates } = openCache(true, { fetchVersion: async () => ({ revision: 7 }) });
+    const { cache, registration, updates } = openCache(true, { fetchVersion: async () => ({ revision: '7' }) });
     registration.waiting = new FakeWorker();
     await cache.start();
     await settle();
-    expect(updates).toEqual([null, { revision: 7 }]);
+    expect(updates).toEqual([null, { revision: '7' }]);
   });
 
   it('takes over on "Update" only once the work in flight is done, and the page reloads only then', async () => {

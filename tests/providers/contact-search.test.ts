@@ -43,8 +43,9 @@ describe('the contact search', () => {
   it.each<[string, string, string[]]>([
     ['any case', 'BRANDT', ['1: Capt. Ayla Brandt', '1: Mr. Ode Brandt']],
     ['letters from the middle, with the blank in them', 'yla b', ['1: Capt. Ayla Brandt']],
-    ['a trailing blank that the field has', 'ayla ', ['1: Capt. Ayla Brandt']],
-    ['a trailing blank that no field has', 'brandt ', []],
+    ['a name with the blank a phone keyboard adds after it', 'brandt ', ['1: Capt. Ayla Brandt', '1: Mr. Ode Brandt']],
+    ['blanks before and after, which do not count', '  ayla  ', ['1: Capt. Ayla Brandt']],
+    ['a blank inside the text, which counts', 'ayla  brandt', []],
     ['letters outside ASCII, in capitals', 'ÅNGSTRÖM', ['5: Ms. Zoë Ångström']],
     ['designation and name across sections, in section order', 'duty', ['4: Mr. Tomas Ek', '6: Duty Officer']],
     ['a heading line and an entry under it', 'flight operations', ['3: Flight Operations', '3: Ms. Flora Opitz']],

@@ -9,13 +9,17 @@ import { FakeDevice } from './fake-device';
 
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** A tab frame that records the tabs it is asked to select. */
+/** A tab frame that records the tabs it is asked to select, and the texts handed to the plan search. */
 export class FakeFrame implements Frame {
   readonly selected: number[] = [];
+  readonly planSearches: string[] = [];
   selectedIndex = 0;
   select(index: number) {
     this.selected.push(index);
     this.selectedIndex = index;
+  }
+  rootOf(index: number) {
+    return index === 0 ? ({ searchWholePlan: (text: string) => this.planSearches.push(text) } as unknown as Page) : undefined;
   }
 }
 

@@ -7,8 +7,8 @@ afterEach(() => document.body.replaceChildren());
 
 it.each([
   [{}, 'A new version of the handbook is ready.'],
-  [{ revision: 5 }, 'A new version of the handbook is ready: revision 5'],
-  [{ revision: 0 }, 'A new version of the handbook is ready: revision 0'],
+  [{ revision: '5' }, 'A new version of the handbook is ready: revision 5'],
+  [{ revision: '1.10' }, 'A new version of the handbook is ready: revision 1.10'],
 ])('the line for %j reads "%s"', (build, text) => {
   expect(updateText(build)).toBe(text);
 });
@@ -26,7 +26,7 @@ describe('the update line', () => {
     expect(status.textContent).toBe('');
     expect(prompt.shadowRoot!.querySelector('button')).toBeNull();
 
-    update.next({ revision: 12 });
+    update.next({ revision: '12' });
     await prompt.updateComplete;
     expect(prompt.shadowRoot!.querySelector('[role="status"]')).toBe(status);
     expect(status.querySelector('p')!.textContent).toBe('A new version of the handbook is ready: revision 12');

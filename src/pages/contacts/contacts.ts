@@ -9,6 +9,7 @@ import { icon } from '../../ui/icons';
 import { titleBar } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
 import { RevealController } from '../../ui/reveal-controller';
+import { searchField, searchFieldStyles } from '../../ui/search-field';
 import type { PageClass } from '../../platform/nav/page';
 import type { ContactSection, DirectoryEntry } from '../../content/types';
 import type { AnyEntry, SectionResponse } from '../contact-family';
@@ -17,9 +18,9 @@ import { ContactDeatils2 } from '../contact-deatils2/contact-deatils2';
 import { ContactDeatils3 } from '../contact-deatils3/contact-deatils3';
 import { ContactDeatils4 } from '../contact-deatils4/contact-deatils4';
 import { ContactDeatils5Page } from '../contact-deatils5/contact-deatils5';
-import { ContactModule } from '../contact-module/contact-module';
-import { ContactModule2 } from '../contact-module2/contact-module2';
+import { openContactPopup } from '../open-contact';
 import { TAB } from '../tabs/tab-index';
+import type { Guides } from '../guides/guides';
 
 /** The search waits for this pause in typing. */
 export const SEARCH_PAUSE_MS = 700;
@@ -49,7 +50,7 @@ export function hitLines(entry: AnyEntry): string[] | undefined {
  * hits of all sections, searched once the typing pauses. On Android it takes over the back button.
  */
 export class Contacts extends AppPage {
-  static styles = [pageStyles, contactStyles];
+  static styles = [pageStyles, contactStyles, searchFieldStyles];
 
   @state() contactSections: ContactSection[] = [];
   @state() searchTerm = '';
@@ -92,8 +93,13 @@ export class Contacts extends AppPage {
 
   /** `hit`: the result row tapped, which takes focus back when the popup closes. */
   openpopup(entry: DirectoryEntry, hit?: HTMLElement) {
-    this.services.device.closeKeyboard();
-    this.modals.show(Object.hasOwn(entry, 'Country') ? ContactModule2 : ContactModule, { response: entry }, hit);
+    openContactPopup(this, entry, hit);
+  }
+
+  /** The Guides tab's plan search, with this page's search text: for what the directory does not hold. */
+  searchWholePlan() {
+    this.frame?.select(TAB.guides);
+    (this.frame?.rootOf?.(TAB.guides) as Guides | undefined)?.searchWholePlan(this.searchTerm);
   }
 
   /** The back button: the first press shows the Contacts tab, every later one closes the app. */
@@ -111,8 +117,6 @@ export class Contacts extends AppPage {
     this.searchChanges.next(text);
   }
 
-  private onInput = (event: Event) => this.searchChanged((event.target as HTMLInputElement).value);
-
   private clearSearch = () => {
     this.searchChanged('');
     this.renderRoot.querySelector<HTMLInputElement>('input')?.focus();
@@ -123,13 +127,7 @@ export class Contacts extends AppPage {
       ${titleBar({ title: 'Contacts' })}
       ${headerStrip()}
       <div class="content">
-        <div class="search-field" role="search">
-          ${icon('search', 20)}
-          <input type="search" placeholder="Search" aria-label="Search" .value=${this.searchTerm} @input=${this.onInput} />
-          ${this.searchTerm
-            ? html`<button class="clear" type="button" aria-label="Clear search" @click=${this.clearSearch}>${icon('close', 20)}</button>`
-            : nothing}
-        </div>
+        ${searchField({ label: 'Search', value: this.searchTerm, onInput: (text) => this.searchChanged(text), onClear: this.clearSearch })}
         ${this.searchTerm === '' ? this.renderSections() : this.renderResults()}
       </div>
     `;
@@ -147,7 +145,10 @@ export class Contacts extends AppPage {
   private renderResults() {
     const result = this.contactserch1 ?? [];
     if (this.contactserch1 && !result.some((group) => group.some((entry) => hitLines(entry as AnyEntry)))) {
-      return html`<p class="no-hits" role="status">No contacts found</p>`;
+      return html`<p class="no-hits" role="status">No contacts found</p>
+        <button class="row-button whole-plan" type="button" @click=${() => this.searchWholePlan()}>
+          ${icon('search', 20)}Search the whole plan
+        </button>`;
     }
     let room = this.reveal.shown(result, result.reduce((n, group) => n + group.length, 0));
     // Keyed by the result: a new result replaces the old hits in one piece instead of one by one.

@@ -1,11 +1,16 @@
 import { html, css } from 'lit';
 import { state } from 'lit/decorators.js';
+import { Subject, debounceTime } from 'rxjs';
 import { AppPage } from '../app-page';
 import { pageStyles } from '../../ui/styles';
 import { titleBar } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
 import { icon } from '../../ui/icons';
+import { searchField, searchFieldStyles } from '../../ui/search-field';
 import type { GuideSection, RoleGuide } from '../../content/types';
+import type { ContactHit, GuideHit, PlanSearchResult } from '../../search/plan-search';
+import { planResults, planResultStyles, type GroupName } from './plan-results';
+import { openContactPopup } from '../open-contact';
 import type { PageClass } from '../../platform/nav/page';
 import { TasksResponsibilities } from '../tasks-responsibilities/tasks-responsibilities';
 import { CheckList } from '../check-list/check-list';
@@ -14,6 +19,9 @@ import { ActivationProcess } from '../activation-process/activation-process';
 import { StandDown } from '../stand-down/stand-down';
 import { EmergencyResponse } from '../emergency-response/emergency-response';
 import { Document } from '../document/document';
+
+/** The plan search waits for this pause in typing. */
+export const PLAN_SEARCH_PAUSE_MS = 300;
 
 /** The page that shows a section, by the section's kind. */
 const PAGE_OF_KIND: Record<string, PageClass> = {
@@ -29,10 +37,14 @@ const PAGE_OF_KIND: Record<string, PageClass> = {
 /**
  * The Guides tab's menu: the current role's sections, each opening on the page of its kind.
  * It reloads the stored role and its guide every time it is shown, so it follows a role change.
+ * Above the menu, the search of the whole plan: while its field holds a text, the hits of every
+ * role's guide and of the directory stand in the menu's place.
  */
 export class Guides extends AppPage {
   static styles = [
     pageStyles,
+    searchFieldStyles,
+    planResultStyles,
     css`
       .for-role {
         margin: 8px 0 4px;
@@ -45,8 +57,16 @@ export class Guides extends AppPage {
   @state() guideSections: RoleGuide = {};
   @state() availableGuides: string[] = [];
   @state() userName?: string;
+  /** The plan search's text, and its last result; none while the text is blank. */
+  @state() planSearchText = '';
+  @state() planResult?: PlanSearchResult;
+  /** Groups of the result shown whole, past their first hits. */
+  @state() private showingAll = new Set<GroupName>();
 
+  /** The current role's id, for the hits of "Your guide". */
+  private roleId?: string;
   private hasLoadedOnce = false;
+  private readonly planSearchChanges = new Subject<void>();
 
   connectedCallback() {
     super.connectedCallback();
@@ -57,13 +77,18 @@ export class Guides extends AppPage {
     }
   }
 
+  pageLoaded() {
+    this.planSearchChanges.pipe(debounceTime(PLAN_SEARCH_PAUSE_MS)).subscribe(() => void this.searchPlan());
+  }
+
   pageEntered() {
     this.getGuides();
     this.getUserName();
   }
 
   getGuides() {
-    this.withRoleGuide((guide) => {
+    this.withRoleGuide((guide, roleId) => {
+      this.roleId = roleId;
       // A role without a guide shows an empty menu rather than failing.
       this.guideSections = guide ?? {};
       this.availableGuides = Object.keys(this.guideSections);
@@ -85,25 +110,96 @@ export class Guides extends AppPage {
     if (section) this.navigate(section.id, section);
   }
 
-  navigate(kind: string, section: GuideSection) {
+  /** `point`: a place in the section to bring into view (a search hit's line). */
+  navigate(kind: string, section: GuideSection, point?: string) {
     const page = Object.hasOwn(PAGE_OF_KIND, kind) ? PAGE_OF_KIND[kind] : undefined;
-    if (page) this.nav.push(page, { response: section });
+    if (page) this.nav.push(page, point ? { response: section, point } : { response: section });
   }
 
+  /** Opens the plan search with a text from elsewhere (the Contacts tab), at once, without a pause. */
+  searchWholePlan(text: string) {
+    this.nav.popToRoot();
+    this.planSearchText = text;
+    void this.searchPlan();
+  }
+
+  /** Runs the plan search for the text now in the field; a blank text brings the menu back. */
+  async searchPlan() {
+    const text = this.planSearchText;
+    if (text.trim() === '') {
+      this.planResult = undefined;
+      return;
+    }
+    const search = await this.services.utilities.planSearch();
+    // A text typed or cleared while the index was being made has its own turn.
+    if (text !== this.planSearchText) return;
+    this.showingAll = new Set();
+    this.planResult = search.search(text, this.roleId);
+  }
+
+  /** Opens the section of a hit on this tab's stack, as the menu does, at the hit's place in it. */
+  openGuideHit(hit: GuideHit) {
+    this.services.utilities.getSections().subscribe((catalogue) => {
+      const guide = Object.hasOwn(catalogue, hit.roleId) ? catalogue[hit.roleId]! : {};
+      const section = Object.hasOwn(guide, hit.sectionTitle) ? guide[hit.sectionTitle] : undefined;
+      if (!section) return;
+      this.navigate(section.id, section, hit.point);
+    });
+  }
+
+  openContactHit(hit: ContactHit, row: HTMLElement) {
+    openContactPopup(this, hit.entry, row);
+  }
+
+  private planSearchChanged(text: string) {
+    this.planSearchText = text;
+    // Cleared, the menu is back at once; a text is searched once the typing pauses.
+    if (text.trim() === '') this.planResult = undefined;
+    this.planSearchChanges.next();
+  }
+
+  private clearPlanSearch = () => {
+    this.planSearchChanged('');
+    this.renderRoot.querySelector<HTMLInputElement>('input')?.focus();
+  };
+
   protected render() {
+    const searching = this.planSearchText.trim() !== '';
     return html`
       ${titleBar({ title: 'Guides' })}
       ${headerStrip()}
       <main class="content">
-        <p class="for-role">${this.userName === undefined ? 'Guidelines for' : `Guidelines for ${this.userName}`}</p>
-        <ul class="inset-list" aria-label="Sections">
-          ${this.availableGuides.map(
-            (title) =>
-              html`<li><button class="row-button" type="button" @click=${() => this.sectionSelected(title)}>${title}${icon('chevron', 20)}</button></li>`,
-          )}
-        </ul>
+        ${searchField({
+          label: 'Search the plan',
+          value: this.planSearchText,
+          onInput: (text) => this.planSearchChanged(text),
+          onClear: this.clearPlanSearch,
+          // The index is made on first use: the field taking focus starts it, before any typing.
+          onFocus: () => void this.services.utilities.planSearch(),
+        })}
+        ${searching ? this.renderResults() : this.renderMenu()}
       </main>
     `;
+  }
+
+  private renderMenu() {
+    return html`
+      <p class="for-role">${this.userName === undefined ? 'Guidelines for' : `Guidelines for ${this.userName}`}</p>
+      <ul class="inset-list" aria-label="Sections">
+        ${this.availableGuides.map(
+          (title) => html`<li><button class="row-button" type="button" @click=${() => this.sectionSelected(title)}>${title}${icon('chevron', 20)}</button></li>`,
+        )}
+      </ul>
+    `;
+  }
+
+  private renderResults() {
+    if (!this.planResult) return html``;
+    return planResults(this.planResult, this.showingAll, {
+      openGuideHit: (hit) => this.openGuideHit(hit),
+      openContactHit: (hit, row) => this.openContactHit(hit, row),
+      showAll: (group) => (this.showingAll = new Set([...this.showingAll, group])),
+    });
   }
 }
 

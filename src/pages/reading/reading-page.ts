@@ -3,6 +3,7 @@ import { AppPage } from '../app-page';
 import { pageStyles } from '../../ui/styles';
 import { titleBar } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
+import { PointController, pointStyles } from '../../ui/point-controller';
 import type { GuideSection } from '../../content/types';
 
 /** Which of a section's texts a reading page shows where. */
@@ -24,6 +25,7 @@ type SectionTexts = Partial<Record<'title' | 'description' | 'header' | 'footer'
 export abstract class ReadingPage extends AppPage {
   static styles = [
     pageStyles,
+    pointStyles,
     css`
       .content p {
         min-height: 1.45em;
@@ -42,6 +44,9 @@ export abstract class ReadingPage extends AppPage {
   ];
 
   protected abstract readonly layout: ReadingLayout;
+
+  /** The place a search hit names, brought into view once the page is drawn. */
+  protected readonly pointShown = new PointController(this, () => this.params.point);
 
   /** The texts this page shows, copied from the section it was opened with. */
   protected texts?: { headingLine?: string; opening: string; list: string[]; closing?: string };
@@ -73,12 +78,12 @@ export abstract class ReadingPage extends AppPage {
       <main class="content" tabindex="0">
         ${texts
           ? html`
-              ${texts.headingLine !== undefined ? html`<p class="heading-line">${texts.headingLine}</p>` : nothing}
-              <p class="opening">${texts.opening}</p>
+              ${texts.headingLine !== undefined ? html`<p class="heading-line" data-point="title">${texts.headingLine}</p>` : nothing}
+              <p class="opening" data-point=${this.layout.opening}>${texts.opening}</p>
               <ul class="cards">
-                ${texts.list.map((point) => html`<li class="card">${point}</li>`)}
+                ${texts.list.map((point, k) => html`<li class="card" data-point="list/${k}">${point}</li>`)}
               </ul>
-              ${texts.closing !== undefined ? html`<p class="closing">${texts.closing}</p>` : nothing}
+              ${texts.closing !== undefined ? html`<p class="closing" data-point=${this.layout.closing!}>${texts.closing}</p>` : nothing}
             `
           : html`<p>Open this section from the Guides menu.</p>`}
       </main>

@@ -1,14 +1,23 @@
-import { html } from 'lit';
+import { css, html } from 'lit';
 import { AppPage } from '../app-page';
 import { pageStyles } from '../../ui/styles';
 import { titleBar } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
+import { formatDay } from '../../platform/format-date';
 import { UserTypeModal } from '../user-type-modal/user-type-modal';
 import './device-status';
 
 /** The Settings tab: change the current role, or wipe the incident log after a confirmation. */
 export class Settings extends AppPage {
-  static styles = pageStyles;
+  static styles = [
+    pageStyles,
+    css`
+      .plan-revision {
+        margin: 16px 4px;
+        color: var(--text-muted);
+      }
+    `,
+  ];
 
   changesUser() {
     this.nav.push(UserTypeModal);
@@ -35,6 +44,7 @@ export class Settings extends AppPage {
   }
 
   protected render() {
+    const plan = this.services.utilities.getPlanInfo();
     return html`
       ${titleBar({ title: 'Settings' })}
       ${headerStrip()}
@@ -44,6 +54,7 @@ export class Settings extends AppPage {
           <li><button class="row-button" type="button" @click=${() => this.resetIncidents()}>Reset Incidents</button></li>
         </ul>
         <device-status .offline=${this.services.offlineCache} .storage=${this.services.storage}></device-status>
+        <p class="plan-revision">Plan: ${plan.name}, revision ${plan.revision} of ${formatDay(plan.revisionDate)}</p>
       </main>
     `;
   }

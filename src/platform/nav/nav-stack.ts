@@ -18,6 +18,10 @@ export class NavStack extends HTMLElement implements Stack {
     return this.pages[this.pages.length - 1];
   }
 
+  get root(): Page | undefined {
+    return this.pages[0];
+  }
+
   get depth(): number {
     return this.pages.length;
   }
@@ -55,6 +59,14 @@ export class NavStack extends HTMLElement implements Stack {
     conceal(top, false);
     guardTaps(this);
     if (this.visible) void this.enter(top);
+  }
+
+  popToRoot(): void {
+    if (this.pages.length < 2) return;
+    for (const page of this.pages.splice(1)) page.remove();
+    const root = this.top!;
+    conceal(root, false);
+    if (this.visible) void this.enter(root);
   }
 
   setRoot(PageType: PageClass, params: PageParams = {}): Page {

@@ -3,6 +3,8 @@ import { LitElement } from 'lit';
 /** What a page is opened with: `response` holds what it is to show. */
 export interface PageParams {
   response?: unknown;
+  /** A place in what `response` holds, to be brought into view (a search hit's line). */
+  point?: string;
 }
 
 export type PageClass<P extends Page = Page> = new () => P;
@@ -11,6 +13,8 @@ export type PageClass<P extends Page = Page> = new () => P;
 export interface Stack {
   push(page: PageClass, params?: PageParams): Page;
   pop(): void;
+  /** Goes back to the stack's first page. */
+  popToRoot(): void;
   setRoot(page: PageClass, params?: PageParams): Page;
 }
 
@@ -18,6 +22,8 @@ export interface Stack {
 export interface Frame {
   select(index: number): void;
   readonly selectedIndex: number;
+  /** The first page of a tab, once that tab has been shown. */
+  rootOf?(index: number): Page | undefined;
 }
 
 /** Modal pages shown over everything else. */

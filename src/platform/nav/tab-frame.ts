@@ -1,6 +1,6 @@
 import { LitElement, css, html, type TemplateResult } from 'lit';
 import { NavStack } from './nav-stack';
-import type { Frame, Modals, PageClass, PageFactory } from './page';
+import type { Frame, Modals, Page, PageClass, PageFactory } from './page';
 import { guardTaps } from '../tap-guard';
 
 export interface TabDefinition {
@@ -107,6 +107,10 @@ export class TabFrame extends LitElement implements Frame {
   /** The stack of a tab, once that tab has been shown. */
   stackAt(index: number): NavStack | undefined {
     return this.stacks[index];
+  }
+
+  rootOf(index: number): Page | undefined {
+    return this.stacks[index]?.root;
   }
 
   select(index: number): void {

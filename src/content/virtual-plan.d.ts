@@ -1,0 +1,4 @@
+declare module 'virtual:plan' {
+  const plan: import('./types').CompiledPlan;
+  export default plan;
+}

@@ -1,0 +1,257 @@
+// The one schema of the plan's files: plan/plan.yaml, plan/guides/<role id>.yaml and
+// plan/contacts/<section id>.yaml. The content types of the app are inferred from it
+// (src/content/types.ts), the check and the build hold every file to it, and
+// plan/plan.schema.json is written from it for editors. Build time only: the app never imports it.
+import { z } from 'zod';
+
+const always = { when: () => true };
+const LINE_BREAK = /[\r\n]/;
+
+/** A text of one paragraph, possibly empty. */
+const text = z.string().refine((value) => !LINE_BREAK.test(value), 'holds a line break; a text is one paragraph');
+/** A text that must say something. */
+const filled = text.refine((value) => value.trim() !== '', 'is empty');
+const texts = z.array(text);
+
+// --- plan/plan.yaml ---
+
+export const userType = z.strictObject({
+  id: z.string().regex(/^\d{3}$/, 'three digits, such as "001"').describe('Three digits with leading zeros, compared as text.'),
+  name: filled.describe('The role as every role list and the Guides heading show it.'),
+});
+
+const isoDate = z
+  .string()
+  .regex(/^\d{4}-\d{2}-\d{2}$/, 'a date written YYYY-MM-DD')
+  .refine((value) => !Number.isNaN(Date.parse(value)) && new Date(value).toISOString().startsWith(value), 'no such date');
+
+export const planInfo = z.strictObject({
+  name: filled.describe('The plan\'s name, as Settings shows it.'),
+  airline: filled.describe('The airline the plan belongs to.'),
+  revision: filled.describe('The revision, as a text in quotes ("5", "1.10").'),
+  revisionDate: isoDate.describe('The day the revision took effect, YYYY-MM-DD.'),
+});
+
+export const planFile = planInfo
+  .extend({
+    roles: z
+      .array(userType)
+      .min(1)
+      .describe('The roles of the emergency organisation, in the order every role list shows them.'),
+    searchAliases: z
+      .array(z.array(filled).min(2, 'an alias names at least two ways of saying one thing'))
+      .default([])
+      .describe('Ways of saying one thing that the plan search treats alike, such as [CEO, Chief Executive Officer].'),
+  })
+  .superRefine((plan, ctx) => {
+    if (!Array.isArray(plan.roles)) return;
+    const names = new Set<string>();
+    plan.roles.forEach((role, k) => {
+      const due = String(k + 1).padStart(3, '0');
+      if (role?.id !== undefined && role.id !== due) {
+        ctx.addIssue({ code: 'custom', path: ['roles', k, 'id'], message: `"${role.id}" where "${due}" is due: number the roles "001" upward without gaps` });
+      }
+      if (typeof role?.name === 'string') {
+        if (names.has(role.name)) ctx.addIssue({ code: 'custom', path: ['roles', k, 'name'], message: `"${role.name}" names two roles` });
+        names.add(role.name);
+      }
+    });
+  }, always);
+
+// --- plan/guides/<role id>.yaml ---
+
+export const actionItem = z.strictObject({
+  header: filled.describe('The action to be taken.'),
+  list: texts.default([]).describe('Sub-points of the action; left out when there are none.'),
+  footer: text.default('').describe('A note after the sub-points; left out when there is none.'),
+}).superRefine((item, ctx) => {
+  if (typeof item.footer === 'string' && item.footer !== '' && Array.isArray(item.list) && item.list.length === 0) {
+    ctx.addIssue({ code: 'custom', path: ['footer'], message: 'a footer follows sub-points, and this action has none' });
+  }
+}, always);
+
+export const checklistEntry = z.strictObject({
+  serial: z.string().regex(/^(\d{2})?$/, 'two digits such as "01", or "" for none').describe('The number shown before the action: "01", "02" ... in each group, or "".'),
+  actionitem: actionItem,
+});
+
+export const checklistGroup = z.strictObject({
+  sectionTitle: text.default('').describe('Heading of one phase of the response; left out where the checklist has one group.'),
+  list: z.array(checklistEntry).min(1, 'a group needs at least one entry'),
+}).superRefine((group, ctx) => {
+  if (!Array.isArray(group.list)) return;
+  const serials = group.list.map((entry) => entry?.serial);
+  if (serials.every((serial) => serial === '')) return;
+  serials.forEach((serial, e) => {
+    const due = String(e + 1).padStart(2, '0');
+    if (typeof serial === 'string' && serial !== due) {
+      ctx.addIssue({ code: 'custom', path: ['list', e, 'serial'], message: `"${serial}" where "${due}" is due: number the entries "01" upward without gaps, or leave every serial empty` });
+    }
+  });
+}, always);
+
+const KIND = {
+  '001': 'tasks and responsibilities',
+  '002': 'checklist',
+  '003': 'teams',
+  '004': 'activation process',
+  '005': 'stand-down',
+  '006': 'emergency response',
+  '007': 'documents',
+} as const;
+
+/** Tasks and responsibilities ("001"), activation process ("004"), emergency response ("006"). */
+export const textSection = z.strictObject({
+  id: z.enum(['001', '004', '006']),
+  title: text.describe('A heading line above the section\'s body.'),
+  description: text.describe('One paragraph.'),
+  list: texts.describe('One point each: a task, a step of activation.'),
+});
+
+/** Checklist ("002") and stand-down ("005"). */
+export const checklistSection = z.strictObject({
+  id: z.enum(['002', '005']),
+  header: text.describe('A paragraph that introduces the checklist.'),
+  content: z.array(checklistGroup).min(1, 'a checklist needs at least one group').max(11, 'at most eleven groups'),
+});
+
+/** Teams ("003") and documents ("007"). */
+export const listSection = z.strictObject({
+  id: z.enum(['003', '007']),
+  header: text.describe('A paragraph that introduces the list.'),
+  footer: text.describe('A paragraph that closes the list.'),
+  list: texts.describe('One point each: a team, a document.'),
+});
+
+export const guideSection = z
+  .discriminatedUnion('id', [textSection, checklistSection, listSection])
+  .describe(`The section's kind, "id", decides its fields and its page: ${Object.entries(KIND).map(([id, what]) => `"${id}" ${what}`).join(', ')}.`);
+
+/** A role's sections by title, in menu order. */
+export const roleGuide = z.record(z.string(), guideSection).superRefine((guide, ctx) => {
+  if (typeof guide !== 'object' || guide === null) return;
+  const sections = Object.entries(guide);
+  const seen = new Map<string, string>();
+  for (const [title, section] of sections) {
+    if (title.trim() === '' || LINE_BREAK.test(title)) ctx.addIssue({ code: 'custom', path: [title], message: 'a section needs a title of one line' });
+    // An object keeps keys that read as whole numbers ahead of the others, whatever their order.
+    if (/^(0|[1-9]\d*)$/.test(title)) ctx.addIssue({ code: 'custom', path: [title], message: 'a title of digits alone would lose its place in the menu' });
+    const kind = section?.id;
+    if (typeof kind !== 'string') continue;
+    const first = seen.get(kind);
+    if (first !== undefined) ctx.addIssue({ code: 'custom', path: [title, 'id'], message: `kind "${kind}" again: "${first}" has it already` });
+    else seen.set(kind, title);
+    if ((kind === '005') !== (title === 'Stand Down')) {
+      ctx.addIssue({ code: 'custom', path: [title, 'id'], message: 'the section titled "Stand Down" is of kind "005", and no other is' });
+    }
+  }
+  if (guide['Checklist']?.id !== '002') {
+    ctx.addIssue({ code: 'custom', path: 'Checklist' in guide ? ['Checklist', 'id'] : [], message: 'every role needs a section titled "Checklist" of kind "002"' });
+  }
+}, always);
+
+export const guideFile = z.strictObject({
+  sections: roleGuide.describe('The role\'s sections by title, in menu order.'),
+});
+
+// --- plan/contacts/<section id>.yaml ---
+
+const phone = z.string().regex(/^\+?\d+$/, 'a telephone number: digits, or "+" with the country code for a number abroad');
+const phones = z.array(phone);
+
+/** Every number a role holder may have; which ones a section's entries carry is told below. */
+export const contactNumbers = z.strictObject({
+  mob: phones.optional().describe('Mobile numbers (sections 001 to 005).'),
+  tel: phones.optional().describe('Telephone numbers, in place of "mob" (sections 006 and 009).'),
+  ext: z.string().regex(/^(\d{4}(\/\d{4})?)?$/, 'four digits, or two four-digit extensions joined by "/"').default('').describe('Office extension.'),
+  res: z
+    .array(z.string().regex(/^(\+?\d+(,\+?\d+)?)?$/, 'a residence number, or two joined by a comma'))
+    .default([''])
+    .describe('Residence numbers; left out when there are none.'),
+  icc: z.string().regex(/^(\d{4}|TBN)?$/, 'four digits, or "TBN" while the number is to be named').default('').describe('Number at the incident control centre.'),
+  General_No: phones.optional().describe('General numbers (section 003 only).'),
+  Fax_No: phones.optional().describe('Fax numbers (section 003 only).'),
+});
+
+const email = z
+  .string()
+  .regex(/^([^\s@]+@[^\s@]+\.[^\s@]+|TBN)?$/, 'an e-mail address, or "TBN" while it is to be named')
+  .default('')
+  .describe('E-mail address; left out when there is none.');
+
+const holderOf = <N extends z.ZodType>(numbers: N) =>
+  z.strictObject({
+    id: z.string().regex(/^\d{3,4}$/, 'three or four digits'),
+    erp_deg: filled.describe('Designation: the holder\'s role in the emergency organisation.'),
+    name: text.describe('The holder\'s name, or "" for a role without a named holder.'),
+    icc_email: email,
+    contact: numbers,
+  });
+
+/** A role holder as the app's types see it: any of the numbers above. */
+export const contactEntry = holderOf(contactNumbers);
+
+const baseNumbers = contactNumbers.omit({ mob: true, tel: true, General_No: true, Fax_No: true });
+const oneNumberAtLeast = phones.min(1, 'needs at least one number');
+const mobileHolder = holderOf(z.strictObject({ mob: oneNumberAtLeast, ...baseNumbers.shape }));
+const telephoneHolder = holderOf(z.strictObject({ tel: oneNumberAtLeast, ...baseNumbers.shape }));
+
+const BLANK_NUMBERS = { mob: [], ext: '', res: [''], icc: '' };
+
+/** Section 003: departments with general and fax numbers, grouped under heading lines ("heder"). */
+const departmentEntry = z
+  .strictObject({
+    id: z.string().regex(/^(\d{3,4}|heder)$/, 'three or four digits, or "heder" for a heading line'),
+    erp_deg: filled.describe('Designation; on a heading line, the heading.'),
+    name: text.default(''),
+    icc_email: email,
+    contact: contactNumbers
+      .omit({ tel: true })
+      .extend({ mob: phones })
+      .default(BLANK_NUMBERS),
+  })
+  .superRefine((entry, ctx) => {
+    if (entry.id === 'heder') {
+      if (entry.name !== '') ctx.addIssue({ code: 'custom', path: ['name'], message: 'a heading line has no name' });
+      if (entry.icc_email !== '') ctx.addIssue({ code: 'custom', path: ['icc_email'], message: 'a heading line has no e-mail' });
+      if (JSON.stringify(entry.contact) !== JSON.stringify(BLANK_NUMBERS)) {
+        ctx.addIssue({ code: 'custom', path: ['contact'], message: 'a heading line has no numbers' });
+      }
+    } else if (Array.isArray(entry.contact?.mob) && entry.contact.mob.length === 0) {
+      ctx.addIssue({ code: 'custom', path: ['contact', 'mob'], message: 'needs at least one number' });
+    }
+  }, always);
+
+export const stationEntry = z.strictObject({
+  Country: filled.describe('The country and the station\'s city, as in "Saudi Arabia – Jeddah".'),
+  Station_CODE: z.string().regex(/^[A-Z]{3}$/, 'three capital letters, such as "JED"'),
+  Manager: text.describe('Country manager or area manager.'),
+  Manager_contact_number: phones,
+  IP_No: z.string().regex(/^\d*$/, 'digits'),
+  s_Manager: text.describe('Station manager.'),
+  s_Manager_contact_number: phones,
+  IP_No_2: z.string().regex(/^\d*$/, 'digits'),
+});
+
+export const embassyEntry = z.strictObject({
+  Country: filled,
+  Station_code: z.string().regex(/^[A-Z]{3}$/, 'three capital letters, such as "RUH"'),
+  Embassy_Contact_Name: filled.describe('The embassy or its contact person.'),
+  Contact_No: phones,
+  Address: filled.describe('Postal address.'),
+});
+
+const sectionName = filled.describe('The section\'s title in the directory.');
+
+export const contactsFile = z
+  .discriminatedUnion('id', [
+    z.strictObject({ id: z.enum(['001', '002', '004', '005']), name: sectionName, list: z.array(mobileHolder) }),
+    z.strictObject({ id: z.literal('003'), name: sectionName, list: z.array(departmentEntry) }),
+    z.strictObject({ id: z.enum(['006', '009']), name: sectionName, list: z.array(telephoneHolder) }),
+    z.strictObject({ id: z.literal('007'), name: sectionName, list: z.array(stationEntry) }),
+    z.strictObject({ id: z.literal('008'), name: sectionName, list: z.array(embassyEntry) }),
+  ])
+  .describe('One section of the contact directory; its id ("001" to "009") decides the kind of its entries.');
+
+/** What plan/plan.schema.json describes: any one of the plan's files. */
+export const anyPlanFile = z.union([planFile, guideFile, contactsFile]);
