@@ -26,8 +26,11 @@ export interface KeyValueStore {
   getMany(keys: readonly string[]): Promise<unknown[]>;
   set(key: string, value: unknown, options?: WriteOptions): Promise<void>;
   remove(key: string): Promise<void>;
-  /** Removes `keys` in one transaction: all or none. */
-  removeMany(keys: readonly string[], options?: WriteOptions): Promise<void>;
+  /**
+   * Removes `keys`, and every key of the `families` (name, name-2, name-3 ...), in one transaction:
+   * all or none.
+   */
+  removeMany(keys: readonly string[], options?: WriteOptions & { families?: readonly string[] }): Promise<void>;
   /**
    * Reads `keys` and writes what `change` makes of their values (null for an absent key), all in
    * one transaction: every write or none. `change` runs inside the transaction, so it must not wait.
@@ -80,7 +83,19 @@ export function openKeyValueStore(): KeyValueStore {
     getMany: async (keys) => (await getMany([...keys], relaxed)).map((value) => (value === undefined ? null : value)),
     set: (key, value, options) => set(key, value, options?.durable ? strict : relaxed),
     remove: (key) => del(key, relaxed),
-    removeMany: (keys, options) => delMany([...keys], options?.durable ? strict : relaxed),
+    removeMany: (keys, options) => {
+      const using = options?.durable ? strict : relaxed;
+      const families = options?.families ?? [];
+      if (families.length === 0) return delMany([...keys], using);
+      return using('readwrite', (store) => {
+        const listing = store.getAllKeys();
+        listing.onsuccess = () => {
+          const members = listing.result.filter((key) => families.some((name) => isOfFamily(key, name)));
+          for (const key of [...keys, ...members]) store.delete(key);
+        };
+        return promisifyRequest(store.transaction);
+      });
+    },
     update: (keys, change, options) =>
       (options?.durable ? strict : relaxed)('readwrite', (store) => updateIn(store, keys, change)),
   };
@@ -123,6 +138,13 @@ function updateIn<R>(store: IDBObjectStore, keys: readonly string[], change: (va
     if (reads.length) reads[reads.length - 1]!.onsuccess = afterReads;
     else afterReads();
   });
+}
+
+/** Whether `key` is `name` itself or one of the keys `freeKey` gives after it: name-2, name-3 ... */
+function isOfFamily(key: IDBValidKey, name: string): boolean {
+  if (typeof key !== 'string' || !key.startsWith(name)) return false;
+  const rest = key.slice(name.length);
+  return rest === '' || (/^-[1-9]\d*$/.test(rest) && rest !== '-1');
 }
 
 /** The first of `name`, `name-2`, `name-3` ... not taken yet; it is taken from then on. */

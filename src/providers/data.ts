@@ -116,9 +116,13 @@ export class Data {
     );
   }
 
-  /** Removes the log and its journal in one transaction ("Reset Incidents"). */
+  /**
+   * "Reset Incidents": removes the log, its journal and every unreadable copy kept aside, in one
+   * transaction. The user asked for the incidents to be wiped; a kept copy is incident data too.
+   */
   deleteIncidentRecords(): Observable<boolean> {
-    return onSubscribe(() => this.store.removeMany([KEYS.incident, KEYS.journal], { durable: true }).then(() => true));
+    const families = [KEYS.unreadableIncident, KEYS.unreadableJournal];
+    return onSubscribe(() => this.store.removeMany([KEYS.incident, KEYS.journal], { durable: true, families }).then(() => true));
   }
 
   saveCurrentUserId(id: string): void {

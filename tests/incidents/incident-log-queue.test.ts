@@ -313,9 +313,14 @@ describe('the journal beside the log', () => {
     expect(await raw.get('incident-journal')).toBe(JSON.stringify(expected));
   });
 
-  it('"Reset Incidents" removes the log and its journal', async () => {
+  it('"Reset Incidents" removes the log, its journal and every copy kept aside, and nothing else', async () => {
+    const kept = ['incident-unreadable', 'incident-unreadable-2', 'incident-unreadable-12', 'incident-journal-unreadable'];
+    const others = ['incident-unreadable-x', 'incident-unreadable-0', 'incident-unreadable-01', 'usertype'];
+    for (const key of [...kept, ...others]) await raw.set(key, 'kept');
     await queue.addIncident(await checklistOf('001'));
     await queue.resetLog();
-    expect(await raw.getMany(['incident', 'incident-journal'])).toEqual([null, null]);
+    expect(await raw.getMany(['incident', 'incident-journal', ...kept])).toEqual(Array(6).fill(null));
+    expect(await raw.getMany(others)).toEqual(Array(4).fill('kept'));
+    for (const key of others) await raw.remove(key);
   });
 });
