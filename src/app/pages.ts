@@ -1,6 +1,6 @@
 // The page registry: every page but role selection, by name and address segment, each with
 // an on-demand module of its own. All but Documents are declared from start-up.
-import type { PageModule } from '../pages/page-module';
+import type { PageModule } from '../pages/shared/page-module';
 import { TasksResponsibilitiesModule } from '../pages/tasks-responsibilities/tasks-responsibilities.module';
 import { ViewIncidentModule } from '../pages/view-incident/view-incident.module';
 import { IncidentsModule } from '../pages/incidents/incidents.module';

@@ -9,7 +9,7 @@ import { ContactDeatils4 } from '../../src/pages/contact-deatils4/contact-deatil
 import { ContactDeatils5Page } from '../../src/pages/contact-deatils5/contact-deatils5';
 import { ContactModule } from '../../src/pages/contact-module/contact-module';
 import { ContactModule2 } from '../../src/pages/contact-module2/contact-module2';
-import type { ContactSectionPage } from '../../src/pages/contact-family';
+import type { ContactSectionPage } from '../../src/pages/shared/contact-pages';
 import { mountOnStack, mountPopup, rowPart, rowsIn } from '../support/contact-pages';
 
 const fold = () => ({ showDetails: false, icon: 'ios-arrow-dropdown' }) as const;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject } from 'rxjs';
 import { DeviceStatus } from '../../src/pages/settings/device-status';
 import type { NewBuild, OfflineState } from '../../src/platform/offline-cache';
-import type { StoragePersistence } from '../../src/providers/services';
+import type { StoragePersistence } from '../../src/pages/shared/app-services';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const MAY_CLEAR = 'The browser may clear stored incidents when space runs low';

@@ -1,4 +1,4 @@
-import { ContactSectionPage, type AnyEntry, type DetailRow } from '../contact-family';
+import { ContactSectionPage, type AnyEntry, type DetailRow } from '../shared/contact-pages';
 
 /** Section "007", the airline's stations: every row shown, empty or not. */
 export class ContactDeatils2 extends ContactSectionPage {

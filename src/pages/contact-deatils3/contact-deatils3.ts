@@ -1,4 +1,4 @@
-import { ContactSectionPage, type AnyEntry, type DetailRow } from '../contact-family';
+import { ContactSectionPage, type AnyEntry, type DetailRow } from '../shared/contact-pages';
 
 /** Section "008", embassies: every row shown, empty or not. */
 export class ContactDeatils3 extends ContactSectionPage {

@@ -1,4 +1,4 @@
-import { ContactSectionPage, notBlank, numbersOf as n, type AnyEntry, type DetailRow } from '../contact-family';
+import { ContactSectionPage, notBlank, numbersOf as n, type AnyEntry, type DetailRow } from '../shared/contact-pages';
 
 /** A section of role holders with telephone numbers ("006", "009"). */
 export class ContactDeatils4 extends ContactSectionPage {

@@ -5,7 +5,7 @@ import {
   numbersOf as n,
   type AnyEntry,
   type DetailRow,
-} from '../contact-family';
+} from '../shared/contact-pages';
 
 /**
  * Section "003", management and departments: heading lines group the entries. Its number rows

@@ -1,4 +1,4 @@
-import { ContactSectionPage, notBlank, numbersOf as n, type AnyEntry, type DetailRow } from '../contact-family';
+import { ContactSectionPage, notBlank, numbersOf as n, type AnyEntry, type DetailRow } from '../shared/contact-pages';
 
 /** A section of role holders with mobiles ("001", "002", "004", "005"). */
 export class ContactDetails extends ContactSectionPage {

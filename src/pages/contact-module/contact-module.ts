@@ -1,4 +1,4 @@
-import { ContactPopup, has, mailTo, notBlank, numbersOf as n, type DetailRow } from '../contact-family';
+import { ContactPopup, has, mailTo, notBlank, numbersOf as n, type DetailRow } from '../shared/contact-pages';
 
 /** The popup of a role holder found by the search. */
 export class ContactModule extends ContactPopup {

@@ -1,4 +1,4 @@
-import { ContactPopup, has, notBlank, type DetailRow } from '../contact-family';
+import { ContactPopup, has, notBlank, type DetailRow } from '../shared/contact-pages';
 
 /** The popup of a station or an embassy found by the search. */
 export class ContactModule2 extends ContactPopup {

@@ -2,7 +2,7 @@ import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { Subject, debounceTime } from 'rxjs';
-import { AppPage } from '../app-page';
+import { AppPage } from '../shared/app-page';
 import { pageStyles } from '../../ui/styles';
 import { contactStyles } from '../../ui/contact-styles';
 import { icon } from '../../ui/icons';
@@ -12,14 +12,14 @@ import { RevealController } from '../../ui/reveal-controller';
 import { searchField, searchFieldStyles } from '../../ui/search-field';
 import type { PageClass } from '../../platform/nav/page';
 import type { ContactSection, DirectoryEntry } from '../../content/types';
-import type { AnyEntry, SectionResponse } from '../contact-family';
+import type { AnyEntry, SectionResponse } from '../shared/contact-pages';
 import { ContactDetails } from '../contact-details/contact-details';
 import { ContactDeatils2 } from '../contact-deatils2/contact-deatils2';
 import { ContactDeatils3 } from '../contact-deatils3/contact-deatils3';
 import { ContactDeatils4 } from '../contact-deatils4/contact-deatils4';
 import { ContactDeatils5Page } from '../contact-deatils5/contact-deatils5';
-import { openContactPopup } from '../open-contact';
-import { TAB } from '../tabs/tab-index';
+import { openContactPopup } from '../shared/open-contact';
+import { TAB } from '../shared/tab-index';
 import type { Guides } from '../guides/guides';
 
 /** The search waits for this pause in typing. */

@@ -1,7 +1,7 @@
 import { html, css } from 'lit';
 import { state } from 'lit/decorators.js';
 import { Subject, debounceTime } from 'rxjs';
-import { AppPage } from '../app-page';
+import { AppPage } from '../shared/app-page';
 import { pageStyles } from '../../ui/styles';
 import { titleBar } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
@@ -10,7 +10,7 @@ import { searchField, searchFieldStyles } from '../../ui/search-field';
 import type { GuideSection, RoleGuide } from '../../content/types';
 import type { ContactHit, GuideHit, PlanSearchResult } from '../../search/plan-search';
 import { planResults, planResultStyles, type GroupName } from './plan-results';
-import { openContactPopup } from '../open-contact';
+import { openContactPopup } from '../shared/open-contact';
 import type { PageClass } from '../../platform/nav/page';
 import { TasksResponsibilities } from '../tasks-responsibilities/tasks-responsibilities';
 import { CheckList } from '../check-list/check-list';

@@ -1,7 +1,7 @@
 import { html, css, unsafeCSS } from 'lit';
 import homeStyles from './home.css?inline';
 import { state } from 'lit/decorators.js';
-import { AppPage } from '../app-page';
+import { AppPage } from '../shared/app-page';
 import type { UserType } from '../../content/types';
 import { Tabs } from '../tabs/tabs';
 import '../../ui/update-prompt';

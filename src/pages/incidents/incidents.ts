@@ -1,13 +1,13 @@
 import { css, html } from 'lit';
 import { state } from 'lit/decorators.js';
-import { AppPage } from '../app-page';
+import { AppPage } from '../shared/app-page';
 import { pageStyles } from '../../ui/styles';
 import { titleBar, barButton } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
 import { icon } from '../../ui/icons';
 import { convertChecklist } from '../../incidents/convert-checklist';
 import { progressText, recordProgress, roleText, startedText } from '../../incidents/record-summary';
-import { IncidentStarter } from '../incident-starter';
+import { IncidentStarter } from '../shared/incident-starter';
 import { isUnreadable } from '../../providers/stored-forms';
 import type { ShownLog, ShownRecord } from '../../incidents/types';
 import type { ChecklistSection, RoleGuide } from '../../content/types';

@@ -2,7 +2,7 @@ import { LitElement, css, html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { Subscription } from 'rxjs';
 import type { OfflineCache, OfflineState } from '../../platform/offline-cache';
-import type { StoragePersistence } from '../../providers/services';
+import type { StoragePersistence } from '../shared/app-services';
 
 const OFFLINE_TEXT: Record<OfflineState, string> = {
   ready: 'Ready offline',

@@ -1,5 +1,5 @@
 import { html, css } from 'lit';
-import { AppPage } from '../app-page';
+import { AppPage } from '../shared/app-page';
 import { icon } from '../../ui/icons';
 import '../../platform/nav/tab-frame';
 import type { TabFrame, TabDefinition } from '../../platform/nav/tab-frame';
@@ -8,7 +8,7 @@ import { Guides } from '../guides/guides';
 import { Settings } from '../settings/settings';
 import { Incidents } from '../incidents/incidents';
 import { Contacts } from '../contacts/contacts';
-import { TAB } from './tab-index';
+import { TAB } from '../shared/tab-index';
 import '../../ui/update-prompt';
 
 const TABS: TabDefinition[] = [

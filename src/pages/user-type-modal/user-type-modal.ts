@@ -1,9 +1,9 @@
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
-import { AppPage } from '../app-page';
+import { AppPage } from '../shared/app-page';
 import { pageStyles } from '../../ui/styles';
 import { barButton, titleBar } from '../../ui/title-bar';
-import { TAB } from '../tabs/tab-index';
+import { TAB } from '../shared/tab-index';
 import type { UserType } from '../../content/types';
 
 /**

@@ -1,5 +1,5 @@
 import { html, css, nothing } from 'lit';
-import { AppPage } from '../app-page';
+import { AppPage } from '../shared/app-page';
 import { pageStyles } from '../../ui/styles';
 import { barButton, titleBar } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';

@@ -1,11 +1,11 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { AppPage } from './app-page';
-import { pageStyles } from '../ui/styles';
-import { titleBar } from '../ui/title-bar';
-import { headerStrip } from '../ui/header-strip';
-import { checklistStyles, checklistView, type ChecklistRules } from '../ui/checklist';
-import { PointController, pointStyles } from '../ui/point-controller';
-import type { ChecklistGroup, ChecklistSection } from '../content/types';
+import { pageStyles } from '../../ui/styles';
+import { titleBar } from '../../ui/title-bar';
+import { headerStrip } from '../../ui/header-strip';
+import { checklistStyles, checklistView, type ChecklistRules } from '../../ui/checklist';
+import { PointController, pointStyles } from '../../ui/point-controller';
+import type { ChecklistGroup, ChecklistSection } from '../../content/types';
 
 /**
  * A checklist-shaped guide section (checklist or stand-down), read-only. The page keeps the

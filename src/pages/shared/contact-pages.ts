@@ -3,11 +3,11 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { ref } from 'lit/directives/ref.js';
 import { AppPage } from './app-page';
-import { pageStyles } from '../ui/styles';
-import { contactStyles } from '../ui/contact-styles';
-import { icon, type IconName } from '../ui/icons';
-import { titleBar, barButton } from '../ui/title-bar';
-import { headerStrip } from '../ui/header-strip';
+import { pageStyles } from '../../ui/styles';
+import { contactStyles } from '../../ui/contact-styles';
+import { icon, type IconName } from '../../ui/icons';
+import { titleBar, barButton } from '../../ui/title-bar';
+import { headerStrip } from '../../ui/header-strip';
 import type {
   ContactEntryContent,
   ContactNumbers,
@@ -15,7 +15,7 @@ import type {
   EmbassyEntryContent,
   Fold,
   StationEntryContent,
-} from '../content/types';
+} from '../../content/types';
 
 /** Any entry of the directory, read by which of its fields are present. */
 export type AnyEntry = Partial<ContactEntryContent & StationEntryContent & EmbassyEntryContent> & Fold;
