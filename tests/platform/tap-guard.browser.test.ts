@@ -14,7 +14,7 @@ const taps: string[] = [];
 /** A page whose one button fills its top, so that pages opened over one another share the spot. */
 function target(name: string, onTap: (page: Page) => void = () => {}): PageClass {
   class Target extends Page {
-    static styles = css`
+    static override styles = css`
       :host {
         display: block;
         height: 100%;
@@ -25,7 +25,7 @@ function target(name: string, onTap: (page: Page) => void = () => {}): PageClass
         height: 160px;
       }
     `;
-    render() {
+    override render() {
       return html`<button
         type="button"
         @click=${() => {

@@ -21,7 +21,7 @@ import { FakeDevice } from './fake-device';
 import { recordingStore } from './recording-store';
 
 class EmptyTab extends AppPage {
-  protected render() {
+  protected override render() {
     return html`<p>empty</p>`;
   }
 }

@@ -25,7 +25,7 @@ export class CheckList extends ChecklistPage {
     this.frame?.select(TAB.incidents);
   }
 
-  protected barEnd() {
+  protected override barEnd() {
     return barButton('Add incident', 'add-circle', () => void this.addIncident(), this.starter.unavailable);
   }
 }

@@ -24,7 +24,7 @@ export class ContactDeatils5Page extends ContactSectionPage {
 
   protected mainLine = (e: AnyEntry) => e.erp_deg;
   protected secondLine = (e: AnyEntry) => e.name;
-  protected headingOf = (e: AnyEntry) => (e.id === 'heder' ? (e.erp_deg ?? '') : undefined);
+  protected override headingOf = (e: AnyEntry) => (e.id === 'heder' ? (e.erp_deg ?? '') : undefined);
 }
 
 customElements.define('page-contact-deatils5', ContactDeatils5Page);

@@ -50,7 +50,7 @@ export function hitLines(entry: AnyEntry): string[] | undefined {
  * hits of all sections, searched once the typing pauses. On Android it takes over the back button.
  */
 export class Contacts extends AppPage {
-  static styles = [pageStyles, contactStyles, searchFieldStyles];
+  static override styles = [pageStyles, contactStyles, searchFieldStyles];
 
   @state() contactSections: ContactSection[] = [];
   @state() searchTerm = '';
@@ -61,18 +61,13 @@ export class Contacts extends AppPage {
   private readonly searchChanges = new Subject<string>();
   /** A search of a large directory paints its first hits at once, the rest as they scroll near. */
   private readonly reveal = new RevealController(this, '.content', '.results-end');
-  private created = false;
-
-  connectedCallback() {
-    super.connectedCallback();
-    if (this.created) return;
-    this.created = true;
+  override pageCreated() {
     const { device } = this.services;
     if (device.isAndroid()) void device.ready().then(() => device.setBackButtonAction(() => this.callMethod()));
     this.getContactList();
   }
 
-  pageLoaded() {
+  override pageLoaded() {
     // A second request: from here on the list, the search and the section pages share this directory.
     this.getContactList();
     this.searchChanges.pipe(debounceTime(SEARCH_PAUSE_MS)).subscribe(() => this.setFilteredItems());
@@ -122,7 +117,7 @@ export class Contacts extends AppPage {
     this.renderRoot.querySelector<HTMLInputElement>('input')?.focus();
   };
 
-  protected render() {
+  protected override render() {
     return html`
       ${titleBar({ title: 'Contacts' })}
       ${headerStrip()}

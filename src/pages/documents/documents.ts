@@ -5,9 +5,9 @@ import { titleBar } from '../../ui/title-bar';
 
 /** A page of the registry that nothing opens: its title bar over an empty body. */
 export class Documents extends AppPage {
-  static styles = pageStyles;
+  static override styles = pageStyles;
 
-  protected render() {
+  protected override render() {
     return html`
       ${titleBar({ title: 'Documents', back: this.canGoBack ? this.goBack : undefined })}
       <main class="content"></main>

@@ -41,7 +41,7 @@ const PAGE_OF_KIND: Record<string, PageClass> = {
  * role's guide and of the directory stand in the menu's place.
  */
 export class Guides extends AppPage {
-  static styles = [
+  static override styles = [
     pageStyles,
     searchFieldStyles,
     planResultStyles,
@@ -65,23 +65,18 @@ export class Guides extends AppPage {
 
   /** The current role's id, for the hits of "Your guide". */
   private roleId?: string;
-  private hasLoadedOnce = false;
   private readonly planSearchChanges = new Subject<void>();
 
-  connectedCallback() {
-    super.connectedCallback();
-    if (!this.hasLoadedOnce) {
-      this.hasLoadedOnce = true;
-      this.getGuides();
-      this.getUserName();
-    }
+  override pageCreated() {
+    this.getGuides();
+    this.getUserName();
   }
 
-  pageLoaded() {
+  override pageLoaded() {
     this.planSearchChanges.pipe(debounceTime(PLAN_SEARCH_PAUSE_MS)).subscribe(() => void this.searchPlan());
   }
 
-  pageEntered() {
+  override pageEntered() {
     this.getGuides();
     this.getUserName();
   }
@@ -163,7 +158,7 @@ export class Guides extends AppPage {
     this.renderRoot.querySelector<HTMLInputElement>('input')?.focus();
   };
 
-  protected render() {
+  protected override render() {
     const searching = this.planSearchText.trim() !== '';
     return html`
       ${titleBar({ title: 'Guides' })}

@@ -11,7 +11,7 @@ import '../../ui/update-prompt';
  * A tap stores the role and, once "usertype" is written, puts the tab frame in this page's place.
  */
 export class HomePage extends AppPage {
-  static styles = [
+  static override styles = [
     css`
       :host {
         display: grid;
@@ -27,7 +27,7 @@ export class HomePage extends AppPage {
 
   @state() userTypes: UserType[] = [];
 
-  pageLoaded() {
+  override pageLoaded() {
     this.services.utilities.getUserTypes().subscribe((list) => (this.userTypes = list));
     const tapped = this.userTypes.find((user) => user.id === this.shellTap);
     if (tapped) this.userSelected(tapped);
@@ -43,7 +43,7 @@ export class HomePage extends AppPage {
     data.saveUser(user);
   }
 
-  protected render() {
+  protected override render() {
     return html`
       <main class="home">
         <h1>Select User Type</h1>

@@ -24,7 +24,7 @@ const CHECKLIST_TITLE = 'Checklist';
  * role's checklist and stays on the list.
  */
 export class Incidents extends AppPage {
-  static styles = [
+  static override styles = [
     pageStyles,
     unreadableStyles,
     css`
@@ -48,11 +48,11 @@ export class Incidents extends AppPage {
   guide?: RoleGuide;
   private readonly starter = new IncidentStarter(this);
 
-  pageLoaded() {
+  override pageLoaded() {
     this.getIncident();
   }
 
-  pageEntered() {
+  override pageEntered() {
     this.getIncident();
     this.getGuides();
   }
@@ -83,7 +83,7 @@ export class Incidents extends AppPage {
     this.nav.push(ViewIncident, { response: record });
   }
 
-  protected render() {
+  protected override render() {
     return html`
       ${titleBar({ title: 'Incidents', end: barButton('Add incident', 'add-circle', () => void this.addIncident(), this.starter.unavailable) })}
       ${headerStrip()}

@@ -16,7 +16,7 @@ const OFFLINE_TEXT: Record<OfflineState, string> = {
  * the stored incidents, with "Keep on this device" to ask it to.
  */
 export class DeviceStatus extends LitElement {
-  static styles = css`
+  static override styles = css`
     :host {
       display: block;
       margin: 12px 0;
@@ -62,7 +62,7 @@ export class DeviceStatus extends LitElement {
   @state() private declined = false;
   private subscription?: Subscription;
 
-  connectedCallback() {
+  override connectedCallback() {
     super.connectedCallback();
     this.subscription = this.offline?.state.subscribe((offlineState) => (this.offlineState = offlineState));
     this.storage?.persisted().then(
@@ -71,7 +71,7 @@ export class DeviceStatus extends LitElement {
     );
   }
 
-  disconnectedCallback() {
+  override disconnectedCallback() {
     super.disconnectedCallback();
     this.subscription?.unsubscribe();
   }
@@ -87,7 +87,7 @@ export class DeviceStatus extends LitElement {
     this.declined = !kept;
   }
 
-  protected render() {
+  protected override render() {
     const askable = this.storage && this.kept === false;
     return html`
       ${this.offlineState ? html`<p role="status">${OFFLINE_TEXT[this.offlineState]}</p>` : nothing}

@@ -129,7 +129,7 @@ export const renderRows = (rows: DetailRow[], entry: AnyEntry, actions: HandOffs
 
 /** Hands numbers to the dialer through the device bridge. */
 abstract class ContactPage extends AppPage implements HandOffs {
-  static styles = [pageStyles, contactStyles];
+  static override styles = [pageStyles, contactStyles];
 
   /** A list (the residence rows) is dialled as its elements joined with commas. */
   call(number: string | string[]) {
@@ -156,11 +156,11 @@ export abstract class ContactSectionPage extends ContactPage {
   private sectionTitle = '';
 
   // Kept off the element's own title attribute, which would show as a tooltip over the page.
-  get title(): string {
+  override get title(): string {
     return this.sectionTitle;
   }
 
-  set title(value: string) {
+  override set title(value: string) {
     this.sectionTitle = value;
   }
 
@@ -172,12 +172,7 @@ export abstract class ContactSectionPage extends ContactPage {
     return undefined;
   }
 
-  private taken = false;
-
-  connectedCallback() {
-    super.connectedCallback();
-    if (this.taken) return;
-    this.taken = true;
+  override pageCreated() {
     const response = this.params.response as SectionResponse | undefined;
     this.title = response?.title ?? '';
     this.contactList = response?.list ?? [];
@@ -198,7 +193,7 @@ export abstract class ContactSectionPage extends ContactPage {
     this.requestUpdate();
   }
 
-  protected render() {
+  protected override render() {
     return html`
       ${titleBar({ title: this.title, back: this.canGoBack ? this.goBack : undefined })}
       ${headerStrip()}
@@ -243,16 +238,15 @@ export abstract class ContactPopup extends ContactPage {
   protected abstract readonly rows: DetailRow[];
   content?: AnyEntry;
 
-  connectedCallback() {
-    super.connectedCallback();
-    this.content ??= this.params.response as AnyEntry | undefined;
+  override pageCreated() {
+    this.content = this.params.response as AnyEntry | undefined;
   }
 
   close() {
     this.modals.dismiss(this);
   }
 
-  protected render() {
+  protected override render() {
     const content = this.content;
     return html`
       ${titleBar({ title: 'Contact Details', end: barButton('Close', 'close', () => this.close()) })}

@@ -23,7 +23,7 @@ type SectionTexts = Partial<Record<'title' | 'description' | 'header' | 'footer'
  * The section's texts are copied once, when the page is created.
  */
 export abstract class ReadingPage extends AppPage {
-  static styles = [
+  static override styles = [
     pageStyles,
     pointStyles,
     css`
@@ -51,9 +51,8 @@ export abstract class ReadingPage extends AppPage {
   /** The texts this page shows, copied from the section it was opened with. */
   protected texts?: { headingLine?: string; opening: string; list: string[]; closing?: string };
 
-  connectedCallback() {
-    super.connectedCallback();
-    if (!this.texts) this.texts = this.copyTexts(this.params.response as GuideSection | undefined);
+  override pageCreated() {
+    this.texts = this.copyTexts(this.params.response as GuideSection | undefined);
   }
 
   private copyTexts(section: GuideSection | undefined) {
@@ -70,7 +69,7 @@ export abstract class ReadingPage extends AppPage {
   }
 
   // The text area takes focus so that a keyboard alone can scroll it.
-  protected render() {
+  protected override render() {
     const texts = this.texts;
     return html`
       ${titleBar({ title: this.layout.title, back: this.canGoBack ? this.goBack : undefined })}

@@ -20,7 +20,7 @@ const TABS: TabDefinition[] = [
 
 /** The frame of four tabs, each with its own stack; opens on the Guides tab. */
 export class Tabs extends AppPage {
-  static styles = css`
+  static override styles = css`
     :host {
       display: block;
       height: 100%;
@@ -36,11 +36,11 @@ export class Tabs extends AppPage {
     return this.renderRoot.querySelector('tab-frame')!;
   }
 
-  protected render() {
+  protected override render() {
     return html`<tab-frame><update-prompt .offline=${this.services.offlineCache}></update-prompt></tab-frame>`;
   }
 
-  protected firstUpdated() {
+  protected override firstUpdated() {
     const frame = this.frameElement;
     frame.tabs = TABS;
     frame.factory = pageFactory(this.services);

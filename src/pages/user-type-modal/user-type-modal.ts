@@ -11,12 +11,11 @@ import type { UserType } from '../../content/types';
  * the current role ("usertype" alone) and lands on the Guides tab; the cross changes nothing.
  */
 export class UserTypeModal extends AppPage {
-  static styles = pageStyles;
+  static override styles = pageStyles;
 
   @state() userTypes: UserType[] = [];
 
-  connectedCallback() {
-    super.connectedCallback();
+  override pageCreated() {
     this.services.utilities.getUserTypes().subscribe((list) => (this.userTypes = list));
   }
 
@@ -35,7 +34,7 @@ export class UserTypeModal extends AppPage {
     });
   }
 
-  protected render() {
+  protected override render() {
     return html`
       ${titleBar({ title: 'Select User Type', end: barButton('Close', 'close', () => this.close()) })}
       <main class="content">

@@ -33,7 +33,7 @@ const stateIcon = (ticked: boolean) => icon(ticked ? 'checkmark-circle' : 'check
  * is also what a print shows.
  */
 export class ViewIncident extends AppPage {
-  static styles = [
+  static override styles = [
     pageStyles,
     checklistStyles,
     unreadableStyles,
@@ -156,14 +156,17 @@ export class ViewIncident extends AppPage {
   /** Ticks that could not be stored, with their change on screen, not yet taken back. */
   private notStored: { tick: TickChange; change: JournalChange }[] = [];
 
-  connectedCallback() {
+  override pageCreated() {
+    this.record = this.params.response as ShownRecord | undefined;
+  }
+
+  override connectedCallback() {
     super.connectedCallback();
-    this.record ??= this.params.response as ShownRecord | undefined;
     addEventListener('beforeprint', this.fillPrint);
     this.printing.addEventListener('change', this.fillPrint);
   }
 
-  disconnectedCallback() {
+  override disconnectedCallback() {
     super.disconnectedCallback();
     removeEventListener('beforeprint', this.fillPrint);
     this.printing.removeEventListener('change', this.fillPrint);
@@ -334,7 +337,7 @@ export class ViewIncident extends AppPage {
     </section>`;
   }
 
-  protected render() {
+  protected override render() {
     const record = this.record;
     const last = record ? lastChanges(record) : new Map<string, JournalChange>();
     return html`
