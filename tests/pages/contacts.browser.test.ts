@@ -9,7 +9,8 @@ import { ContactDeatils4 } from '../../src/pages/contact-deatils4/contact-deatil
 import { ContactDeatils5Page } from '../../src/pages/contact-deatils5/contact-deatils5';
 import { ContactModule } from '../../src/pages/contact-module/contact-module';
 import { ContactModule2 } from '../../src/pages/contact-module2/contact-module2';
-import type { AnyEntry, ContactSectionPage } from '../../src/pages/shared/contact-pages';
+import type { ContactSectionPage } from '../../src/pages/shared/contact-pages';
+import type { AnyEntry } from '../../src/ui/contact-rows';
 import { mountOnStack, settle } from '../support/contact-pages';
 
 async function openContacts(android = true) {

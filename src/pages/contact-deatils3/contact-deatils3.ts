@@ -1,4 +1,5 @@
-import { ContactSectionPage, type AnyEntry, type DetailRow } from '../shared/contact-pages';
+import { ContactSectionPage } from '../shared/contact-pages';
+import type { AnyEntry, DetailRow } from '../../ui/contact-rows';
 
 /** Section "008", embassies: every row shown, empty or not. */
 export class ContactDeatils3 extends ContactSectionPage {

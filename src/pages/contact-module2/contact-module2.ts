@@ -1,4 +1,5 @@
-import { ContactPopup, has, notBlank, type DetailRow } from '../shared/contact-pages';
+import { ContactPopup } from '../shared/contact-pages';
+import { has, notBlank, type DetailRow } from '../../ui/contact-rows';
 
 /** The popup of a station or an embassy found by the search. */
 export class ContactModule2 extends ContactPopup {
