@@ -35,6 +35,8 @@ export interface RegistryEntry {
 
 /** "ContactDeatils2" gives "contact-deatils2": lower case, a hyphen before every further capital. */
 export function segmentOf(name: string): string {
+  // The one class named with a trailing "Page": its address follows its sibling section pages,
+  // "contact-deatils2" to "contact-deatils5", not its class name.
   if (name === 'ContactDeatils5Page') return 'contact-deatils5';
   return name.replace(/(?!^)([A-Z])/g, '-$1').toLowerCase();
 }

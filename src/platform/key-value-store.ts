@@ -94,7 +94,7 @@ function updateIn<R>(store: IDBObjectStore, keys: readonly string[], change: (va
       try {
         transaction.abort();
       } catch {
-        // already finished
+        // The transaction has finished already: there is nothing left to undo.
       }
       reject(error);
     };

@@ -71,6 +71,8 @@ export class Contacts extends AppPage {
   override pageLoaded() {
     // A second request: from here on the list, the search and the section pages share this directory.
     this.getContactList();
+    // The pause only says when: the search takes the field's text as it stands at that moment
+    // (`searchTerm`), so its result is always that of the text on screen.
     this.searchChanges.pipe(debounceTime(SEARCH_PAUSE_MS)).subscribe(() => this.setFilteredItems());
   }
 

@@ -67,6 +67,8 @@ export class Guides extends AppPage {
   private roleId?: string;
   private readonly planSearchChanges = new Subject<void>();
 
+  // Loaded on creation so that the store's answer is on its way before the first render, and on
+  // every entry so that the menu follows a role changed in Settings; the first showing loads twice.
   override pageCreated() {
     this.getGuides();
     this.getUserName();

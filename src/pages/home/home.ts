@@ -1,4 +1,6 @@
 import { html, css, unsafeCSS } from 'lit';
+// A style file of its own rather than a css`` block: the build also writes it into the start
+// page, whose static copy of role selection paints before any script has run.
 import homeStyles from './home.css?inline';
 import { state } from 'lit/decorators.js';
 import { AppPage } from '../shared/app-page';
@@ -29,6 +31,8 @@ export class HomePage extends AppPage {
 
   override pageLoaded() {
     this.services.utilities.getUserTypes().subscribe((list) => (this.userTypes = list));
+    // The catalogue is built into the app and delivered during the subscription, so the list is
+    // already here for a role tapped on the start page.
     const tapped = this.userTypes.find((user) => user.id === this.shellTap);
     if (tapped) this.userSelected(tapped);
   }

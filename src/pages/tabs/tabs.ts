@@ -46,6 +46,7 @@ export class Tabs extends AppPage {
     frame.factory = pageFactory(this.services);
     frame.modals = this.modals;
     frame.requestUpdate();
+    // A tab's stack goes into the frame's panel area, which exists once the frame has rendered.
     void frame.updateComplete.then(() => frame.select(TAB.guides));
   }
 }
