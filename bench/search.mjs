@@ -27,7 +27,7 @@ async function searchInNode(ctx) {
   const utilities = new Utilities();
   let built;
   utilities.getContacts().subscribe((directory) => (built = directory));
-  const lines = ['| directory | entries | search text | hits | filterItems (median of ' + NODE_RUNS + ') |', '|---|---:|---|---:|---:|'];
+  const lines = [`| directory | entries | search text | hits | filterItems (median of ${NODE_RUNS}) |`, '|---|---:|---|---:|---:|'];
   for (const times of SCALES) {
     utilities.contacts = scaled(built, times);
     const entries = utilities.contacts.sections.reduce((n, s) => n + s.list.length, 0);

@@ -146,8 +146,8 @@ test.describe('the incident as a record', () => {
     const plan = loadPlanFile().plan!;
     const head = `${plan.name} · ${plan.airline}\nPlan revision ${plan.revision} of ${plan.revisionDate}\nIncident report\n\nRole: Emergency Director\n`;
     expect(text.slice(0, head.length)).toBe(head);
-    expect(text).toMatch(/\n\[x\] 01 receive the initial notification.*  \d\d:\d\d:\d\d\n/);
-    expect(text).toMatch(/\nHistory\n\d\d:\d\d:\d\d  ticked  01 receive .*\n\d\d:\d\d:\d\d  ticked  04 gather the essential facts of the flight: – aircraft type and registration\n$/);
+    expect(text).toMatch(/\n\[x\] 01 receive the initial notification.* {2}\d\d:\d\d:\d\d\n/);
+    expect(text).toMatch(/\nHistory\n\d\d:\d\d:\d\d {2}ticked {2}01 receive .*\n\d\d:\d\d:\d\d {2}ticked {2}04 gather the essential facts of the flight: – aircraft type and registration\n$/);
     expect(files).toEqual([[expect.stringMatching(/^incident-report-\d{4}-\d\d-\d\d-\d\d-\d\d-\d\d\.txt$/), 'text/plain', text]]);
     await expect(page.locator('p.status-line')).not.toHaveText(/Report/);
   });

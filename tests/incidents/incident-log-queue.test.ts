@@ -35,7 +35,7 @@ beforeEach(async () => {
 
 async function checklistOf(role: string) {
   const catalogue = await firstValueFrom(new Utilities().getSections());
-  return convertChecklist((catalogue[role]!['Checklist'] as ChecklistSection).content);
+  return convertChecklist((catalogue[role]!.Checklist as ChecklistSection).content);
 }
 
 const stored = async () => JSON.parse((await raw.get<string>('incident'))!) as IncidentLog;
@@ -207,9 +207,9 @@ describe('a stored log with parts the app did not write', () => {
 
     await queue.setTick(tick('incident 12', '00', true));
     await queue.setTick(tick(timestamp, '01', true));
-    const expected = JSON.parse(text) as any[];
-    expected[2].data[0].list[0].actionitem.value = true;
-    expected[3].data[0].list[1].actionitem.value = true;
+    const expected = JSON.parse(text) as IncidentLog;
+    expected[2]!.data[0]!.list[0]!.actionitem.value = true;
+    expected[3]!.data[0]!.list[1]!.actionitem.value = true;
     expect(await raw.get('incident')).toBe(JSON.stringify(expected));
   });
 });
@@ -308,8 +308,8 @@ describe('the journal beside the log', () => {
     const text = JSON.stringify([...foreign, ...(await journal())]);
     await raw.set('incident-journal', text);
     await queue.setTick({ ...tick(timestamp, '00', true), time: at(3) });
-    const expected = JSON.parse(text) as any[];
-    expected[3].changes.push({ time: at(3), itemId: '00', value: true });
+    const expected = JSON.parse(text) as IncidentJournal;
+    expected[3]!.changes.push({ time: at(3), itemId: '00', value: true });
     expect(await raw.get('incident-journal')).toBe(JSON.stringify(expected));
   });
 

@@ -61,9 +61,11 @@ describe.each([
     expect(root.querySelector('.group-title')!.textContent).toBe('\u00a0 \u00a0 FIRST HOUR');
     const block = root.querySelector<HTMLElement>('.section-title')!;
     expect(getComputedStyle(block).fontWeight).toBe('700');
-    expect(block.innerText).toContain('first hour');
-    expect(block.innerText).toContain('stand down the icc');
-    expect(block.innerText).not.toMatch(/[A-Z]/);
+    // biome-ignore lint/performance/useDomNodeTextContent: the text as drawn, in the style's lower case
+    const shown = block.innerText;
+    expect(shown).toContain('first hour');
+    expect(shown).toContain('stand down the icc');
+    expect(shown).not.toMatch(/[A-Z]/);
   });
 });
 

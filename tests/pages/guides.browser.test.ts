@@ -120,7 +120,7 @@ describe('the Guides menu', () => {
     await tap('Documents');
     const page = stack.top as Document;
     expect(page).toBeInstanceOf(Document);
-    expect(page.params.response).toBe(guides.guideSections['Documents']);
+    expect(page.params.response).toBe(guides.guideSections.Documents);
     expect(page.shadowRoot!.querySelector('h1')!.textContent).toBe('Document');
   });
 });

@@ -6,7 +6,7 @@ import { convertChecklist } from '../../src/incidents/convert-checklist';
 import { startedText } from '../../src/incidents/record-summary';
 import type { Incidents } from '../../src/pages/incidents/incidents';
 import { openIncidentApp, type IncidentApp } from '../support/incident-app';
-import type { IncidentGroup, ShownRecord } from '../../src/incidents/types';
+import type { IncidentGroup, IncidentLog, ShownRecord } from '../../src/incidents/types';
 
 /** A record of the app's own making, every part readable, in its written form. */
 const written = (record: ShownRecord) => record.data as unknown as IncidentGroup[];
@@ -119,7 +119,10 @@ describe('the incident view', () => {
     expect([...root.querySelectorAll('.group-progress')].map((p) => p.textContent)).toEqual(tickables.map((n) => `0 of ${n} done`));
     const total = tickables.reduce((a, b) => a + b);
     expect(root.querySelector('.summary')!.textContent).toBe(`${startedText(view.record!)} · Emergency Director · 0 of ${total} done`);
-    for (const block of root.querySelectorAll<HTMLElement>('.section-title')) expect(block.innerText).not.toMatch(/[A-Z]/);
+    for (const block of root.querySelectorAll<HTMLElement>('.section-title')) {
+      // biome-ignore lint/performance/useDomNodeTextContent: the text as drawn, in the style's lower case
+      expect(block.innerText).not.toMatch(/[A-Z]/);
+    }
 
     const items = groups.flatMap((g) => g.list.map((e) => e.actionitem));
     expect(root.querySelectorAll('[role="checkbox"]')).toHaveLength(total);
@@ -340,9 +343,10 @@ describe('a log holding entries the app did not write', () => {
     const [sub] = [...root.querySelectorAll<HTMLElement>('[role="checkbox"]')].slice(1);
     sub!.click();
     await app.settled();
-    const expected = structuredClone(LOG) as any;
-    expected[0].data[0].list[0].actionitem.value = true;
-    expected[0].data[0].list[2].actionitem.newobj[2].value = true;
+    // The odd parts of LOG fit no type; only the two ticked parts change.
+    const expected = structuredClone(LOG) as unknown as IncidentLog;
+    expected[0]!.data[0]!.list[0]!.actionitem.value = true;
+    expected[0]!.data[0]!.list[2]!.actionitem.newobj![2]!.value = true;
     expect(await app.raw.get('incident')).toBe(JSON.stringify(expected));
     expect(app.alertText()).toBeNull();
   });

@@ -189,7 +189,13 @@ describe('a page, popup or alert just shown', () => {
     const a = stack.setRoot(A);
     let b!: Page;
     // The page appears while the finger is down, as when a stored role opens the next page.
-    await touch(await buttonOf(a), () => void (b = stack.push(B)), 450);
+    await touch(
+      await buttonOf(a),
+      () => {
+        b = stack.push(B);
+      },
+      450,
+    );
     await userEvent.click(await buttonOf(b));
     expect(taps).toEqual(['B']);
   });

@@ -81,7 +81,7 @@ describe('the contact search', () => {
     const groups = searchOver(directory)('');
     const [s1, s2, s3, s4, s5, s6, s7, s8, s9] = directory.sections.map((s) => s.list);
     expect(groups).toHaveLength(9);
-    groups.forEach((group, k) => expect(group).toEqual([s1, s2, s3, s4, s5, s6, s7, s9, s8][k]));
+    expect(groups).toEqual([s1, s2, s3, s4, s5, s6, s7, s9, s8]);
     expect(groups[0]![1]).toBe(s1![1]);
     expect(groups[8]![0]).toBe(s8![0]);
   });

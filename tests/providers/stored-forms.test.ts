@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { Utilities } from '../../src/providers/utilities';
 import { convertChecklist } from '../../src/incidents/convert-checklist';
-import { UNREADABLE, checkLog, isIsoTime, parseStoredArray, roleIdOf, tickTarget } from '../../src/providers/stored-forms';
+import { UNREADABLE, checkLog, isIsoTime, isUnreadable, parseStoredArray, roleIdOf, tickTarget } from '../../src/providers/stored-forms';
 import type { ChecklistSection } from '../../src/content/types';
+import type { ShownEntry, ShownGroup, ShownRecord } from '../../src/incidents/types';
 
 const sub = { content: 'Aircraft type', id: 0, status: false };
 const plainItem = { header: 'Call the ICC', list: [], footer: '', id: '00', status: true, value: false };
@@ -14,14 +15,16 @@ const templateLike = { strings: ['<b>', '</b>'], values: [], _$litType$: 1 };
 const logOf = (item: unknown, stamp: object = { timestamp: '2017-06-12T18:00:00.000Z' }) => [
   { ...stamp, data: [{ sectionTitle: 'First hour', list: [{ serial: '01', actionitem: item }] }] },
 ];
-const shownItem = (item: unknown) => (checkLog(logOf(item))[0] as any).data[0].list[0];
+/** The first record of a checked log, taken to be readable. */
+const firstRecord = (log: unknown[]) => checkLog(log)[0] as ShownRecord;
+const shownItem = (item: unknown) => (firstRecord(logOf(item)).data[0] as ShownGroup).list[0]!;
 
 describe('the guard of the stored log', () => {
   it('passes the written form of every built-in checklist unchanged', async () => {
     const catalogue = await firstValueFrom(new Utilities().getSections());
     const log = Object.keys(catalogue).map((role, i) => ({
       timestamp: new Date(Date.UTC(2026, 0, 1, 0, i)).toISOString(),
-      data: convertChecklist((catalogue[role]!['Checklist'] as ChecklistSection).content),
+      data: convertChecklist((catalogue[role]!.Checklist as ChecklistSection).content),
     }));
     log[0]!.data[0]!.list[0]!.actionitem.value = true;
     const sub = log[1]!.data[0]!.list.find((entry) => entry.actionitem.newobj)!.actionitem.newobj![0]!;
@@ -43,12 +46,12 @@ describe('the guard of the stored log', () => {
     ['an item that is a text', 'Call the ICC', UNREADABLE],
   ])('%s', (_case, item, shown) => {
     const entry = shownItem(item);
-    expect(entry === UNREADABLE ? UNREADABLE : entry.actionitem).toEqual(shown);
+    expect(isUnreadable(entry) ? UNREADABLE : entry.actionitem).toEqual(shown);
   });
 
   it('keeps only the members the app writes, so no foreign value reaches a renderer', () => {
     const entry = shownItem({ ...plainItem, newobj: [null], extra: templateLike });
-    expect(entry.actionitem).toEqual(plainItem);
+    expect((entry as ShownEntry).actionitem).toEqual(plainItem);
   });
 
   it.each([
@@ -70,7 +73,7 @@ describe('the guard of the stored log', () => {
     ['missing', {}, null],
     ['a text', { timestamp: 'incident 12' }, 'incident 12'],
   ])('a time stamp that is %s is held as %j, the record still readable', (_case, stamp, held) => {
-    expect((checkLog(logOf(plainItem, stamp))[0] as any).timestamp).toBe(held);
+    expect(firstRecord(logOf(plainItem, stamp)).timestamp).toBe(held);
   });
 
   it.each([

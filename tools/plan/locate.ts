@@ -87,7 +87,7 @@ function elementName(parsed: ParsedFile, path: Path, list: string): string {
   if (parsed.kind === 'guide' && list === 'list') return `${path[k - 2] === 'actionitem' ? 'sub-point' : 'point'} ${n}`;
   if (parsed.kind === 'contacts' && k === 1) {
     const entry = valueAt(parsed.data, path) as Record<string, unknown> | undefined;
-    const who = [entry?.['name'], entry?.['erp_deg'], entry?.['Country']].find((v) => typeof v === 'string' && v !== '');
+    const who = [entry?.name, entry?.erp_deg, entry?.Country].find((v) => typeof v === 'string' && v !== '');
     return `entry ${n}${who ? ` (${String(who)})` : ''}`;
   }
   if (list === 'roles') return `role ${n}`;

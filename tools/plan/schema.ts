@@ -145,7 +145,7 @@ export const roleGuide = z.record(z.string(), guideSection).superRefine((guide, 
       ctx.addIssue({ code: 'custom', path: [title, 'id'], message: 'the section titled "Stand Down" is of kind "005", and no other is' });
     }
   }
-  if (guide['Checklist']?.id !== '002') {
+  if (guide.Checklist?.id !== '002') {
     ctx.addIssue({ code: 'custom', path: 'Checklist' in guide ? ['Checklist', 'id'] : [], message: 'every role needs a section titled "Checklist" of kind "002"' });
   }
 }, always);

@@ -59,7 +59,9 @@ export class Incidents extends AppPage {
 
   getIncident(): Promise<void> {
     return this.services.incidentLog.read().then(
-      (log) => void (this.incidents = log),
+      (log) => {
+        this.incidents = log;
+      },
       // The list keeps what it last read.
       (error: unknown) => console.error('The incident log could not be read', error),
     );
