@@ -11,7 +11,6 @@ const PAINT_RUNS = Number(process.env.SEARCH_RUNS ?? 15);
 const TERMS = ['odh', 'director', 'a', 'qqq'];
 const SCALES = [1, 100];
 
-
 /** The directory with every section's list repeated `times` times, as new records. */
 function scaled(directory, times) {
   return {

@@ -184,7 +184,11 @@ export async function run(ctx) {
   const entryOf = ({ timestamp }) => ({
     timestamp,
     role: { id: '002', name: ROLE },
-    changes: Array.from({ length: CHANGES }, (_, k) => ({ time: new Date(Date.parse(timestamp) + k * 1000).toISOString(), itemId: `0${k % 10}`, value: k % 3 > 0 })),
+    changes: Array.from({ length: CHANGES }, (_, k) => ({
+      time: new Date(Date.parse(timestamp) + k * 1000).toISOString(),
+      itemId: `0${k % 10}`,
+      value: k % 3 > 0,
+    })),
   });
   const lines = [
     `Role 002's checklist (${checklist.reduce((n, g) => n + g.list.length, 0)} items) per record, ${CHANGES} journal changes per record; median of ${RUNS} taps each, in Chromium.`,

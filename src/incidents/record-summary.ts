@@ -30,9 +30,7 @@ export function itemTicks(item: ShownItem): boolean[] {
 }
 
 export function groupProgress(group: Readable<ShownGroup>): Progress {
-  const ticks = isUnreadable(group)
-    ? []
-    : group.list.flatMap((entry) => (isUnreadable(entry) ? [] : itemTicks(entry.actionitem)));
+  const ticks = isUnreadable(group) ? [] : group.list.flatMap((entry) => (isUnreadable(entry) ? [] : itemTicks(entry.actionitem)));
   return { done: ticks.filter(Boolean).length, total: ticks.length };
 }
 

@@ -81,8 +81,7 @@ export function openKeyValueStore(): KeyValueStore {
     set: (key, value, options) => set(key, value, options?.durable ? strict : relaxed),
     remove: (key) => del(key, relaxed),
     removeMany: (keys, options) => delMany([...keys], options?.durable ? strict : relaxed),
-    update: (keys, change, options) =>
-      (options?.durable ? strict : relaxed)('readwrite', (store) => updateIn(store, keys, change)),
+    update: (keys, change, options) => (options?.durable ? strict : relaxed)('readwrite', (store) => updateIn(store, keys, change)),
   };
 }
 

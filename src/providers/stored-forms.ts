@@ -145,8 +145,7 @@ export function tickTarget(log: unknown[], tick: TickChange): Fields | undefined
   return undefined;
 }
 
-const hasRoleForm = (role: unknown): role is JournalRole =>
-  isFields(role) && isText(role.id) && (role.name === null || isText(role.name));
+const hasRoleForm = (role: unknown): role is JournalRole => isFields(role) && isText(role.id) && (role.name === null || isText(role.name));
 
 const isChange = (change: unknown): change is Fields & JournalChange =>
   isFields(change) &&
@@ -172,9 +171,11 @@ export function checkJournal(journal: unknown[]): ShownJournal {
   for (const entry of journal) {
     if (!hasEntryOfJournalForm(entry) || byRecord.has(entry.timestamp)) continue;
     const role = entry.role === null ? null : { id: entry.role.id, name: entry.role.name };
-    const changes = entry.changes.filter(isChange).map(({ time, itemId, subItemId, value }) =>
-      subItemId === undefined ? { time, itemId, value } : { time, itemId, subItemId, value },
-    );
+    const changes = entry.changes
+      .filter(isChange)
+      .map(({ time, itemId, subItemId, value }) =>
+        subItemId === undefined ? { time, itemId, value } : { time, itemId, subItemId, value },
+      );
     byRecord.set(entry.timestamp, { role, changes });
   }
   return byRecord;

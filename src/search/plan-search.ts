@@ -83,7 +83,10 @@ function numberWords(entry: DirectoryEntry): string[] {
     text(e.IP_No),
     text(e.IP_No_2),
   ];
-  const numbers = values.flatMap((value) => value.split(/[,/]/)).map((value) => value.replace(/\D/g, '')).filter(Boolean);
+  const numbers = values
+    .flatMap((value) => value.split(/[,/]/))
+    .map((value) => value.replace(/\D/g, ''))
+    .filter(Boolean);
   return numbers.flatMap((n) => [n, ...Array.from({ length: Math.max(0, n.length - 3) }, (_, k) => n.slice(k + 1))]);
 }
 
@@ -195,7 +198,10 @@ export class PlanSearch {
     const byTerm = new Map<string, { holders: number[]; namers: number[] }>();
     this.docs.forEach((doc, id) => {
       const { key, rest } = wordsOfDoc(doc);
-      for (const [words, names] of [[key, true], [rest, false]] as const) {
+      for (const [words, names] of [
+        [key, true],
+        [rest, false],
+      ] as const) {
         for (const word of words) {
           let lists = byTerm.get(word);
           if (!lists) {

@@ -33,12 +33,18 @@ const asOne = (value: Value) => (Array.isArray(value) ? value.join(',') : (value
 export function numbersIn(value: Value): string[] {
   const elements = Array.isArray(value) ? value : value ? [value] : [];
   return elements.flatMap((element) =>
-    element.includes(',') ? element.split(',').map((part) => part.trim()).filter(Boolean) : [element],
+    element.includes(',')
+      ? element
+          .split(',')
+          .map((part) => part.trim())
+          .filter(Boolean)
+      : [element],
   );
 }
 
 /** The number's length, for its style; set through the style object, as the page's policy refuses style attributes. */
-const charCount = (number: string) => ref((element) => (element as HTMLElement | undefined)?.style.setProperty('--chars', String(number.length)));
+const charCount = (number: string) =>
+  ref((element) => (element as HTMLElement | undefined)?.style.setProperty('--chars', String(number.length)));
 
 /** A number, never broken: it stops growing at the size at which it still fits its line. */
 const numberButton = (number: string, label: string, call?: () => void) =>
@@ -72,8 +78,18 @@ export interface HandOffs {
 }
 
 /** The extension, the incident control centre's number and the e-mail row of a role holder. */
-export const extensionRow: DetailRow = { icon: 'telephone', label: 'Ext', value: (e) => numbersOf(e).ext, shown: (e) => notBlank(numbersOf(e).ext) };
-export const centreRow: DetailRow = { icon: 'telephone', label: 'ICC', value: (e) => numbersOf(e).icc, shown: (e) => notBlank(numbersOf(e).icc) };
+export const extensionRow: DetailRow = {
+  icon: 'telephone',
+  label: 'Ext',
+  value: (e) => numbersOf(e).ext,
+  shown: (e) => notBlank(numbersOf(e).ext),
+};
+export const centreRow: DetailRow = {
+  icon: 'telephone',
+  label: 'ICC',
+  value: (e) => numbersOf(e).icc,
+  shown: (e) => notBlank(numbersOf(e).icc),
+};
 export const emailRow: DetailRow = {
   icon: 'mail',
   label: 'Email',

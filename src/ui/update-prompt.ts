@@ -84,10 +84,12 @@ export class UpdatePrompt extends LitElement {
   protected override render() {
     const build = this.build;
     // The status element stays in place, empty, so that its text is announced when it appears.
-    return html`<div role="status" class=${build ? 'line' : ''}>${build
-      ? html`<p>${updateText(build)}</p>
+    return html`<div role="status" class=${build ? 'line' : ''}>${
+      build
+        ? html`<p>${updateText(build)}</p>
           <button type="button" ?disabled=${this.updating} @click=${this.updateNow}>Update</button>`
-      : nothing}</div>`;
+        : nothing
+    }</div>`;
   }
 }
 

@@ -180,7 +180,10 @@ describe('guide content', () => {
   test.each(CHECKLISTS)('role %s, "%s": header, groups, entries and sub-points', (role, title, headerEmpty, sizes, subs) => {
     const s = checklist(role, title);
     expect(s.header === '', `role ${role}, "${title}" header empty`).toBe(headerEmpty);
-    expect(s.content.map((g) => g.list.length), `role ${role}, "${title}" entries per group`).toEqual(sizes);
+    expect(
+      s.content.map((g) => g.list.length),
+      `role ${role}, "${title}" entries per group`,
+    ).toEqual(sizes);
     expect(subPoints(s), `role ${role}, "${title}" sub-points`).toBe(subs);
     if (role !== '002') expect(s.content[0]!.sectionTitle, `role ${role}, "${title}" group title`).toBe('');
   });

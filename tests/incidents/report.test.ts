@@ -27,7 +27,11 @@ const record: ShownRecord = {
             footer: '',
             id: '01',
             status: false,
-            newobj: [{ content: 'CEO', id: 0, status: false, value: false }, { content: '', id: 1, status: false, value: true }, UNREADABLE],
+            newobj: [
+              { content: 'CEO', id: 0, status: false, value: false },
+              { content: '', id: 1, status: false, value: true },
+              UNREADABLE,
+            ],
           },
         },
         UNREADABLE,

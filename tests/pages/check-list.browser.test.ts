@@ -110,7 +110,10 @@ describe('adding an incident from the checklist page', () => {
     app.control.failing = true;
     await page.addIncident();
     expect(app.alertText()).toContain('Not saved');
-    expect(logged).toHaveBeenCalledWith('A change of the incident log was not saved', expect.objectContaining({ name: 'QuotaExceededError' }));
+    expect(logged).toHaveBeenCalledWith(
+      'A change of the incident log was not saved',
+      expect.objectContaining({ name: 'QuotaExceededError' }),
+    );
     expect(app.frame.selectedIndex).toBe(0);
     expect(await app.stored()).toBeNull();
   });

@@ -20,7 +20,8 @@ async function openStatus(state: OfflineState, storage: StoragePersistence | nul
   return {
     offlineState,
     status,
-    lines: () => [...root.querySelectorAll('[role="status"]')].filter((line) => !line.closest('[hidden]')).map((line) => line.textContent!.trim()),
+    lines: () =>
+      [...root.querySelectorAll('[role="status"]')].filter((line) => !line.closest('[hidden]')).map((line) => line.textContent!.trim()),
     keep: () => root.querySelector('button'),
   };
 }
@@ -62,7 +63,12 @@ describe('Settings’ storage line', () => {
   it.each([
     ['granted', async () => true, KEPT, false],
     ['declined', async () => false, `${MAY_CLEAR}. It declined to keep them; adding the handbook to the home screen helps.`, true],
-    ['failed', () => Promise.reject(new DOMException('no', 'InvalidStateError')), `${MAY_CLEAR}. It declined to keep them; adding the handbook to the home screen helps.`, true],
+    [
+      'failed',
+      () => Promise.reject(new DOMException('no', 'InvalidStateError')),
+      `${MAY_CLEAR}. It declined to keep them; adding the handbook to the home screen helps.`,
+      true,
+    ],
   ])('"Keep on this device" asks the browser and shows its answer: %s', async (_case, persist, text, button) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const manager = storage(false, persist);

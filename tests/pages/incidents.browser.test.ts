@@ -39,7 +39,9 @@ describe('the incident list', () => {
       expect(page.shadowRoot!.querySelector('main')!.textContent!.trim()).toBe('');
       document.body.replaceChildren();
       // Only the log that cannot be read is worth a word in the console.
-      expect(warned.mock.calls).toEqual(stored === null ? [] : expect.arrayContaining([['The stored incident log cannot be read; the list shows none']]));
+      expect(warned.mock.calls).toEqual(
+        stored === null ? [] : expect.arrayContaining([['The stored incident log cannot be read; the list shows none']]),
+      );
     }
   });
 
@@ -101,8 +103,7 @@ async function openView(role: string) {
   await view.updateComplete;
   app.writes.length = 0;
   const root = view.shadowRoot!;
-  const box = (name: string) =>
-    [...root.querySelectorAll<HTMLElement>('[role="checkbox"]')].find((b) => b.textContent!.includes(name))!;
+  const box = (name: string) => [...root.querySelectorAll<HTMLElement>('[role="checkbox"]')].find((b) => b.textContent!.includes(name))!;
   const storedItem = async (group: number, entry: number) => (await app.stored())![0]!.data[group]!.list[entry]!.actionitem;
   return { app, view, root, box, storedItem };
 }
@@ -228,7 +229,10 @@ describe('the incident view', () => {
     await vi.waitFor(() => expect(first!.getAttribute('aria-checked')).toBe('false'));
     expect(second!.getAttribute('aria-checked')).toBe('true');
     expect(document.querySelectorAll('dialog.alert')).toHaveLength(1);
-    expect(logged).toHaveBeenCalledWith('A change of the incident log was not saved', expect.objectContaining({ name: 'QuotaExceededError' }));
+    expect(logged).toHaveBeenCalledWith(
+      'A change of the incident log was not saved',
+      expect.objectContaining({ name: 'QuotaExceededError' }),
+    );
   });
 });
 
@@ -304,7 +308,10 @@ describe('a log holding entries the app did not write', () => {
     record('2017-06-12T18:00:00.000Z', [
       { serial: '01', actionitem: item('00', 'Open the log') },
       { serial: '02', actionitem: item('01', { strings: ['<b>'], values: [], _$litType$: 1 }) },
-      { serial: '03', actionitem: points('02', [null, { content: 'No id', status: false }, { content: 'Call the ICC', id: 2, status: false }]) },
+      {
+        serial: '03',
+        actionitem: points('02', [null, { content: 'No id', status: false }, { content: 'Call the ICC', id: 2, status: false }]),
+      },
     ]),
     null,
     record(12, [{ serial: '01', actionitem: item('00', 'Numbered') }]),
@@ -324,7 +331,9 @@ describe('a log holding entries the app did not write', () => {
 
   it('lists every record: odd time stamps as "Unknown time", a record that cannot be read as such', async () => {
     const { list } = await openOdd(0);
-    const lines = [...list.shadowRoot!.querySelectorAll('.inset-list > li')].map((li) => (li.querySelector('.started') ?? li).textContent!.trim());
+    const lines = [...list.shadowRoot!.querySelectorAll('.inset-list > li')].map((li) =>
+      (li.querySelector('.started') ?? li).textContent!.trim(),
+    );
     expect(lines.slice(1)).toEqual(['This entry cannot be read', 'Unknown time', 'Unknown time']);
   });
 

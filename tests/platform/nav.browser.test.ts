@@ -169,20 +169,25 @@ describe('alerts', () => {
     });
 
     const confirm = { title: 'Reset Incident', subTitle: 'Incidents will be deleted', buttons: [{ text: 'OK' }, { text: 'Cancel' }] };
-    const notSaved = { title: 'Not saved', subTitle: 'The change could not be stored on this device. The screen shows what is stored.', buttons: [{ text: 'OK' }] };
+    const notSaved = {
+      title: 'Not saved',
+      subTitle: 'The change could not be stored on this device. The screen shows what is stored.',
+      buttons: [{ text: 'OK' }],
+    };
 
-    it.each([320, 390].flatMap((width) => ['100%', '200%'].flatMap((size) => [confirm, notSaved].map((alert) => [width, size, alert.title, alert] as const))))(
-      'at %i px with text at %s, "%s" fits inside the window with a margin',
-      async (width, size, _title, alert) => {
-        await browser.viewport(width, 640);
-        document.adoptedStyleSheets = [sheet];
-        document.documentElement.style.fontSize = size;
-        new DialogAlerts(document.body).present(alert);
-        const dialog = document.querySelector('dialog')!;
-        const box = dialog.getBoundingClientRect();
-        expect(Math.min(box.left, innerWidth - box.right, box.top, innerHeight - box.bottom)).toBeGreaterThanOrEqual(8);
-        expect(dialog.scrollWidth).toBeLessThanOrEqual(dialog.clientWidth);
-      },
-    );
+    it.each(
+      [320, 390].flatMap((width) =>
+        ['100%', '200%'].flatMap((size) => [confirm, notSaved].map((alert) => [width, size, alert.title, alert] as const)),
+      ),
+    )('at %i px with text at %s, "%s" fits inside the window with a margin', async (width, size, _title, alert) => {
+      await browser.viewport(width, 640);
+      document.adoptedStyleSheets = [sheet];
+      document.documentElement.style.fontSize = size;
+      new DialogAlerts(document.body).present(alert);
+      const dialog = document.querySelector('dialog')!;
+      const box = dialog.getBoundingClientRect();
+      expect(Math.min(box.left, innerWidth - box.right, box.top, innerHeight - box.bottom)).toBeGreaterThanOrEqual(8);
+      expect(dialog.scrollWidth).toBeLessThanOrEqual(dialog.clientWidth);
+    });
   });
 });

@@ -36,7 +36,11 @@ describe('the guard of the stored log', () => {
     ['a sub-item that is null', { ...withSubs, newobj: [null, sub] }, { ...withSubs, newobj: [UNREADABLE, sub] }],
     ['a sub-item without an id', { ...withSubs, newobj: [{ content: 'x', status: false }] }, { ...withSubs, newobj: [UNREADABLE] }],
     ['a sub-item whose id is a text', { ...withSubs, newobj: [{ ...sub, id: '0' }] }, { ...withSubs, newobj: [UNREADABLE] }],
-    ['a sub-item whose content is an object', { ...withSubs, newobj: [{ ...sub, content: templateLike }] }, { ...withSubs, newobj: [UNREADABLE] }],
+    [
+      'a sub-item whose content is an object',
+      { ...withSubs, newobj: [{ ...sub, content: templateLike }] },
+      { ...withSubs, newobj: [UNREADABLE] },
+    ],
     ['a header shaped like a template result', { ...plainItem, header: templateLike }, UNREADABLE],
     ['a footer that is a number', { ...plainItem, footer: 3 }, UNREADABLE],
     ['an inner list holding a non-text', { ...plainItem, list: [null] }, UNREADABLE],

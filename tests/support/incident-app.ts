@@ -92,9 +92,12 @@ export async function openIncidentApp(role: string) {
     incidents: () => frame.stackAt(2)?.top as Incidents | undefined,
     /** Waits until a page's "Add incident" takes taps again (it holds off for a second after an add). */
     addAvailable: (page: AppPage) =>
-      vi.waitFor(() => expect(page.shadowRoot!.querySelector('button[aria-label="Add incident"]')!.getAttribute('aria-disabled')).toBeNull(), {
-        timeout: 3000,
-      }),
+      vi.waitFor(
+        () => expect(page.shadowRoot!.querySelector('button[aria-label="Add incident"]')!.getAttribute('aria-disabled')).toBeNull(),
+        {
+          timeout: 3000,
+        },
+      ),
     /** The status line's message, once there is one. */
     statusText: () => document.querySelector('.status-line')?.textContent ?? '',
     /** The shown alert's title and text. */

@@ -148,7 +148,10 @@ export class Contacts extends AppPage {
           ${icon('search', 20)}Search the whole plan
         </button>`;
     }
-    let room = this.reveal.shown(result, result.reduce((n, group) => n + group.length, 0));
+    let room = this.reveal.shown(
+      result,
+      result.reduce((n, group) => n + group.length, 0),
+    );
     // Keyed by the result: a new result replaces the old hits in one piece instead of one by one.
     return keyed(
       result,

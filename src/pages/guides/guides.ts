@@ -184,7 +184,8 @@ export class Guides extends AppPage {
       <p class="for-role">${this.userName === undefined ? 'Guidelines for' : `Guidelines for ${this.userName}`}</p>
       <ul class="inset-list" aria-label="Sections">
         ${this.availableGuides.map(
-          (title) => html`<li><button class="row-button" type="button" @click=${() => this.sectionSelected(title)}>${title}${icon('chevron', 20)}</button></li>`,
+          (title) =>
+            html`<li><button class="row-button" type="button" @click=${() => this.sectionSelected(title)}>${title}${icon('chevron', 20)}</button></li>`,
         )}
       </ul>
     `;

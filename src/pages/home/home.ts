@@ -53,8 +53,7 @@ export class HomePage extends AppPage {
         <h1>Select User Type</h1>
         <ul>
           ${this.userTypes.map(
-            (user) =>
-              html`<li><button type="button" @click=${() => this.userSelected(user)}>${user.name}</button></li>`,
+            (user) => html`<li><button type="button" @click=${() => this.userSelected(user)}>${user.name}</button></li>`,
           )}
         </ul>
       </main>

@@ -90,8 +90,9 @@ export class Incidents extends AppPage {
       ${titleBar({ title: 'Incidents', end: barButton('Add incident', 'add-circle', () => void this.addIncident(), this.starter.unavailable) })}
       ${headerStrip()}
       <main class="content">
-        ${this.incidents.length
-          ? html`<ul class="inset-list" aria-label="Incidents">
+        ${
+          this.incidents.length
+            ? html`<ul class="inset-list" aria-label="Incidents">
               ${this.incidents.map((record) =>
                 isUnreadable(record)
                   ? unreadableEntry()
@@ -106,7 +107,8 @@ export class Incidents extends AppPage {
                     </li>`,
               )}
             </ul>`
-          : ''}
+            : ''
+        }
       </main>
     `;
   }

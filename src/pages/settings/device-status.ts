@@ -93,15 +93,15 @@ export class DeviceStatus extends LitElement {
       ${this.offlineState ? html`<p role="status">${OFFLINE_TEXT[this.offlineState]}</p>` : nothing}
       <div class="keep" ?hidden=${this.storage && this.kept === undefined}>
         <p role="status">
-          ${this.kept
-            ? 'Stored incidents are kept on this device'
-            : this.declined
-              ? 'The browser may clear stored incidents when space runs low. It declined to keep them; adding the handbook to the home screen helps.'
-              : 'The browser may clear stored incidents when space runs low'}
+          ${
+            this.kept
+              ? 'Stored incidents are kept on this device'
+              : this.declined
+                ? 'The browser may clear stored incidents when space runs low. It declined to keep them; adding the handbook to the home screen helps.'
+                : 'The browser may clear stored incidents when space runs low'
+          }
         </p>
-        ${!askable
-          ? nothing
-          : html`<button type="button" @click=${() => this.keepOnDevice()}>Keep on this device</button>`}
+        ${!askable ? nothing : html`<button type="button" @click=${() => this.keepOnDevice()}>Keep on this device</button>`}
       </div>
     `;
   }

@@ -75,8 +75,9 @@ export abstract class ReadingPage extends AppPage {
       ${titleBar({ title: this.layout.title, back: this.canGoBack ? this.goBack : undefined })}
       ${headerStrip()}
       <main class="content" tabindex="0">
-        ${texts
-          ? html`
+        ${
+          texts
+            ? html`
               ${texts.headingLine !== undefined ? html`<p class="heading-line" data-point="title">${texts.headingLine}</p>` : nothing}
               <p class="opening" data-point=${this.layout.opening}>${texts.opening}</p>
               <ul class="cards">
@@ -84,7 +85,8 @@ export abstract class ReadingPage extends AppPage {
               </ul>
               ${texts.closing !== undefined ? html`<p class="closing" data-point=${this.layout.closing!}>${texts.closing}</p>` : nothing}
             `
-          : html`<p>Open this section from the Guides menu.</p>`}
+            : html`<p>Open this section from the Guides menu.</p>`
+        }
       </main>
     `;
   }

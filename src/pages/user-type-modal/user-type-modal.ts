@@ -40,8 +40,7 @@ export class UserTypeModal extends AppPage {
       <main class="content">
         <ul class="inset-list">
           ${this.userTypes.map(
-            (user) =>
-              html`<li><button class="row-button" type="button" @click=${() => this.userSelected(user)}>${user.name}</button></li>`,
+            (user) => html`<li><button class="row-button" type="button" @click=${() => this.userSelected(user)}>${user.name}</button></li>`,
           )}
         </ul>
       </main>

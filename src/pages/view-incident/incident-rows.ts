@@ -147,11 +147,13 @@ function itemRow(rows: IncidentRows, serial: string, item: ShownItem) {
     <span class="serial">${serial}</span>
     <div class="body">
       <p class="item-header">${item.header}</p>
-      ${Array.isArray(item.newobj)
-        ? html`<ul class="sub-items">
+      ${
+        Array.isArray(item.newobj)
+          ? html`<ul class="sub-items">
             ${item.newobj.map((sub) => (isUnreadable(sub) ? unreadableEntry() : subItemRow(rows, item, sub)))}
           </ul>`
-        : nothing}
+          : nothing
+      }
       <p class="footer">${item.footer}</p>
     </div>
   </li>`;

@@ -110,7 +110,9 @@ export class ViewIncident extends AppPage {
         const notStored = this.notStored.splice(0);
         const record = this.record;
         if (!notStored.length || !record) return;
-        const stored = log.find((candidate): candidate is ShownRecord => !isUnreadable(candidate) && candidate.timestamp === record.timestamp);
+        const stored = log.find(
+          (candidate): candidate is ShownRecord => !isUnreadable(candidate) && candidate.timestamp === record.timestamp,
+        );
         if (stored && record.timestamp !== null) Object.assign(record, { data: stored.data, changes: stored.changes });
         else for (const failed of notStored) this.takeBack(failed);
         this.requestUpdate();
@@ -142,9 +144,11 @@ export class ViewIncident extends AppPage {
         end: record ? barButton('Share report', 'share', () => void this.shareReport()) : undefined,
       })}
       ${headerStrip()}
-      ${record
-        ? html`<p class="summary">${startedText(record)} · ${roleText(record)} · ${progressText(recordProgress(record))}</p>`
-        : nothing}
+      ${
+        record
+          ? html`<p class="summary">${startedText(record)} · ${roleText(record)} · ${progressText(recordProgress(record))}</p>`
+          : nothing
+      }
       <main class="content">
         ${rows ? rows.record.data.map((group) => groupBlock(rows, group)) : nothing}
       </main>

@@ -171,9 +171,7 @@ export class TabFrame extends LitElement implements Frame {
     if (!step) return;
     const next = (this.selected + step + this.tabs.length) % this.tabs.length;
     this.select(next);
-    void this.updateComplete.then(() =>
-      this.renderRoot.querySelector<HTMLElement>(`#tab-${next}`)?.focus(),
-    );
+    void this.updateComplete.then(() => this.renderRoot.querySelector<HTMLElement>(`#tab-${next}`)?.focus());
   }
 }
 
