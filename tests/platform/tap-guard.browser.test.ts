@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cdp, userEvent } from 'vitest/browser';
 import { css, html } from 'lit';
 import { Page, pageFactory, type PageClass } from '../../src/platform/nav/page';
@@ -78,6 +78,9 @@ async function touch(element: Element, whilePressed: () => unknown = () => {}, h
   if (holdMs) await new Promise((resolve) => setTimeout(resolve, holdMs));
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+// The first message to the browser opens its session, which can take longer than a guard lasts.
+beforeAll(() => cdp().send('Runtime.evaluate', { expression: '0' }));
 
 afterEach(() => document.body.replaceChildren());
 
