@@ -1,5 +1,5 @@
 // Finding an item or sub-item of a record as read from the store, where any part may be unreadable.
-import { isUnreadable } from '../providers/stored-forms';
+import { isUnreadable } from './stored-log';
 import type { ShownItem, ShownRecord, SubItem } from './types';
 
 /** The action item of `id` in a record as read: the first readable one. */

@@ -1,7 +1,7 @@
 // What the incident pages and the report say about a record: its start, its role, how far
 // along it is, and when each tick was last changed.
 import { formatClock, formatDateTime } from '../platform/format-date';
-import { isIsoTime, isUnreadable } from '../providers/stored-forms';
+import { isIsoTime, isUnreadable } from './stored-log';
 import type { JournalChange, Readable, ShownGroup, ShownItem, ShownRecord } from './types';
 
 /** What stands in the place of a stored entry that cannot be read. */

@@ -1,7 +1,7 @@
 // The plain-text report of one incident, to hand to the investigation: what the plan is, whose
 // checklist it is, how far it got, and every change of a tick with its time.
 import { formatClock, formatDateTimeWithOffset } from '../platform/format-date';
-import { isIsoTime, isUnreadable } from '../providers/stored-forms';
+import { isIsoTime, isUnreadable } from './stored-log';
 import {
   UNREADABLE_TEXT,
   changeKey,

@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { UNREADABLE } from '../../src/providers/stored-forms';
+import { UNREADABLE } from '../../src/incidents/stored-log';
 import type { ShownRecord } from '../../src/incidents/types';
 
 afterEach(() => {

@@ -8,7 +8,7 @@ import { icon } from '../../ui/icons';
 import { convertChecklist } from '../../incidents/convert-checklist';
 import { progressText, recordProgress, roleText, startedText } from '../../incidents/record-summary';
 import { IncidentStarter } from '../shared/incident-starter';
-import { isUnreadable } from '../../providers/stored-forms';
+import { isUnreadable } from '../../incidents/stored-log';
 import type { ShownLog, ShownRecord } from '../../incidents/types';
 import type { ChecklistSection, RoleGuide } from '../../content/types';
 import { ViewIncident } from '../view-incident/view-incident';

@@ -3,7 +3,7 @@
 import { css, html, nothing } from 'lit';
 import { icon } from '../../ui/icons';
 import { unreadableEntry } from '../../ui/unreadable';
-import { isUnreadable } from '../../providers/stored-forms';
+import { isUnreadable } from '../../incidents/stored-log';
 import { changeKey, groupProgress, progressText, tickTimeText } from '../../incidents/record-summary';
 import type { JournalChange, Readable, ShownEntry, ShownGroup, ShownItem, ShownRecord, SubItem } from '../../incidents/types';
 

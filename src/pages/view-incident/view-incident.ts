@@ -6,7 +6,7 @@ import { headerStrip } from '../../ui/header-strip';
 import { checklistStyles } from '../../ui/checklist';
 import { unreadableStyles } from '../../ui/unreadable';
 import { findItem, findSubItem } from '../../incidents/record-lookups';
-import { isUnreadable } from '../../providers/stored-forms';
+import { isUnreadable } from '../../incidents/stored-log';
 import { lastChanges, progressText, recordProgress, roleText, startedText } from '../../incidents/record-summary';
 import { incidentReport, reportFileName } from '../../incidents/report';
 import { shareText } from '../../platform/share';
