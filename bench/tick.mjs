@@ -50,9 +50,8 @@ const openStore = () =>
 
 /** Puts the log and journal texts straight into the store. */
 async function seed([text, journalText, openSource]) {
-  // The app's own store opener, handed into the page as source text and run there at global scope.
-  // biome-ignore lint/security/noGlobalEval: see above
-  // biome-ignore lint/complexity/noCommaOperator: an indirect eval
+  // biome-ignore lint/security/noGlobalEval: the app's own store opener, handed into the page as its source text
+  // biome-ignore lint/complexity/noCommaOperator: `(0, eval)` runs it at global scope
   const db = await (0, eval)(openSource)();
   await new Promise((resolve, reject) => {
     const tx = db.transaction('keyval', 'readwrite', { durability: 'strict' });
@@ -71,9 +70,8 @@ async function seed([text, journalText, openSource]) {
  * browser puts on storage work started by a tap (it paints first).
  */
 async function installFloor(openSource) {
-  // The app's own store opener, handed into the page as source text and run there at global scope.
-  // biome-ignore lint/security/noGlobalEval: see above
-  // biome-ignore lint/complexity/noCommaOperator: an indirect eval
+  // biome-ignore lint/security/noGlobalEval: the app's own store opener, handed into the page as its source text
+  // biome-ignore lint/complexity/noCommaOperator: `(0, eval)` runs it at global scope
   const db = await (0, eval)(openSource)();
   const marks = window.__tick;
   window.__floor = async () => {
