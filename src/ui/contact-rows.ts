@@ -73,8 +73,7 @@ export interface DetailRow {
 
 export interface HandOffs {
   call(number: string | string[]): void;
-  /** Left out by a page that mails nothing. */
-  mail?(address: string): void;
+  mail(address: string): void;
 }
 
 /** The extension, the incident control centre's number and the e-mail row of a role holder. */
@@ -123,7 +122,7 @@ function renderRow(row: DetailRow, entry: AnyEntry, actions: HandOffs): Template
 
   if ((row.tap === 'whole' || row.tap === 'mail') && asOne(value) !== TO_BE_NAMED) {
     const text = row.tap === 'mail' ? asOne(value) : (numbers[0] ?? '');
-    const run = row.tap === 'mail' ? () => actions.mail?.(text) : () => actions.call(text);
+    const run = row.tap === 'mail' ? () => actions.mail(text) : () => actions.call(text);
     // The whole row is the tap target for a finger; the button named by the value serves the keyboard.
     const target =
       row.tap === 'mail'
