@@ -23,7 +23,17 @@ export default defineConfig({
         plugins: [planPlugin()],
         // Pre-bundled up front: a re-optimisation in the middle of a run reloads the page under test.
         optimizeDeps: {
-          include: ['lit', 'lit/decorators.js', 'lit/directives/unsafe-svg.js', 'lit/directives/ref.js', 'rxjs', 'idb-keyval', 'lucide', '@capacitor/core', '@capacitor/app'],
+          include: [
+            'lit',
+            'lit/decorators.js',
+            'lit/directives/unsafe-svg.js',
+            'lit/directives/ref.js',
+            'rxjs',
+            'idb-keyval',
+            'lucide',
+            '@capacitor/core',
+            '@capacitor/app',
+          ],
         },
         test: {
           name: 'browser',

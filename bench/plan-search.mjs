@@ -16,7 +16,8 @@ const SCALES = [1, 100];
 function installProbe() {
   const page = window.__findPage('page-guides');
   const utilities = page.services.utilities;
-  const bench = (window.__planBench = { pending: undefined, searched: 0, indexes: {} });
+  const bench = { pending: undefined, searched: 0, indexes: {} };
+  window.__planBench = bench;
   /** From a first request to the index ready: its code fetched and the index built. */
   bench.firstUse = async () => {
     const start = performance.now();

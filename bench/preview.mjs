@@ -28,9 +28,13 @@ function ensureFree(port) {
 export async function startPreview(port) {
   await ensureFree(port);
   // Vite allows one preview per project unless told otherwise.
-  const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'], {
-    stdio: 'ignore',
-  });
+  const server = spawn(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'],
+    {
+      stdio: 'ignore',
+    },
+  );
   const exited = new Promise((resolve) => server.once('exit', resolve));
   const url = `http://localhost:${port}/`;
   await waitFor(url);

@@ -42,7 +42,13 @@ export function installPageTools(page) {
 
 /** A context like a large phone: what the searches are timed in. */
 export const phoneContext = (ctx) =>
-  ctx.browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  ctx.browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
 
 /**
  * Times every text from every starting point at every scale and gives the table's rows. The page's

@@ -11,7 +11,6 @@ const PAINT_RUNS = Number(process.env.SEARCH_RUNS ?? 15);
 const TERMS = ['odh', 'director', 'a', 'qqq'];
 const SCALES = [1, 100];
 
-
 /** The directory with every section's list repeated `times` times, as new records. */
 function scaled(directory, times) {
   return {
@@ -27,7 +26,7 @@ async function searchInNode(ctx) {
   const utilities = new Utilities();
   let built;
   utilities.getContacts().subscribe((directory) => (built = directory));
-  const lines = ['| directory | entries | search text | hits | filterItems (median of ' + NODE_RUNS + ') |', '|---|---:|---|---:|---:|'];
+  const lines = [`| directory | entries | search text | hits | filterItems (median of ${NODE_RUNS}) |`, '|---|---:|---|---:|---:|'];
   for (const times of SCALES) {
     utilities.contacts = scaled(built, times);
     const entries = utilities.contacts.sections.reduce((n, s) => n + s.list.length, 0);

@@ -10,8 +10,16 @@ export const name = 'startup';
 const RUNS = 25;
 
 const ROLES = [
-  'Chief Executive Officer', 'Emergency Director', 'Crisis Communications Director', 'Flight Operations Director',
-  'Director IT', 'Director Engineering', 'Director Finance', 'Director Station Nearest', 'Director HR', 'ICC Log Keeper',
+  'Chief Executive Officer',
+  'Emergency Director',
+  'Crisis Communications Director',
+  'Flight Operations Director',
+  'Director IT',
+  'Director Engineering',
+  'Director Finance',
+  'Director Station Nearest',
+  'Director HR',
+  'ICC Log Keeper',
 ];
 
 const FLOOR = `<!doctype html><html lang="en"><head><meta charset="utf-8">

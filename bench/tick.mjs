@@ -13,7 +13,8 @@ const ROLE = 'Emergency Director';
 
 /** Marks the tap, the paint after it and the completion of the app's write of the log. */
 function instrument() {
-  const marks = (window.__tick = { tap: 0, paint: 0, stored: 0, floor: false, tapFloor: 0 });
+  const marks = { tap: 0, paint: 0, stored: 0, floor: false, tapFloor: 0 };
+  window.__tick = marks;
   addEventListener(
     'click',
     (event) => {
@@ -49,6 +50,8 @@ const openStore = () =>
 
 /** Puts the log and journal texts straight into the store. */
 async function seed([text, journalText, openSource]) {
+  // biome-ignore lint/security/noGlobalEval: the app's own store opener, handed into the page as its source text
+  // biome-ignore lint/complexity/noCommaOperator: `(0, eval)` runs it at global scope
   const db = await (0, eval)(openSource)();
   await new Promise((resolve, reject) => {
     const tx = db.transaction('keyval', 'readwrite', { durability: 'strict' });
@@ -67,6 +70,8 @@ async function seed([text, journalText, openSource]) {
  * browser puts on storage work started by a tap (it paints first).
  */
 async function installFloor(openSource) {
+  // biome-ignore lint/security/noGlobalEval: the app's own store opener, handed into the page as its source text
+  // biome-ignore lint/complexity/noCommaOperator: `(0, eval)` runs it at global scope
   const db = await (0, eval)(openSource)();
   const marks = window.__tick;
   window.__floor = async () => {
@@ -168,7 +173,7 @@ async function measure(ctx, size, recordOf, entryOf) {
 export async function run(ctx) {
   const { convertChecklist } = await ctx.load('/src/incidents/convert-checklist.ts');
   const { guideCatalogue } = await ctx.load('/src/content/plan.ts');
-  const checklist = guideCatalogue['002']['Checklist'].content;
+  const checklist = guideCatalogue['002'].Checklist.content;
   const recordOf = (i) => ({
     timestamp: new Date(Date.UTC(2024, 0, 1) + i * 60_000).toISOString(),
     data: convertChecklist(structuredClone(checklist)),
@@ -177,7 +182,11 @@ export async function run(ctx) {
   const entryOf = ({ timestamp }) => ({
     timestamp,
     role: { id: '002', name: ROLE },
-    changes: Array.from({ length: CHANGES }, (_, k) => ({ time: new Date(Date.parse(timestamp) + k * 1000).toISOString(), itemId: `0${k % 10}`, value: k % 3 > 0 })),
+    changes: Array.from({ length: CHANGES }, (_, k) => ({
+      time: new Date(Date.parse(timestamp) + k * 1000).toISOString(),
+      itemId: `0${k % 10}`,
+      value: k % 3 > 0,
+    })),
   });
   const lines = [
     `Role 002's checklist (${checklist.reduce((n, g) => n + g.list.length, 0)} items) per record, ${CHANGES} journal changes per record; median of ${RUNS} taps each, in Chromium.`,

@@ -38,124 +38,184 @@ const visible = (page: Page, heading: string) => expect(page.getByRole('heading'
 
 /** How to reach each screen from a fresh start. */
 const SCREENS: [string, (page: Page) => Promise<void>][] = [
-  ['role selection', async (page) => {
-    await page.goto('./');
-    await expect(page.locator('page-home').getByRole('button')).toHaveCount(10);
-  }],
+  [
+    'role selection',
+    async (page) => {
+      await page.goto('./');
+      await expect(page.locator('page-home').getByRole('button')).toHaveCount(10);
+    },
+  ],
   ['Guides menu', (page) => startAs(page, 'Emergency Director')],
-  ['Guides, plan search results', async (page) => {
-    await startAs(page, 'Emergency Director');
-    await page.getByRole('searchbox', { name: 'Search the plan' }).fill('the');
-    await expect(page.locator('page-guides .show-all').first()).toBeVisible();
-  }],
-  ['Checklist, opened at a search hit', async (page) => {
-    await startAs(page, 'Emergency Director');
-    await page.getByRole('searchbox', { name: 'Search the plan' }).fill('insurers');
-    await page.locator('page-guides .plan-results .hit').first().click();
-    await expect(page.locator('page-check-list .at-point')).toBeVisible();
-  }],
-  ['Contacts, nothing found', async (page) => {
-    await startAs(page, 'ICC Log Keeper');
-    await openTab(page, 'Contacts');
-    await page.getByRole('searchbox', { name: 'Search' }).fill('next of kin');
-    await expect(page.getByRole('button', { name: 'Search the whole plan' })).toBeVisible();
-  }],
-  ['Teams', async (page) => {
-    await startAs(page, 'Emergency Director');
-    await tap(page, 'Teams');
-    await visible(page, 'Teams');
-  }],
-  ['Document', async (page) => {
-    await startAs(page, 'Emergency Director');
-    await tap(page, 'Documents');
-    await visible(page, 'Document');
-  }],
-  ['Checklist', async (page) => {
-    await startAs(page, 'Emergency Director');
-    await tap(page, 'Checklist');
-    await visible(page, 'Checklist');
-  }],
-  ['Tasks and Responsibilites', async (page) => {
-    await startAs(page, 'Chief Executive Officer');
-    await tap(page, 'Tasks and Responsibilities');
-    await visible(page, 'Tasks and Responsibilites');
-  }],
-  ['Activation Process', async (page) => {
-    await startAs(page, 'Crisis Communications Director');
-    await tap(page, 'Activation Process');
-    await visible(page, 'Activation Process');
-  }],
-  ['Stand Down', async (page) => {
-    await startAs(page, 'Crisis Communications Director');
-    await tap(page, 'Stand Down');
-    await visible(page, 'Stand Down');
-  }],
-  ['EmergencyResponse', async (page) => {
-    await startAs(page, 'Director Station Nearest');
-    await tap(page, 'Emergency Response');
-    await visible(page, 'EmergencyResponse');
-  }],
-  ['Incidents, empty', async (page) => {
-    await startAs(page, 'ICC Log Keeper');
-    await openTab(page, 'Incidents');
-    await visible(page, 'Incidents');
-  }],
-  ['Incidents, one row, and the incident view', async (page) => {
-    await startAs(page, 'ICC Log Keeper');
-    await writeStore(page, 'incident', LOG);
-    await openTab(page, 'Incidents');
-    await page.locator('page-incidents .inset-list button').click();
-    await expect(page.getByRole('checkbox')).toHaveCount(3);
-  }],
-  ['Settings', async (page) => {
-    await startAs(page, 'ICC Log Keeper');
-    await openTab(page, 'Settings');
-    await visible(page, 'Settings');
-  }],
-  ['Select User Type', async (page) => {
-    await startAs(page, 'ICC Log Keeper');
-    await openTab(page, 'Settings');
-    await tap(page, 'Change User Type');
-    await visible(page, 'Select User Type');
-  }],
-  ['alert "Reset Incident"', async (page) => {
-    await startAs(page, 'ICC Log Keeper');
-    await openTab(page, 'Settings');
-    await tap(page, 'Reset Incidents');
-    await expect(page.getByRole('alertdialog')).toBeVisible();
-  }],
-  ['alert "Incidents ware deleted"', async (page) => {
-    await startAs(page, 'ICC Log Keeper');
-    await openTab(page, 'Settings');
-    await tap(page, 'Reset Incidents');
-    await tap(page, 'OK');
-    await expect(page.getByRole('alertdialog', { name: 'Incident' })).toBeVisible();
-  }],
-  ['alert "Not saved"', async (page) => {
-    await startAs(page, 'ICC Log Keeper');
-    await writeStore(page, 'incident', LOG);
-    await openTab(page, 'Incidents');
-    await page.locator('page-incidents .inset-list button').click();
-    await page.evaluate(() => {
-      IDBObjectStore.prototype.put = () => {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      };
-    });
-    await page.getByRole('checkbox', { name: 'Caller' }).click();
-    await expect(page.getByRole('alertdialog', { name: 'Not saved' })).toBeVisible();
-  }],
+  [
+    'Guides, plan search results',
+    async (page) => {
+      await startAs(page, 'Emergency Director');
+      await page.getByRole('searchbox', { name: 'Search the plan' }).fill('the');
+      await expect(page.locator('page-guides .show-all').first()).toBeVisible();
+    },
+  ],
+  [
+    'Checklist, opened at a search hit',
+    async (page) => {
+      await startAs(page, 'Emergency Director');
+      await page.getByRole('searchbox', { name: 'Search the plan' }).fill('insurers');
+      await page.locator('page-guides .plan-results .hit').first().click();
+      await expect(page.locator('page-check-list .at-point')).toBeVisible();
+    },
+  ],
+  [
+    'Contacts, nothing found',
+    async (page) => {
+      await startAs(page, 'ICC Log Keeper');
+      await openTab(page, 'Contacts');
+      await page.getByRole('searchbox', { name: 'Search' }).fill('next of kin');
+      await expect(page.getByRole('button', { name: 'Search the whole plan' })).toBeVisible();
+    },
+  ],
+  [
+    'Teams',
+    async (page) => {
+      await startAs(page, 'Emergency Director');
+      await tap(page, 'Teams');
+      await visible(page, 'Teams');
+    },
+  ],
+  [
+    'Document',
+    async (page) => {
+      await startAs(page, 'Emergency Director');
+      await tap(page, 'Documents');
+      await visible(page, 'Document');
+    },
+  ],
+  [
+    'Checklist',
+    async (page) => {
+      await startAs(page, 'Emergency Director');
+      await tap(page, 'Checklist');
+      await visible(page, 'Checklist');
+    },
+  ],
+  [
+    'Tasks and Responsibilites',
+    async (page) => {
+      await startAs(page, 'Chief Executive Officer');
+      await tap(page, 'Tasks and Responsibilities');
+      await visible(page, 'Tasks and Responsibilites');
+    },
+  ],
+  [
+    'Activation Process',
+    async (page) => {
+      await startAs(page, 'Crisis Communications Director');
+      await tap(page, 'Activation Process');
+      await visible(page, 'Activation Process');
+    },
+  ],
+  [
+    'Stand Down',
+    async (page) => {
+      await startAs(page, 'Crisis Communications Director');
+      await tap(page, 'Stand Down');
+      await visible(page, 'Stand Down');
+    },
+  ],
+  [
+    'EmergencyResponse',
+    async (page) => {
+      await startAs(page, 'Director Station Nearest');
+      await tap(page, 'Emergency Response');
+      await visible(page, 'EmergencyResponse');
+    },
+  ],
+  [
+    'Incidents, empty',
+    async (page) => {
+      await startAs(page, 'ICC Log Keeper');
+      await openTab(page, 'Incidents');
+      await visible(page, 'Incidents');
+    },
+  ],
+  [
+    'Incidents, one row, and the incident view',
+    async (page) => {
+      await startAs(page, 'ICC Log Keeper');
+      await writeStore(page, 'incident', LOG);
+      await openTab(page, 'Incidents');
+      await page.locator('page-incidents .inset-list button').click();
+      await expect(page.getByRole('checkbox')).toHaveCount(3);
+    },
+  ],
+  [
+    'Settings',
+    async (page) => {
+      await startAs(page, 'ICC Log Keeper');
+      await openTab(page, 'Settings');
+      await visible(page, 'Settings');
+    },
+  ],
+  [
+    'Select User Type',
+    async (page) => {
+      await startAs(page, 'ICC Log Keeper');
+      await openTab(page, 'Settings');
+      await tap(page, 'Change User Type');
+      await visible(page, 'Select User Type');
+    },
+  ],
+  [
+    'alert "Reset Incident"',
+    async (page) => {
+      await startAs(page, 'ICC Log Keeper');
+      await openTab(page, 'Settings');
+      await tap(page, 'Reset Incidents');
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+    },
+  ],
+  [
+    'alert "Incidents ware deleted"',
+    async (page) => {
+      await startAs(page, 'ICC Log Keeper');
+      await openTab(page, 'Settings');
+      await tap(page, 'Reset Incidents');
+      await tap(page, 'OK');
+      await expect(page.getByRole('alertdialog', { name: 'Incident' })).toBeVisible();
+    },
+  ],
+  [
+    'alert "Not saved"',
+    async (page) => {
+      await startAs(page, 'ICC Log Keeper');
+      await writeStore(page, 'incident', LOG);
+      await openTab(page, 'Incidents');
+      await page.locator('page-incidents .inset-list button').click();
+      await page.evaluate(() => {
+        IDBObjectStore.prototype.put = () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        };
+      });
+      await page.getByRole('checkbox', { name: 'Caller' }).click();
+      await expect(page.getByRole('alertdialog', { name: 'Not saved' })).toBeVisible();
+    },
+  ],
 
-  ['Contacts', async (page) => {
-    await startAs(page, 'ICC Log Keeper');
-    await openTab(page, 'Contacts');
-    await visible(page, 'Contacts');
-  }],
-  ['Contacts, search results', async (page) => {
-    await startAs(page, 'ICC Log Keeper');
-    await openTab(page, 'Contacts');
-    await page.getByRole('searchbox', { name: 'Search' }).fill('sa');
-    await expect(page.locator('page-contacts .results button').first()).toBeVisible();
-  }],
+  [
+    'Contacts',
+    async (page) => {
+      await startAs(page, 'ICC Log Keeper');
+      await openTab(page, 'Contacts');
+      await visible(page, 'Contacts');
+    },
+  ],
+  [
+    'Contacts, search results',
+    async (page) => {
+      await startAs(page, 'ICC Log Keeper');
+      await openTab(page, 'Contacts');
+      await page.getByRole('searchbox', { name: 'Search' }).fill('sa');
+      await expect(page.locator('page-contacts .results button').first()).toBeVisible();
+    },
+  ],
   ...(
     [
       ['Incident control centre - ICC', 'page-contact-details'],
@@ -175,20 +235,26 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await expect(fold).toHaveAttribute('aria-expanded', 'true');
     },
   ]),
-  ['popup of a person', async (page) => {
-    await startAs(page, 'ICC Log Keeper');
-    await openTab(page, 'Contacts');
-    await page.getByRole('searchbox', { name: 'Search' }).fill('director');
-    await page.locator('page-contacts .results button').first().click();
-    await expect(page.getByRole('dialog').getByRole('heading', { name: 'Contact Details' })).toBeVisible();
-  }],
-  ['popup of a station', async (page) => {
-    await startAs(page, 'ICC Log Keeper');
-    await openTab(page, 'Contacts');
-    await page.getByRole('searchbox', { name: 'Search' }).fill('saudi');
-    await page.locator('page-contacts .results button').first().click();
-    await expect(page.getByRole('dialog').getByRole('heading', { name: 'Contact Details' })).toBeVisible();
-  }],
+  [
+    'popup of a person',
+    async (page) => {
+      await startAs(page, 'ICC Log Keeper');
+      await openTab(page, 'Contacts');
+      await page.getByRole('searchbox', { name: 'Search' }).fill('director');
+      await page.locator('page-contacts .results button').first().click();
+      await expect(page.getByRole('dialog').getByRole('heading', { name: 'Contact Details' })).toBeVisible();
+    },
+  ],
+  [
+    'popup of a station',
+    async (page) => {
+      await startAs(page, 'ICC Log Keeper');
+      await openTab(page, 'Contacts');
+      await page.getByRole('searchbox', { name: 'Search' }).fill('saudi');
+      await page.locator('page-contacts .results button').first().click();
+      await expect(page.getByRole('dialog').getByRole('heading', { name: 'Contact Details' })).toBeVisible();
+    },
+  ],
 ];
 
 test('rows that open a page end with a chevron, hidden from assistive technology', async ({ page }) => {
@@ -202,7 +268,9 @@ test('rows that open a page end with a chevron, hidden from assistive technology
     await openTab(page, tab);
     const rows = page.locator(tag).locator('.inset-list button');
     await expect(rows.first()).toHaveAccessibleName(firstRow);
-    const ends = await rows.evaluateAll((buttons) => buttons.map((b) => b.lastElementChild?.matches('svg.chevron[aria-hidden="true"]') ?? false));
+    const ends = await rows.evaluateAll((buttons) =>
+      buttons.map((b) => b.lastElementChild?.matches('svg.chevron[aria-hidden="true"]') ?? false),
+    );
     expect(ends.length > 0 && ends.every(Boolean), `every row of ${tab} ends with a chevron`).toBe(true);
   }
 });
@@ -218,7 +286,9 @@ function smallTargets(page: Page): Promise<string[]> {
         if (!el.checkVisibility()) continue;
         const box = el.getBoundingClientRect();
         if (box.width < 44 || box.height < 44) {
-          found.push(`${el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 40)} (${Math.round(box.width)}×${Math.round(box.height)})`);
+          found.push(
+            `${el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 40)} (${Math.round(box.width)}×${Math.round(box.height)})`,
+          );
         }
       }
     };
@@ -331,9 +401,7 @@ function brokenWords(page: Page): Promise<string[]> {
 test.describe('on a 320 px screen at 200 % text', () => {
   test.use({ viewport: { width: 320, height: 640 } });
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() =>
-      document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%')),
-    );
+    await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%')));
   });
   for (const [name, open] of SCREENS) {
     test(`${name}: nothing is cut off, no word is broken`, async ({ page }) => {

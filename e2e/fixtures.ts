@@ -4,6 +4,7 @@ import { test as base, expect, type Page } from '@playwright/test';
  * Every journey fails on an uncaught error in the page and on any request that leaves the
  * app's origin.
  */
+// biome-ignore lint/suspicious/noConfusingVoidType: Playwright's form for a fixture that hands over no value
 export const test = base.extend<{ guard: void }>({
   guard: [
     async ({ page, baseURL }, use) => {

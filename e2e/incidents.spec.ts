@@ -54,7 +54,14 @@ test('an incident from the checklist keeps its ticks across going back and a rel
   await expect(page.getByRole('checkbox', { name: POINT })).toHaveAttribute('aria-checked', 'true');
   const [record] = await storedLog(page);
   expect(record!.data[0]!.list[0]!.actionitem.value).toBe(true);
-  expect(record!.data[0]!.list[3]!.actionitem.newobj!.map((s) => s.value)).toEqual([undefined, true, undefined, undefined, undefined, undefined]);
+  expect(record!.data[0]!.list[3]!.actionitem.newobj!.map((s) => s.value)).toEqual([
+    undefined,
+    true,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+  ]);
 });
 
 test('five quick taps on one item end ticked on screen and in storage', async ({ page }) => {
@@ -89,7 +96,8 @@ test('the incident view works at 320 px and 200 % text, by keyboard, with large 
       const r = box.getBoundingClientRect();
       if (r.height < 44 || r.width < 44) found.push(`small: ${box.textContent}`);
       for (const part of [box, ...box.querySelectorAll<HTMLElement>('span')]) {
-        if (part.getBoundingClientRect().right > right + 0.5 || part.scrollWidth > part.clientWidth + 1) found.push(`overflows: ${part.textContent}`);
+        if (part.getBoundingClientRect().right > right + 0.5 || part.scrollWidth > part.clientWidth + 1)
+          found.push(`overflows: ${part.textContent}`);
       }
     }
     return found;
@@ -135,19 +143,27 @@ test.describe('the incident as a record', () => {
       Object.assign(navigator, {
         canShare: () => true,
         share: async (data: ShareData) =>
-          void shared.push({ title: data.title, text: data.text, files: await Promise.all((data.files ?? []).map(async (f) => [f.name, f.type, await f.text()])) }),
+          void shared.push({
+            title: data.title,
+            text: data.text,
+            files: await Promise.all((data.files ?? []).map(async (f) => [f.name, f.type, await f.text()])),
+          }),
       });
     });
     await tickedIncident(page);
     await page.getByRole('button', { name: 'Share report' }).click();
-    const shared = await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared[0]).then((handle) => handle.jsonValue());
+    const shared = await page
+      .waitForFunction(() => (window as unknown as { shared: unknown[] }).shared[0])
+      .then((handle) => handle.jsonValue());
     const { title, text, files } = shared as { title: string; text: string; files: string[][] };
     expect(title).toBe('Incident report');
     const plan = loadPlanFile().plan!;
     const head = `${plan.name} · ${plan.airline}\nPlan revision ${plan.revision} of ${plan.revisionDate}\nIncident report\n\nRole: Emergency Director\n`;
     expect(text.slice(0, head.length)).toBe(head);
-    expect(text).toMatch(/\n\[x\] 01 receive the initial notification.*  \d\d:\d\d:\d\d\n/);
-    expect(text).toMatch(/\nHistory\n\d\d:\d\d:\d\d  ticked  01 receive .*\n\d\d:\d\d:\d\d  ticked  04 gather the essential facts of the flight: – aircraft type and registration\n$/);
+    expect(text).toMatch(/\n\[x\] 01 receive the initial notification.* {2}\d\d:\d\d:\d\d\n/);
+    expect(text).toMatch(
+      /\nHistory\n\d\d:\d\d:\d\d {2}ticked {2}01 receive .*\n\d\d:\d\d:\d\d {2}ticked {2}04 gather the essential facts of the flight: – aircraft type and registration\n$/,
+    );
     expect(files).toEqual([[expect.stringMatching(/^incident-report-\d{4}-\d\d-\d\d-\d\d-\d\d-\d\d\.txt$/), 'text/plain', text]]);
     await expect(page.locator('p.status-line')).not.toHaveText(/Report/);
   });

@@ -1,11 +1,17 @@
 import { test, expect, startAs } from './fixtures';
 
-test('the plan search shows three groups, opens a hit at its place and goes back to the same results, and opens a contact', async ({ page }) => {
+test('the plan search shows three groups, opens a hit at its place and goes back to the same results, and opens a contact', async ({
+  page,
+}) => {
   await startAs(page, 'Emergency Director');
   const guides = page.locator('page-guides');
   const search = guides.getByRole('searchbox', { name: 'Search the plan' });
   await search.fill('director finance');
-  await expect(guides.getByRole('heading', { level: 2 })).toHaveText([/^Your guide \(\d+\)$/, /^Other roles \(\d+\)$/, /^Contacts \(\d+\)$/]);
+  await expect(guides.getByRole('heading', { level: 2 })).toHaveText([
+    /^Your guide \(\d+\)$/,
+    /^Other roles \(\d+\)$/,
+    /^Contacts \(\d+\)$/,
+  ]);
   await expect(guides.getByRole('list', { name: 'Sections' })).toHaveCount(0); // the menu gives way
   const results = await guides.locator('.plan-results .hit').allTextContents();
 

@@ -28,7 +28,7 @@ export function requireChromium() {
   const path = findChromium();
   if (!path) {
     throw new Error(
-      'No Chromium found. Install Debian\'s: apt-get update && apt-get install -y chromium ' +
+      "No Chromium found. Install Debian's: apt-get update && apt-get install -y chromium " +
         '(or set CHROMIUM_PATH to a Chromium binary).',
     );
   }

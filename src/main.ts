@@ -3,7 +3,7 @@
 let shellTap: string | undefined;
 document.querySelector('my-app')?.addEventListener('click', (event) => {
   const row = (event.target as Element).closest<HTMLElement>('button[data-role]');
-  if (row) shellTap = row.dataset['role'];
+  if (row) shellTap = row.dataset.role;
 });
 
 requestAnimationFrame(() =>

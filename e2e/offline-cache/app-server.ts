@@ -59,6 +59,7 @@ export const builtApp = process.env.DIST_DIR ?? 'dist';
 
 /** Journeys with the worker allowed, each on a server of its own; the build is served at the start. */
 export const test = base.extend<{ server: AppServer }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern; it needs none
   server: async ({}, use) => {
     const server = new AppServer(await freePort());
     await server.start(builtApp);

@@ -15,7 +15,8 @@ export class MyApp extends HTMLElement {
 
   connectedCallback() {
     if (this.module) return;
-    const module = (this.module = new AppModule(this));
+    const module = new AppModule(this);
+    this.module = module;
     const factory = pageFactory(module.services);
     const modals = new ModalHost();
     modals.factory = factory;

@@ -1,6 +1,6 @@
 // The page registry: every page but role selection, by name and address segment, each with
 // an on-demand module of its own. All but Documents are declared from start-up.
-import type { PageModule } from '../pages/page-module';
+import type { PageModule } from '../pages/shared/page-module';
 import { TasksResponsibilitiesModule } from '../pages/tasks-responsibilities/tasks-responsibilities.module';
 import { ViewIncidentModule } from '../pages/view-incident/view-incident.module';
 import { IncidentsModule } from '../pages/incidents/incidents.module';
@@ -35,6 +35,8 @@ export interface RegistryEntry {
 
 /** "ContactDeatils2" gives "contact-deatils2": lower case, a hyphen before every further capital. */
 export function segmentOf(name: string): string {
+  // The one class named with a trailing "Page": its address follows its sibling section pages,
+  // "contact-deatils2" to "contact-deatils5", not its class name.
   if (name === 'ContactDeatils5Page') return 'contact-deatils5';
   return name.replace(/(?!^)([A-Z])/g, '-$1').toLowerCase();
 }

@@ -1,6 +1,5 @@
 import type { ChecklistGroup } from '../content/types';
-import { isUnreadable } from '../providers/stored-forms';
-import type { ActionItem, IncidentGroup, ShownItem, ShownRecord, SubItem } from './types';
+import type { ActionItem, IncidentGroup, SubItem } from './types';
 
 /**
  * Turns a checklist's groups into incident data, in place, and returns the same array.
@@ -23,20 +22,4 @@ export function convertChecklist(content: ChecklistGroup[]): IncidentGroup[] {
     });
   });
   return content as unknown as IncidentGroup[];
-}
-
-/** The action item of `id` in a record as read: the first readable one. */
-export function findItem(record: ShownRecord | undefined, id: string): ShownItem | undefined {
-  for (const group of record?.data ?? []) {
-    if (isUnreadable(group)) continue;
-    for (const entry of group.list) {
-      if (!isUnreadable(entry) && entry.actionitem.id === id) return entry.actionitem;
-    }
-  }
-  return undefined;
-}
-
-export function findSubItem(item: ShownItem | undefined, id: number): SubItem | undefined {
-  if (!item || item.status) return undefined;
-  return item.newobj?.find((sub): sub is SubItem => !isUnreadable(sub) && sub.id === id);
 }

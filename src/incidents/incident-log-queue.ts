@@ -1,7 +1,8 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import type { Data } from '../providers/data';
 import type { Alerts } from '../platform/alert';
-import { checkJournal, checkLog, parseStoredArray, roleIdOf, tickTarget } from '../providers/stored-forms';
+import { roleIdOf } from '../providers/stored-forms';
+import { checkJournal, checkLog, parseStoredArray, tickTarget } from './stored-log';
 import { addJournalEntry, appendJournalChange } from './journal';
 import type { IncidentGroup, IncidentRecord, JournalRole, ShownLog, TickChange } from './types';
 

@@ -1,6 +1,6 @@
 // Changes to the journal as parsed from the store. It only grows: entries and changes are
 // appended, never removed or rewritten, and every other entry is written back as it was read.
-import { journalEntryOf } from '../providers/stored-forms';
+import { journalEntryOf } from './stored-log';
 import type { JournalChange, JournalEntry, JournalRole, TickChange } from './types';
 
 /** The entry of a new record: its role, no changes yet. */

@@ -1,7 +1,7 @@
 // What the incident pages and the report say about a record: its start, its role, how far
 // along it is, and when each tick was last changed.
 import { formatClock, formatDateTime } from '../platform/format-date';
-import { isIsoTime, isUnreadable } from '../providers/stored-forms';
+import { isIsoTime, isUnreadable } from './stored-log';
 import type { JournalChange, Readable, ShownGroup, ShownItem, ShownRecord } from './types';
 
 /** What stands in the place of a stored entry that cannot be read. */
@@ -30,9 +30,7 @@ export function itemTicks(item: ShownItem): boolean[] {
 }
 
 export function groupProgress(group: Readable<ShownGroup>): Progress {
-  const ticks = isUnreadable(group)
-    ? []
-    : group.list.flatMap((entry) => (isUnreadable(entry) ? [] : itemTicks(entry.actionitem)));
+  const ticks = isUnreadable(group) ? [] : group.list.flatMap((entry) => (isUnreadable(entry) ? [] : itemTicks(entry.actionitem)));
   return { done: ticks.filter(Boolean).length, total: ticks.length };
 }
 

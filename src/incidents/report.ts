@@ -1,8 +1,17 @@
 // The plain-text report of one incident, to hand to the investigation: what the plan is, whose
 // checklist it is, how far it got, and every change of a tick with its time.
 import { formatClock, formatDateTimeWithOffset } from '../platform/format-date';
-import { isIsoTime, isUnreadable } from '../providers/stored-forms';
-import { UNREADABLE_TEXT, changeKey, groupProgress, itemTicks, lastChanges, progressText, recordProgress, roleText } from './record-summary';
+import { isIsoTime, isUnreadable } from './stored-log';
+import {
+  UNREADABLE_TEXT,
+  changeKey,
+  groupProgress,
+  itemTicks,
+  lastChanges,
+  progressText,
+  recordProgress,
+  roleText,
+} from './record-summary';
 import type { JournalChange, Readable, ShownGroup, ShownItem, ShownRecord } from './types';
 
 /** The plan the incident was run under. */
@@ -73,7 +82,9 @@ class ReportLines {
   history(): string[] {
     return this.record.changes.map((change) => {
       const key = changeKey(change.itemId, change.subItemId);
-      const label = this.labels.get(key) ?? (change.subItemId === undefined ? `item ${change.itemId}` : `item ${change.itemId}, point ${change.subItemId + 1}`);
+      const label =
+        this.labels.get(key) ??
+        (change.subItemId === undefined ? `item ${change.itemId}` : `item ${change.itemId}, point ${change.subItemId + 1}`);
       return `${this.time(change)}  ${change.value ? 'ticked' : 'unticked'}  ${label}`;
     });
   }
@@ -113,7 +124,10 @@ class ReportLines {
 
 /** The latest of the changes given. */
 function latest(changes: (JournalChange | undefined)[]): JournalChange | undefined {
-  return changes.reduce<JournalChange | undefined>((found, change) => (change && (!found || change.time > found.time) ? change : found), undefined);
+  return changes.reduce<JournalChange | undefined>(
+    (found, change) => (change && (!found || change.time > found.time) ? change : found),
+    undefined,
+  );
 }
 
 /** The report's file name, after the incident's start: "incident-report-2017-06-12-21-30-00.txt". */

@@ -96,8 +96,7 @@ export function openKeyValueStore(): KeyValueStore {
         return promisifyRequest(store.transaction);
       });
     },
-    update: (keys, change, options) =>
-      (options?.durable ? strict : relaxed)('readwrite', (store) => updateIn(store, keys, change)),
+    update: (keys, change, options) => (options?.durable ? strict : relaxed)('readwrite', (store) => updateIn(store, keys, change)),
   };
 }
 
@@ -109,7 +108,7 @@ function updateIn<R>(store: IDBObjectStore, keys: readonly string[], change: (va
       try {
         transaction.abort();
       } catch {
-        // already finished
+        // The transaction has finished already: there is nothing left to undo.
       }
       reject(error);
     };

@@ -23,7 +23,10 @@ export class DocumentStatusLine implements StatusLine {
       this.element.textContent = text;
       this.timer = setTimeout(() => (this.element.textContent = ''), SHOWN_MS);
     };
-    if (this.element.isConnected) return show();
+    if (this.element.isConnected) {
+      show();
+      return;
+    }
     // A live region is read out when its text changes, not when it arrives with its text.
     this.host.append(this.element);
     this.timer = setTimeout(show, 50);

@@ -65,9 +65,7 @@ export class Data {
 
   /** Writes the whole log as its JSON text, made at the moment of subscription; on disk when done. */
   saveIncident(log: unknown): Observable<boolean> {
-    return onSubscribe(() =>
-      this.store.set(KEYS.incident, JSON.stringify(log), { durable: true }).then(() => true),
-    );
+    return onSubscribe(() => this.store.set(KEYS.incident, JSON.stringify(log), { durable: true }).then(() => true));
   }
 
   /** The stored text of the log, or null when there is none. */
@@ -91,7 +89,10 @@ export class Data {
    * A value kept aside takes the first free key of its family, so no earlier one is overwritten.
    * `change` runs inside the transaction and must not wait.
    */
-  changeIncidents<R>(change: (stored: StoredIncidents & { role?: unknown }) => IncidentsWrite<R>, options: { withRole?: boolean } = {}): Promise<R> {
+  changeIncidents<R>(
+    change: (stored: StoredIncidents & { role?: unknown }) => IncidentsWrite<R>,
+    options: { withRole?: boolean } = {},
+  ): Promise<R> {
     const keys = options.withRole ? [KEYS.incident, KEYS.journal, KEYS.currentRole] : [KEYS.incident, KEYS.journal];
     return this.store.update(
       keys,

@@ -1,13 +1,7 @@
 import { Observable } from 'rxjs';
 import { contactSections, guideCatalogue, planInfo, roles, searchAliases } from '../content/plan';
 import type { PlanSearch } from '../search/plan-search';
-import type {
-  ContactDirectory,
-  DirectoryEntry,
-  GuideCatalogue,
-  PlanInfo,
-  UserType,
-} from '../content/types';
+import type { ContactDirectory, DirectoryEntry, GuideCatalogue, PlanInfo, UserType } from '../content/types';
 
 /** A stream that builds its value anew for each subscriber and delivers it during the subscription. */
 function deliverNow<T>(build: () => T): Observable<T> {

@@ -74,24 +74,27 @@ const texts = (value: unknown) => (Array.isArray(value) ? value.filter((v): v is
 /** Every number of an entry, digits only, with its endings too, so that part of a number finds it. */
 function numberWords(entry: DirectoryEntry): string[] {
   const e = fieldsOf(entry);
-  const contact = (e['contact'] ?? {}) as Fields;
+  const contact = (e.contact ?? {}) as Fields;
   const values = [
     ...['mob', 'tel', 'res', 'General_No', 'Fax_No'].flatMap((field) => texts(contact[field])),
-    text(contact['ext']),
-    text(contact['icc']),
+    text(contact.ext),
+    text(contact.icc),
     ...['Manager_contact_number', 's_Manager_contact_number', 'Contact_No'].flatMap((field) => texts(e[field])),
-    text(e['IP_No']),
-    text(e['IP_No_2']),
+    text(e.IP_No),
+    text(e.IP_No_2),
   ];
-  const numbers = values.flatMap((value) => value.split(/[,/]/)).map((value) => value.replace(/\D/g, '')).filter(Boolean);
+  const numbers = values
+    .flatMap((value) => value.split(/[,/]/))
+    .map((value) => value.replace(/\D/g, ''))
+    .filter(Boolean);
   return numbers.flatMap((n) => [n, ...Array.from({ length: Math.max(0, n.length - 3) }, (_, k) => n.slice(k + 1))]);
 }
 
 function contactLines(entry: DirectoryEntry): string[] {
   const e = fieldsOf(entry);
-  if (typeof e['Embassy_Contact_Name'] === 'string') return [text(e['Embassy_Contact_Name']), text(e['Country'])];
-  if (typeof e['Station_CODE'] === 'string') return [text(e['Country']), `Station ${text(e['Station_CODE'])}`];
-  return [text(e['name']), text(e['erp_deg'])].filter(Boolean);
+  if (typeof e.Embassy_Contact_Name === 'string') return [text(e.Embassy_Contact_Name), text(e.Country)];
+  if (typeof e.Station_CODE === 'string') return [text(e.Country), `Station ${text(e.Station_CODE)}`];
+  return [text(e.name), text(e.erp_deg)].filter(Boolean);
 }
 
 /**
@@ -106,7 +109,7 @@ function wordsOfDoc(doc: Doc): { key: string[]; rest: string[] } {
   }
   const e = fieldsOf(doc.entry);
   const key = ['name', 'erp_deg', 'Manager', 's_Manager', 'Country', 'Station_CODE', 'Station_code', 'Embassy_Contact_Name'];
-  const email = text(e['icc_email']) === 'TBN' ? '' : text(e['icc_email']);
+  const email = text(e.icc_email) === 'TBN' ? '' : text(e.icc_email);
   return { key: wordsOf(key.map((field) => text(e[field])).join(' ')), rest: [...wordsOf(email), ...numberWords(doc.entry)] };
 }
 
@@ -119,13 +122,15 @@ function sectionDocs(section: GuideSection, base: Omit<GuideHit, 'point' | 'seri
   };
   const s = section as unknown as Fields;
   for (const field of ['title', 'description', 'header', 'footer']) add(field, [text(s[field])]);
-  texts(s['list']).forEach((point, k) => add(`list/${k}`, [point]));
+  texts(s.list).forEach((point, k) => {
+    add(`list/${k}`, [point]);
+  });
   if ('content' in section) {
     section.content.forEach((group, g) => {
       add(`content/${g}`, [group.sectionTitle]);
-      group.list.forEach(({ serial, actionitem }, e) =>
-        add(`content/${g}/list/${e}`, [actionitem.header, ...actionitem.list, actionitem.footer], serial),
-      );
+      group.list.forEach(({ serial, actionitem }, e) => {
+        add(`content/${g}/list/${e}`, [actionitem.header, ...actionitem.list, actionitem.footer], serial);
+      });
     });
   }
   return docs;
@@ -186,17 +191,23 @@ export class PlanSearch {
     for (const section of plan.contacts) {
       for (const entry of section.list) {
         // Heading lines of the directory group entries; there is nobody to reach there.
-        if (fieldsOf(entry)['id'] === 'heder') continue;
+        if (fieldsOf(entry).id === 'heder') continue;
         this.docs.push({ from: 'contact', entry, lines: contactLines(entry) });
       }
     }
     const byTerm = new Map<string, { holders: number[]; namers: number[] }>();
     this.docs.forEach((doc, id) => {
       const { key, rest } = wordsOfDoc(doc);
-      for (const [words, names] of [[key, true], [rest, false]] as const) {
+      for (const [words, names] of [
+        [key, true],
+        [rest, false],
+      ] as const) {
         for (const word of words) {
           let lists = byTerm.get(word);
-          if (!lists) byTerm.set(word, (lists = { holders: [], namers: [] }));
+          if (!lists) {
+            lists = { holders: [], namers: [] };
+            byTerm.set(word, lists);
+          }
           if (lists.holders.at(-1) !== id) lists.holders.push(id);
           if (names && lists.namers.at(-1) !== id) lists.namers.push(id);
         }
@@ -251,7 +262,10 @@ export class PlanSearch {
       found: (word) => {
         // Asked once for every word of every hit shown: each word is folded once.
         let known = seen.get(word);
-        if (known === undefined) seen.set(word, (known = wordsOf(word).some((w) => found.has(w))));
+        if (known === undefined) {
+          known = wordsOf(word).some((w) => found.has(w));
+          seen.set(word, known);
+        }
         return known;
       },
     };

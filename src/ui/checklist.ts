@@ -73,9 +73,11 @@ export function checklistView(header: string, content: ChecklistGroup[], rules: 
     ${content.map(
       (group, g) => html`
         <section class="section-title">
-          ${group.sectionTitle !== '' || rules.emptyTitle
-            ? html`<p class="group-title" data-point="content/${g}">${TITLE_INDENT}${group.sectionTitle}</p>`
-            : nothing}
+          ${
+            group.sectionTitle !== '' || rules.emptyTitle
+              ? html`<p class="group-title" data-point="content/${g}">${TITLE_INDENT}${group.sectionTitle}</p>`
+              : nothing
+          }
           <ul class="inset-list entries">
             ${group.list.map(
               ({ serial, actionitem }, e) => html`
@@ -83,11 +85,13 @@ export function checklistView(header: string, content: ChecklistGroup[], rules: 
                   <span class="serial">${serial}</span>
                   <div class="body">
                     <p class="item-header">${actionitem.header}</p>
-                    ${actionitem.list.length
-                      ? html`<ul class="points">
+                    ${
+                      actionitem.list.length
+                        ? html`<ul class="points">
                           ${actionitem.list.map((point) => html`<li>${point}</li>`)}
                         </ul>`
-                      : nothing}
+                        : nothing
+                    }
                     <p class="footer">${actionitem.footer}</p>
                   </div>
                 </li>

@@ -11,9 +11,7 @@ export interface TitleBarOptions {
 
 export const titleBar = ({ title, back, end }: TitleBarOptions) => html`
   <header class="title-bar">
-    ${back
-      ? html`<button class="bar-button" type="button" aria-label="Back" @click=${back}>${icon('back')}</button>`
-      : nothing}
+    ${back ? html`<button class="bar-button" type="button" aria-label="Back" @click=${back}>${icon('back')}</button>` : nothing}
     <h1 tabindex="-1">${title}</h1>
     ${end ?? nothing}
   </header>

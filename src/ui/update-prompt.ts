@@ -15,7 +15,7 @@ export function updateText(build: NewBuild): string {
  * `at-bottom` where nothing stands below it.
  */
 export class UpdatePrompt extends LitElement {
-  static styles = css`
+  static override styles = css`
     :host {
       display: block;
     }
@@ -66,12 +66,12 @@ export class UpdatePrompt extends LitElement {
   @state() private updating = false;
   private subscription?: Subscription;
 
-  connectedCallback() {
+  override connectedCallback() {
     super.connectedCallback();
     this.subscription = this.offline?.update.subscribe((build) => (this.build = build));
   }
 
-  disconnectedCallback() {
+  override disconnectedCallback() {
     super.disconnectedCallback();
     this.subscription?.unsubscribe();
   }
@@ -81,13 +81,15 @@ export class UpdatePrompt extends LitElement {
     void this.offline?.applyUpdate();
   }
 
-  protected render() {
+  protected override render() {
     const build = this.build;
     // The status element stays in place, empty, so that its text is announced when it appears.
-    return html`<div role="status" class=${build ? 'line' : ''}>${build
-      ? html`<p>${updateText(build)}</p>
+    return html`<div role="status" class=${build ? 'line' : ''}>${
+      build
+        ? html`<p>${updateText(build)}</p>
           <button type="button" ?disabled=${this.updating} @click=${this.updateNow}>Update</button>`
-      : nothing}</div>`;
+        : nothing
+    }</div>`;
   }
 }
 

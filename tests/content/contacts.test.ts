@@ -213,7 +213,11 @@ describe('contact directory content', () => {
     ['an embassy with a name', '008[0].entry', (s) => (s[7][0].name = 'Someone')],
     ['a residence list with a blank and a number', '009[0].contact.res', (s) => (contactOf(s[8][0]).res = ['', '0215550000'])],
     ['a heading with an e-mail', '003[0].icc_email', (s) => (s[2][0].icc_email = 'a@example.com')],
-    ['a number abroad without its country code', '007[0].Manager_contact_number[0]', (s) => ((s[6][0].Manager_contact_number as string[])[0] = '055550101')],
+    [
+      'a number abroad without its country code',
+      '007[0].Manager_contact_number[0]',
+      (s) => ((s[6][0].Manager_contact_number as string[])[0] = '055550101'),
+    ],
   ])('reports %s', (_what, where, spoil) => {
     const copy = structuredClone(contactSections) as ContactSectionContent[];
     spoil(copy.map((s) => s.list as unknown as Rec[]));

@@ -102,7 +102,7 @@ function ruleBreaks(): string[] {
   };
   const texts = (where: string, value: unknown) => {
     if (!Array.isArray(value)) breaks.push(`${where}: not a list`);
-    else value.forEach((v, i) => text(`${where} point ${i + 1}`, v));
+    else for (const [i, v] of value.entries()) text(`${where} point ${i + 1}`, v);
   };
 
   for (const role of roles) {
@@ -112,8 +112,8 @@ function ruleBreaks(): string[] {
       continue;
     }
     const kinds = Object.values(guide).map((s) => s.id);
-    kinds.filter((k, i) => kinds.indexOf(k) !== i).forEach((k) => breaks.push(`role ${role.id}: kind ${k} twice`));
-    if (guide['Checklist']?.id !== '002') breaks.push(`role ${role.id}: no "Checklist" of kind 002`);
+    for (const k of kinds.filter((k, i) => kinds.indexOf(k) !== i)) breaks.push(`role ${role.id}: kind ${k} twice`);
+    if (guide.Checklist?.id !== '002') breaks.push(`role ${role.id}: no "Checklist" of kind 002`);
 
     for (const [title, s] of Object.entries(guide)) {
       const where = `role ${role.id}, section "${title}"`;
@@ -171,7 +171,7 @@ describe('guide content', () => {
 
   test.each(READING)('role %s, "%s": %i points and its empty texts', (role, title, points, empty) => {
     const s = section(role, title) as unknown as Record<string, string | string[]>;
-    expect(s['list'], `role ${role}, "${title}" points`).toHaveLength(points);
+    expect(s.list, `role ${role}, "${title}" points`).toHaveLength(points);
     for (const [field, isEmpty] of Object.entries(empty)) {
       expect(s[field] === '', `role ${role}, "${title}" ${field} empty`).toBe(isEmpty);
     }
@@ -180,7 +180,10 @@ describe('guide content', () => {
   test.each(CHECKLISTS)('role %s, "%s": header, groups, entries and sub-points', (role, title, headerEmpty, sizes, subs) => {
     const s = checklist(role, title);
     expect(s.header === '', `role ${role}, "${title}" header empty`).toBe(headerEmpty);
-    expect(s.content.map((g) => g.list.length), `role ${role}, "${title}" entries per group`).toEqual(sizes);
+    expect(
+      s.content.map((g) => g.list.length),
+      `role ${role}, "${title}" entries per group`,
+    ).toEqual(sizes);
     expect(subPoints(s), `role ${role}, "${title}" sub-points`).toBe(subs);
     if (role !== '002') expect(s.content[0]!.sectionTitle, `role ${role}, "${title}" group title`).toBe('');
   });
@@ -196,13 +199,13 @@ describe('guide content', () => {
     for (const [role, guide] of Object.entries(guideCatalogue)) {
       for (const [title, s] of Object.entries(guide)) {
         if (!('content' in s)) continue;
-        s.content.forEach((g, gi) =>
-          g.list.forEach((e) =>
-            e.actionitem.list.forEach((p, pi) => {
+        for (const [gi, g] of s.content.entries()) {
+          for (const e of g.list) {
+            for (const [pi, p] of e.actionitem.list.entries()) {
               if (p === '') empties.push(`${role} ${title} ${gi + 1}:${e.serial} point ${pi + 1}`);
-            }),
-          ),
-        );
+            }
+          }
+        }
       }
     }
     expect(empties).toEqual(['006 Checklist 1:05 point 6']);

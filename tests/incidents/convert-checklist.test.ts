@@ -7,7 +7,7 @@ import type { ActionItem } from '../../src/incidents/types';
 
 async function checklistOf(role: string) {
   const catalogue = await firstValueFrom(new Utilities().getSections());
-  return (catalogue[role]!['Checklist'] as ChecklistSection).content;
+  return (catalogue[role]!.Checklist as ChecklistSection).content;
 }
 
 const itemAt = (groups: unknown[], group: number, entry: number) =>

@@ -19,23 +19,34 @@ let queue: IncidentLogQueue;
 
 beforeEach(async () => {
   raw = openKeyValueStore();
-  for (const key of ['incident', 'incident-unreadable', 'incident-unreadable-2', 'incident-journal', 'incident-journal-unreadable', 'usertype']) {
+  for (const key of [
+    'incident',
+    'incident-unreadable',
+    'incident-unreadable-2',
+    'incident-journal',
+    'incident-journal-unreadable',
+    'usertype',
+  ]) {
     await raw.remove(key);
   }
   const recording = recordingStore(raw);
   ({ writes, control } = recording);
   alerts = [];
   persist = vi.fn(() => Promise.resolve(true));
-  queue = new IncidentLogQueue(new Data(recording.store), { present: (options) => alerts.push(options) }, {
-    locks: null,
-    storage: { persist },
-    roles: new Utilities(),
-  });
+  queue = new IncidentLogQueue(
+    new Data(recording.store),
+    { present: (options) => alerts.push(options) },
+    {
+      locks: null,
+      storage: { persist },
+      roles: new Utilities(),
+    },
+  );
 });
 
 async function checklistOf(role: string) {
   const catalogue = await firstValueFrom(new Utilities().getSections());
-  return convertChecklist((catalogue[role]!['Checklist'] as ChecklistSection).content);
+  return convertChecklist((catalogue[role]!.Checklist as ChecklistSection).content);
 }
 
 const stored = async () => JSON.parse((await raw.get<string>('incident'))!) as IncidentLog;
@@ -81,7 +92,13 @@ describe('the queue', () => {
   it('takes quick ticks to storage in the order made, each once, each write holding the ones before', async () => {
     const { timestamp } = await queue.addIncident(await checklistOf('002'));
     writes.length = 0;
-    const taps = [tick(timestamp, '00', true), tick(timestamp, '01', true), tick(timestamp, '00', false), tick(timestamp, '03', true, 2), tick(timestamp, '00', true)];
+    const taps = [
+      tick(timestamp, '00', true),
+      tick(timestamp, '01', true),
+      tick(timestamp, '00', false),
+      tick(timestamp, '03', true, 2),
+      tick(timestamp, '00', true),
+    ];
     await Promise.all(taps.map((t) => queue.setTick(t)));
     expect(writes).toHaveLength(5);
     const states = writes.map((text) => {
@@ -201,15 +218,15 @@ describe('a stored log with parts the app did not write', () => {
   it('a tick rewrites only the item it changes; every other record stays as it was, in its JSON form', async () => {
     const { timestamp } = await queue.addIncident(await checklistOf('001'));
     const log = JSON.parse((await raw.get<string>('incident'))!) as unknown[];
-    const foreign = [odd(12, plain), 'a text', odd('incident 12', { ...plain, extra: { '_$litType$': 1 } })];
+    const foreign = [odd(12, plain), 'a text', odd('incident 12', { ...plain, extra: { _$litType$: 1 } })];
     const text = JSON.stringify([...foreign, ...log, odd(timestamp, plain)]);
     await raw.set('incident', text);
 
     await queue.setTick(tick('incident 12', '00', true));
     await queue.setTick(tick(timestamp, '01', true));
-    const expected = JSON.parse(text) as any[];
-    expected[2].data[0].list[0].actionitem.value = true;
-    expected[3].data[0].list[1].actionitem.value = true;
+    const expected = JSON.parse(text) as IncidentLog;
+    expected[2]!.data[0]!.list[0]!.actionitem.value = true;
+    expected[3]!.data[0]!.list[1]!.actionitem.value = true;
     expect(await raw.get('incident')).toBe(JSON.stringify(expected));
   });
 });
@@ -222,7 +239,10 @@ describe('a write that fails', () => {
     control.failing = true;
     const results = await Promise.allSettled([0, 1, 2, 3, 4].map((i) => queue.setTick(tick(timestamp, `0${i}`, true))));
     expect(results.map((r) => r.status)).toEqual(Array(5).fill('rejected'));
-    expect(logged).toHaveBeenCalledWith('A change of the incident log was not saved', expect.objectContaining({ name: 'QuotaExceededError' }));
+    expect(logged).toHaveBeenCalledWith(
+      'A change of the incident log was not saved',
+      expect.objectContaining({ name: 'QuotaExceededError' }),
+    );
     expect(alerts).toEqual([expect.objectContaining({ title: 'Not saved' })]);
     expect(await raw.get('incident')).toBe(before);
 
@@ -299,7 +319,10 @@ describe('the journal beside the log', () => {
       await queue.setTick({ ...tick(timestamp, '00', n === 0), time: at(n) });
       expect(await journal()).toEqual([{ timestamp, role: null, changes: [{ time: at(n), itemId: '00', value: n === 0 }] }]);
     }
-    expect(await raw.getMany(['incident-journal-unreadable', 'incident-journal-unreadable-2'])).toEqual(['{"not":"a list"}', 'half a text [']);
+    expect(await raw.getMany(['incident-journal-unreadable', 'incident-journal-unreadable-2'])).toEqual([
+      '{"not":"a list"}',
+      'half a text [',
+    ]);
   });
 
   it('keeps the journal’s entries it cannot read, and writes back every other one as it was', async () => {
@@ -308,8 +331,8 @@ describe('the journal beside the log', () => {
     const text = JSON.stringify([...foreign, ...(await journal())]);
     await raw.set('incident-journal', text);
     await queue.setTick({ ...tick(timestamp, '00', true), time: at(3) });
-    const expected = JSON.parse(text) as any[];
-    expected[3].changes.push({ time: at(3), itemId: '00', value: true });
+    const expected = JSON.parse(text) as IncidentJournal;
+    expected[3]!.changes.push({ time: at(3), itemId: '00', value: true });
     expect(await raw.get('incident-journal')).toBe(JSON.stringify(expected));
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { UNREADABLE } from '../../src/providers/stored-forms';
+import { UNREADABLE } from '../../src/incidents/stored-log';
 import type { ShownRecord } from '../../src/incidents/types';
 
 afterEach(() => {
@@ -27,7 +27,11 @@ const record: ShownRecord = {
             footer: '',
             id: '01',
             status: false,
-            newobj: [{ content: 'CEO', id: 0, status: false, value: false }, { content: '', id: 1, status: false, value: true }, UNREADABLE],
+            newobj: [
+              { content: 'CEO', id: 0, status: false, value: false },
+              { content: '', id: 1, status: false, value: true },
+              UNREADABLE,
+            ],
           },
         },
         UNREADABLE,

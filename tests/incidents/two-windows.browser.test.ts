@@ -16,7 +16,7 @@ it('two windows ticking at once both keep their ticks and their journal entries'
   await store.removeMany(['incident', 'incident-journal']);
   const [a, b] = [windowQueue(), windowQueue()];
   const catalogue = await firstValueFrom(new Utilities().getSections());
-  const { timestamp } = await a.addIncident(convertChecklist((catalogue['001']!['Checklist'] as ChecklistSection).content));
+  const { timestamp } = await a.addIncident(convertChecklist((catalogue['001']!.Checklist as ChecklistSection).content));
 
   const ids = ['00', '01', '02', '03', '04', '05', '06', '07'];
   await Promise.all(ids.map((itemId, i) => (i % 2 ? b : a).setTick({ timestamp, itemId, value: true })));

@@ -61,9 +61,11 @@ describe.each([
     expect(root.querySelector('.group-title')!.textContent).toBe('\u00a0 \u00a0 FIRST HOUR');
     const block = root.querySelector<HTMLElement>('.section-title')!;
     expect(getComputedStyle(block).fontWeight).toBe('700');
-    expect(block.innerText).toContain('first hour');
-    expect(block.innerText).toContain('stand down the icc');
-    expect(block.innerText).not.toMatch(/[A-Z]/);
+    // biome-ignore lint/performance/useDomNodeTextContent: the text as drawn, in the style's lower case
+    const shown = block.innerText;
+    expect(shown).toContain('first hour');
+    expect(shown).toContain('stand down the icc');
+    expect(shown).not.toMatch(/[A-Z]/);
   });
 });
 
@@ -108,7 +110,10 @@ describe('adding an incident from the checklist page', () => {
     app.control.failing = true;
     await page.addIncident();
     expect(app.alertText()).toContain('Not saved');
-    expect(logged).toHaveBeenCalledWith('A change of the incident log was not saved', expect.objectContaining({ name: 'QuotaExceededError' }));
+    expect(logged).toHaveBeenCalledWith(
+      'A change of the incident log was not saved',
+      expect.objectContaining({ name: 'QuotaExceededError' }),
+    );
     expect(app.frame.selectedIndex).toBe(0);
     expect(await app.stored()).toBeNull();
   });

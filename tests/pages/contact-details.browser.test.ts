@@ -9,7 +9,7 @@ import { ContactDeatils4 } from '../../src/pages/contact-deatils4/contact-deatil
 import { ContactDeatils5Page } from '../../src/pages/contact-deatils5/contact-deatils5';
 import { ContactModule } from '../../src/pages/contact-module/contact-module';
 import { ContactModule2 } from '../../src/pages/contact-module2/contact-module2';
-import type { ContactSectionPage } from '../../src/pages/contact-family';
+import type { ContactSectionPage } from '../../src/pages/shared/contact-pages';
 import { mountOnStack, mountPopup, rowPart, rowsIn } from '../support/contact-pages';
 
 const fold = () => ({ showDetails: false, icon: 'ios-arrow-dropdown' }) as const;
@@ -81,27 +81,99 @@ afterEach(() => document.body.replaceChildren());
 
 describe('the section pages', () => {
   it.each<[string, PageClass<ContactSectionPage>, DirectoryEntry, string[], string[]]>([
-    ['ContactDetails', ContactDetails, holder(), ['Emergency Director', 'Capt. Ayla Brandt'],
-      ['Mobile: 0300555101 | 0301555102', 'Ext: 5206/5207', 'Residence: 0425551201 | 0425551202', 'ICC: TBN', 'Email: ayla.brandt@example.com']],
-    ['ContactDetails, all blank', ContactDetails, holder({ icc_email: '' }, blanks), ['Emergency Director', 'Capt. Ayla Brandt'], []],
-    ['ContactDetails, e-mail "TBN", two residences', ContactDetails, holder({ icc_email: 'TBN' }, { res: ['0425551201', '0515551202'], ext: '' }),
-      ['Emergency Director', 'Capt. Ayla Brandt'], ['Mobile: 0300555101 | 0301555102', 'Residence: 0425551201 | 0515551202', 'ICC: TBN', 'Email: TBN']],
-    ['ContactDeatils4', ContactDeatils4, agency({ res: [''] }), ['Civil Aviation Authority', 'Duty Officer'],
-      ['Tel: 0515550001', 'Ext: 5206/5207', 'ICC: TBN', 'Email: ayla.brandt@example.com']],
-    ['ContactDeatils4, all blank', ContactDeatils4, holder({ icc_email: '' }, { ...blanks, mob: undefined }), ['Emergency Director', 'Capt. Ayla Brandt'], []],
-    ['ContactDeatils5Page, with general and fax numbers', ContactDeatils5Page, holder({}, { General_No: ['0215552001', '0215552002'], Fax_No: ['0215552003'] }),
+    [
+      'ContactDetails',
+      ContactDetails,
+      holder(),
       ['Emergency Director', 'Capt. Ayla Brandt'],
-      ['Tel: 0300555101 | 0301555102', 'Ext: 5206/5207', 'Residence: 0425551201 | 0425551202', 'ICC: TBN', 'Email: ayla.brandt@example.com', 'General No: 0215552001 | 0215552002', 'Fax No: 0215552003']],
+      [
+        'Mobile: 0300555101 | 0301555102',
+        'Ext: 5206/5207',
+        'Residence: 0425551201 | 0425551202',
+        'ICC: TBN',
+        'Email: ayla.brandt@example.com',
+      ],
+    ],
+    ['ContactDetails, all blank', ContactDetails, holder({ icc_email: '' }, blanks), ['Emergency Director', 'Capt. Ayla Brandt'], []],
+    [
+      'ContactDetails, e-mail "TBN", two residences',
+      ContactDetails,
+      holder({ icc_email: 'TBN' }, { res: ['0425551201', '0515551202'], ext: '' }),
+      ['Emergency Director', 'Capt. Ayla Brandt'],
+      ['Mobile: 0300555101 | 0301555102', 'Residence: 0425551201 | 0515551202', 'ICC: TBN', 'Email: TBN'],
+    ],
+    [
+      'ContactDeatils4',
+      ContactDeatils4,
+      agency({ res: [''] }),
+      ['Civil Aviation Authority', 'Duty Officer'],
+      ['Tel: 0515550001', 'Ext: 5206/5207', 'ICC: TBN', 'Email: ayla.brandt@example.com'],
+    ],
+    [
+      'ContactDeatils4, all blank',
+      ContactDeatils4,
+      holder({ icc_email: '' }, { ...blanks, mob: undefined }),
+      ['Emergency Director', 'Capt. Ayla Brandt'],
+      [],
+    ],
+    [
+      'ContactDeatils5Page, with general and fax numbers',
+      ContactDeatils5Page,
+      holder({}, { General_No: ['0215552001', '0215552002'], Fax_No: ['0215552003'] }),
+      ['Emergency Director', 'Capt. Ayla Brandt'],
+      [
+        'Tel: 0300555101 | 0301555102',
+        'Ext: 5206/5207',
+        'Residence: 0425551201 | 0425551202',
+        'ICC: TBN',
+        'Email: ayla.brandt@example.com',
+        'General No: 0215552001 | 0215552002',
+        'Fax No: 0215552003',
+      ],
+    ],
     // "At least one element" is not "not blank": one empty text keeps the row, an empty list or an absent one does not.
-    ['ContactDeatils5Page, blank lists', ContactDeatils5Page, holder({ icc_email: '' }, { mob: [''], ext: '', res: [''], icc: '', General_No: [], Fax_No: [''] }),
-      ['Emergency Director', 'Capt. Ayla Brandt'], ['Tel: ', 'Residence: ', 'Fax No: ']],
-    ['ContactDeatils2', ContactDeatils2, station(), ['Norway', 'OSL'],
-      ['Country Manager/Area Manager: Mr. Per Lund', 'Country Manager Mobile: 4755550101 | 4755550102', 'Ip No: 8601',
-        'Station Manager: Ms. Kari Dahl', 'Station Manager Mobile: 4755550122', 'Ip No: 8616']],
-    ['ContactDeatils2, all empty', ContactDeatils2, station({ Manager: '', Manager_contact_number: [], IP_No: '', s_Manager: '', s_Manager_contact_number: [''], IP_No_2: '' }), ['Norway', 'OSL'],
-      ['Country Manager/Area Manager: ', 'Country Manager Mobile: ', 'Ip No: ', 'Station Manager: ', 'Station Manager Mobile: ', 'Ip No: ']],
-    ['ContactDeatils3', ContactDeatils3, embassy(), ['Kenya', 'NBO'], ['Embassy: High Commission of Kenya', 'Mobile: 0515553001', 'Address: Plot 9, Juniper Avenue']],
-    ['ContactDeatils3, no numbers', ContactDeatils3, embassy({ Contact_No: [] }), ['Kenya', 'NBO'], ['Embassy: High Commission of Kenya', 'Mobile: ', 'Address: Plot 9, Juniper Avenue']],
+    [
+      'ContactDeatils5Page, blank lists',
+      ContactDeatils5Page,
+      holder({ icc_email: '' }, { mob: [''], ext: '', res: [''], icc: '', General_No: [], Fax_No: [''] }),
+      ['Emergency Director', 'Capt. Ayla Brandt'],
+      ['Tel: ', 'Residence: ', 'Fax No: '],
+    ],
+    [
+      'ContactDeatils2',
+      ContactDeatils2,
+      station(),
+      ['Norway', 'OSL'],
+      [
+        'Country Manager/Area Manager: Mr. Per Lund',
+        'Country Manager Mobile: 4755550101 | 4755550102',
+        'Ip No: 8601',
+        'Station Manager: Ms. Kari Dahl',
+        'Station Manager Mobile: 4755550122',
+        'Ip No: 8616',
+      ],
+    ],
+    [
+      'ContactDeatils2, all empty',
+      ContactDeatils2,
+      station({ Manager: '', Manager_contact_number: [], IP_No: '', s_Manager: '', s_Manager_contact_number: [''], IP_No_2: '' }),
+      ['Norway', 'OSL'],
+      ['Country Manager/Area Manager: ', 'Country Manager Mobile: ', 'Ip No: ', 'Station Manager: ', 'Station Manager Mobile: ', 'Ip No: '],
+    ],
+    [
+      'ContactDeatils3',
+      ContactDeatils3,
+      embassy(),
+      ['Kenya', 'NBO'],
+      ['Embassy: High Commission of Kenya', 'Mobile: 0515553001', 'Address: Plot 9, Juniper Avenue'],
+    ],
+    [
+      'ContactDeatils3, no numbers',
+      ContactDeatils3,
+      embassy({ Contact_No: [] }),
+      ['Kenya', 'NBO'],
+      ['Embassy: High Commission of Kenya', 'Mobile: ', 'Address: Plot 9, Juniper Avenue'],
+    ],
   ])('%s shows its lines, folded, and its rows in order once unfolded', async (_what, PageType, entry, lines, rows) => {
     const section = await openSection(PageType, [entry]);
     expect(section.root.querySelector('h1')!.textContent).toBe('Section title');
@@ -116,7 +188,12 @@ describe('the section pages', () => {
   it('unfolds on the main line and folds on the second line, the icon or a row, writing the entry itself', async () => {
     const entry = holder();
     const section = await openSection(ContactDetails, [entry, holder({ name: 'Mr. Ode Brandt' })]);
-    const state = () => [entry.showDetails, entry.icon, section.foldButton().dataset.icon, section.foldButton().getAttribute('aria-expanded')];
+    const state = () => [
+      entry.showDetails,
+      entry.icon,
+      section.foldButton().dataset.icon,
+      section.foldButton().getAttribute('aria-expanded'),
+    ];
 
     await section.tap(section.items()[0]!.querySelector('.main-line')!);
     expect(state()).toEqual([true, 'ios-arrow-dropup', 'ios-arrow-dropup', 'true']);
@@ -132,20 +209,60 @@ describe('the section pages', () => {
 
   it.each<[string, PageClass<ContactSectionPage>, DirectoryEntry, string, 'icon' | 'label' | 'value', number, string[]]>([
     ['ContactDetails: a mobile', ContactDetails, holder(), 'Mobile', 'value', 1, ['tel:0301555102']],
-    ['ContactDetails: the residence icon, one number', ContactDetails, holder({}, { res: ['0425551201'] }), 'Residence', 'icon', 0, ['tel:0425551201']],
+    [
+      'ContactDetails: the residence icon, one number',
+      ContactDetails,
+      holder({}, { res: ['0425551201'] }),
+      'Residence',
+      'icon',
+      0,
+      ['tel:0425551201'],
+    ],
     // Two residence numbers, in one element or in two: each is a target of its own, the label calls neither.
-    ['ContactDetails: the second of two residence numbers in one element', ContactDetails, holder(), 'Residence', 'value', 1, ['tel:0425551202']],
-    ['ContactDetails: the first of two residence elements', ContactDetails, holder({}, { res: ['0425551201', '0515551202'] }), 'Residence', 'value', 0, ['tel:0425551201']],
+    [
+      'ContactDetails: the second of two residence numbers in one element',
+      ContactDetails,
+      holder(),
+      'Residence',
+      'value',
+      1,
+      ['tel:0425551202'],
+    ],
+    [
+      'ContactDetails: the first of two residence elements',
+      ContactDetails,
+      holder({}, { res: ['0425551201', '0515551202'] }),
+      'Residence',
+      'value',
+      0,
+      ['tel:0425551201'],
+    ],
     ['ContactDetails: the label of two residence numbers', ContactDetails, holder(), 'Residence', 'label', 0, []],
     ['ContactDetails: the e-mail icon', ContactDetails, holder(), 'Email', 'icon', 0, ['mailto:ayla.brandt@example.com']],
-    ['ContactDetails: an e-mail "TBN", which is to be named and no address', ContactDetails, holder({ icc_email: 'TBN' }), 'Email', 'value', 0, []],
+    [
+      'ContactDetails: an e-mail "TBN", which is to be named and no address',
+      ContactDetails,
+      holder({ icc_email: 'TBN' }),
+      'Email',
+      'value',
+      0,
+      [],
+    ],
     ['ContactDetails: the e-mail icon of an e-mail "TBN"', ContactDetails, holder({ icc_email: 'TBN' }), 'Email', 'icon', 0, []],
     ['ContactDeatils4: a telephone', ContactDeatils4, agency(), 'Tel', 'value', 0, ['tel:0515550001']],
     ['ContactDeatils4: a residence value', ContactDeatils4, agency(), 'Residence', 'value', 0, ['tel:0425551201']],
     ['ContactDeatils4: the residence icon, which is no target there', ContactDeatils4, agency(), 'Residence', 'icon', 0, []],
     ['ContactDeatils5Page: the residence icon, which is no target there', ContactDeatils5Page, holder(), 'Residence', 'icon', 0, []],
     ['ContactDeatils5Page: the e-mail label', ContactDeatils5Page, holder(), 'Email', 'label', 0, ['mailto:ayla.brandt@example.com']],
-    ['ContactDeatils5Page: a fax number', ContactDeatils5Page, holder({}, { Fax_No: ['0215552003'] }), 'Fax No', 'value', 0, ['tel:0215552003']],
+    [
+      'ContactDeatils5Page: a fax number',
+      ContactDeatils5Page,
+      holder({}, { Fax_No: ['0215552003'] }),
+      'Fax No',
+      'value',
+      0,
+      ['tel:0215552003'],
+    ],
     ['ContactDeatils2: a station manager mobile', ContactDeatils2, station(), 'Station Manager Mobile', 'value', 0, ['tel:4755550122']],
     ['ContactDeatils2: an IP number', ContactDeatils2, station(), 'Ip No', 'value', 0, []],
     ['ContactDeatils3: an embassy number', ContactDeatils3, embassy(), 'Mobile', 'value', 0, ['tel:0515553001']],
@@ -167,7 +284,10 @@ describe('the section pages', () => {
   });
 
   it('shows the heading lines of section 003 as plain lines that nothing folds', async () => {
-    const heading = holder({ id: 'heder', erp_deg: 'Flight Operations', name: '', icc_email: '' }, { mob: [], ext: '', res: [''], icc: '' });
+    const heading = holder(
+      { id: 'heder', erp_deg: 'Flight Operations', name: '', icc_email: '' },
+      { mob: [], ext: '', res: [''], icc: '' },
+    );
     const section = await openSection(ContactDeatils5Page, [heading, holder()]);
     const line = section.root.querySelector<HTMLElement>('li.heading-line')!;
     expect(line.textContent!.trim()).toBe('Flight Operations');
@@ -181,19 +301,52 @@ describe('the section pages', () => {
 
 describe('the contact popups', () => {
   it.each<[string, PageClass, DirectoryEntry, string[]]>([
-    ['a role holder', ContactModule, holder(),
-      ['Name: Capt. Ayla Brandt', 'Designation: Emergency Director', 'Mobile: 0300555101 | 0301555102', 'Ext: 5206/5207',
-        'Residence: 0425551201 | 0425551202', 'ICC: TBN', 'Email: ayla.brandt@example.com']],
-    ['a holder of 006 or 009, its telephones under "Mobile"', ContactModule, agency({ res: [''], ext: '', icc: '' }),
-      ['Name: Duty Officer', 'Designation: Civil Aviation Authority', 'Mobile: 0515550001', 'Email: ayla.brandt@example.com']],
+    [
+      'a role holder',
+      ContactModule,
+      holder(),
+      [
+        'Name: Capt. Ayla Brandt',
+        'Designation: Emergency Director',
+        'Mobile: 0300555101 | 0301555102',
+        'Ext: 5206/5207',
+        'Residence: 0425551201 | 0425551202',
+        'ICC: TBN',
+        'Email: ayla.brandt@example.com',
+      ],
+    ],
+    [
+      'a holder of 006 or 009, its telephones under "Mobile"',
+      ContactModule,
+      agency({ res: [''], ext: '', icc: '' }),
+      ['Name: Duty Officer', 'Designation: Civil Aviation Authority', 'Mobile: 0515550001', 'Email: ayla.brandt@example.com'],
+    ],
     ['a role without a named holder', ContactModule, holder({ name: '', icc_email: '' }, blanks), ['Designation: Emergency Director']],
-    ['a holder of 003: no general or fax numbers', ContactModule, holder({}, { ext: '', icc: '', res: [''], General_No: ['0215552001'], Fax_No: ['0215552003'] }),
-      ['Name: Capt. Ayla Brandt', 'Designation: Emergency Director', 'Mobile: 0300555101 | 0301555102', 'Email: ayla.brandt@example.com']],
-    ['a station: its manager twice', ContactModule2, station(),
-      ['Country: Norway', 'Manager: Mr. Per Lund', 'Country Manager: Mr. Per Lund', 'Country Manager contact number: 4755550101 | 4755550102',
-        'Station Manager: Ms. Kari Dahl', 'Station Manager contact number: 4755550122']],
-    ['a station without a country manager', ContactModule2, station({ Manager: '', Manager_contact_number: [''] }),
-      ['Country: Norway', 'Country Manager: ', 'Station Manager: Ms. Kari Dahl', 'Station Manager contact number: 4755550122']],
+    [
+      'a holder of 003: no general or fax numbers',
+      ContactModule,
+      holder({}, { ext: '', icc: '', res: [''], General_No: ['0215552001'], Fax_No: ['0215552003'] }),
+      ['Name: Capt. Ayla Brandt', 'Designation: Emergency Director', 'Mobile: 0300555101 | 0301555102', 'Email: ayla.brandt@example.com'],
+    ],
+    [
+      'a station: its manager twice',
+      ContactModule2,
+      station(),
+      [
+        'Country: Norway',
+        'Manager: Mr. Per Lund',
+        'Country Manager: Mr. Per Lund',
+        'Country Manager contact number: 4755550101 | 4755550102',
+        'Station Manager: Ms. Kari Dahl',
+        'Station Manager contact number: 4755550122',
+      ],
+    ],
+    [
+      'a station without a country manager',
+      ContactModule2,
+      station({ Manager: '', Manager_contact_number: [''] }),
+      ['Country: Norway', 'Country Manager: ', 'Station Manager: Ms. Kari Dahl', 'Station Manager contact number: 4755550122'],
+    ],
     ['an embassy', ContactModule2, embassy(), ['Country: Kenya', 'Embassy: High Commission of Kenya', 'contact number: 0515553001']],
     ['an embassy without numbers', ContactModule2, embassy({ Contact_No: [] }), ['Country: Kenya', 'Embassy: High Commission of Kenya']],
   ])('for %s, shows its rows in order under "Contact Details"', async (_what, PageType, entry, rows) => {
@@ -207,12 +360,28 @@ describe('the contact popups', () => {
 
   it.each<[string, PageClass, DirectoryEntry, string, 'icon' | 'label' | 'value', number, string[]]>([
     ['ContactModule: a mobile', ContactModule, holder(), 'Mobile', 'value', 1, ['tel:0301555102']],
-    ['ContactModule: the residence icon, one number', ContactModule, holder({}, { res: ['0425551201'] }), 'Residence', 'icon', 0, ['tel:0425551201']],
+    [
+      'ContactModule: the residence icon, one number',
+      ContactModule,
+      holder({}, { res: ['0425551201'] }),
+      'Residence',
+      'icon',
+      0,
+      ['tel:0425551201'],
+    ],
     ['ContactModule: the second of two residence numbers', ContactModule, holder(), 'Residence', 'value', 1, ['tel:0425551202']],
     ['ContactModule: the e-mail label', ContactModule, holder(), 'Email', 'label', 0, ['mailto:ayla.brandt@example.com']],
     ['ContactModule: the extension', ContactModule, holder(), 'Ext', 'value', 0, []],
     ['ContactModule: an e-mail "TBN"', ContactModule, holder({ icc_email: 'TBN' }), 'Email', 'value', 0, []],
-    ['ContactModule2: a station manager number', ContactModule2, station(), 'Station Manager contact number', 'value', 0, ['tel:4755550122']],
+    [
+      'ContactModule2: a station manager number',
+      ContactModule2,
+      station(),
+      'Station Manager contact number',
+      'value',
+      0,
+      ['tel:4755550122'],
+    ],
     ['ContactModule2: an embassy number', ContactModule2, embassy(), 'contact number', 'value', 0, ['tel:0515553001']],
   ])('%s: hands off what it names', async (_what, PageType, entry, label, part, nth, handedOff) => {
     const { page, device } = await mountPopup(PageType, entry);

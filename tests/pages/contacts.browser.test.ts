@@ -9,7 +9,8 @@ import { ContactDeatils4 } from '../../src/pages/contact-deatils4/contact-deatil
 import { ContactDeatils5Page } from '../../src/pages/contact-deatils5/contact-deatils5';
 import { ContactModule } from '../../src/pages/contact-module/contact-module';
 import { ContactModule2 } from '../../src/pages/contact-module2/contact-module2';
-import type { AnyEntry, ContactSectionPage } from '../../src/pages/contact-family';
+import type { ContactSectionPage } from '../../src/pages/shared/contact-pages';
+import type { AnyEntry } from '../../src/ui/contact-rows';
 import { mountOnStack, settle } from '../support/contact-pages';
 
 async function openContacts(android = true) {
@@ -106,7 +107,9 @@ describe('the Contacts page', () => {
     contacts.page.setFilteredItems();
     await contacts.page.updateComplete;
     expect(contacts.root.querySelector('[role="status"]')!.textContent).toBe('No contacts found');
-    const button = [...contacts.root.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent!.trim() === 'Search the whole plan')!;
+    const button = [...contacts.root.querySelectorAll<HTMLButtonElement>('button')].find(
+      (b) => b.textContent!.trim() === 'Search the whole plan',
+    )!;
     button.click();
     expect(contacts.frame.selected).toEqual([0]);
     expect(contacts.frame.planSearches).toEqual(['next of kin']);
@@ -134,11 +137,30 @@ describe('the Contacts page', () => {
   it('gives a search hit a button by the first rule that fits', async () => {
     const contacts = await openContacts();
     const fold = { showDetails: false, icon: 'ios-arrow-dropdown' };
-    const holder = (erp_deg: string, name: string) => ({ id: '101', erp_deg, name, icc_email: '', contact: { mob: [], ext: '', res: [''], icc: '' }, ...fold });
+    const holder = (erp_deg: string, name: string) => ({
+      id: '101',
+      erp_deg,
+      name,
+      icc_email: '',
+      contact: { mob: [], ext: '', res: [''], icc: '' },
+      ...fold,
+    });
     contacts.page.contactserch1 = [
       [holder('Emergency Director', 'Capt. Ayla Brandt'), holder('Log Keeper', ''), holder('', '')],
       [],
-      [{ Country: 'Norway', Station_CODE: 'OSL', Manager: 'Mr. Per Lund', Manager_contact_number: [], IP_No: '', s_Manager: 'Ms. Kari Dahl', s_Manager_contact_number: [], IP_No_2: '', ...fold }],
+      [
+        {
+          Country: 'Norway',
+          Station_CODE: 'OSL',
+          Manager: 'Mr. Per Lund',
+          Manager_contact_number: [],
+          IP_No: '',
+          s_Manager: 'Ms. Kari Dahl',
+          s_Manager_contact_number: [],
+          IP_No_2: '',
+          ...fold,
+        },
+      ],
       [{ Country: 'Kenya', Station_code: 'NBO', Embassy_Contact_Name: 'High Commission of Kenya', Contact_No: [], Address: '', ...fold }],
       [{ Country: '', Station_code: 'XXX', Embassy_Contact_Name: 'Nobody', Contact_No: [], Address: '', ...fold }],
     ] as unknown as DirectoryEntry[][];

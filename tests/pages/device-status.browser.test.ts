@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject } from 'rxjs';
 import { DeviceStatus } from '../../src/pages/settings/device-status';
 import type { NewBuild, OfflineState } from '../../src/platform/offline-cache';
-import type { StoragePersistence } from '../../src/providers/services';
+import type { StoragePersistence } from '../../src/pages/shared/app-services';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const MAY_CLEAR = 'The browser may clear stored incidents when space runs low';
@@ -20,7 +20,8 @@ async function openStatus(state: OfflineState, storage: StoragePersistence | nul
   return {
     offlineState,
     status,
-    lines: () => [...root.querySelectorAll('[role="status"]')].filter((line) => !line.closest('[hidden]')).map((line) => line.textContent!.trim()),
+    lines: () =>
+      [...root.querySelectorAll('[role="status"]')].filter((line) => !line.closest('[hidden]')).map((line) => line.textContent!.trim()),
     keep: () => root.querySelector('button'),
   };
 }
@@ -62,7 +63,12 @@ describe('Settings’ storage line', () => {
   it.each([
     ['granted', async () => true, KEPT, false],
     ['declined', async () => false, `${MAY_CLEAR}. It declined to keep them; adding the handbook to the home screen helps.`, true],
-    ['failed', () => Promise.reject(new DOMException('no', 'InvalidStateError')), `${MAY_CLEAR}. It declined to keep them; adding the handbook to the home screen helps.`, true],
+    [
+      'failed',
+      () => Promise.reject(new DOMException('no', 'InvalidStateError')),
+      `${MAY_CLEAR}. It declined to keep them; adding the handbook to the home screen helps.`,
+      true,
+    ],
   ])('"Keep on this device" asks the browser and shows its answer: %s', async (_case, persist, text, button) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const manager = storage(false, persist);

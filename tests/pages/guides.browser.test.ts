@@ -120,7 +120,7 @@ describe('the Guides menu', () => {
     await tap('Documents');
     const page = stack.top as Document;
     expect(page).toBeInstanceOf(Document);
-    expect(page.params.response).toBe(guides.guideSections['Documents']);
+    expect(page.params.response).toBe(guides.guideSections.Documents);
     expect(page.shadowRoot!.querySelector('h1')!.textContent).toBe('Document');
   });
 });
@@ -166,7 +166,7 @@ describe('the reading pages', () => {
     expect(empty.getBoundingClientRect().height).toBeGreaterThan(0);
   });
 
-  it('shows role 001\'s tasks as an empty heading line, the description and seven cards', async () => {
+  it("shows role 001's tasks as an empty heading line, the description and seven cards", async () => {
     const { tap, stack } = await openGuides('001');
     await tap('Tasks and Responsibilities');
     const order = readingOrder(stack.top as Page);
@@ -202,7 +202,9 @@ async function openPlanSearch() {
     hits: (group: string) => [...menu.shadow.querySelectorAll<HTMLButtonElement>(`[aria-labelledby="hits-${group}"] .hit`)],
     /** Each hit as its lines joined by " | ". */
     texts: () =>
-      [...menu.shadow.querySelectorAll('.plan-results .hit')].map((b) => [...b.querySelectorAll(':scope > span')].map((l) => l.textContent).join(' | ')),
+      [...menu.shadow.querySelectorAll('.plan-results .hit')].map((b) =>
+        [...b.querySelectorAll(':scope > span')].map((l) => l.textContent).join(' | '),
+      ),
   };
 }
 
@@ -218,10 +220,16 @@ describe('the plan search on the Guides tab', () => {
     expect(search.menu()).toEqual([]);
     expect(search.headings()).toEqual([]);
     await search.pause();
-    expect(search.headings()).toEqual([expect.stringMatching(/^Your guide \(\d+\)$/), expect.stringMatching(/^Other roles \(\d+\)$/), expect.stringMatching(/^Contacts \(\d+\)$/)]);
+    expect(search.headings()).toEqual([
+      expect.stringMatching(/^Your guide \(\d+\)$/),
+      expect.stringMatching(/^Other roles \(\d+\)$/),
+      expect.stringMatching(/^Contacts \(\d+\)$/),
+    ]);
     // Every hit holds the words found, marked; a hit of another role names its role.
     for (const hit of search.shadow.querySelectorAll('.plan-results .hit')) {
-      expect([...hit.querySelectorAll('mark')].map((m) => m.textContent!.toLowerCase())).toEqual(expect.arrayContaining(['director', 'finance']));
+      expect([...hit.querySelectorAll('mark')].map((m) => m.textContent!.toLowerCase())).toEqual(
+        expect.arrayContaining(['director', 'finance']),
+      );
     }
     expect(search.hits('otherRoles')[0]!.querySelector('.hit-title')!.textContent).toMatch(/^Director Finance · /);
     expect(search.hits('contacts')[0]!.textContent).toContain('Director Finance');

@@ -6,7 +6,7 @@ import { convertChecklist } from '../../src/incidents/convert-checklist';
 import { startedText } from '../../src/incidents/record-summary';
 import type { Incidents } from '../../src/pages/incidents/incidents';
 import { openIncidentApp, type IncidentApp } from '../support/incident-app';
-import type { IncidentGroup, ShownRecord } from '../../src/incidents/types';
+import type { IncidentGroup, IncidentLog, ShownRecord } from '../../src/incidents/types';
 
 /** A record of the app's own making, every part readable, in its written form. */
 const written = (record: ShownRecord) => record.data as unknown as IncidentGroup[];
@@ -39,7 +39,9 @@ describe('the incident list', () => {
       expect(page.shadowRoot!.querySelector('main')!.textContent!.trim()).toBe('');
       document.body.replaceChildren();
       // Only the log that cannot be read is worth a word in the console.
-      expect(warned.mock.calls).toEqual(stored === null ? [] : expect.arrayContaining([['The stored incident log cannot be read; the list shows none']]));
+      expect(warned.mock.calls).toEqual(
+        stored === null ? [] : expect.arrayContaining([['The stored incident log cannot be read; the list shows none']]),
+      );
     }
   });
 
@@ -101,8 +103,7 @@ async function openView(role: string) {
   await view.updateComplete;
   app.writes.length = 0;
   const root = view.shadowRoot!;
-  const box = (name: string) =>
-    [...root.querySelectorAll<HTMLElement>('[role="checkbox"]')].find((b) => b.textContent!.includes(name))!;
+  const box = (name: string) => [...root.querySelectorAll<HTMLElement>('[role="checkbox"]')].find((b) => b.textContent!.includes(name))!;
   const storedItem = async (group: number, entry: number) => (await app.stored())![0]!.data[group]!.list[entry]!.actionitem;
   return { app, view, root, box, storedItem };
 }
@@ -119,7 +120,10 @@ describe('the incident view', () => {
     expect([...root.querySelectorAll('.group-progress')].map((p) => p.textContent)).toEqual(tickables.map((n) => `0 of ${n} done`));
     const total = tickables.reduce((a, b) => a + b);
     expect(root.querySelector('.summary')!.textContent).toBe(`${startedText(view.record!)} · Emergency Director · 0 of ${total} done`);
-    for (const block of root.querySelectorAll<HTMLElement>('.section-title')) expect(block.innerText).not.toMatch(/[A-Z]/);
+    for (const block of root.querySelectorAll<HTMLElement>('.section-title')) {
+      // biome-ignore lint/performance/useDomNodeTextContent: the text as drawn, in the style's lower case
+      expect(block.innerText).not.toMatch(/[A-Z]/);
+    }
 
     const items = groups.flatMap((g) => g.list.map((e) => e.actionitem));
     expect(root.querySelectorAll('[role="checkbox"]')).toHaveLength(total);
@@ -225,7 +229,10 @@ describe('the incident view', () => {
     await vi.waitFor(() => expect(first!.getAttribute('aria-checked')).toBe('false'));
     expect(second!.getAttribute('aria-checked')).toBe('true');
     expect(document.querySelectorAll('dialog.alert')).toHaveLength(1);
-    expect(logged).toHaveBeenCalledWith('A change of the incident log was not saved', expect.objectContaining({ name: 'QuotaExceededError' }));
+    expect(logged).toHaveBeenCalledWith(
+      'A change of the incident log was not saved',
+      expect.objectContaining({ name: 'QuotaExceededError' }),
+    );
   });
 });
 
@@ -301,7 +308,10 @@ describe('a log holding entries the app did not write', () => {
     record('2017-06-12T18:00:00.000Z', [
       { serial: '01', actionitem: item('00', 'Open the log') },
       { serial: '02', actionitem: item('01', { strings: ['<b>'], values: [], _$litType$: 1 }) },
-      { serial: '03', actionitem: points('02', [null, { content: 'No id', status: false }, { content: 'Call the ICC', id: 2, status: false }]) },
+      {
+        serial: '03',
+        actionitem: points('02', [null, { content: 'No id', status: false }, { content: 'Call the ICC', id: 2, status: false }]),
+      },
     ]),
     null,
     record(12, [{ serial: '01', actionitem: item('00', 'Numbered') }]),
@@ -321,7 +331,9 @@ describe('a log holding entries the app did not write', () => {
 
   it('lists every record: odd time stamps as "Unknown time", a record that cannot be read as such', async () => {
     const { list } = await openOdd(0);
-    const lines = [...list.shadowRoot!.querySelectorAll('.inset-list > li')].map((li) => (li.querySelector('.started') ?? li).textContent!.trim());
+    const lines = [...list.shadowRoot!.querySelectorAll('.inset-list > li')].map((li) =>
+      (li.querySelector('.started') ?? li).textContent!.trim(),
+    );
     expect(lines.slice(1)).toEqual(['This entry cannot be read', 'Unknown time', 'Unknown time']);
   });
 
@@ -340,9 +352,10 @@ describe('a log holding entries the app did not write', () => {
     const [sub] = [...root.querySelectorAll<HTMLElement>('[role="checkbox"]')].slice(1);
     sub!.click();
     await app.settled();
-    const expected = structuredClone(LOG) as any;
-    expected[0].data[0].list[0].actionitem.value = true;
-    expected[0].data[0].list[2].actionitem.newobj[2].value = true;
+    // The odd parts of LOG fit no type; only the two ticked parts change.
+    const expected = structuredClone(LOG) as unknown as IncidentLog;
+    expected[0]!.data[0]!.list[0]!.actionitem.value = true;
+    expected[0]!.data[0]!.list[2]!.actionitem.newobj![2]!.value = true;
     expect(await app.raw.get('incident')).toBe(JSON.stringify(expected));
     expect(app.alertText()).toBeNull();
   });

@@ -8,10 +8,16 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-const linesOf = (page: Settings) => [...page.shadowRoot!.querySelectorAll('main button, main p')].map((element) => element.textContent!.trim());
+const linesOf = (page: Settings) =>
+  [...page.shadowRoot!.querySelectorAll('main button, main p')].map((element) => element.textContent!.trim());
 
 it('names the plan, its revision and the day of the revision under the two settings', async () => {
-  vi.spyOn(Utilities.prototype, 'getPlanInfo').mockReturnValue({ name: 'Test Plan', airline: 'Example Airways', revision: '1.10', revisionDate: '2024-02-29' });
+  vi.spyOn(Utilities.prototype, 'getPlanInfo').mockReturnValue({
+    name: 'Test Plan',
+    airline: 'Example Airways',
+    revision: '1.10',
+    revisionDate: '2024-02-29',
+  });
   const { page } = await mountOnStack(Settings);
   expect(linesOf(page)).toEqual(['Change User Type', 'Reset Incidents', 'Plan: Test Plan, revision 1.10 of Feb 29, 2024']);
 });

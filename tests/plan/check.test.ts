@@ -53,7 +53,9 @@ describe('the plan check', () => {
     expect(loadPlan(FIXTURE).problems).toEqual([]);
     const lines: string[] = [];
     expect(checkPlan(process.cwd(), (line) => lines.push(line))).toBe(true);
-    expect(lines).toEqual([expect.stringMatching(/^Emergency Response Plan, revision \S+ of \d{4}-\d\d-\d\d: 10 roles, 9 directory sections, no problems\.$/)]);
+    expect(lines).toEqual([
+      expect.stringMatching(/^Emergency Response Plan, revision \S+ of \d{4}-\d\d-\d\d: 10 roles, 9 directory sections, no problems\.$/),
+    ]);
   });
 
   it.each<[string, Record<string, string | null>, string[]]>([
@@ -73,12 +75,21 @@ describe('the plan check', () => {
       },
       ['plan/guides/001.yaml:9:15  Checklist › group 1 › entry 01 › header: required'],
     ],
-    ['a telephone number abroad, unquoted', { 'plan/contacts/001.yaml': MOBILE('+442012345678') },
-      ['plan/contacts/001.yaml:8:13  entry 1 (Ms. Ada Quist) › mob › 1: a number where a text is meant: put it in quotes, "+442012345678"']],
-    ['a number with leading zeros, unquoted', { 'plan/contacts/001.yaml': MOBILE('"0300555000", 0049301234') },
-      ['plan/contacts/001.yaml:8:27  entry 1 (Ms. Ada Quist) › mob › 2: a number where a text is meant: put it in quotes, "0049301234"']],
-    ['a revision that reads as a number', { 'plan/plan.yaml': PLAN('1.10') },
-      ['plan/plan.yaml:3:11  revision: a number where a text is meant: put it in quotes, "1.10"']],
+    [
+      'a telephone number abroad, unquoted',
+      { 'plan/contacts/001.yaml': MOBILE('+442012345678') },
+      ['plan/contacts/001.yaml:8:13  entry 1 (Ms. Ada Quist) › mob › 1: a number where a text is meant: put it in quotes, "+442012345678"'],
+    ],
+    [
+      'a number with leading zeros, unquoted',
+      { 'plan/contacts/001.yaml': MOBILE('"0300555000", 0049301234') },
+      ['plan/contacts/001.yaml:8:27  entry 1 (Ms. Ada Quist) › mob › 2: a number where a text is meant: put it in quotes, "0049301234"'],
+    ],
+    [
+      'a revision that reads as a number',
+      { 'plan/plan.yaml': PLAN('1.10') },
+      ['plan/plan.yaml:3:11  revision: a number where a text is meant: put it in quotes, "1.10"'],
+    ],
     [
       'every problem of one file',
       {
@@ -109,19 +120,42 @@ describe('the plan check', () => {
         'plan/guides/001.yaml:13:9  Stand down › id: the section titled "Stand Down" is of kind "005", and no other is',
       ],
     ],
-    ['a YAML slip', { 'plan/plan.yaml': PLAN('"2"').replace('name: Test Plan', 'name: Test Plan: draft') },
-      ['plan/plan.yaml:1:7  Nested mappings are not allowed in compact mappings: a text that holds ": " goes in quotes']],
-    ['a guide of a role the plan does not name', { 'plan/guides/002.yaml': 'sections: {}\n' },
-      ['plan/guides/002.yaml:1:1  no role "002" in plan/plan.yaml', 'plan/guides/002.yaml:1:11  every role needs a section titled "Checklist" of kind "002"']],
-    ['a role without a guide', { 'plan/plan.yaml': `${PLAN('"2"')}  - { id: "002", name: Deputy Director }\n` },
-      ['plan/plan.yaml:7:11  role 2 › id: no guide: plan/guides/002.yaml is missing']],
-    ['two roles of one name, out of order', { 'plan/plan.yaml': `${PLAN('"2"')}  - { id: "003", name: Duty Director }\n` },
-      ['plan/plan.yaml:7:11  role 2 › id: "003" where "002" is due: number the roles "001" upward without gaps',
-        'plan/plan.yaml:7:24  role 2 › name: "Duty Director" names two roles']],
-    ['a directory section in the file of another', { 'plan/contacts/005.yaml': MOBILE('"0300555000"').replace('"001"', '"004"') },
-      ['plan/contacts/005.yaml:1:5  id: "004" in the file of section 005']],
-    ['a directory section missing', { 'plan/contacts/009.yaml': null },
-      ['plan/contacts/009.yaml:1:1  missing: the directory has nine sections, 001 to 009']],
+    [
+      'a YAML slip',
+      { 'plan/plan.yaml': PLAN('"2"').replace('name: Test Plan', 'name: Test Plan: draft') },
+      ['plan/plan.yaml:1:7  Nested mappings are not allowed in compact mappings: a text that holds ": " goes in quotes'],
+    ],
+    [
+      'a guide of a role the plan does not name',
+      { 'plan/guides/002.yaml': 'sections: {}\n' },
+      [
+        'plan/guides/002.yaml:1:1  no role "002" in plan/plan.yaml',
+        'plan/guides/002.yaml:1:11  every role needs a section titled "Checklist" of kind "002"',
+      ],
+    ],
+    [
+      'a role without a guide',
+      { 'plan/plan.yaml': `${PLAN('"2"')}  - { id: "002", name: Deputy Director }\n` },
+      ['plan/plan.yaml:7:11  role 2 › id: no guide: plan/guides/002.yaml is missing'],
+    ],
+    [
+      'two roles of one name, out of order',
+      { 'plan/plan.yaml': `${PLAN('"2"')}  - { id: "003", name: Duty Director }\n` },
+      [
+        'plan/plan.yaml:7:11  role 2 › id: "003" where "002" is due: number the roles "001" upward without gaps',
+        'plan/plan.yaml:7:24  role 2 › name: "Duty Director" names two roles',
+      ],
+    ],
+    [
+      'a directory section in the file of another',
+      { 'plan/contacts/005.yaml': MOBILE('"0300555000"').replace('"001"', '"004"') },
+      ['plan/contacts/005.yaml:1:5  id: "004" in the file of section 005'],
+    ],
+    [
+      'a directory section missing',
+      { 'plan/contacts/009.yaml': null },
+      ['plan/contacts/009.yaml:1:1  missing: the directory has nine sections, 001 to 009'],
+    ],
   ])('reports %s, each problem with its file, line and column', (_what, files, expected) => {
     expect(problemsOf(files)).toEqual(expected);
   });

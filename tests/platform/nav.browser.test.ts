@@ -14,19 +14,24 @@ const events: string[] = [];
 function probe(name: string): PageClass {
   class Probe extends Page<{ label: string }> {
     // Pages set their own display, which beats a plain [hidden].
-    static styles = css`
+    static override styles = css`
       :host {
         display: block;
       }
     `;
     count = 0;
-    pageLoaded() {
+    override pageCreated() {
+      // Once its services, parameters and place are set, before it connects.
+      const ready = !this.isConnected && this.services !== undefined && this.nav !== undefined;
+      events.push(ready ? `${name} created` : `${name} created unready`);
+    }
+    override pageLoaded() {
       events.push(`${name} loaded`);
     }
-    pageEntered() {
+    override pageEntered() {
       events.push(`${name} entered`);
     }
-    render() {
+    override render() {
       return html`<p>${name} ${this.services.label} ${this.count}</p>`;
     }
   }
@@ -78,7 +83,7 @@ describe('a navigation stack', () => {
     expect(a.isConnected && !a.hidden).toBe(true);
     expect(b.isConnected).toBe(false);
     expect(a.count).toBe(5);
-    expect(events).toEqual(['A loaded', 'A entered', 'B loaded', 'B entered', 'A entered']);
+    expect(events).toEqual(['A created', 'A loaded', 'A entered', 'B created', 'B loaded', 'B entered', 'A entered']);
 
     stack.setRoot(C);
     await settle();
@@ -107,7 +112,10 @@ describe('the tab frame', () => {
     const root = frame.stackAt(0)!.querySelector('probe-a') as HTMLElement;
     expect([pushed.checkVisibility(), root.checkVisibility()]).toEqual([true, false]);
     expect(pushed.frame).toBe(frame);
-    expect(events).toEqual(['A loaded', 'A entered', 'C loaded', 'C entered', 'B loaded', 'B entered', 'C entered']);
+    expect(events).toEqual([
+      ...['A created', 'A loaded', 'A entered', 'C created', 'C loaded', 'C entered'],
+      ...['B created', 'B loaded', 'B entered', 'C entered'],
+    ]);
 
     const tabs = frame.renderRoot.querySelectorAll('[role="tab"]');
     expect([...tabs].map((tab) => [tab.textContent?.trim(), tab.getAttribute('aria-selected')])).toEqual([
@@ -127,7 +135,7 @@ describe('the modal host', () => {
     const dialog = page.closest('dialog')!;
     expect(dialog.open).toBe(true);
     expect(page.params.response).toBe(1);
-    expect(events).toEqual(['D loaded', 'D entered']);
+    expect(events).toEqual(['D created', 'D loaded', 'D entered']);
     page.modals.dismiss(page);
     expect(dialog.isConnected).toBe(false);
   });
@@ -161,20 +169,25 @@ describe('alerts', () => {
     });
 
     const confirm = { title: 'Reset Incident', subTitle: 'Incidents will be deleted', buttons: [{ text: 'OK' }, { text: 'Cancel' }] };
-    const notSaved = { title: 'Not saved', subTitle: 'The change could not be stored on this device. The screen shows what is stored.', buttons: [{ text: 'OK' }] };
+    const notSaved = {
+      title: 'Not saved',
+      subTitle: 'The change could not be stored on this device. The screen shows what is stored.',
+      buttons: [{ text: 'OK' }],
+    };
 
-    it.each([320, 390].flatMap((width) => ['100%', '200%'].flatMap((size) => [confirm, notSaved].map((alert) => [width, size, alert.title, alert] as const))))(
-      'at %i px with text at %s, "%s" fits inside the window with a margin',
-      async (width, size, _title, alert) => {
-        await browser.viewport(width, 640);
-        document.adoptedStyleSheets = [sheet];
-        document.documentElement.style.fontSize = size;
-        new DialogAlerts(document.body).present(alert);
-        const dialog = document.querySelector('dialog')!;
-        const box = dialog.getBoundingClientRect();
-        expect(Math.min(box.left, innerWidth - box.right, box.top, innerHeight - box.bottom)).toBeGreaterThanOrEqual(8);
-        expect(dialog.scrollWidth).toBeLessThanOrEqual(dialog.clientWidth);
-      },
-    );
+    it.each(
+      [320, 390].flatMap((width) =>
+        ['100%', '200%'].flatMap((size) => [confirm, notSaved].map((alert) => [width, size, alert.title, alert] as const)),
+      ),
+    )('at %i px with text at %s, "%s" fits inside the window with a margin', async (width, size, _title, alert) => {
+      await browser.viewport(width, 640);
+      document.adoptedStyleSheets = [sheet];
+      document.documentElement.style.fontSize = size;
+      new DialogAlerts(document.body).present(alert);
+      const dialog = document.querySelector('dialog')!;
+      const box = dialog.getBoundingClientRect();
+      expect(Math.min(box.left, innerWidth - box.right, box.top, innerHeight - box.bottom)).toBeGreaterThanOrEqual(8);
+      expect(dialog.scrollWidth).toBeLessThanOrEqual(dialog.clientWidth);
+    });
   });
 });

@@ -173,7 +173,12 @@ describe('a newer build', () => {
     let finish!: () => void;
     const beforeReload = () => {
       steps.push('wait for the log');
-      return new Promise<void>((done) => (finish = () => (steps.push('log idle'), done())));
+      return new Promise<void>((done) => {
+        finish = () => {
+          steps.push('log idle');
+          done();
+        };
+      });
     };
     const { cache, container, registration, reload } = openCache(true, { beforeReload });
     reload.mockImplementation(() => steps.push('reload'));

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cdp, userEvent } from 'vitest/browser';
 import { css, html } from 'lit';
 import { Page, pageFactory, type PageClass } from '../../src/platform/nav/page';
@@ -14,7 +14,7 @@ const taps: string[] = [];
 /** A page whose one button fills its top, so that pages opened over one another share the spot. */
 function target(name: string, onTap: (page: Page) => void = () => {}): PageClass {
   class Target extends Page {
-    static styles = css`
+    static override styles = css`
       :host {
         display: block;
         height: 100%;
@@ -25,7 +25,7 @@ function target(name: string, onTap: (page: Page) => void = () => {}): PageClass
         height: 160px;
       }
     `;
-    render() {
+    override render() {
       return html`<button
         type="button"
         @click=${() => {
@@ -78,6 +78,9 @@ async function touch(element: Element, whilePressed: () => unknown = () => {}, h
   if (holdMs) await new Promise((resolve) => setTimeout(resolve, holdMs));
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+// The first message to the browser opens its session, which can take longer than a guard lasts.
+beforeAll(() => cdp().send('Runtime.evaluate', { expression: '0' }));
 
 afterEach(() => document.body.replaceChildren());
 
@@ -189,7 +192,13 @@ describe('a page, popup or alert just shown', () => {
     const a = stack.setRoot(A);
     let b!: Page;
     // The page appears while the finger is down, as when a stored role opens the next page.
-    await touch(await buttonOf(a), () => void (b = stack.push(B)), 450);
+    await touch(
+      await buttonOf(a),
+      () => {
+        b = stack.push(B);
+      },
+      450,
+    );
     await userEvent.click(await buttonOf(b));
     expect(taps).toEqual(['B']);
   });

@@ -6,7 +6,17 @@ const fold = { showDetails: false, icon: 'ios-arrow-dropdown' } as const;
 const holder = (erp_deg: string, name: string, id = '101', contact: object = { mob: ['0300555000'], ext: '5301', res: [''], icc: '' }) =>
   ({ id, erp_deg, name, icc_email: 'x@example.com', contact, ...fold }) as DirectoryEntry;
 const station = (Country: string, Station_CODE: string, Manager: string, s_Manager: string) =>
-  ({ Country, Station_CODE, Manager, Manager_contact_number: [], IP_No: '', s_Manager, s_Manager_contact_number: [], IP_No_2: '', ...fold }) as DirectoryEntry;
+  ({
+    Country,
+    Station_CODE,
+    Manager,
+    Manager_contact_number: [],
+    IP_No: '',
+    s_Manager,
+    s_Manager_contact_number: [],
+    IP_No_2: '',
+    ...fold,
+  }) as DirectoryEntry;
 const embassy = (Country: string, Station_code: string, Embassy_Contact_Name: string, Address: string) =>
   ({ Country, Station_code, Embassy_Contact_Name, Contact_No: [], Address, ...fold }) as DirectoryEntry;
 const tel = { tel: ['0515550001'], ext: '', res: [''], icc: '' };
@@ -16,7 +26,10 @@ const fixture = (): ContactDirectory => ({
   sections: [
     [holder('Emergency Director', 'Capt. Ayla Brandt'), holder('Emergency Director (Alternate)', 'Mr. Ode Brandt')],
     [holder('Log Keeper', '')],
-    [holder('Flight Operations', '', 'heder', { mob: [], ext: '', res: [''], icc: '' }), holder('Director Flight Operations', 'Ms. Flora Opitz', '301')],
+    [
+      holder('Flight Operations', '', 'heder', { mob: [], ext: '', res: [''], icc: '' }),
+      holder('Director Flight Operations', 'Ms. Flora Opitz', '301'),
+    ],
     [holder('Duty Manager', 'Mr. Tomas Ek', '401')],
     [holder('Ramp Controller', 'Ms. Zoë Ångström', '501')],
     [holder('Civil Aviation Authority', 'Duty Officer', '601', tel)],
@@ -81,7 +94,7 @@ describe('the contact search', () => {
     const groups = searchOver(directory)('');
     const [s1, s2, s3, s4, s5, s6, s7, s8, s9] = directory.sections.map((s) => s.list);
     expect(groups).toHaveLength(9);
-    groups.forEach((group, k) => expect(group).toEqual([s1, s2, s3, s4, s5, s6, s7, s9, s8][k]));
+    expect(groups).toEqual([s1, s2, s3, s4, s5, s6, s7, s9, s8]);
     expect(groups[0]![1]).toBe(s1![1]);
     expect(groups[8]![0]).toBe(s8![0]);
   });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { firstValueFrom, Observable } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 import { openKeyValueStore, type KeyValueStore } from '../../src/platform/key-value-store';
 import { Data } from '../../src/providers/data';
 

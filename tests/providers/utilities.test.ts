@@ -28,13 +28,13 @@ describe('the guide content', () => {
     expect(Object.keys(first['001']!)).toEqual(['Tasks and Responsibilities', 'Checklist']);
 
     // An incident adds its fields to the action items of the tree it was handed.
-    const checklist = first['006']!['Checklist'] as ChecklistSection;
+    const checklist = first['006']!.Checklist as ChecklistSection;
     Object.assign(checklist.content[0]!.list[4]!.actionitem, { id: '04', status: false });
 
     let second: GuideCatalogue = {};
     utilities.getSections().subscribe((tree) => (second = tree));
     expect(utilities.sections).toBe(second);
-    const fresh = (second['006']!['Checklist'] as ChecklistSection).content[0]!.list[4]!;
+    const fresh = (second['006']!.Checklist as ChecklistSection).content[0]!.list[4]!;
     expect(fresh.serial).toBe('05');
     expect(Object.keys(fresh.actionitem)).toEqual(['header', 'list', 'footer']);
     expect(fresh.actionitem.list.at(-1)).toBe('');

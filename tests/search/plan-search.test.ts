@@ -27,7 +27,12 @@ const guides: GuideCatalogue = {
     },
   },
   '002': {
-    'Tasks and Responsibilities': { id: '001', title: '', description: 'Opens the emergency cost centre.', list: ['Keep a cell phone charged.', 'The post centre sorts the mail.'] },
+    'Tasks and Responsibilities': {
+      id: '001',
+      title: '',
+      description: 'Opens the emergency cost centre.',
+      list: ['Keep a cell phone charged.', 'The post centre sorts the mail.'],
+    },
     Checklist: { id: '002', header: '', content: [{ sectionTitle: '', list: [{ serial: '01', actionitem: item('Pay the hotel.') }] }] },
   },
 };
@@ -48,13 +53,32 @@ const contacts: ContactSection[] = [
     id: '007',
     name: 'Stations',
     list: [
-      { Country: 'Saudi Arabia – Jeddah', Station_CODE: 'JED', Manager: 'Mr. Saleh Harbi', Manager_contact_number: ['+96655550101'], IP_No: '', s_Manager: '', s_Manager_contact_number: [], IP_No_2: '', ...fold } as DirectoryEntry,
+      {
+        Country: 'Saudi Arabia – Jeddah',
+        Station_CODE: 'JED',
+        Manager: 'Mr. Saleh Harbi',
+        Manager_contact_number: ['+96655550101'],
+        IP_No: '',
+        s_Manager: '',
+        s_Manager_contact_number: [],
+        IP_No_2: '',
+        ...fold,
+      } as DirectoryEntry,
     ],
   },
   {
     id: '008',
     name: 'Embassies',
-    list: [{ Country: 'Norway', Station_code: 'OSL', Embassy_Contact_Name: 'Embassy of Norway', Contact_No: ['+92515553001'], Address: 'Plot 9, Lund Road', ...fold } as DirectoryEntry],
+    list: [
+      {
+        Country: 'Norway',
+        Station_code: 'OSL',
+        Embassy_Contact_Name: 'Embassy of Norway',
+        Contact_No: ['+92515553001'],
+        Address: 'Plot 9, Lund Road',
+        ...fold,
+      } as DirectoryEntry,
+    ],
   },
 ];
 
@@ -73,7 +97,8 @@ const search = new PlanSearch({
 
 /** Each hit as "group: what it is"; role 001 is the current role. */
 function hits(result: PlanSearchResult): string[] {
-  const guide = (group: string) => (h: { roleId: string; sectionTitle: string; point: string }) => `${group}: ${h.roleId} ${h.sectionTitle} ${h.point}`.trim();
+  const guide = (group: string) => (h: { roleId: string; sectionTitle: string; point: string }) =>
+    `${group}: ${h.roleId} ${h.sectionTitle} ${h.point}`.trim();
   return [
     ...result.yourGuide.slice(0).map(guide('yours')),
     ...result.otherRoles.slice(0).map(guide('other')),
@@ -90,7 +115,7 @@ describe('the plan search', () => {
     ['letters without their accents', 'zielinski', ['contact: Mr. Tomasz Zieliński']],
     ['letters with accents the plan lacks', 'QUÏST', ['contact: Ms. Ada Quist']],
     ['the starts of words', 'dir fin', ['other: 002 Tasks and Responsibilities', 'other: 002 Checklist']],
-    ['the current role\'s guide apart from the others', 'checklist', ['yours: 001 Checklist', 'other: 002 Checklist']],
+    ["the current role's guide apart from the others", 'checklist', ['yours: 001 Checklist', 'other: 002 Checklist']],
     ['an alias for the words of the plan', 'ceo', ['yours: 001 Checklist content/0/list/1', 'contact: Ms. Ada Quist']],
     ['the words of the plan for an alias', 'operations control centre', ['yours: 001 Checklist content/0/list/0']],
     ['a sub-point, the action item it belongs to', 'passengers crew', ['yours: 001 Checklist content/0/list/2']],
@@ -103,9 +128,17 @@ describe('the plan search', () => {
     ['a city', 'jeddah', ['contact: Saudi Arabia – Jeddah']],
     ['an embassy by its name', 'embassy of norway', ['contact: Embassy of Norway']],
     ['right-to-left text', 'حداد', ['contact: Ms. Layla Haddad (ليلى حداد)']],
-    ['a question, its filler words left out once nothing is found with them', 'who calls the next of kin?', ['yours: 001 Checklist content/0/list/2']],
+    [
+      'a question, its filler words left out once nothing is found with them',
+      'who calls the next of kin?',
+      ['yours: 001 Checklist content/0/list/2'],
+    ],
     ['a request to ring someone', 'ring lodhi', ['contact: Capt. Haroon Lodhi']],
-    ['a question without its fillers, before any near miss', 'where is the cost centre?', ['other: 002 Tasks and Responsibilities description']],
+    [
+      'a question without its fillers, before any near miss',
+      'where is the cost centre?',
+      ['other: 002 Tasks and Responsibilities description'],
+    ],
     // Nothing the user did not ask for:
     ['letters inside a word, which start none', 'odh', []],
     ['a word found as typed, its near misses left out', 'call', ['yours: 001 Checklist content/0/list/2']],

@@ -67,7 +67,11 @@ export function rowPart(scope: ParentNode, label: string, part: 'icon' | 'label'
   const row = [...scope.querySelectorAll('.detail-row')].find((r) => text(r.querySelector('.row-label')) === label);
   if (!row) throw new Error(`no row "${label}"`);
   const found =
-    part === 'icon' ? row.querySelector('.row-icon') : part === 'label' ? row.querySelector('.row-label') : row.querySelectorAll('.value')[nth];
+    part === 'icon'
+      ? row.querySelector('.row-icon')
+      : part === 'label'
+        ? row.querySelector('.row-label')
+        : row.querySelectorAll('.value')[nth];
   if (!found) throw new Error(`no ${part} in row "${label}"`);
   return found as HTMLElement;
 }

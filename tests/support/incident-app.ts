@@ -12,16 +12,16 @@ import { Data } from '../../src/providers/data';
 import { Utilities } from '../../src/providers/utilities';
 import { IncidentLogQueue } from '../../src/incidents/incident-log-queue';
 import { ServiceWorkerCache } from '../../src/platform/offline-cache';
-import { AppPage } from '../../src/pages/app-page';
+import { AppPage } from '../../src/pages/shared/app-page';
 import { Incidents } from '../../src/pages/incidents/incidents';
-import type { AppServices } from '../../src/providers/services';
+import type { AppServices } from '../../src/pages/shared/app-services';
 import type { ChecklistSection } from '../../src/content/types';
 import type { IncidentJournal, IncidentLog } from '../../src/incidents/types';
 import { FakeDevice } from './fake-device';
 import { recordingStore } from './recording-store';
 
 class EmptyTab extends AppPage {
-  protected render() {
+  protected override render() {
     return html`<p>empty</p>`;
   }
 }
@@ -92,9 +92,12 @@ export async function openIncidentApp(role: string) {
     incidents: () => frame.stackAt(2)?.top as Incidents | undefined,
     /** Waits until a page's "Add incident" takes taps again (it holds off for a second after an add). */
     addAvailable: (page: AppPage) =>
-      vi.waitFor(() => expect(page.shadowRoot!.querySelector('button[aria-label="Add incident"]')!.getAttribute('aria-disabled')).toBeNull(), {
-        timeout: 3000,
-      }),
+      vi.waitFor(
+        () => expect(page.shadowRoot!.querySelector('button[aria-label="Add incident"]')!.getAttribute('aria-disabled')).toBeNull(),
+        {
+          timeout: 3000,
+        },
+      ),
     /** The status line's message, once there is one. */
     statusText: () => document.querySelector('.status-line')?.textContent ?? '',
     /** The shown alert's title and text. */

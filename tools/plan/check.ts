@@ -21,7 +21,9 @@ export function checkPlan(root: string, write: (line: string) => void): boolean 
     return false;
   }
   const { info, roles, contacts } = plan;
-  write(`${info.name}, revision ${info.revision} of ${info.revisionDate}: ${roles.length} roles, ${contacts.length} directory sections, no problems.`);
+  write(
+    `${info.name}, revision ${info.revision} of ${info.revisionDate}: ${roles.length} roles, ${contacts.length} directory sections, no problems.`,
+  );
   return schemaCurrent;
 }
 

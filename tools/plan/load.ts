@@ -77,7 +77,8 @@ function numberedFiles(root: string, folder: string, problems: PlanProblem[]): M
   for (const name of readdirSync(dir).sort()) {
     const match = FILE_NAME.exec(name);
     if (match) found.set(match[1]!, `${folder}/${name}`);
-    else if (name.endsWith('.yaml') || name.endsWith('.yml')) problems.push(at(`${folder}/${name}`, 'a plan file is named by three digits, such as 001.yaml'));
+    else if (name.endsWith('.yaml') || name.endsWith('.yml'))
+      problems.push(at(`${folder}/${name}`, 'a plan file is named by three digits, such as 001.yaml'));
   }
   return found;
 }
@@ -128,7 +129,8 @@ export function loadPlan(root = process.cwd()): LoadedPlan {
     const parsed = parseFile(root, file, 'contacts', problems);
     const section = parsed && validate(parsed, contactsFile, problems);
     if (!section) continue;
-    if (section.id !== id) problems.push(...describeIssue(parsed, { code: 'custom', path: ['id'], message: `"${section.id}" in the file of section ${id}` }));
+    if (section.id !== id)
+      problems.push(...describeIssue(parsed, { code: 'custom', path: ['id'], message: `"${section.id}" in the file of section ${id}` }));
     else contacts.push(section);
   }
   contacts.sort((a, b) => a.id.localeCompare(b.id));

@@ -56,7 +56,10 @@ function locate(doc: Document, path: Path): Located {
 }
 
 function valueAt(data: unknown, path: Path): unknown {
-  return path.reduce<unknown>((value, step) => (value && typeof value === 'object' ? (value as Record<PropertyKey, unknown>)[step] : undefined), data);
+  return path.reduce<unknown>(
+    (value, step) => (value && typeof value === 'object' ? (value as Record<PropertyKey, unknown>)[step] : undefined),
+    data,
+  );
 }
 
 /** The path as a planner reads it: titles, "group 3", "entry 05", "point 2", field names. */
@@ -87,7 +90,7 @@ function elementName(parsed: ParsedFile, path: Path, list: string): string {
   if (parsed.kind === 'guide' && list === 'list') return `${path[k - 2] === 'actionitem' ? 'sub-point' : 'point'} ${n}`;
   if (parsed.kind === 'contacts' && k === 1) {
     const entry = valueAt(parsed.data, path) as Record<string, unknown> | undefined;
-    const who = [entry?.['name'], entry?.['erp_deg'], entry?.['Country']].find((v) => typeof v === 'string' && v !== '');
+    const who = [entry?.name, entry?.erp_deg, entry?.Country].find((v) => typeof v === 'string' && v !== '');
     return `entry ${n}${who ? ` (${String(who)})` : ''}`;
   }
   if (list === 'roles') return `role ${n}`;
@@ -95,14 +98,22 @@ function elementName(parsed: ParsedFile, path: Path, list: string): string {
   return list ? `${list} › ${n}` : String(n);
 }
 
-const WHAT: Record<string, string> = { string: 'a text', array: 'a list', object: 'a record of fields', number: 'a number', boolean: 'yes or no' };
+const WHAT: Record<string, string> = {
+  string: 'a text',
+  array: 'a list',
+  object: 'a record of fields',
+  number: 'a number',
+  boolean: 'yes or no',
+};
 
 function messageOf(parsed: ParsedFile, issue: Issue, located: Located): string {
   if (issue.code === 'invalid_type') {
     if (located.missing) return 'required';
     const node = located.node;
     if (isScalar(node) && node.value === null) {
-      return detail(issue, 'expected') === 'array' ? 'is empty: write the list, or [] for none' : 'is empty: write the text, or "" for none';
+      return detail(issue, 'expected') === 'array'
+        ? 'is empty: write the list, or [] for none'
+        : 'is empty: write the text, or "" for none';
     }
     if (isScalar(node) && detail(issue, 'expected') === 'string' && typeof node.value !== 'string') {
       const raw = parsed.source.slice(node.range![0], node.range![1]);
@@ -112,7 +123,11 @@ function messageOf(parsed: ParsedFile, issue: Issue, located: Located): string {
   }
   if (issue.code === 'invalid_union' && detail(issue, 'discriminator')) {
     if (located.missing) return 'required';
-    const options = (detail(issue, 'options') as unknown[]).map(String).sort().map((o) => `"${o}"`).join(', ');
+    const options = (detail(issue, 'options') as unknown[])
+      .map(String)
+      .sort()
+      .map((o) => `"${o}"`)
+      .join(', ');
     return `"${String(valueAt(parsed.data, issue.path))}" is not one of ${options}`;
   }
   if (issue.code === 'invalid_value') {
@@ -134,7 +149,11 @@ export function describeIssue(parsed: ParsedFile, issue: Issue): PlanProblem[] {
     return (detail(issue, 'keys') as string[]).map((field) => {
       const located = locate(parsed.doc, [...issue.path, field]);
       const where = describePath(parsed, issue.path);
-      return { file, ...position(parsed, { ...located, node: located.key ?? located.node }), message: `${where ? `${where} › ` : ''}${field}: unknown field` };
+      return {
+        file,
+        ...position(parsed, { ...located, node: located.key ?? located.node }),
+        message: `${where ? `${where} › ` : ''}${field}: unknown field`,
+      };
     });
   }
   const located = locate(parsed.doc, issue.path);

@@ -16,7 +16,10 @@ const texts = z.array(text);
 // --- plan/plan.yaml ---
 
 export const userType = z.strictObject({
-  id: z.string().regex(/^\d{3}$/, 'three digits, such as "001"').describe('Three digits with leading zeros, compared as text.'),
+  id: z
+    .string()
+    .regex(/^\d{3}$/, 'three digits, such as "001"')
+    .describe('Three digits with leading zeros, compared as text.'),
   name: filled.describe('The role as every role list and the Guides heading show it.'),
 });
 
@@ -26,7 +29,7 @@ const isoDate = z
   .refine((value) => !Number.isNaN(Date.parse(value)) && new Date(value).toISOString().startsWith(value), 'no such date');
 
 export const planInfo = z.strictObject({
-  name: filled.describe('The plan\'s name, as Settings shows it.'),
+  name: filled.describe("The plan's name, as Settings shows it."),
   airline: filled.describe('The airline the plan belongs to.'),
   revision: filled.describe('The revision, as a text in quotes ("5", "1.10").'),
   revisionDate: isoDate.describe('The day the revision took effect, YYYY-MM-DD.'),
@@ -34,10 +37,7 @@ export const planInfo = z.strictObject({
 
 export const planFile = planInfo
   .extend({
-    roles: z
-      .array(userType)
-      .min(1)
-      .describe('The roles of the emergency organisation, in the order every role list shows them.'),
+    roles: z.array(userType).min(1).describe('The roles of the emergency organisation, in the order every role list shows them.'),
     searchAliases: z
       .array(z.array(filled).min(2, 'an alias names at least two ways of saying one thing'))
       .default([])
@@ -49,7 +49,11 @@ export const planFile = planInfo
     plan.roles.forEach((role, k) => {
       const due = String(k + 1).padStart(3, '0');
       if (role?.id !== undefined && role.id !== due) {
-        ctx.addIssue({ code: 'custom', path: ['roles', k, 'id'], message: `"${role.id}" where "${due}" is due: number the roles "001" upward without gaps` });
+        ctx.addIssue({
+          code: 'custom',
+          path: ['roles', k, 'id'],
+          message: `"${role.id}" where "${due}" is due: number the roles "001" upward without gaps`,
+        });
       }
       if (typeof role?.name === 'string') {
         if (names.has(role.name)) ctx.addIssue({ code: 'custom', path: ['roles', k, 'name'], message: `"${role.name}" names two roles` });
@@ -60,35 +64,46 @@ export const planFile = planInfo
 
 // --- plan/guides/<role id>.yaml ---
 
-export const actionItem = z.strictObject({
-  header: filled.describe('The action to be taken.'),
-  list: texts.default([]).describe('Sub-points of the action; left out when there are none.'),
-  footer: text.default('').describe('A note after the sub-points; left out when there is none.'),
-}).superRefine((item, ctx) => {
-  if (typeof item.footer === 'string' && item.footer !== '' && Array.isArray(item.list) && item.list.length === 0) {
-    ctx.addIssue({ code: 'custom', path: ['footer'], message: 'a footer follows sub-points, and this action has none' });
-  }
-}, always);
+export const actionItem = z
+  .strictObject({
+    header: filled.describe('The action to be taken.'),
+    list: texts.default([]).describe('Sub-points of the action; left out when there are none.'),
+    footer: text.default('').describe('A note after the sub-points; left out when there is none.'),
+  })
+  .superRefine((item, ctx) => {
+    if (typeof item.footer === 'string' && item.footer !== '' && Array.isArray(item.list) && item.list.length === 0) {
+      ctx.addIssue({ code: 'custom', path: ['footer'], message: 'a footer follows sub-points, and this action has none' });
+    }
+  }, always);
 
 export const checklistEntry = z.strictObject({
-  serial: z.string().regex(/^(\d{2})?$/, 'two digits such as "01", or "" for none').describe('The number shown before the action: "01", "02" ... in each group, or "".'),
+  serial: z
+    .string()
+    .regex(/^(\d{2})?$/, 'two digits such as "01", or "" for none')
+    .describe('The number shown before the action: "01", "02" ... in each group, or "".'),
   actionitem: actionItem,
 });
 
-export const checklistGroup = z.strictObject({
-  sectionTitle: text.default('').describe('Heading of one phase of the response; left out where the checklist has one group.'),
-  list: z.array(checklistEntry).min(1, 'a group needs at least one entry'),
-}).superRefine((group, ctx) => {
-  if (!Array.isArray(group.list)) return;
-  const serials = group.list.map((entry) => entry?.serial);
-  if (serials.every((serial) => serial === '')) return;
-  serials.forEach((serial, e) => {
-    const due = String(e + 1).padStart(2, '0');
-    if (typeof serial === 'string' && serial !== due) {
-      ctx.addIssue({ code: 'custom', path: ['list', e, 'serial'], message: `"${serial}" where "${due}" is due: number the entries "01" upward without gaps, or leave every serial empty` });
-    }
-  });
-}, always);
+export const checklistGroup = z
+  .strictObject({
+    sectionTitle: text.default('').describe('Heading of one phase of the response; left out where the checklist has one group.'),
+    list: z.array(checklistEntry).min(1, 'a group needs at least one entry'),
+  })
+  .superRefine((group, ctx) => {
+    if (!Array.isArray(group.list)) return;
+    const serials = group.list.map((entry) => entry?.serial);
+    if (serials.every((serial) => serial === '')) return;
+    serials.forEach((serial, e) => {
+      const due = String(e + 1).padStart(2, '0');
+      if (typeof serial === 'string' && serial !== due) {
+        ctx.addIssue({
+          code: 'custom',
+          path: ['list', e, 'serial'],
+          message: `"${serial}" where "${due}" is due: number the entries "01" upward without gaps, or leave every serial empty`,
+        });
+      }
+    });
+  }, always);
 
 const KIND = {
   '001': 'tasks and responsibilities',
@@ -103,7 +118,7 @@ const KIND = {
 /** Tasks and responsibilities ("001"), activation process ("004"), emergency response ("006"). */
 export const textSection = z.strictObject({
   id: z.enum(['001', '004', '006']),
-  title: text.describe('A heading line above the section\'s body.'),
+  title: text.describe("A heading line above the section's body."),
   description: text.describe('One paragraph.'),
   list: texts.describe('One point each: a task, a step of activation.'),
 });
@@ -123,9 +138,11 @@ export const listSection = z.strictObject({
   list: texts.describe('One point each: a team, a document.'),
 });
 
-export const guideSection = z
-  .discriminatedUnion('id', [textSection, checklistSection, listSection])
-  .describe(`The section's kind, "id", decides its fields and its page: ${Object.entries(KIND).map(([id, what]) => `"${id}" ${what}`).join(', ')}.`);
+export const guideSection = z.discriminatedUnion('id', [textSection, checklistSection, listSection]).describe(
+  `The section's kind, "id", decides its fields and its page: ${Object.entries(KIND)
+    .map(([id, what]) => `"${id}" ${what}`)
+    .join(', ')}.`,
+);
 
 /** A role's sections by title, in menu order. */
 export const roleGuide = z.record(z.string(), guideSection).superRefine((guide, ctx) => {
@@ -133,25 +150,32 @@ export const roleGuide = z.record(z.string(), guideSection).superRefine((guide, 
   const sections = Object.entries(guide);
   const seen = new Map<string, string>();
   for (const [title, section] of sections) {
-    if (title.trim() === '' || LINE_BREAK.test(title)) ctx.addIssue({ code: 'custom', path: [title], message: 'a section needs a title of one line' });
+    if (title.trim() === '' || LINE_BREAK.test(title))
+      ctx.addIssue({ code: 'custom', path: [title], message: 'a section needs a title of one line' });
     // An object keeps keys that read as whole numbers ahead of the others, whatever their order.
-    if (/^(0|[1-9]\d*)$/.test(title)) ctx.addIssue({ code: 'custom', path: [title], message: 'a title of digits alone would lose its place in the menu' });
+    if (/^(0|[1-9]\d*)$/.test(title))
+      ctx.addIssue({ code: 'custom', path: [title], message: 'a title of digits alone would lose its place in the menu' });
     const kind = section?.id;
     if (typeof kind !== 'string') continue;
     const first = seen.get(kind);
-    if (first !== undefined) ctx.addIssue({ code: 'custom', path: [title, 'id'], message: `kind "${kind}" again: "${first}" has it already` });
+    if (first !== undefined)
+      ctx.addIssue({ code: 'custom', path: [title, 'id'], message: `kind "${kind}" again: "${first}" has it already` });
     else seen.set(kind, title);
     if ((kind === '005') !== (title === 'Stand Down')) {
       ctx.addIssue({ code: 'custom', path: [title, 'id'], message: 'the section titled "Stand Down" is of kind "005", and no other is' });
     }
   }
-  if (guide['Checklist']?.id !== '002') {
-    ctx.addIssue({ code: 'custom', path: 'Checklist' in guide ? ['Checklist', 'id'] : [], message: 'every role needs a section titled "Checklist" of kind "002"' });
+  if (guide.Checklist?.id !== '002') {
+    ctx.addIssue({
+      code: 'custom',
+      path: 'Checklist' in guide ? ['Checklist', 'id'] : [],
+      message: 'every role needs a section titled "Checklist" of kind "002"',
+    });
   }
 }, always);
 
 export const guideFile = z.strictObject({
-  sections: roleGuide.describe('The role\'s sections by title, in menu order.'),
+  sections: roleGuide.describe("The role's sections by title, in menu order."),
 });
 
 // --- plan/contacts/<section id>.yaml ---
@@ -163,12 +187,20 @@ const phones = z.array(phone);
 export const contactNumbers = z.strictObject({
   mob: phones.optional().describe('Mobile numbers (sections 001 to 005).'),
   tel: phones.optional().describe('Telephone numbers, in place of "mob" (sections 006 and 009).'),
-  ext: z.string().regex(/^(\d{4}(\/\d{4})?)?$/, 'four digits, or two four-digit extensions joined by "/"').default('').describe('Office extension.'),
+  ext: z
+    .string()
+    .regex(/^(\d{4}(\/\d{4})?)?$/, 'four digits, or two four-digit extensions joined by "/"')
+    .default('')
+    .describe('Office extension.'),
   res: z
     .array(z.string().regex(/^(\+?\d+(,\+?\d+)?)?$/, 'a residence number, or two joined by a comma'))
     .default([''])
     .describe('Residence numbers; left out when there are none.'),
-  icc: z.string().regex(/^(\d{4}|TBN)?$/, 'four digits, or "TBN" while the number is to be named').default('').describe('Number at the incident control centre.'),
+  icc: z
+    .string()
+    .regex(/^(\d{4}|TBN)?$/, 'four digits, or "TBN" while the number is to be named')
+    .default('')
+    .describe('Number at the incident control centre.'),
   General_No: phones.optional().describe('General numbers (section 003 only).'),
   Fax_No: phones.optional().describe('Fax numbers (section 003 only).'),
 });
@@ -182,7 +214,7 @@ const email = z
 const holderOf = <N extends z.ZodType>(numbers: N) =>
   z.strictObject({
     id: z.string().regex(/^\d{3,4}$/, 'three or four digits'),
-    erp_deg: filled.describe('Designation: the holder\'s role in the emergency organisation.'),
+    erp_deg: filled.describe("Designation: the holder's role in the emergency organisation."),
     name: text.describe('The holder\'s name, or "" for a role without a named holder.'),
     icc_email: email,
     contact: numbers,
@@ -205,10 +237,7 @@ const departmentEntry = z
     erp_deg: filled.describe('Designation; on a heading line, the heading.'),
     name: text.default(''),
     icc_email: email,
-    contact: contactNumbers
-      .omit({ tel: true })
-      .extend({ mob: phones })
-      .default(BLANK_NUMBERS),
+    contact: contactNumbers.omit({ tel: true }).extend({ mob: phones }).default(BLANK_NUMBERS),
   })
   .superRefine((entry, ctx) => {
     if (entry.id === 'heder') {
@@ -241,7 +270,7 @@ export const embassyEntry = z.strictObject({
   Address: filled.describe('Postal address.'),
 });
 
-const sectionName = filled.describe('The section\'s title in the directory.');
+const sectionName = filled.describe("The section's title in the directory.");
 
 export const contactsFile = z
   .discriminatedUnion('id', [

@@ -1,4 +1,4 @@
 import { ActivationProcess } from './activation-process';
-import type { PageModule } from '../page-module';
+import type { PageModule } from '../shared/page-module';
 
 export const ActivationProcessModule: PageModule = { page: ActivationProcess };

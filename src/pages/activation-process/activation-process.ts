@@ -1,4 +1,4 @@
-import { ReadingPage, type ReadingLayout } from '../reading/reading-page';
+import { ReadingPage, type ReadingLayout } from '../shared/reading-page';
 
 /** How a role is activated: the title, one card per step, then the description. */
 export class ActivationProcess extends ReadingPage {

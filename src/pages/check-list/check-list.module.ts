@@ -1,4 +1,4 @@
 import { CheckList } from './check-list';
-import type { PageModule } from '../page-module';
+import type { PageModule } from '../shared/page-module';
 
 export const CheckListModule: PageModule = { page: CheckList };

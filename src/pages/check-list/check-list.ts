@@ -1,9 +1,9 @@
-import { ChecklistPage } from '../checklist-page';
+import { ChecklistPage } from '../shared/checklist-page';
 import { barButton } from '../../ui/title-bar';
 import { convertChecklist } from '../../incidents/convert-checklist';
 import type { ChecklistGroup } from '../../content/types';
-import { TAB } from '../tabs/tab-index';
-import { IncidentStarter } from '../incident-starter';
+import { TAB } from '../shared/tab-index';
+import { IncidentStarter } from '../shared/incident-starter';
 
 /**
  * A role's checklist, read-only, with an add button that turns this very checklist into a new
@@ -25,7 +25,7 @@ export class CheckList extends ChecklistPage {
     this.frame?.select(TAB.incidents);
   }
 
-  protected barEnd() {
+  protected override barEnd() {
     return barButton('Add incident', 'add-circle', () => void this.addIncident(), this.starter.unavailable);
   }
 }

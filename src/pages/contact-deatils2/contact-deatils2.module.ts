@@ -1,4 +1,4 @@
 import { ContactDeatils2 } from './contact-deatils2';
-import type { PageModule } from '../page-module';
+import type { PageModule } from '../shared/page-module';
 
 export const ContactDeatils2Module: PageModule = { page: ContactDeatils2 };

@@ -1,4 +1,5 @@
-import { ContactSectionPage, type AnyEntry, type DetailRow } from '../contact-family';
+import { ContactSectionPage } from '../shared/contact-pages';
+import type { AnyEntry, DetailRow } from '../../ui/contact-rows';
 
 /** Section "007", the airline's stations: every row shown, empty or not. */
 export class ContactDeatils2 extends ContactSectionPage {

@@ -1,4 +1,4 @@
 import { ContactDeatils3 } from './contact-deatils3';
-import type { PageModule } from '../page-module';
+import type { PageModule } from '../shared/page-module';
 
 export const ContactDeatils3Module: PageModule = { page: ContactDeatils3 };

@@ -1,4 +1,5 @@
-import { ContactSectionPage, type AnyEntry, type DetailRow } from '../contact-family';
+import { ContactSectionPage } from '../shared/contact-pages';
+import type { AnyEntry, DetailRow } from '../../ui/contact-rows';
 
 /** Section "008", embassies: every row shown, empty or not. */
 export class ContactDeatils3 extends ContactSectionPage {

@@ -1,11 +1,5 @@
-import {
-  ContactSectionPage,
-  hasElement,
-  notBlank,
-  numbersOf as n,
-  type AnyEntry,
-  type DetailRow,
-} from '../contact-family';
+import { ContactSectionPage } from '../shared/contact-pages';
+import { centreRow, emailRow, extensionRow, hasElement, numbersOf as n, type AnyEntry, type DetailRow } from '../../ui/contact-rows';
 
 /**
  * Section "003", management and departments: heading lines group the entries. Its number rows
@@ -14,17 +8,17 @@ import {
 export class ContactDeatils5Page extends ContactSectionPage {
   protected readonly rows: DetailRow[] = [
     { icon: 'mobile', label: 'Tel', value: (e) => n(e).mob, shown: (e) => hasElement(n(e).mob), tap: 'each' },
-    { icon: 'telephone', label: 'Ext', value: (e) => n(e).ext, shown: (e) => notBlank(n(e).ext) },
+    extensionRow,
     { icon: 'home', label: 'Residence', value: (e) => n(e).res, shown: (e) => hasElement(n(e).res), tap: 'whole' },
-    { icon: 'telephone', label: 'ICC', value: (e) => n(e).icc, shown: (e) => notBlank(n(e).icc) },
-    { icon: 'mail', label: 'Email', value: (e) => e.icc_email, shown: (e) => notBlank(e.icc_email), tap: 'mail', iconTaps: true },
+    centreRow,
+    emailRow,
     { icon: 'mobile', label: 'General No', value: (e) => n(e).General_No, shown: (e) => hasElement(n(e).General_No), tap: 'each' },
     { icon: 'mobile', label: 'Fax No', value: (e) => n(e).Fax_No, shown: (e) => hasElement(n(e).Fax_No), tap: 'each' },
   ];
 
   protected mainLine = (e: AnyEntry) => e.erp_deg;
   protected secondLine = (e: AnyEntry) => e.name;
-  protected headingOf = (e: AnyEntry) => (e.id === 'heder' ? (e.erp_deg ?? '') : undefined);
+  protected override headingOf = (e: AnyEntry) => (e.id === 'heder' ? (e.erp_deg ?? '') : undefined);
 }
 
 customElements.define('page-contact-deatils5', ContactDeatils5Page);

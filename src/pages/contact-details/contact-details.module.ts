@@ -1,4 +1,4 @@
 import { ContactDetails } from './contact-details';
-import type { PageModule } from '../page-module';
+import type { PageModule } from '../shared/page-module';
 
 export const ContactDetailsModule: PageModule = { page: ContactDetails };

@@ -1,4 +1,4 @@
 import { ContactModule } from './contact-module';
-import type { PageModule } from '../page-module';
+import type { PageModule } from '../shared/page-module';
 
 export const ContactModuleModule: PageModule = { page: ContactModule };

@@ -1,4 +1,5 @@
-import { ContactPopup, has, mailTo, notBlank, numbersOf as n, type DetailRow } from '../contact-family';
+import { ContactPopup } from '../shared/contact-pages';
+import { centreRow, emailRow, extensionRow, has, notBlank, numbersOf as n, type DetailRow } from '../../ui/contact-rows';
 
 /** The popup of a role holder found by the search. */
 export class ContactModule extends ContactPopup {
@@ -7,15 +8,11 @@ export class ContactModule extends ContactPopup {
     { icon: 'person', label: 'Designation', value: (e) => e.erp_deg, shown: (e) => notBlank(e.erp_deg) },
     { icon: 'mobile', label: 'Mobile', value: (e) => n(e).mob, shown: (e) => !('tel' in n(e)) && notBlank(n(e).mob), tap: 'each' },
     { icon: 'mobile', label: 'Mobile', value: (e) => n(e).tel, shown: (e) => !('mob' in n(e)) && notBlank(n(e).tel), tap: 'each' },
-    { icon: 'telephone', label: 'Ext', value: (e) => n(e).ext, shown: (e) => notBlank(n(e).ext) },
+    extensionRow,
     { icon: 'home', label: 'Residence', value: (e) => n(e).res, shown: (e) => notBlank(n(e).res), tap: 'whole', iconTaps: true },
-    { icon: 'telephone', label: 'ICC', value: (e) => n(e).icc, shown: (e) => notBlank(n(e).icc) },
-    { icon: 'mail', label: 'Email', value: (e) => e.icc_email, shown: (e) => notBlank(e.icc_email), tap: 'mail', iconTaps: true },
+    centreRow,
+    emailRow,
   ];
-
-  mail(address: string) {
-    mailTo(this, address);
-  }
 }
 
 customElements.define('page-contact-module', ContactModule);

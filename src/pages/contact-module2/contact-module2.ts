@@ -1,4 +1,5 @@
-import { ContactPopup, has, notBlank, type DetailRow } from '../contact-family';
+import { ContactPopup } from '../shared/contact-pages';
+import { has, notBlank, type DetailRow } from '../../ui/contact-rows';
 
 /** The popup of a station or an embassy found by the search. */
 export class ContactModule2 extends ContactPopup {
@@ -6,7 +7,12 @@ export class ContactModule2 extends ContactPopup {
     { icon: 'flag', label: 'Country', value: (e) => e.Country, shown: (e) => notBlank(e.Country) },
     { icon: 'person', label: 'Manager', value: (e) => e.Manager, shown: (e) => !has(e, 'Embassy_Contact_Name') && notBlank(e.Manager) },
     { icon: 'flag', label: 'Country Manager', value: (e) => e.Manager, shown: (e) => has(e, 'Manager') },
-    { icon: 'flag', label: 'Embassy', value: (e) => e.Embassy_Contact_Name, shown: (e) => !has(e, 'Manager') && notBlank(e.Embassy_Contact_Name) },
+    {
+      icon: 'flag',
+      label: 'Embassy',
+      value: (e) => e.Embassy_Contact_Name,
+      shown: (e) => !has(e, 'Manager') && notBlank(e.Embassy_Contact_Name),
+    },
     {
       icon: 'mobile',
       label: 'Country Manager contact number',

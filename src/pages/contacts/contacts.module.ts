@@ -1,4 +1,4 @@
 import { Contacts } from './contacts';
-import type { PageModule } from '../page-module';
+import type { PageModule } from '../shared/page-module';
 
 export const ContactsModule: PageModule = { page: Contacts };

@@ -2,7 +2,7 @@ import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { Subject, debounceTime } from 'rxjs';
-import { AppPage } from '../app-page';
+import { AppPage } from '../shared/app-page';
 import { pageStyles } from '../../ui/styles';
 import { contactStyles } from '../../ui/contact-styles';
 import { icon } from '../../ui/icons';
@@ -12,14 +12,15 @@ import { RevealController } from '../../ui/reveal-controller';
 import { searchField, searchFieldStyles } from '../../ui/search-field';
 import type { PageClass } from '../../platform/nav/page';
 import type { ContactSection, DirectoryEntry } from '../../content/types';
-import type { AnyEntry, SectionResponse } from '../contact-family';
+import type { SectionResponse } from '../shared/contact-pages';
+import type { AnyEntry } from '../../ui/contact-rows';
 import { ContactDetails } from '../contact-details/contact-details';
 import { ContactDeatils2 } from '../contact-deatils2/contact-deatils2';
 import { ContactDeatils3 } from '../contact-deatils3/contact-deatils3';
 import { ContactDeatils4 } from '../contact-deatils4/contact-deatils4';
 import { ContactDeatils5Page } from '../contact-deatils5/contact-deatils5';
-import { openContactPopup } from '../open-contact';
-import { TAB } from '../tabs/tab-index';
+import { openContactPopup } from '../shared/open-contact';
+import { TAB } from '../shared/tab-index';
 import type { Guides } from '../guides/guides';
 
 /** The search waits for this pause in typing. */
@@ -50,7 +51,7 @@ export function hitLines(entry: AnyEntry): string[] | undefined {
  * hits of all sections, searched once the typing pauses. On Android it takes over the back button.
  */
 export class Contacts extends AppPage {
-  static styles = [pageStyles, contactStyles, searchFieldStyles];
+  static override styles = [pageStyles, contactStyles, searchFieldStyles];
 
   @state() contactSections: ContactSection[] = [];
   @state() searchTerm = '';
@@ -61,20 +62,17 @@ export class Contacts extends AppPage {
   private readonly searchChanges = new Subject<string>();
   /** A search of a large directory paints its first hits at once, the rest as they scroll near. */
   private readonly reveal = new RevealController(this, '.content', '.results-end');
-  private created = false;
-
-  connectedCallback() {
-    super.connectedCallback();
-    if (this.created) return;
-    this.created = true;
+  override pageCreated() {
     const { device } = this.services;
     if (device.isAndroid()) void device.ready().then(() => device.setBackButtonAction(() => this.callMethod()));
     this.getContactList();
   }
 
-  pageLoaded() {
+  override pageLoaded() {
     // A second request: from here on the list, the search and the section pages share this directory.
     this.getContactList();
+    // The pause only says when: the search takes the field's text as it stands at that moment
+    // (`searchTerm`), so its result is always that of the text on screen.
     this.searchChanges.pipe(debounceTime(SEARCH_PAUSE_MS)).subscribe(() => this.setFilteredItems());
   }
 
@@ -122,7 +120,7 @@ export class Contacts extends AppPage {
     this.renderRoot.querySelector<HTMLInputElement>('input')?.focus();
   };
 
-  protected render() {
+  protected override render() {
     return html`
       ${titleBar({ title: 'Contacts' })}
       ${headerStrip()}
@@ -150,7 +148,10 @@ export class Contacts extends AppPage {
           ${icon('search', 20)}Search the whole plan
         </button>`;
     }
-    let room = this.reveal.shown(result, result.reduce((n, group) => n + group.length, 0));
+    let room = this.reveal.shown(
+      result,
+      result.reduce((n, group) => n + group.length, 0),
+    );
     // Keyed by the result: a new result replaces the old hits in one piece instead of one by one.
     return keyed(
       result,

@@ -1,4 +1,4 @@
 import { Document } from './document';
-import type { PageModule } from '../page-module';
+import type { PageModule } from '../shared/page-module';
 
 export const DocumentModule: PageModule = { page: Document };

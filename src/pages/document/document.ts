@@ -1,4 +1,4 @@
-import { ReadingPage, type ReadingLayout } from '../reading/reading-page';
+import { ReadingPage, type ReadingLayout } from '../shared/reading-page';
 
 /** The documents a role keeps: the header, one card per document, the footer. */
 export class Document extends ReadingPage {

@@ -1,4 +1,4 @@
 import { Documents } from './documents';
-import type { PageModule } from '../page-module';
+import type { PageModule } from '../shared/page-module';
 
 export const DocumentsModule: PageModule = { page: Documents };

@@ -1,13 +1,13 @@
 import { html } from 'lit';
-import { AppPage } from '../app-page';
+import { AppPage } from '../shared/app-page';
 import { pageStyles } from '../../ui/styles';
 import { titleBar } from '../../ui/title-bar';
 
 /** A page of the registry that nothing opens: its title bar over an empty body. */
 export class Documents extends AppPage {
-  static styles = pageStyles;
+  static override styles = pageStyles;
 
-  protected render() {
+  protected override render() {
     return html`
       ${titleBar({ title: 'Documents', back: this.canGoBack ? this.goBack : undefined })}
       <main class="content"></main>

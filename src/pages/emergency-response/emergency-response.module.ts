@@ -1,4 +1,4 @@
 import { EmergencyResponse } from './emergency-response';
-import type { PageModule } from '../page-module';
+import type { PageModule } from '../shared/page-module';
 
 export const EmergencyResponseModule: PageModule = { page: EmergencyResponse };

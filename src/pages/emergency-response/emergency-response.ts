@@ -1,4 +1,4 @@
-import { ReadingPage, type ReadingLayout } from '../reading/reading-page';
+import { ReadingPage, type ReadingLayout } from '../shared/reading-page';
 
 /** A role's emergency response: the title, one card per point, then the description. */
 export class EmergencyResponse extends ReadingPage {

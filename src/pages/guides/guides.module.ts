@@ -1,4 +1,4 @@
 import { Guides } from './guides';
-import type { PageModule } from '../page-module';
+import type { PageModule } from '../shared/page-module';
 
 export const GuidesModule: PageModule = { page: Guides };

@@ -1,7 +1,7 @@
 import { html, css } from 'lit';
 import { state } from 'lit/decorators.js';
 import { Subject, debounceTime } from 'rxjs';
-import { AppPage } from '../app-page';
+import { AppPage } from '../shared/app-page';
 import { pageStyles } from '../../ui/styles';
 import { titleBar } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
@@ -10,7 +10,7 @@ import { searchField, searchFieldStyles } from '../../ui/search-field';
 import type { GuideSection, RoleGuide } from '../../content/types';
 import type { ContactHit, GuideHit, PlanSearchResult } from '../../search/plan-search';
 import { planResults, planResultStyles, type GroupName } from './plan-results';
-import { openContactPopup } from '../open-contact';
+import { openContactPopup } from '../shared/open-contact';
 import type { PageClass } from '../../platform/nav/page';
 import { TasksResponsibilities } from '../tasks-responsibilities/tasks-responsibilities';
 import { CheckList } from '../check-list/check-list';
@@ -41,7 +41,7 @@ const PAGE_OF_KIND: Record<string, PageClass> = {
  * role's guide and of the directory stand in the menu's place.
  */
 export class Guides extends AppPage {
-  static styles = [
+  static override styles = [
     pageStyles,
     searchFieldStyles,
     planResultStyles,
@@ -65,23 +65,20 @@ export class Guides extends AppPage {
 
   /** The current role's id, for the hits of "Your guide". */
   private roleId?: string;
-  private hasLoadedOnce = false;
   private readonly planSearchChanges = new Subject<void>();
 
-  connectedCallback() {
-    super.connectedCallback();
-    if (!this.hasLoadedOnce) {
-      this.hasLoadedOnce = true;
-      this.getGuides();
-      this.getUserName();
-    }
+  // Loaded on creation so that the store's answer is on its way before the first render, and on
+  // every entry so that the menu follows a role changed in Settings; the first showing loads twice.
+  override pageCreated() {
+    this.getGuides();
+    this.getUserName();
   }
 
-  pageLoaded() {
+  override pageLoaded() {
     this.planSearchChanges.pipe(debounceTime(PLAN_SEARCH_PAUSE_MS)).subscribe(() => void this.searchPlan());
   }
 
-  pageEntered() {
+  override pageEntered() {
     this.getGuides();
     this.getUserName();
   }
@@ -163,7 +160,7 @@ export class Guides extends AppPage {
     this.renderRoot.querySelector<HTMLInputElement>('input')?.focus();
   };
 
-  protected render() {
+  protected override render() {
     const searching = this.planSearchText.trim() !== '';
     return html`
       ${titleBar({ title: 'Guides' })}
@@ -187,7 +184,8 @@ export class Guides extends AppPage {
       <p class="for-role">${this.userName === undefined ? 'Guidelines for' : `Guidelines for ${this.userName}`}</p>
       <ul class="inset-list" aria-label="Sections">
         ${this.availableGuides.map(
-          (title) => html`<li><button class="row-button" type="button" @click=${() => this.sectionSelected(title)}>${title}${icon('chevron', 20)}</button></li>`,
+          (title) =>
+            html`<li><button class="row-button" type="button" @click=${() => this.sectionSelected(title)}>${title}${icon('chevron', 20)}</button></li>`,
         )}
       </ul>
     `;

@@ -125,9 +125,11 @@ function group<H>(
     <h2 id="hits-${name}">${HEADINGS[name]} (${hits.count})</h2>
     <ul class="inset-list">
       ${shown.map((hit) => html`<li>${row(hit)}</li>`)}
-      ${shown.length < hits.count
-        ? html`<li><button class="row-button show-all" type="button" @click=${() => actions.showAll(name)}>Show all ${hits.count}</button></li>`
-        : nothing}
+      ${
+        shown.length < hits.count
+          ? html`<li><button class="row-button show-all" type="button" @click=${() => actions.showAll(name)}>Show all ${hits.count}</button></li>`
+          : nothing
+      }
     </ul>
   </section>`;
 }

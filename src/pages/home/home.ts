@@ -1,7 +1,9 @@
 import { html, css, unsafeCSS } from 'lit';
+// A style file of its own rather than a css`` block: the build also writes it into the start
+// page, whose static copy of role selection paints before any script has run.
 import homeStyles from './home.css?inline';
 import { state } from 'lit/decorators.js';
-import { AppPage } from '../app-page';
+import { AppPage } from '../shared/app-page';
 import type { UserType } from '../../content/types';
 import { Tabs } from '../tabs/tabs';
 import '../../ui/update-prompt';
@@ -11,7 +13,7 @@ import '../../ui/update-prompt';
  * A tap stores the role and, once "usertype" is written, puts the tab frame in this page's place.
  */
 export class HomePage extends AppPage {
-  static styles = [
+  static override styles = [
     css`
       :host {
         display: grid;
@@ -27,8 +29,10 @@ export class HomePage extends AppPage {
 
   @state() userTypes: UserType[] = [];
 
-  pageLoaded() {
+  override pageLoaded() {
     this.services.utilities.getUserTypes().subscribe((list) => (this.userTypes = list));
+    // The catalogue is built into the app and delivered during the subscription, so the list is
+    // already here for a role tapped on the start page.
     const tapped = this.userTypes.find((user) => user.id === this.shellTap);
     if (tapped) this.userSelected(tapped);
   }
@@ -43,14 +47,13 @@ export class HomePage extends AppPage {
     data.saveUser(user);
   }
 
-  protected render() {
+  protected override render() {
     return html`
       <main class="home">
         <h1>Select User Type</h1>
         <ul>
           ${this.userTypes.map(
-            (user) =>
-              html`<li><button type="button" @click=${() => this.userSelected(user)}>${user.name}</button></li>`,
+            (user) => html`<li><button type="button" @click=${() => this.userSelected(user)}>${user.name}</button></li>`,
           )}
         </ul>
       </main>

@@ -1,4 +1,4 @@
 import { Incidents } from './incidents';
-import type { PageModule } from '../page-module';
+import type { PageModule } from '../shared/page-module';
 
 export const IncidentsModule: PageModule = { page: Incidents };

@@ -1,14 +1,14 @@
 import { css, html } from 'lit';
 import { state } from 'lit/decorators.js';
-import { AppPage } from '../app-page';
+import { AppPage } from '../shared/app-page';
 import { pageStyles } from '../../ui/styles';
 import { titleBar, barButton } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
 import { icon } from '../../ui/icons';
 import { convertChecklist } from '../../incidents/convert-checklist';
 import { progressText, recordProgress, roleText, startedText } from '../../incidents/record-summary';
-import { IncidentStarter } from '../incident-starter';
-import { isUnreadable } from '../../providers/stored-forms';
+import { IncidentStarter } from '../shared/incident-starter';
+import { isUnreadable } from '../../incidents/stored-log';
 import type { ShownLog, ShownRecord } from '../../incidents/types';
 import type { ChecklistSection, RoleGuide } from '../../content/types';
 import { ViewIncident } from '../view-incident/view-incident';
@@ -24,7 +24,7 @@ const CHECKLIST_TITLE = 'Checklist';
  * role's checklist and stays on the list.
  */
 export class Incidents extends AppPage {
-  static styles = [
+  static override styles = [
     pageStyles,
     unreadableStyles,
     css`
@@ -48,18 +48,20 @@ export class Incidents extends AppPage {
   guide?: RoleGuide;
   private readonly starter = new IncidentStarter(this);
 
-  pageLoaded() {
+  override pageLoaded() {
     this.getIncident();
   }
 
-  pageEntered() {
+  override pageEntered() {
     this.getIncident();
     this.getGuides();
   }
 
   getIncident(): Promise<void> {
     return this.services.incidentLog.read().then(
-      (log) => void (this.incidents = log),
+      (log) => {
+        this.incidents = log;
+      },
       // The list keeps what it last read.
       (error: unknown) => console.error('The incident log could not be read', error),
     );
@@ -83,13 +85,14 @@ export class Incidents extends AppPage {
     this.nav.push(ViewIncident, { response: record });
   }
 
-  protected render() {
+  protected override render() {
     return html`
       ${titleBar({ title: 'Incidents', end: barButton('Add incident', 'add-circle', () => void this.addIncident(), this.starter.unavailable) })}
       ${headerStrip()}
       <main class="content">
-        ${this.incidents.length
-          ? html`<ul class="inset-list" aria-label="Incidents">
+        ${
+          this.incidents.length
+            ? html`<ul class="inset-list" aria-label="Incidents">
               ${this.incidents.map((record) =>
                 isUnreadable(record)
                   ? unreadableEntry()
@@ -104,7 +107,8 @@ export class Incidents extends AppPage {
                     </li>`,
               )}
             </ul>`
-          : ''}
+            : ''
+        }
       </main>
     `;
   }

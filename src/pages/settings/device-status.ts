@@ -2,7 +2,7 @@ import { LitElement, css, html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { Subscription } from 'rxjs';
 import type { OfflineCache, OfflineState } from '../../platform/offline-cache';
-import type { StoragePersistence } from '../../providers/services';
+import type { StoragePersistence } from '../shared/app-services';
 
 const OFFLINE_TEXT: Record<OfflineState, string> = {
   ready: 'Ready offline',
@@ -16,7 +16,7 @@ const OFFLINE_TEXT: Record<OfflineState, string> = {
  * the stored incidents, with "Keep on this device" to ask it to.
  */
 export class DeviceStatus extends LitElement {
-  static styles = css`
+  static override styles = css`
     :host {
       display: block;
       margin: 12px 0;
@@ -62,7 +62,7 @@ export class DeviceStatus extends LitElement {
   @state() private declined = false;
   private subscription?: Subscription;
 
-  connectedCallback() {
+  override connectedCallback() {
     super.connectedCallback();
     this.subscription = this.offline?.state.subscribe((offlineState) => (this.offlineState = offlineState));
     this.storage?.persisted().then(
@@ -71,7 +71,7 @@ export class DeviceStatus extends LitElement {
     );
   }
 
-  disconnectedCallback() {
+  override disconnectedCallback() {
     super.disconnectedCallback();
     this.subscription?.unsubscribe();
   }
@@ -87,21 +87,21 @@ export class DeviceStatus extends LitElement {
     this.declined = !kept;
   }
 
-  protected render() {
+  protected override render() {
     const askable = this.storage && this.kept === false;
     return html`
       ${this.offlineState ? html`<p role="status">${OFFLINE_TEXT[this.offlineState]}</p>` : nothing}
       <div class="keep" ?hidden=${this.storage && this.kept === undefined}>
         <p role="status">
-          ${this.kept
-            ? 'Stored incidents are kept on this device'
-            : this.declined
-              ? 'The browser may clear stored incidents when space runs low. It declined to keep them; adding the handbook to the home screen helps.'
-              : 'The browser may clear stored incidents when space runs low'}
+          ${
+            this.kept
+              ? 'Stored incidents are kept on this device'
+              : this.declined
+                ? 'The browser may clear stored incidents when space runs low. It declined to keep them; adding the handbook to the home screen helps.'
+                : 'The browser may clear stored incidents when space runs low'
+          }
         </p>
-        ${!askable
-          ? nothing
-          : html`<button type="button" @click=${() => this.keepOnDevice()}>Keep on this device</button>`}
+        ${!askable ? nothing : html`<button type="button" @click=${() => this.keepOnDevice()}>Keep on this device</button>`}
       </div>
     `;
   }

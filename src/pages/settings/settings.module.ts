@@ -1,4 +1,4 @@
 import { Settings } from './settings';
-import type { PageModule } from '../page-module';
+import type { PageModule } from '../shared/page-module';
 
 export const SettingsModule: PageModule = { page: Settings };

@@ -1,5 +1,5 @@
 import { css, html } from 'lit';
-import { AppPage } from '../app-page';
+import { AppPage } from '../shared/app-page';
 import { pageStyles } from '../../ui/styles';
 import { titleBar } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
@@ -9,7 +9,7 @@ import './device-status';
 
 /** The Settings tab: change the current role, or wipe the incident log after a confirmation. */
 export class Settings extends AppPage {
-  static styles = [
+  static override styles = [
     pageStyles,
     css`
       .plan-revision {
@@ -43,7 +43,7 @@ export class Settings extends AppPage {
     );
   }
 
-  protected render() {
+  protected override render() {
     const plan = this.services.utilities.getPlanInfo();
     return html`
       ${titleBar({ title: 'Settings' })}

@@ -1,4 +1,4 @@
 import { StandDown } from './stand-down';
-import type { PageModule } from '../page-module';
+import type { PageModule } from '../shared/page-module';
 
 export const StandDownModule: PageModule = { page: StandDown };

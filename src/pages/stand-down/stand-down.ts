@@ -1,4 +1,4 @@
-import { ChecklistPage } from '../checklist-page';
+import { ChecklistPage } from '../shared/checklist-page';
 
 /**
  * A role's stand-down checklist, read-only. Unlike the checklist page it always shows the

@@ -1,4 +1,4 @@
 import { Tabs } from './tabs';
-import type { PageModule } from '../page-module';
+import type { PageModule } from '../shared/page-module';
 
 export const TabsModule: PageModule = { page: Tabs };

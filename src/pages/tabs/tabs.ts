@@ -1,5 +1,5 @@
 import { html, css } from 'lit';
-import { AppPage } from '../app-page';
+import { AppPage } from '../shared/app-page';
 import { icon } from '../../ui/icons';
 import '../../platform/nav/tab-frame';
 import type { TabFrame, TabDefinition } from '../../platform/nav/tab-frame';
@@ -8,7 +8,7 @@ import { Guides } from '../guides/guides';
 import { Settings } from '../settings/settings';
 import { Incidents } from '../incidents/incidents';
 import { Contacts } from '../contacts/contacts';
-import { TAB } from './tab-index';
+import { TAB } from '../shared/tab-index';
 import '../../ui/update-prompt';
 
 const TABS: TabDefinition[] = [
@@ -20,7 +20,7 @@ const TABS: TabDefinition[] = [
 
 /** The frame of four tabs, each with its own stack; opens on the Guides tab. */
 export class Tabs extends AppPage {
-  static styles = css`
+  static override styles = css`
     :host {
       display: block;
       height: 100%;
@@ -36,16 +36,17 @@ export class Tabs extends AppPage {
     return this.renderRoot.querySelector('tab-frame')!;
   }
 
-  protected render() {
+  protected override render() {
     return html`<tab-frame><update-prompt .offline=${this.services.offlineCache}></update-prompt></tab-frame>`;
   }
 
-  protected firstUpdated() {
+  protected override firstUpdated() {
     const frame = this.frameElement;
     frame.tabs = TABS;
     frame.factory = pageFactory(this.services);
     frame.modals = this.modals;
     frame.requestUpdate();
+    // A tab's stack goes into the frame's panel area, which exists once the frame has rendered.
     void frame.updateComplete.then(() => frame.select(TAB.guides));
   }
 }

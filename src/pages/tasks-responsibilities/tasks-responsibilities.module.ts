@@ -1,4 +1,4 @@
 import { TasksResponsibilities } from './tasks-responsibilities';
-import type { PageModule } from '../page-module';
+import type { PageModule } from '../shared/page-module';
 
 export const TasksResponsibilitiesModule: PageModule = { page: TasksResponsibilities };

@@ -1,4 +1,4 @@
-import { ReadingPage, type ReadingLayout } from '../reading/reading-page';
+import { ReadingPage, type ReadingLayout } from '../shared/reading-page';
 
 /** A role's tasks and responsibilities: a heading line, the description, then one card per task. */
 export class TasksResponsibilities extends ReadingPage {

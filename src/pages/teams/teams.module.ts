@@ -1,4 +1,4 @@
 import { Teams } from './teams';
-import type { PageModule } from '../page-module';
+import type { PageModule } from '../shared/page-module';
 
 export const TeamsModule: PageModule = { page: Teams };

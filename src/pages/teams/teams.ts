@@ -1,4 +1,4 @@
-import { ReadingPage, type ReadingLayout } from '../reading/reading-page';
+import { ReadingPage, type ReadingLayout } from '../shared/reading-page';
 
 /** The teams of a role: the header, one card per team, the footer. */
 export class Teams extends ReadingPage {

@@ -1,4 +1,4 @@
 import { UserTypeModal } from './user-type-modal';
-import type { PageModule } from '../page-module';
+import type { PageModule } from '../shared/page-module';
 
 export const UserTypeModalModule: PageModule = { page: UserTypeModal };

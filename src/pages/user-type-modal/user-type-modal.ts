@@ -1,9 +1,9 @@
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
-import { AppPage } from '../app-page';
+import { AppPage } from '../shared/app-page';
 import { pageStyles } from '../../ui/styles';
 import { barButton, titleBar } from '../../ui/title-bar';
-import { TAB } from '../tabs/tab-index';
+import { TAB } from '../shared/tab-index';
 import type { UserType } from '../../content/types';
 
 /**
@@ -11,12 +11,11 @@ import type { UserType } from '../../content/types';
  * the current role ("usertype" alone) and lands on the Guides tab; the cross changes nothing.
  */
 export class UserTypeModal extends AppPage {
-  static styles = pageStyles;
+  static override styles = pageStyles;
 
   @state() userTypes: UserType[] = [];
 
-  connectedCallback() {
-    super.connectedCallback();
+  override pageCreated() {
     this.services.utilities.getUserTypes().subscribe((list) => (this.userTypes = list));
   }
 
@@ -35,14 +34,13 @@ export class UserTypeModal extends AppPage {
     });
   }
 
-  protected render() {
+  protected override render() {
     return html`
       ${titleBar({ title: 'Select User Type', end: barButton('Close', 'close', () => this.close()) })}
       <main class="content">
         <ul class="inset-list">
           ${this.userTypes.map(
-            (user) =>
-              html`<li><button class="row-button" type="button" @click=${() => this.userSelected(user)}>${user.name}</button></li>`,
+            (user) => html`<li><button class="row-button" type="button" @click=${() => this.userSelected(user)}>${user.name}</button></li>`,
           )}
         </ul>
       </main>

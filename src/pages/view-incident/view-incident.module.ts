@@ -1,4 +1,4 @@
 import { ViewIncident } from './view-incident';
-import type { PageModule } from '../page-module';
+import type { PageModule } from '../shared/page-module';
 
 export const ViewIncidentModule: PageModule = { page: ViewIncident };

@@ -1,28 +1,18 @@
 import { html, css, nothing } from 'lit';
-import { AppPage } from '../app-page';
+import { AppPage } from '../shared/app-page';
 import { pageStyles } from '../../ui/styles';
 import { barButton, titleBar } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
 import { checklistStyles } from '../../ui/checklist';
-import { icon } from '../../ui/icons';
-import { unreadableEntry, unreadableStyles } from '../../ui/unreadable';
-import { findItem, findSubItem } from '../../incidents/convert-checklist';
-import { isUnreadable } from '../../providers/stored-forms';
-import {
-  changeKey,
-  groupProgress,
-  lastChanges,
-  progressText,
-  recordProgress,
-  roleText,
-  startedText,
-  tickTimeText,
-} from '../../incidents/record-summary';
+import { unreadableStyles } from '../../ui/unreadable';
+import { findItem, findSubItem } from '../../incidents/record-lookups';
+import { isUnreadable } from '../../incidents/stored-log';
+import { lastChanges, progressText, recordProgress, roleText, startedText } from '../../incidents/record-summary';
 import { incidentReport, reportFileName } from '../../incidents/report';
 import { shareText } from '../../platform/share';
-import type { JournalChange, Readable, ShownEntry, ShownGroup, ShownItem, ShownRecord, SubItem, TickChange } from '../../incidents/types';
-
-const stateIcon = (ticked: boolean) => icon(ticked ? 'checkmark-circle' : 'checkmark-circle-outline', 21);
+import type { JournalChange, ShownRecord, TickChange } from '../../incidents/types';
+import { groupBlock, incidentRowStyles, type IncidentRows } from './incident-rows';
+import { PrintedReport, printedReportStyles } from './printed-report';
 
 /**
  * One incident as a checklist to tick off: a summary line (start, role, how much is done), each
@@ -33,64 +23,12 @@ const stateIcon = (ticked: boolean) => icon(ticked ? 'checkmark-circle' : 'check
  * is also what a print shows.
  */
 export class ViewIncident extends AppPage {
-  static styles = [
+  static override styles = [
     pageStyles,
     checklistStyles,
     unreadableStyles,
+    incidentRowStyles,
     css`
-      .tick {
-        display: flex;
-        align-items: flex-start;
-        gap: 10px;
-        width: 100%;
-        min-height: 48px;
-        padding: 10px 12px;
-        border: 0;
-        background: none;
-        color: inherit;
-        font: inherit;
-        /* Buttons do not take the group's lower case by themselves. */
-        text-transform: inherit;
-        text-align: left;
-        cursor: pointer;
-      }
-      .tick:active {
-        background: var(--pressed);
-      }
-      .entry:has(> .tick) {
-        padding: 0;
-      }
-      .state {
-        flex: none;
-        display: inline-flex;
-        align-items: center;
-        justify-content: center;
-        width: 24px;
-        min-height: 1.45em;
-        color: var(--tick);
-      }
-      .tick[aria-checked='false'] .state {
-        color: var(--text-muted);
-      }
-      .body > span {
-        display: block;
-      }
-      .item-line + .footer {
-        margin-top: 4px;
-      }
-      .sub-items {
-        list-style: none;
-        margin: 4px 0;
-        padding: 0;
-        border-top: 1px solid var(--divider);
-      }
-      .sub-items > li {
-        border-bottom: 1px solid var(--divider);
-      }
-      .sub-items .tick {
-        padding: 8px 4px;
-        font-weight: 500;
-      }
       .summary {
         flex: none;
         margin: 0;
@@ -99,55 +37,8 @@ export class ViewIncident extends AppPage {
         background: var(--surface);
         font-weight: 600;
       }
-      .group-head {
-        display: flex;
-        flex-wrap: wrap;
-        align-items: baseline;
-        justify-content: space-between;
-        gap: 4px 12px;
-        margin: 8px 4px;
-      }
-      .group-head h2 {
-        margin: 0;
-        font-size: 1rem;
-      }
-      .group-progress,
-      .tick-time {
-        font-size: 0.85em;
-        font-weight: 400;
-        color: var(--text-muted);
-      }
-      /* At the end of the row's text: a tick then moves nothing else on the page. */
-      .tick-time {
-        margin-inline-start: 0.6em;
-        overflow-wrap: normal;
-      }
-      .print-report {
-        display: none;
-      }
-      /* A print is the report: the same text as "Share report" hands on. */
-      @media print {
-        :host {
-          display: block;
-          height: auto;
-          background: none;
-          color: #000;
-        }
-        .title-bar,
-        .header-strip,
-        .summary,
-        main {
-          display: none;
-        }
-        .print-report {
-          display: block;
-          margin: 0;
-          white-space: pre-wrap;
-          overflow-wrap: anywhere;
-          font: 10pt/1.45 ui-monospace, 'DejaVu Sans Mono', monospace;
-        }
-      }
     `,
+    printedReportStyles,
   ];
 
   record?: ShownRecord;
@@ -156,17 +47,11 @@ export class ViewIncident extends AppPage {
   /** Ticks that could not be stored, with their change on screen, not yet taken back. */
   private notStored: { tick: TickChange; change: JournalChange }[] = [];
 
-  connectedCallback() {
-    super.connectedCallback();
-    this.record ??= this.params.response as ShownRecord | undefined;
-    addEventListener('beforeprint', this.fillPrint);
-    this.printing.addEventListener('change', this.fillPrint);
-  }
+  /** A print shows the report as made at the moment of printing. */
+  protected readonly printedReport = new PrintedReport(this, () => this.report());
 
-  disconnectedCallback() {
-    super.disconnectedCallback();
-    removeEventListener('beforeprint', this.fillPrint);
-    this.printing.removeEventListener('change', this.fillPrint);
+  override pageCreated() {
+    this.record = this.params.response as ShownRecord | undefined;
   }
 
   /** The report of this incident as it stands now. */
@@ -181,13 +66,6 @@ export class ViewIncident extends AppPage {
     if (outcome === 'copied and saved') this.services.status.announce('Report copied and saved as a file');
     if (outcome === 'saved') this.services.status.announce('Report saved as a file');
   }
-
-  /** A print shows the report as made at the moment of printing. */
-  private readonly printing = matchMedia('print');
-  private fillPrint = () => {
-    const sheet = this.renderRoot.querySelector('.print-report');
-    if (sheet) sheet.textContent = this.report();
-  };
 
   /** A tap on an action item's row; only items without sub-items (`status` true) have a tick. */
   checkclick(status: boolean, id: string) {
@@ -232,7 +110,9 @@ export class ViewIncident extends AppPage {
         const notStored = this.notStored.splice(0);
         const record = this.record;
         if (!notStored.length || !record) return;
-        const stored = log.find((candidate): candidate is ShownRecord => !isUnreadable(candidate) && candidate.timestamp === record.timestamp);
+        const stored = log.find(
+          (candidate): candidate is ShownRecord => !isUnreadable(candidate) && candidate.timestamp === record.timestamp,
+        );
         if (stored && record.timestamp !== null) Object.assign(record, { data: stored.data, changes: stored.changes });
         else for (const failed of notStored) this.takeBack(failed);
         this.requestUpdate();
@@ -249,94 +129,14 @@ export class ViewIncident extends AppPage {
     if (changes.includes(change)) changes.splice(changes.indexOf(change), 1);
   }
 
-  private entryRow(entry: Readable<ShownEntry>, last: Map<string, JournalChange>) {
-    return isUnreadable(entry) ? unreadableEntry('entry') : this.itemRow(entry.serial, entry.actionitem, last);
-  }
-
-  /** After a ticked row's text: when it was ticked. */
-  private tickTime(ticked: boolean, change: JournalChange | undefined) {
-    return ticked ? html`<span class="tick-time">${tickTimeText(this.record!, change)}</span>` : nothing;
-  }
-
-  private itemRow(serial: string, item: ShownItem, last: Map<string, JournalChange>) {
-    if (item.status === true) {
-      const ticked = item.value === true;
-      return html`<li class="entry">
-        <button
-          type="button"
-          class="tick"
-          role="checkbox"
-          aria-checked=${ticked ? 'true' : 'false'}
-          aria-labelledby="item-${item.id}"
-          @click=${() => this.checkclick(item.status, item.id)}
-        >
-          <span class="serial">${serial}</span>
-          <span class="state">${stateIcon(ticked)}</span>
-          <span class="body">
-            <span class="item-line"><span class="item-header" id="item-${item.id}">${item.header}</span>${this.tickTime(ticked, last.get(item.id))}</span>
-            <span class="footer">${item.footer}</span>
-          </span>
-        </button>
-      </li>`;
-    }
-    return html`<li class="entry" @click=${() => this.checkclick(item.status, item.id)}>
-      <span class="serial">${serial}</span>
-      <div class="body">
-        <p class="item-header">${item.header}</p>
-        ${Array.isArray(item.newobj)
-          ? html`<ul class="sub-items">
-              ${item.newobj.map((sub) => (isUnreadable(sub) ? unreadableEntry() : this.subItemRow(item, sub, last)))}
-            </ul>`
-          : nothing}
-        <p class="footer">${item.footer}</p>
-      </div>
-    </li>`;
-  }
-
-  private subItemRow(item: ShownItem, sub: SubItem, last: Map<string, JournalChange>) {
-    const ticked = sub.value === true;
-    const labelId = `sub-${item.id}-${sub.id}`;
-    return html`<li>
-      <button
-        type="button"
-        class="tick"
-        role="checkbox"
-        aria-checked=${ticked ? 'true' : 'false'}
-        aria-labelledby=${sub.content === '' ? nothing : labelId}
-        aria-label=${sub.content === '' ? 'Blank point' : nothing}
-        @click=${(event: Event) => {
-          // The tap is the sub-item's alone, whatever its item holds.
-          event.stopPropagation();
-          this.checkclick2(sub.id, item.id);
-        }}
-      >
-        <span class="state">${stateIcon(ticked)}</span>
-        <span class="body"
-          ><span class="item-line"><span id=${labelId}>${sub.content}</span>${this.tickTime(ticked, last.get(changeKey(item.id, sub.id)))}</span></span
-        >
-      </button>
-    </li>`;
-  }
-
-  /** A group under its heading (its title as stored) with its own count. */
-  private groupBlock(group: Readable<ShownGroup>, last: Map<string, JournalChange>) {
-    if (isUnreadable(group)) {
-      return html`<section class="section-title"><ul class="inset-list entries">${unreadableEntry()}</ul></section>`;
-    }
-    return html`<section class="section-title">
-      <div class="group-head">
-        ${group.sectionTitle === '' ? nothing : html`<h2>${group.sectionTitle}</h2>`}
-        <span class="group-progress">${progressText(groupProgress(group))}</span>
-      </div>
-      <ul class="inset-list entries">
-        ${group.list.map((entry) => this.entryRow(entry, last))}
-      </ul>
-    </section>`;
-  }
-
-  protected render() {
+  protected override render() {
     const record = this.record;
-    const last = record ? lastChanges(record) : new Map<string, JournalChange>();
+    const rows: IncidentRows | undefined = record && {
+      record,
+      last: lastChanges(record),
+      checkclick: (status: boolean, id: string) => this.checkclick(status, id),
+      checkclick2: (subId: number, itemId: string) => this.checkclick2(subId, itemId),
+    };
     return html`
       ${titleBar({
         title: 'Incident',
@@ -344,11 +144,13 @@ export class ViewIncident extends AppPage {
         end: record ? barButton('Share report', 'share', () => void this.shareReport()) : undefined,
       })}
       ${headerStrip()}
-      ${record
-        ? html`<p class="summary">${startedText(record)} · ${roleText(record)} · ${progressText(recordProgress(record))}</p>`
-        : nothing}
+      ${
+        record
+          ? html`<p class="summary">${startedText(record)} · ${roleText(record)} · ${progressText(recordProgress(record))}</p>`
+          : nothing
+      }
       <main class="content">
-        ${(record?.data ?? []).map((group) => this.groupBlock(group, last))}
+        ${rows ? rows.record.data.map((group) => groupBlock(rows, group)) : nothing}
       </main>
       <pre class="print-report"></pre>
     `;

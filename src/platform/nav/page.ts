@@ -45,9 +45,11 @@ export interface Place {
 export type PageFactory = (page: PageClass, params: PageParams, place: Place) => Page;
 
 /**
- * A screen of the app. Stacks, the tab frame and the modal host create pages and call
- * `pageLoaded` once, after the first render, and `pageEntered` each time the page becomes
- * the visible one (first showing, return from a page above it, a switch onto its tab).
+ * A screen of the app. Stacks, the tab frame and the modal host create pages through the
+ * factory, which calls `pageCreated` once the page has its services, parameters and place (before
+ * it connects); the host then calls `pageLoaded` once, after the first render, and `pageEntered`
+ * each time the page becomes the visible one (first showing, return from a page above it, a
+ * switch onto its tab).
  */
 export class Page<S = unknown> extends LitElement {
   services!: S;
@@ -56,6 +58,8 @@ export class Page<S = unknown> extends LitElement {
   frame?: Frame;
   modals!: Modals;
   canGoBack = false;
+
+  pageCreated(): void {}
 
   pageLoaded(): void {}
 
@@ -69,6 +73,7 @@ export function pageFactory<S>(services: S): PageFactory {
     page.services = services;
     page.params = params;
     Object.assign(page, place);
+    page.pageCreated();
     return page;
   };
 }

@@ -15,7 +15,7 @@ export interface TabDefinition {
  * frame show between the pages and the tab bar.
  */
 export class TabFrame extends LitElement implements Frame {
-  static styles = css`
+  static override styles = css`
     :host {
       display: grid;
       grid-template-rows: minmax(0, 1fr) auto auto;
@@ -142,7 +142,7 @@ export class TabFrame extends LitElement implements Frame {
     this.requestUpdate();
   }
 
-  protected render() {
+  protected override render() {
     return html`
       <div class="panels"></div>
       <slot></slot>
@@ -171,9 +171,7 @@ export class TabFrame extends LitElement implements Frame {
     if (!step) return;
     const next = (this.selected + step + this.tabs.length) % this.tabs.length;
     this.select(next);
-    void this.updateComplete.then(() =>
-      this.renderRoot.querySelector<HTMLElement>(`#tab-${next}`)?.focus(),
-    );
+    void this.updateComplete.then(() => this.renderRoot.querySelector<HTMLElement>(`#tab-${next}`)?.focus());
   }
 }
 

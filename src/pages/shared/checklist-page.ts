@@ -1,18 +1,18 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { AppPage } from './app-page';
-import { pageStyles } from '../ui/styles';
-import { titleBar } from '../ui/title-bar';
-import { headerStrip } from '../ui/header-strip';
-import { checklistStyles, checklistView, type ChecklistRules } from '../ui/checklist';
-import { PointController, pointStyles } from '../ui/point-controller';
-import type { ChecklistGroup, ChecklistSection } from '../content/types';
+import { pageStyles } from '../../ui/styles';
+import { titleBar } from '../../ui/title-bar';
+import { headerStrip } from '../../ui/header-strip';
+import { checklistStyles, checklistView, type ChecklistRules } from '../../ui/checklist';
+import { PointController, pointStyles } from '../../ui/point-controller';
+import type { ChecklistGroup, ChecklistSection } from '../../content/types';
 
 /**
  * A checklist-shaped guide section (checklist or stand-down), read-only. The page keeps the
  * section it was opened with, also across a role change.
  */
 export abstract class ChecklistPage extends AppPage {
-  static styles = [pageStyles, checklistStyles, pointStyles];
+  static override styles = [pageStyles, checklistStyles, pointStyles];
 
   header = '';
   content: ChecklistGroup[] = [];
@@ -24,10 +24,9 @@ export abstract class ChecklistPage extends AppPage {
   /** The place a search hit names, brought into view once the page is drawn. */
   protected readonly pointShown = new PointController(this, () => this.params.point);
 
-  connectedCallback() {
-    super.connectedCallback();
+  override pageCreated() {
     const section = this.params.response as ChecklistSection | undefined;
-    if (section && this.content.length === 0) {
+    if (section) {
       this.header = section.header ?? '';
       this.content = Array.isArray(section.content) ? section.content : [];
     }
@@ -39,7 +38,7 @@ export abstract class ChecklistPage extends AppPage {
   }
 
   // The text area takes focus so that a keyboard alone can scroll it.
-  protected render() {
+  protected override render() {
     return html`
       ${titleBar({ title: this.pageTitle, back: this.canGoBack ? this.goBack : undefined, end: html`${this.barEnd()}` })}
       ${headerStrip()}

@@ -1,6 +1,6 @@
 import type { AppPage } from './app-page';
-import { formatTimeOfDay } from '../platform/format-date';
-import type { IncidentGroup } from '../incidents/types';
+import { formatTimeOfDay } from '../../platform/format-date';
+import type { IncidentGroup } from '../../incidents/types';
 
 /** How long after an add its button still starts nothing: long enough for a double tap. */
 const HOLD_MS = 1000;

@@ -1,4 +1,4 @@
-import type { PageClass } from '../platform/nav/page';
+import type { PageClass } from '../../platform/nav/page';
 
 /** An on-demand module that declares one page. */
 export interface PageModule {

@@ -1,10 +1,10 @@
-import type { Alerts } from '../platform/alert';
-import type { StatusLine } from '../platform/status-line';
-import type { Device } from '../platform/device';
-import type { Data } from './data';
-import type { Utilities } from './utilities';
-import type { IncidentLogQueue } from '../incidents/incident-log-queue';
-import type { OfflineCache } from '../platform/offline-cache';
+import type { Alerts } from '../../platform/alert';
+import type { StatusLine } from '../../platform/status-line';
+import type { Device } from '../../platform/device';
+import type { Data } from '../../providers/data';
+import type { Utilities } from '../../providers/utilities';
+import type { IncidentLogQueue } from '../../incidents/incident-log-queue';
+import type { OfflineCache } from '../../platform/offline-cache';
 
 /** The part of the browser's storage manager that keeps the store from eviction. */
 export type StoragePersistence = Pick<StorageManager, 'persisted' | 'persist'>;

@@ -1,5 +1,5 @@
 import { html, css, nothing } from 'lit';
-import { AppPage } from '../app-page';
+import { AppPage } from './app-page';
 import { pageStyles } from '../../ui/styles';
 import { titleBar } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
@@ -23,7 +23,7 @@ type SectionTexts = Partial<Record<'title' | 'description' | 'header' | 'footer'
  * The section's texts are copied once, when the page is created.
  */
 export abstract class ReadingPage extends AppPage {
-  static styles = [
+  static override styles = [
     pageStyles,
     pointStyles,
     css`
@@ -51,9 +51,8 @@ export abstract class ReadingPage extends AppPage {
   /** The texts this page shows, copied from the section it was opened with. */
   protected texts?: { headingLine?: string; opening: string; list: string[]; closing?: string };
 
-  connectedCallback() {
-    super.connectedCallback();
-    if (!this.texts) this.texts = this.copyTexts(this.params.response as GuideSection | undefined);
+  override pageCreated() {
+    this.texts = this.copyTexts(this.params.response as GuideSection | undefined);
   }
 
   private copyTexts(section: GuideSection | undefined) {
@@ -70,14 +69,15 @@ export abstract class ReadingPage extends AppPage {
   }
 
   // The text area takes focus so that a keyboard alone can scroll it.
-  protected render() {
+  protected override render() {
     const texts = this.texts;
     return html`
       ${titleBar({ title: this.layout.title, back: this.canGoBack ? this.goBack : undefined })}
       ${headerStrip()}
       <main class="content" tabindex="0">
-        ${texts
-          ? html`
+        ${
+          texts
+            ? html`
               ${texts.headingLine !== undefined ? html`<p class="heading-line" data-point="title">${texts.headingLine}</p>` : nothing}
               <p class="opening" data-point=${this.layout.opening}>${texts.opening}</p>
               <ul class="cards">
@@ -85,7 +85,8 @@ export abstract class ReadingPage extends AppPage {
               </ul>
               ${texts.closing !== undefined ? html`<p class="closing" data-point=${this.layout.closing!}>${texts.closing}</p>` : nothing}
             `
-          : html`<p>Open this section from the Guides menu.</p>`}
+            : html`<p>Open this section from the Guides menu.</p>`
+        }
       </main>
     `;
   }

@@ -1,6 +1,6 @@
-import { Page } from '../platform/nav/page';
-import type { AppServices } from '../providers/services';
-import type { RoleGuide } from '../content/types';
+import { Page } from '../../platform/nav/page';
+import type { AppServices } from './app-services';
+import type { RoleGuide } from '../../content/types';
 
 /** Base of every page of the app: its services come from the app module. */
 export class AppPage extends Page<AppServices> {

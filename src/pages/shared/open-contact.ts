@@ -1,7 +1,7 @@
 import type { AppPage } from './app-page';
-import type { DirectoryEntry } from '../content/types';
-import { ContactModule } from './contact-module/contact-module';
-import { ContactModule2 } from './contact-module2/contact-module2';
+import type { DirectoryEntry } from '../../content/types';
+import { ContactModule } from '../contact-module/contact-module';
+import { ContactModule2 } from '../contact-module2/contact-module2';
 
 /**
  * Opens the popup of a directory entry found by a search: the station and embassy popup for an

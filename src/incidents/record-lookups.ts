@@ -1,0 +1,20 @@
+// Finding an item or sub-item of a record as read from the store, where any part may be unreadable.
+import { isUnreadable } from './stored-log';
+import type { ShownItem, ShownRecord, SubItem } from './types';
+
+/** The action item of `id` in a record as read: the first readable one. */
+export function findItem(record: ShownRecord | undefined, id: string): ShownItem | undefined {
+  for (const group of record?.data ?? []) {
+    if (isUnreadable(group)) continue;
+    for (const entry of group.list) {
+      if (!isUnreadable(entry) && entry.actionitem.id === id) return entry.actionitem;
+    }
+  }
+  return undefined;
+}
+
+/** The sub-item of `id` of an item with sub-items, in a record as read: the first readable one. */
+export function findSubItem(item: ShownItem | undefined, id: number): SubItem | undefined {
+  if (!item || item.status) return undefined;
+  return item.newobj?.find((sub): sub is SubItem => !isUnreadable(sub) && sub.id === id);
+}

@@ -1,0 +1,185 @@
+// The rows of an incident's checklist: each group under its heading with its count, items and
+// sub-items as checkboxes that carry the time of their tick, items with sub-items as plain rows.
+import { css, html, nothing } from 'lit';
+import { icon } from '../../ui/icons';
+import { unreadableEntry } from '../../ui/unreadable';
+import { isUnreadable } from '../../incidents/stored-log';
+import { changeKey, groupProgress, progressText, tickTimeText } from '../../incidents/record-summary';
+import type { JournalChange, Readable, ShownEntry, ShownGroup, ShownItem, ShownRecord, SubItem } from '../../incidents/types';
+
+/** What the rows are drawn from, and where their taps go. */
+export interface IncidentRows {
+  record: ShownRecord;
+  /** The latest change of each item and sub-item, by `changeKey`. */
+  last: Map<string, JournalChange>;
+  checkclick(status: boolean, id: string): void;
+  checkclick2(subId: number, itemId: string): void;
+}
+
+export const incidentRowStyles = css`
+  .tick {
+    display: flex;
+    align-items: flex-start;
+    gap: 10px;
+    width: 100%;
+    min-height: 48px;
+    padding: 10px 12px;
+    border: 0;
+    background: none;
+    color: inherit;
+    font: inherit;
+    /* Buttons do not take the group's lower case by themselves. */
+    text-transform: inherit;
+    text-align: left;
+    cursor: pointer;
+  }
+  .tick:active {
+    background: var(--pressed);
+  }
+  .entry:has(> .tick) {
+    padding: 0;
+  }
+  .state {
+    flex: none;
+    display: inline-flex;
+    align-items: center;
+    justify-content: center;
+    width: 24px;
+    min-height: 1.45em;
+    color: var(--tick);
+  }
+  .tick[aria-checked='false'] .state {
+    color: var(--text-muted);
+  }
+  .body > span {
+    display: block;
+  }
+  .item-line + .footer {
+    margin-top: 4px;
+  }
+  .sub-items {
+    list-style: none;
+    margin: 4px 0;
+    padding: 0;
+    border-top: 1px solid var(--divider);
+  }
+  .sub-items > li {
+    border-bottom: 1px solid var(--divider);
+  }
+  .sub-items .tick {
+    padding: 8px 4px;
+    font-weight: 500;
+  }
+  .group-head {
+    display: flex;
+    flex-wrap: wrap;
+    align-items: baseline;
+    justify-content: space-between;
+    gap: 4px 12px;
+    margin: 8px 4px;
+  }
+  .group-head h2 {
+    margin: 0;
+    font-size: 1rem;
+  }
+  .group-progress,
+  .tick-time {
+    font-size: 0.85em;
+    font-weight: 400;
+    color: var(--text-muted);
+  }
+  /* At the end of the row's text: a tick then moves nothing else on the page. */
+  .tick-time {
+    margin-inline-start: 0.6em;
+    overflow-wrap: normal;
+  }
+`;
+
+const stateIcon = (ticked: boolean) => icon(ticked ? 'checkmark-circle' : 'checkmark-circle-outline', 21);
+
+/** After a ticked row's text: when it was ticked. */
+function tickTime(rows: IncidentRows, ticked: boolean, change: JournalChange | undefined) {
+  return ticked ? html`<span class="tick-time">${tickTimeText(rows.record, change)}</span>` : nothing;
+}
+
+/** A group under its heading (its title as stored) with its own count. */
+export function groupBlock(rows: IncidentRows, group: Readable<ShownGroup>) {
+  if (isUnreadable(group)) {
+    return html`<section class="section-title"><ul class="inset-list entries">${unreadableEntry()}</ul></section>`;
+  }
+  return html`<section class="section-title">
+    <div class="group-head">
+      ${group.sectionTitle === '' ? nothing : html`<h2>${group.sectionTitle}</h2>`}
+      <span class="group-progress">${progressText(groupProgress(group))}</span>
+    </div>
+    <ul class="inset-list entries">
+      ${group.list.map((entry) => entryRow(rows, entry))}
+    </ul>
+  </section>`;
+}
+
+function entryRow(rows: IncidentRows, entry: Readable<ShownEntry>) {
+  return isUnreadable(entry) ? unreadableEntry('entry') : itemRow(rows, entry.serial, entry.actionitem);
+}
+
+function itemRow(rows: IncidentRows, serial: string, item: ShownItem) {
+  if (item.status === true) {
+    const ticked = item.value === true;
+    return html`<li class="entry">
+      <button
+        type="button"
+        class="tick"
+        role="checkbox"
+        aria-checked=${ticked ? 'true' : 'false'}
+        aria-labelledby="item-${item.id}"
+        @click=${() => rows.checkclick(item.status, item.id)}
+      >
+        <span class="serial">${serial}</span>
+        <span class="state">${stateIcon(ticked)}</span>
+        <span class="body">
+          <span class="item-line"><span class="item-header" id="item-${item.id}">${item.header}</span>${tickTime(rows, ticked, rows.last.get(item.id))}</span>
+          <span class="footer">${item.footer}</span>
+        </span>
+      </button>
+    </li>`;
+  }
+  return html`<li class="entry" @click=${() => rows.checkclick(item.status, item.id)}>
+    <span class="serial">${serial}</span>
+    <div class="body">
+      <p class="item-header">${item.header}</p>
+      ${
+        Array.isArray(item.newobj)
+          ? html`<ul class="sub-items">
+            ${item.newobj.map((sub) => (isUnreadable(sub) ? unreadableEntry() : subItemRow(rows, item, sub)))}
+          </ul>`
+          : nothing
+      }
+      <p class="footer">${item.footer}</p>
+    </div>
+  </li>`;
+}
+
+function subItemRow(rows: IncidentRows, item: ShownItem, sub: SubItem) {
+  const ticked = sub.value === true;
+  const labelId = `sub-${item.id}-${sub.id}`;
+  return html`<li>
+    <button
+      type="button"
+      class="tick"
+      role="checkbox"
+      aria-checked=${ticked ? 'true' : 'false'}
+      aria-labelledby=${sub.content === '' ? nothing : labelId}
+      aria-label=${sub.content === '' ? 'Blank point' : nothing}
+      @click=${(event: Event) => {
+        // The tap is the sub-item's alone, whatever its item holds.
+        event.stopPropagation();
+        rows.checkclick2(sub.id, item.id);
+      }}
+    >
+      <span class="state">${stateIcon(ticked)}</span>
+      <span class="body"
+        ><span class="item-line"><span id=${labelId}>${sub.content}</span>${tickTime(rows, ticked, rows.last.get(changeKey(item.id, sub.id)))}</span></span
+      >
+    </button>
+  </li>`;
+}
