@@ -15,6 +15,10 @@ export interface StoreUpdate<R> {
   put?: [key: string, value: unknown][];
   /** Values to keep under the first free key of a family: the name itself, then name-2, name-3 ... */
   keep?: [name: string, value: unknown][];
+  /** Keys to remove. */
+  remove?: string[];
+  /** Families to remove whole: each name, and name-2, name-3 ... */
+  removeFamilies?: string[];
   /** What the update answers. */
   result: R;
 }
@@ -87,14 +91,9 @@ export function openKeyValueStore(): KeyValueStore {
       const using = options?.durable ? strict : relaxed;
       const families = options?.families ?? [];
       if (families.length === 0) return delMany([...keys], using);
-      return using('readwrite', (store) => {
-        const listing = store.getAllKeys();
-        listing.onsuccess = () => {
-          const members = listing.result.filter((key) => families.some((name) => isOfFamily(key, name)));
-          for (const key of [...keys, ...members]) store.delete(key);
-        };
-        return promisifyRequest(store.transaction);
-      });
+      return using('readwrite', (store) =>
+        updateIn(store, [], () => ({ remove: [...keys], removeFamilies: [...families], result: undefined })),
+      );
     },
     update: (keys, change, options) => (options?.durable ? strict : relaxed)('readwrite', (store) => updateIn(store, keys, change)),
   };
@@ -125,12 +124,15 @@ function updateIn<R>(store: IDBObjectStore, keys: readonly string[], change: (va
 
     const reads = keys.map((key) => store.get(key));
     const write = (taken: Set<IDBValidKey>) => {
+      const families = outcome!.removeFamilies ?? [];
+      for (const key of outcome!.remove ?? []) store.delete(key);
+      for (const key of taken) if (families.some((name) => isOfFamily(key, name))) store.delete(key);
       for (const [name, value] of outcome!.keep ?? []) store.put(value, freeKey(name, taken));
       for (const [key, value] of outcome!.put ?? []) store.put(value, key);
     };
     const afterReads = guarded(() => {
       outcome = change(reads.map((read) => read.result ?? null));
-      if (!outcome.keep?.length) return write(new Set());
+      if (!outcome.keep?.length && !outcome.removeFamilies?.length) return write(new Set());
       const listing = store.getAllKeys();
       listing.onsuccess = guarded(() => write(new Set(listing.result)));
     });
