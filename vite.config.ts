@@ -1,11 +1,9 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
+import { escapeHtml } from './scripts/escape-html.ts';
 import { offlineCache } from './scripts/offline-cache.ts';
 import { loadPlanFile, planPlugin } from './tools/plan/vite-plugin.ts';
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 /**
  * Writes role selection into the start page, with its style inline (allowed by its hash in the

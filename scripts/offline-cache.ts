@@ -3,6 +3,7 @@
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadPlanFile } from '../tools/plan/vite-plugin.ts';
+import { escapeHtml } from './escape-html.ts';
 
 /** What version.json holds: the plan revision this build carries, and the build's own label. */
 export interface BuildVersion {
@@ -20,8 +21,6 @@ export function buildVersion(): BuildVersion {
   return { ...(revision && { revision }), ...(label && { label }) };
 }
 
-const attribute = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
-
 function versionFile(version: BuildVersion): Plugin {
   return {
     name: 'build-version',
@@ -30,7 +29,7 @@ function versionFile(version: BuildVersion): Plugin {
     },
     // The label also goes into the start page, so that a build with a new label is a new precache.
     transformIndexHtml: (html) =>
-      version.label ? html.replace('</head>', `<meta name="build" content="${attribute(version.label)}" />\n  </head>`) : html,
+      version.label ? html.replace('</head>', `<meta name="build" content="${escapeHtml(version.label)}" />\n  </head>`) : html,
   };
 }
 

@@ -1,5 +1,5 @@
 // The device store: one IndexedDB object store in idb-keyval's default database.
-import { del, delMany, get, getMany, promisifyRequest, set, type UseStore } from 'idb-keyval';
+import { del, get, getMany, promisifyRequest, set, type UseStore } from 'idb-keyval';
 
 const DB_NAME = 'keyval-store';
 const STORE_NAME = 'keyval';
@@ -87,14 +87,10 @@ export function openKeyValueStore(): KeyValueStore {
     getMany: async (keys) => (await getMany([...keys], relaxed)).map((value) => (value === undefined ? null : value)),
     set: (key, value, options) => set(key, value, options?.durable ? strict : relaxed),
     remove: (key) => del(key, relaxed),
-    removeMany: (keys, options) => {
-      const using = options?.durable ? strict : relaxed;
-      const families = options?.families ?? [];
-      if (families.length === 0) return delMany([...keys], using);
-      return using('readwrite', (store) =>
-        updateIn(store, [], () => ({ remove: [...keys], removeFamilies: [...families], result: undefined })),
-      );
-    },
+    removeMany: (keys, options) =>
+      (options?.durable ? strict : relaxed)('readwrite', (store) =>
+        updateIn(store, [], () => ({ remove: [...keys], removeFamilies: [...(options?.families ?? [])], result: undefined })),
+      ),
     update: (keys, change, options) => (options?.durable ? strict : relaxed)('readwrite', (store) => updateIn(store, keys, change)),
   };
 }

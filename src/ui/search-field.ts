@@ -59,6 +59,7 @@ export interface SearchFieldOptions {
   label: string;
   value: string;
   onInput(text: string): void;
+  /** The field is empty again; it takes focus back by itself. */
   onClear(): void;
   onFocus?(): void;
 }
@@ -74,6 +75,13 @@ export function searchField({ label, value, onInput, onClear, onFocus }: SearchF
       @input=${(event: Event) => onInput((event.target as HTMLInputElement).value)}
       @focus=${() => onFocus?.()}
     />
-    ${value ? html`<button class="clear" type="button" aria-label="Clear search" @click=${onClear}>${icon('close', 20)}</button>` : nothing}
+    ${
+      value
+        ? html`<button class="clear" type="button" aria-label="Clear search" @click=${(event: Event) => {
+            onClear();
+            (event.currentTarget as HTMLElement).parentElement?.querySelector('input')?.focus();
+          }}>${icon('close', 20)}</button>`
+        : nothing
+    }
   </div>`;
 }

@@ -56,7 +56,7 @@ export class UpdatePrompt extends LitElement {
       cursor: progress;
     }
     button:focus-visible {
-      outline: 3px solid var(--focus, #c2410c);
+      outline: 3px solid var(--focus, #0b57d0);
       outline-offset: 2px;
     }
   `;

@@ -115,17 +115,12 @@ export class Contacts extends AppPage {
     this.searchChanges.next(text);
   }
 
-  private clearSearch = () => {
-    this.searchChanged('');
-    this.renderRoot.querySelector<HTMLInputElement>('input')?.focus();
-  };
-
   protected override render() {
     return html`
       ${titleBar({ title: 'Contacts' })}
       ${headerStrip()}
       <div class="content">
-        ${searchField({ label: 'Search', value: this.searchTerm, onInput: (text) => this.searchChanged(text), onClear: this.clearSearch })}
+        ${searchField({ label: 'Search', value: this.searchTerm, onInput: (text) => this.searchChanged(text), onClear: () => this.searchChanged('') })}
         ${this.searchTerm === '' ? this.renderSections() : this.renderResults()}
       </div>
     `;

@@ -155,11 +155,6 @@ export class Guides extends AppPage {
     this.planSearchChanges.next();
   }
 
-  private clearPlanSearch = () => {
-    this.planSearchChanged('');
-    this.renderRoot.querySelector<HTMLInputElement>('input')?.focus();
-  };
-
   protected override render() {
     const searching = this.planSearchText.trim() !== '';
     return html`
@@ -170,7 +165,7 @@ export class Guides extends AppPage {
           label: 'Search the plan',
           value: this.planSearchText,
           onInput: (text) => this.planSearchChanged(text),
-          onClear: this.clearPlanSearch,
+          onClear: () => this.planSearchChanged(''),
           // The index is made on first use: the field taking focus starts it, before any typing.
           onFocus: () => void this.services.utilities.planSearch(),
         })}
