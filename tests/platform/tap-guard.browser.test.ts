@@ -65,8 +65,13 @@ function setUp() {
   return { factory, modals, stack };
 }
 
-/** The browser's own touch input at an element's centre; the tests run in a scaled frame. */
+/**
+ * The browser's own touch input at an element's centre; the tests run in a scaled frame.
+ * Returns once the browser has dispatched the tap's click (it may come a little after the
+ * touch ends), so that it cannot land in the middle of the next tap.
+ */
 async function touch(element: Element, whilePressed: () => unknown = () => {}, holdMs = 0) {
+  const clicked = new Promise((resolve) => window.addEventListener('click', resolve, { capture: true, once: true }));
   const frame = window.frameElement as HTMLElement;
   const outer = frame.getBoundingClientRect();
   const scale = outer.width / frame.offsetWidth;
@@ -77,6 +82,8 @@ async function touch(element: Element, whilePressed: () => unknown = () => {}, h
   await whilePressed();
   if (holdMs) await new Promise((resolve) => setTimeout(resolve, holdMs));
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // A press held long may make no click at all.
+  await Promise.race([clicked, new Promise((resolve) => setTimeout(resolve, 500))]);
 }
 
 // The first message to the browser opens its session, which can take longer than a guard lasts.
@@ -172,6 +179,7 @@ describe('a page, popup or alert just shown', () => {
   it.each(cases)('%s ignores a tap at once, and a tapper that waits for it gets through', async (_, open) => {
     const { button, tapped } = await open();
     await touch(button);
+    expect(taps).toEqual([]);
     // Waits until the guard's layer is gone, as any tapper that checks what it hits.
     await userEvent.click(button);
     await vi.waitFor(() => expect(taps).toEqual([tapped]));
