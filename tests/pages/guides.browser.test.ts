@@ -279,14 +279,14 @@ describe('the plan search on the Guides tab', () => {
     expect((popup.params.response as { name: string }).name).toBe('Capt. Haroon Lodhi');
   });
 
-  it('shows the first 20 hits of a group, and all of them on "Show all"', async () => {
+  it('shows the first 10 hits of a group, and all of them on "Show all"', async () => {
     const search = await openPlanSearch();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     await search.type('the');
     await search.pause();
     const count = Number(/\((\d+)\)/.exec(search.headings()[1]!)![1]);
-    expect(count).toBeGreaterThan(20);
-    expect(search.hits('otherRoles')).toHaveLength(20);
+    expect(count).toBeGreaterThan(10);
+    expect(search.hits('otherRoles')).toHaveLength(10);
     const showAll = search.shadow.querySelector<HTMLButtonElement>('[aria-labelledby="hits-otherRoles"] .show-all')!;
     expect(showAll.textContent!.trim()).toBe(`Show all ${count}`);
     showAll.click();

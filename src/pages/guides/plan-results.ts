@@ -4,8 +4,11 @@ import { css, html, nothing, type TemplateResult } from 'lit';
 import type { ContactHit, GuideHit, HitList, PlanSearchResult } from '../../search/plan-search';
 import { countWords, firstWordAt, splitWords } from '../../search/fold';
 
-/** Hits a group shows before "Show all N". */
-export const FIRST_HITS = 20;
+/**
+ * Hits a group shows before "Show all N": about two screens of a phone, so that a hurried user
+ * sees that "Other roles" and "Contacts" follow without scrolling far past the first group.
+ */
+export const FIRST_HITS = 10;
 
 export type GroupName = 'yourGuide' | 'otherRoles' | 'contacts';
 
