@@ -158,7 +158,7 @@ test.describe('the incident as a record', () => {
     const { title, text, files } = shared as { title: string; text: string; files: string[][] };
     expect(title).toBe('Incident report');
     const plan = loadPlanFile().plan!;
-    const head = `${plan.name} · ${plan.airline}\nPlan revision ${plan.revision} of ${plan.revisionDate}\nIncident report\n\nRole: Emergency Director\n`;
+    const head = `${plan.name} · ${plan.airline}\nPlan revision ${plan.revision} of ${plan.revisionDate}\nIncident report · ERP Handbook\n\nRole: Emergency Director\n`;
     expect(text.slice(0, head.length)).toBe(head);
     expect(text).toMatch(/\n\[x\] 01 receive the initial notification.* {2}\d\d:\d\d:\d\d\n/);
     expect(text).toMatch(

@@ -28,6 +28,9 @@ function moment(iso: string | null): string {
   return `${formatDateTimeWithOffset(iso)} (${iso.slice(0, 10)} ${iso.slice(11, 19)} UTC)`;
 }
 
+/** The app's name, as its start page and manifest give it. */
+const HANDBOOK = 'ERP Handbook';
+
 /** Checklist texts as the screen shows them: in lower case. */
 const shown = (text: string) => text.toLocaleLowerCase('en-US');
 
@@ -44,7 +47,7 @@ export function incidentReport(record: ShownRecord, plan: PlanIdentity, madeAt: 
   return [
     `${plan.name} · ${plan.airline}`,
     `Plan revision ${plan.revision} of ${plan.revisionDate}`,
-    'Incident report',
+    `Incident report · ${HANDBOOK}`,
     '',
     `Role: ${roleText(record)}`,
     `Started: ${moment(record.timestamp)}`,

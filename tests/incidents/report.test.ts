@@ -7,7 +7,7 @@ afterEach(() => {
   vi.resetModules();
 });
 
-const plan = { name: 'ERP Handbook', airline: 'Example Air', revision: '4', revisionDate: '2026-11-30' };
+const plan = { name: 'Emergency Response Plan', airline: 'Example Air', revision: '4', revisionDate: '2026-11-30' };
 const item = (id: string, header: string, value: boolean) => ({ header, list: [], footer: '', id, status: true, value });
 
 /** Started 23:30 in Berlin (summer time, two hours ahead): a tick before midnight, the rest the day after. */
@@ -52,9 +52,9 @@ const record: ShownRecord = {
 it('the report of an incident, with local times in the device’s zone and the start in UTC too', async () => {
   vi.stubEnv('TZ', 'Europe/Berlin');
   const { incidentReport, reportFileName } = await import('../../src/incidents/report');
-  expect(incidentReport(record, plan, new Date('2017-06-13T06:00:05.000Z'))).toBe(`ERP Handbook · Example Air
+  expect(incidentReport(record, plan, new Date('2017-06-13T06:00:05.000Z'))).toBe(`Emergency Response Plan · Example Air
 Plan revision 4 of 2026-11-30
-Incident report
+Incident report · ERP Handbook
 
 Role: Emergency Director
 Started: Jun 12, 2017, 11:30:00 PM GMT+02:00 (2017-06-12 21:30:00 UTC)
