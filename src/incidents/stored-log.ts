@@ -118,12 +118,15 @@ function checkSubItem(sub: unknown): Readable<SubItem> {
 /**
  * The item or sub-item a tick is for, in a log as parsed from the store (not a checked copy, so
  * that every other part is written back as it was); undefined when the log has none of the
- * written form. Found as on screen: the first readable one with that id.
+ * written form. Found as on screen: the first readable record with that time stamp, in it the
+ * first readable item with that id.
  */
 export function tickTarget(log: unknown[], tick: TickChange): Fields | undefined {
   if (!isText(tick.timestamp)) return undefined;
-  const record = log.find((candidate) => isFields(candidate) && candidate.timestamp === tick.timestamp);
-  if (!hasRecordForm(record)) return undefined;
+  const record = log.find(
+    (candidate): candidate is Fields & { data: unknown[] } => hasRecordForm(candidate) && candidate.timestamp === tick.timestamp,
+  );
+  if (!record) return undefined;
   for (const group of record.data) {
     if (!hasGroupForm(group)) continue;
     for (const entry of group.list) {

@@ -52,9 +52,7 @@ export function openKeyValueStore(): KeyValueStore {
   let connection: Promise<IDBDatabase> | undefined;
   const database = () => {
     if (!connection) {
-      const request = indexedDB.open(DB_NAME);
-      request.onupgradeneeded = () => request.result.createObjectStore(STORE_NAME);
-      const opened = promisifyRequest(request);
+      const opened = openWithStore();
       connection = opened;
       opened.then(
         (db) => {
@@ -93,6 +91,21 @@ export function openKeyValueStore(): KeyValueStore {
       ),
     update: (keys, change, options) => (options?.durable ? strict : relaxed)('readwrite', (store) => updateIn(store, keys, change)),
   };
+}
+
+/**
+ * Opens the database with its object store. Another program may have upgraded the database
+ * without it (or made it anew after a deletion): one more upgrade puts the store back, empty.
+ */
+async function openWithStore(version?: number): Promise<IDBDatabase> {
+  const request = version === undefined ? indexedDB.open(DB_NAME) : indexedDB.open(DB_NAME, version);
+  request.onupgradeneeded = () => {
+    if (!request.result.objectStoreNames.contains(STORE_NAME)) request.result.createObjectStore(STORE_NAME);
+  };
+  const db = await promisifyRequest(request);
+  if (db.objectStoreNames.contains(STORE_NAME)) return db;
+  db.close();
+  return openWithStore(db.version + 1);
 }
 
 function updateIn<R>(store: IDBObjectStore, keys: readonly string[], change: (values: unknown[]) => StoreUpdate<R>): Promise<R> {

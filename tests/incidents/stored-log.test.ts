@@ -115,4 +115,11 @@ describe('finding what a tick is for in a stored log', () => {
   ])('%s', (_case, tick, target) => {
     expect(tickTarget(log, tick)).toBe(target);
   });
+
+  it('passes over an unreadable record with the same time stamp, as the screen does', () => {
+    const timestamp = '2017-06-12T18:00:00.000Z';
+    const [readable] = logOf(plainItem, { timestamp });
+    const twins = [{ timestamp, data: 'lost' }, readable];
+    expect(tickTarget(twins, { timestamp, itemId: '00', value: true })).toBe(readable!.data[0]!.list[0]!.actionitem);
+  });
 });

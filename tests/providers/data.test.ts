@@ -122,4 +122,20 @@ describe('the device store', () => {
     await store.set('incident', '["after"]');
     expect(await store.get('incident')).toBe('["after"]');
   });
+
+  it('puts its object store back when another program upgraded the database without it', async () => {
+    await store.set('incident', '[]');
+    await new Promise((resolve, reject) => {
+      const request = indexedDB.open('keyval-store', 7);
+      request.onupgradeneeded = () => {
+        request.result.deleteObjectStore('keyval');
+        request.result.createObjectStore('theirs');
+      };
+      request.onsuccess = () => resolve(request.result.close());
+      request.onerror = () => reject(request.error);
+    });
+    expect(await store.get('incident')).toBeNull();
+    await store.set('incident', '["after"]');
+    expect(await store.get('incident')).toBe('["after"]');
+  });
 });
