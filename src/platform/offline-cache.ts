@@ -80,6 +80,9 @@ export class ServiceWorkerCache implements OfflineCache {
     this.registration = registration;
     this.registration.addEventListener('updatefound', () => this.watch(this.registration!.installing));
     this.watch(this.registration.installing);
+    // A page loaded past the worker (a hard reload) is not controlled, yet the worker is active,
+    // its cache complete: the next start opens offline.
+    if (!this.wasControlled && registration.active && !registration.installing) this.state.next('ready');
     if (this.registration.waiting) void this.announce(this.registration.waiting);
     if (this.wasControlled) await this.checkForUpdate();
   }

@@ -14,6 +14,7 @@ class FakeWorker extends EventTarget {
 }
 
 class FakeRegistration extends EventTarget {
+  active: FakeWorker | null = null;
   installing: FakeWorker | null = null;
   waiting: FakeWorker | null = null;
   readonly scope = 'https://erp.example.com/handbook/';
@@ -102,6 +103,14 @@ describe('the offline state', () => {
 
   it('is ready at once when a worker already controls the page', () => {
     expect(openCache(true).states).toEqual(['ready']);
+  });
+
+  it('is ready on a page loaded past an active worker (a hard reload): the next start opens offline', async () => {
+    const { cache, registration, states } = openCache(false);
+    registration.active = new FakeWorker();
+    registration.active.state = 'activated';
+    await cache.start();
+    expect(states).toEqual(['installing', 'ready']);
   });
 
   it('fails when the registration is refused or the first install is abandoned', async () => {
