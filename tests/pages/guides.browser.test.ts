@@ -273,10 +273,27 @@ describe('the plan search on the Guides tab', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     await search.type('lodhi');
     await search.pause();
+    // The groups without hits keep their headings.
+    expect(search.headings()).toEqual(['Your guide (0)', 'Other roles (0)', 'Contacts (1)']);
     search.hits('contacts')[0]!.click();
     const popup = search.modals.querySelector('page-contact-module') as ContactModule;
     expect(popup).toBeInstanceOf(ContactModule);
     expect((popup.params.response as { name: string }).name).toBe('Capt. Haroon Lodhi');
+  });
+
+  it('finds "Your guide" anew when the role was changed meanwhile', async () => {
+    const search = await openPlanSearch();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    await search.type('media');
+    await search.pause();
+    const index = await search.utilities.planSearch();
+    const yourGuide = (role: string) => `Your guide (${index.search('media', role).yourGuide.count})`;
+    expect(search.headings()[0]).toBe(yourGuide('002'));
+    search.store.role = '006';
+    search.guides.pageEntered();
+    await search.pause();
+    expect(search.headings()[0]).toBe(yourGuide('006'));
+    expect(yourGuide('006')).not.toBe(yourGuide('002'));
   });
 
   it('shows the first 10 hits of a group, and all of them on "Show all"', async () => {
@@ -305,6 +322,6 @@ describe('the plan search on the Guides tab', () => {
     expect(search.stack.depth).toBe(1);
     expect(search.input.value).toBe('lodhi');
     expect(search.texts()).toEqual(['Capt. Haroon Lodhi | Emergency Director']);
-    expect(search.shadow.querySelector('.plan-results h2')!.textContent).toBe('Contacts (1)');
+    expect(search.headings()[2]).toBe('Contacts (1)');
   });
 });

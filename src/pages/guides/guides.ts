@@ -85,10 +85,13 @@ export class Guides extends AppPage {
 
   getGuides() {
     this.withRoleGuide((guide, roleId) => {
+      const roleChanged = roleId !== this.roleId;
       this.roleId = roleId;
       // A role without a guide shows an empty menu rather than failing.
       this.guideSections = guide ?? {};
       this.availableGuides = Object.keys(this.guideSections);
+      // Results found for the role before: "Your guide" is now another one.
+      if (roleChanged && this.planResult) void this.searchPlan();
     });
   }
 

@@ -122,7 +122,8 @@ function group<H>(
   actions: ResultActions,
   row: (hit: H) => TemplateResult,
 ): TemplateResult | typeof nothing {
-  if (hits.count === 0) return nothing;
+  // An empty group keeps its heading, so that "Your guide (0)" says there is nothing in it.
+  if (hits.count === 0) return html`<section><h2>${HEADINGS[name]} (0)</h2></section>`;
   const shown = hits.slice(0, all ? undefined : FIRST_HITS);
   return html`<section aria-labelledby="hits-${name}">
     <h2 id="hits-${name}">${HEADINGS[name]} (${hits.count})</h2>
