@@ -64,6 +64,22 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'Guides, plan search results holding an e-mail address',
+    async (page) => {
+      await startAs(page, 'Emergency Director');
+      await page.getByRole('searchbox', { name: 'Search the plan' }).fill('claims');
+      await expect(page.locator('page-guides .plan-results .hit').first()).toBeVisible();
+    },
+  ],
+  [
+    'Checklist with an e-mail address in its text',
+    async (page) => {
+      await startAs(page, 'ICC Log Keeper');
+      await tap(page, 'Checklist');
+      await visible(page, 'Checklist');
+    },
+  ],
+  [
     'Contacts, nothing found',
     async (page) => {
       await startAs(page, 'ICC Log Keeper');

@@ -1,6 +1,7 @@
 // The layout of a checklist's groups, shared by the checklist, stand-down and incident pages.
 import { css, html, nothing } from 'lit';
 import type { ChecklistGroup } from '../content/types';
+import { wrappable } from './address-breaks';
 
 /** Before a group title: a no-break space, a space, a no-break space and a space. */
 export const TITLE_INDENT = '\u00a0 \u00a0 ';
@@ -69,7 +70,7 @@ export interface ChecklistRules {
 /** The section's header and its groups, read-only. */
 export function checklistView(header: string, content: ChecklistGroup[], rules: ChecklistRules) {
   return html`
-    ${header !== '' || rules.emptyHeader ? html`<p class="description" data-point="header">${header}</p>` : nothing}
+    ${header !== '' || rules.emptyHeader ? html`<p class="description" data-point="header">${wrappable(header)}</p>` : nothing}
     ${content.map(
       (group, g) => html`
         <section class="section-title">
@@ -84,15 +85,15 @@ export function checklistView(header: string, content: ChecklistGroup[], rules: 
                 <li class="entry" data-point="content/${g}/list/${e}">
                   <span class="serial">${serial}</span>
                   <div class="body">
-                    <p class="item-header">${actionitem.header}</p>
+                    <p class="item-header">${wrappable(actionitem.header)}</p>
                     ${
                       actionitem.list.length
                         ? html`<ul class="points">
-                          ${actionitem.list.map((point) => html`<li>${point}</li>`)}
+                          ${actionitem.list.map((point) => html`<li>${wrappable(point)}</li>`)}
                         </ul>`
                         : nothing
                     }
-                    <p class="footer">${actionitem.footer}</p>
+                    <p class="footer">${wrappable(actionitem.footer)}</p>
                   </div>
                 </li>
               `,

@@ -3,6 +3,7 @@
 import { html, type TemplateResult } from 'lit';
 import { ref } from 'lit/directives/ref.js';
 import { icon, type IconName } from './icons';
+import { wrappable } from './address-breaks';
 import type { ContactEntryContent, ContactNumbers, EmbassyEntryContent, Fold, StationEntryContent } from '../content/types';
 
 /** Any entry of the directory, read by which of its fields are present. */
@@ -51,9 +52,6 @@ const numberButton = (number: string, label: string, call?: () => void) =>
   html`<button class="value tap number" type="button" ${charCount(number)} aria-label=${number || label} @click=${call}>
     ${number}
   </button>`;
-
-/** An address that may wrap after "@" or ".", never inside a name. */
-const wrappableAddress = (text: string) => text.split(/(?<=[@.])/).map((part, i) => (i ? html`<wbr />${part}` : part));
 
 export interface DetailRow {
   icon: IconName;
@@ -126,7 +124,7 @@ function renderRow(row: DetailRow, entry: AnyEntry, actions: HandOffs): Template
     // The whole row is the tap target for a finger; the button named by the value serves the keyboard.
     const target =
       row.tap === 'mail'
-        ? html`<button class="value tap address" type="button" aria-label=${text || row.label}>${wrappableAddress(text)}</button>`
+        ? html`<button class="value tap address" type="button" aria-label=${text || row.label}>${wrappable(text)}</button>`
         : numberButton(text, row.label);
     return row.iconTaps
       ? html`<div class="detail-row tap-row" @click=${run}>${glyph}<div class="row-text">${label}${target}</div></div>`

@@ -12,6 +12,10 @@ export const pageStyles = css`
     overflow-wrap: break-word;
     hyphens: auto;
   }
+  /* An e-mail address wraps after "@" or "." (see wrappable), never with a hyphen inside a name. */
+  .address {
+    hyphens: manual;
+  }
   .title-bar {
     display: flex;
     align-items: center;

@@ -3,6 +3,7 @@
 import { css, html, nothing, type TemplateResult } from 'lit';
 import type { ContactHit, GuideHit, HitList, PlanSearchResult } from '../../search/plan-search';
 import { countWords, firstWordAt, splitWords } from '../../search/fold';
+import { addressBreaks } from '../../ui/address-breaks';
 
 /**
  * Hits a group shows before "Show all N": about two screens of a phone, so that a hurried user
@@ -45,6 +46,7 @@ export const planResultStyles = css`
   }
   .plan-results .hit-line {
     color: var(--text-muted);
+    hyphens: manual;
   }
   .plan-results mark {
     background: var(--mark);
@@ -73,16 +75,25 @@ const LINE_LENGTH = 160;
  */
 function marked(text: string, found: (word: string) => boolean): DocumentFragment {
   const line = document.createDocumentFragment();
+  const shown = around(text, found);
+  // An e-mail address wraps after its "@" or a "." only (the hit's lines take no hyphens).
+  const breaks = new Set(addressBreaks(shown));
   let plain = '';
-  for (const part of splitWords(around(text, found))) {
+  let at = 0;
+  for (const part of splitWords(shown)) {
+    at += part.text.length;
     if (!part.word || !found(part.text)) {
       plain += part.text;
-      continue;
+    } else {
+      const mark = document.createElement('mark');
+      mark.textContent = part.text;
+      line.append(plain, mark);
+      plain = '';
     }
-    const mark = document.createElement('mark');
-    mark.textContent = part.text;
-    line.append(plain, mark);
-    plain = '';
+    if (breaks.has(at)) {
+      line.append(plain, document.createElement('wbr'));
+      plain = '';
+    }
   }
   line.append(plain);
   return line;

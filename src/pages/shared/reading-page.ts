@@ -3,6 +3,7 @@ import { AppPage } from './app-page';
 import { pageStyles } from '../../ui/styles';
 import { titleBar } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
+import { wrappable } from '../../ui/address-breaks';
 import { PointController, pointStyles } from '../../ui/point-controller';
 import type { GuideSection } from '../../content/types';
 
@@ -79,11 +80,11 @@ export abstract class ReadingPage extends AppPage {
           texts
             ? html`
               ${texts.headingLine !== undefined ? html`<p class="heading-line" data-point="title">${texts.headingLine}</p>` : nothing}
-              <p class="opening" data-point=${this.layout.opening}>${texts.opening}</p>
+              <p class="opening" data-point=${this.layout.opening}>${wrappable(texts.opening)}</p>
               <ul class="cards">
-                ${texts.list.map((point, k) => html`<li class="card" data-point="list/${k}">${point}</li>`)}
+                ${texts.list.map((point, k) => html`<li class="card" data-point="list/${k}">${wrappable(point)}</li>`)}
               </ul>
-              ${texts.closing !== undefined ? html`<p class="closing" data-point=${this.layout.closing!}>${texts.closing}</p>` : nothing}
+              ${texts.closing !== undefined ? html`<p class="closing" data-point=${this.layout.closing!}>${wrappable(texts.closing)}</p>` : nothing}
             `
             : html`<p>Open this section from the Guides menu.</p>`
         }

@@ -3,6 +3,7 @@
 import { css, html, nothing } from 'lit';
 import { icon } from '../../ui/icons';
 import { unreadableEntry } from '../../ui/unreadable';
+import { wrappable } from '../../ui/address-breaks';
 import { isUnreadable } from '../../incidents/stored-log';
 import { changeKey, groupProgress, progressText, tickTimeText } from '../../incidents/record-summary';
 import type { JournalChange, Readable, ShownEntry, ShownGroup, ShownItem, ShownRecord, SubItem } from '../../incidents/types';
@@ -137,8 +138,8 @@ function itemRow(rows: IncidentRows, serial: string, item: ShownItem) {
         <span class="serial">${serial}</span>
         <span class="state">${stateIcon(ticked)}</span>
         <span class="body">
-          <span class="item-line"><span class="item-header" id="item-${item.id}">${item.header}</span>${tickTime(rows, ticked, rows.last.get(item.id))}</span>
-          <span class="footer">${item.footer}</span>
+          <span class="item-line"><span class="item-header" id="item-${item.id}">${wrappable(item.header)}</span>${tickTime(rows, ticked, rows.last.get(item.id))}</span>
+          <span class="footer">${wrappable(item.footer)}</span>
         </span>
       </button>
     </li>`;
@@ -146,7 +147,7 @@ function itemRow(rows: IncidentRows, serial: string, item: ShownItem) {
   return html`<li class="entry" @click=${() => rows.checkclick(item.status, item.id)}>
     <span class="serial">${serial}</span>
     <div class="body">
-      <p class="item-header">${item.header}</p>
+      <p class="item-header">${wrappable(item.header)}</p>
       ${
         Array.isArray(item.newobj)
           ? html`<ul class="sub-items">
@@ -154,7 +155,7 @@ function itemRow(rows: IncidentRows, serial: string, item: ShownItem) {
           </ul>`
           : nothing
       }
-      <p class="footer">${item.footer}</p>
+      <p class="footer">${wrappable(item.footer)}</p>
     </div>
   </li>`;
 }
@@ -178,7 +179,7 @@ function subItemRow(rows: IncidentRows, item: ShownItem, sub: SubItem) {
     >
       <span class="state">${stateIcon(ticked)}</span>
       <span class="body"
-        ><span class="item-line"><span id=${labelId}>${sub.content}</span>${tickTime(rows, ticked, rows.last.get(changeKey(item.id, sub.id)))}</span></span
+        ><span class="item-line"><span id=${labelId}>${wrappable(sub.content)}</span>${tickTime(rows, ticked, rows.last.get(changeKey(item.id, sub.id)))}</span></span
       >
     </button>
   </li>`;
