@@ -29,7 +29,9 @@ export class UpdatePrompt extends LitElement {
       border-top: 1px solid var(--divider, #c9ced8);
       font-family: system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif;
       line-height: 1.35;
-      overflow-wrap: anywhere;
+      /* As on every page: words wrap between words, and only one longer than its line breaks. */
+      overflow-wrap: break-word;
+      hyphens: auto;
     }
     /* At the foot of the screen, clear of the phone's home indicator. */
     :host([at-bottom]) .line {
@@ -37,6 +39,8 @@ export class UpdatePrompt extends LitElement {
     }
     p {
       flex: 1;
+      /* Narrower than its longest word if need be, so that such a word breaks rather than overflows. */
+      min-width: 0;
       margin: 0;
     }
     button {
