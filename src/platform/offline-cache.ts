@@ -141,7 +141,10 @@ export class ServiceWorkerCache implements OfflineCache {
   }
 }
 
-/** The revision as the plan writes it ("5", "1.10"); anything else names none. */
+/**
+ * The revision as the plan writes it ("5", "1.10"); anything else names none. The plan's check
+ * holds every revision to the same pattern (tools/plan/schema.ts): keep the two alike.
+ */
 function revisionOf(version: unknown): string | undefined {
   const revision = (version as { revision?: unknown } | null | undefined)?.revision;
   return typeof revision === 'string' && /^[\w.-]{1,20}$/.test(revision) ? revision : undefined;

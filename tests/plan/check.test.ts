@@ -1,52 +1,35 @@
 // The plan's check, as a planner meets it: broken copies of a small sound plan (tests/plan/fixture),
-// each file given whole so that the line and column in the expected message can be read off it.
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// each made by laying the files of one folder of tests/plan/broken over the fixture's plan/, so
+// that the line and column in the expected message can be read off the file.
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { build } from 'vite';
 import { formatProblem, loadPlan } from '../../tools/plan/load';
 import { checkPlan } from '../../tools/plan/check';
-import { planPlugin } from '../../tools/plan/vite-plugin';
+import { PlanError, planPlugin } from '../../tools/plan/vite-plugin';
 
 const FIXTURE = join(import.meta.dirname, 'fixture');
+const BROKEN = join(import.meta.dirname, 'broken');
 const copies: string[] = [];
 
-/** A copy of the sound fixture with some of its files replaced (a null deletes the file). */
-function planWith(files: Record<string, string | null> = {}): string {
+/** A copy of the sound fixture, with a broken case's files laid over its plan and some removed. */
+function planWith(broken?: string, removed: string[] = []): string {
   const root = mkdtempSync(join(tmpdir(), 'plan-'));
   copies.push(root);
   cpSync(FIXTURE, root, { recursive: true });
-  for (const [file, text] of Object.entries(files)) {
-    if (text === null) rmSync(join(root, file));
-    else writeFileSync(join(root, file), text);
+  // A case that only removes files needs no folder of its own.
+  if (broken && (removed.length === 0 || existsSync(join(BROKEN, broken)))) {
+    cpSync(join(BROKEN, broken), join(root, 'plan'), { recursive: true });
   }
+  for (const file of removed) rmSync(join(root, 'plan', file));
   return root;
 }
-
-const problemsOf = (files: Record<string, string | null>) => loadPlan(planWith(files)).problems.map(formatProblem);
 
 afterEach(() => {
   for (const root of copies.splice(0)) rmSync(root, { recursive: true, force: true });
 });
-
-const PLAN = (revision: string) => `name: Test Plan
-airline: Example Airways
-revision: ${revision}
-revisionDate: "2024-02-29"
-roles:
-  - { id: "001", name: Duty Director }
-`;
-
-const MOBILE = (mob: string) => `id: "001"
-name: Section 001
-list:
-  - id: "101"
-    erp_deg: Duty Manager
-    name: Ms. Ada Quist
-    contact:
-      mob: [${mob}]
-`;
 
 describe('the plan check', () => {
   it('passes the small sound plan and the plan the app is built with', () => {
@@ -58,58 +41,20 @@ describe('the plan check', () => {
     ]);
   });
 
-  it.each<[string, Record<string, string | null>, string[]]>([
+  // The folder of tests/plan/broken, the lines the check prints, and the files the case removes.
+  it.each<[string, string[], string[]?]>([
+    ['field-left-out', ['plan/guides/001.yaml:9:15  Checklist › group 1 › entry 01 › header: required']],
     [
-      'a field left out',
-      {
-        'plan/guides/001.yaml': `sections:
-  Checklist:
-    id: "002"
-    header: ""
-    content:
-      - list:
-          - serial: "01"
-            actionitem:
-              list: [Crew]
-`,
-      },
-      ['plan/guides/001.yaml:9:15  Checklist › group 1 › entry 01 › header: required'],
-    ],
-    [
-      'a telephone number abroad, unquoted',
-      { 'plan/contacts/001.yaml': MOBILE('+442012345678') },
+      'phone-abroad-unquoted',
       ['plan/contacts/001.yaml:8:13  entry 1 (Ms. Ada Quist) › mob › 1: a number where a text is meant: put it in quotes, "+442012345678"'],
     ],
     [
-      'a number with leading zeros, unquoted',
-      { 'plan/contacts/001.yaml': MOBILE('"0300555000", 0049301234') },
+      'leading-zeros-unquoted',
       ['plan/contacts/001.yaml:8:27  entry 1 (Ms. Ada Quist) › mob › 2: a number where a text is meant: put it in quotes, "0049301234"'],
     ],
+    ['revision-as-number', ['plan/plan.yaml:3:11  revision: a number where a text is meant: put it in quotes, "1.10"']],
     [
-      'a revision that reads as a number',
-      { 'plan/plan.yaml': PLAN('1.10') },
-      ['plan/plan.yaml:3:11  revision: a number where a text is meant: put it in quotes, "1.10"'],
-    ],
-    [
-      'every problem of one file',
-      {
-        'plan/guides/001.yaml': `sections:
-  Checklist:
-    id: "002"
-    header: "Two lines,
-      \\n in one text"
-    content:
-      - list:
-          - serial: "01"
-            actionitem: { header: Open the centre., footer: A note. }
-          - serial: "03"
-            actionitem: { heder: Call the team. }
-  Stand down:
-    id: "005"
-    header: ""
-    content: []
-`,
-      },
+      'every-problem-of-one-file',
       [
         'plan/guides/001.yaml:4:13  Checklist › header: holds a line break; a text is one paragraph',
         'plan/guides/001.yaml:9:61  Checklist › group 1 › entry 01 › footer: a footer follows sub-points, and this action has none',
@@ -120,44 +65,49 @@ describe('the plan check', () => {
         'plan/guides/001.yaml:13:9  Stand down › id: the section titled "Stand Down" is of kind "005", and no other is',
       ],
     ],
+    ['yaml-slip', ['plan/plan.yaml:1:7  Nested mappings are not allowed in compact mappings: a text that holds ": " goes in quotes']],
     [
-      'a YAML slip',
-      { 'plan/plan.yaml': PLAN('"2"').replace('name: Test Plan', 'name: Test Plan: draft') },
-      ['plan/plan.yaml:1:7  Nested mappings are not allowed in compact mappings: a text that holds ": " goes in quotes'],
-    ],
-    [
-      'a guide of a role the plan does not name',
-      { 'plan/guides/002.yaml': 'sections: {}\n' },
+      'guide-without-role',
       [
         'plan/guides/002.yaml:1:1  no role "002" in plan/plan.yaml',
         'plan/guides/002.yaml:1:11  every role needs a section titled "Checklist" of kind "002"',
       ],
     ],
+    ['role-without-guide', ['plan/plan.yaml:7:11  role 2 › id: no guide: plan/guides/002.yaml is missing']],
     [
-      'a role without a guide',
-      { 'plan/plan.yaml': `${PLAN('"2"')}  - { id: "002", name: Deputy Director }\n` },
-      ['plan/plan.yaml:7:11  role 2 › id: no guide: plan/guides/002.yaml is missing'],
-    ],
-    [
-      'two roles of one name, out of order',
-      { 'plan/plan.yaml': `${PLAN('"2"')}  - { id: "003", name: Duty Director }\n` },
+      'roles-of-one-name-out-of-order',
       [
         'plan/plan.yaml:7:11  role 2 › id: "003" where "002" is due: number the roles "001" upward without gaps',
         'plan/plan.yaml:7:24  role 2 › name: "Duty Director" names two roles',
       ],
     ],
+    ['section-in-another-file', ['plan/contacts/005.yaml:1:5  id: "004" in the file of section 005']],
+    ['section-missing', ['plan/contacts/009.yaml:1:1  missing: the directory has nine sections, 001 to 009'], ['contacts/009.yaml']],
     [
-      'a directory section in the file of another',
-      { 'plan/contacts/005.yaml': MOBILE('"0300555000"').replace('"001"', '"004"') },
-      ['plan/contacts/005.yaml:1:5  id: "004" in the file of section 005'],
+      'blank-entries-of-a-checklist',
+      [
+        'plan/guides/001.yaml:8:13  Checklist › group 1 › entry 01 › actionitem: is empty: write its fields',
+        'plan/guides/001.yaml:12:8  Checklist › group 2: is empty: write its fields',
+      ],
     ],
+    ['blank-directory-entry', ['plan/contacts/003.yaml:5:4  entry 2: is empty: write its fields']],
+    ['empty-plan-file', ['plan/plan.yaml:1:1  the file is empty: write its fields']],
+    ['sections-left-empty', ['plan/guides/001.yaml:1:1  sections: is empty: write its fields']],
+    ['kind-as-number', ['plan/guides/001.yaml:3:9  Checklist › id: a number where a text is meant: put it in quotes, "002"']],
     [
-      'a directory section missing',
-      { 'plan/contacts/009.yaml': null },
-      ['plan/contacts/009.yaml:1:1  missing: the directory has nine sections, 001 to 009'],
+      'ids-as-numbers',
+      [
+        'plan/plan.yaml:7:11  role 2 › id: a number where a text is meant: put it in quotes, "003"',
+        'plan/contacts/003.yaml:1:5  id: a number where a text is meant: put it in quotes, "003"',
+      ],
     ],
-  ])('reports %s, each problem with its file, line and column', (_what, files, expected) => {
-    expect(problemsOf(files)).toEqual(expected);
+    ['title-as-number', ['plan/guides/001.yaml:9:3  1.10: a number where a text is meant: put it in quotes, "1.10"']],
+    [
+      'revision-the-update-line-cannot-name',
+      ['plan/plan.yaml:3:11  revision: letters, digits, ".", "-" and "_" alone, at most 20, such as "5" or "1.10"'],
+    ],
+  ])('reports %s, each problem with its file, line and column', (broken, expected, removed) => {
+    expect(loadPlan(planWith(broken, removed)).problems.map(formatProblem)).toEqual(expected);
   });
 });
 
@@ -181,9 +131,23 @@ describe('the build', () => {
     expect(bundle).not.toMatch(/zod|LineCounter|safeParse/);
   });
 
-  it('fails on a broken plan with the lines the check prints', async () => {
-    await expect(buildPlan(planWith({ 'plan/plan.yaml': PLAN('1.10') }))).rejects.toThrow(
-      'plan/plan.yaml:3:11  revision: a number where a text is meant: put it in quotes, "1.10"',
+  it.each([
+    ['no earlier build', false],
+    ['the earlier build', true],
+  ])("fails on a broken plan with the check's lines alone, and leaves %s as it was", async (_what, earlier) => {
+    const root = planWith('revision-as-number');
+    const outDir = join(root, 'dist');
+    if (earlier) {
+      mkdirSync(outDir);
+      writeFileSync(join(outDir, 'index.html'), '<p>The earlier build</p>');
+      writeFileSync(join(outDir, 'sw.js'), '// the earlier build');
+    }
+    // The app's own configuration, with the offline cache whose worker is written once the bundle is.
+    const built = build({ root, configFile: join(process.cwd(), 'vite.config.ts'), logLevel: 'silent', build: { outDir } });
+    await expect(built).rejects.toThrow(
+      new PlanError(['plan/plan.yaml:3:11  revision: a number where a text is meant: put it in quotes, "1.10"']).message,
     );
+    expect(existsSync(outDir) && readdirSync(outDir).sort()).toEqual(earlier && ['index.html', 'sw.js']);
+    if (earlier) expect(readFileSync(join(outDir, 'sw.js'), 'utf8')).toBe('// the earlier build');
   });
 });

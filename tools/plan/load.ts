@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { LineCounter, parseDocument } from 'yaml';
 import type { z } from 'zod';
 import { contactsFile, guideFile, planFile } from './schema.ts';
-import { describeIssue, type FileKind, type ParsedFile } from './locate.ts';
+import { describeIssue, keyProblems, type FileKind, type ParsedFile } from './locate.ts';
 import type { CompiledPlan, ContactSectionContent, GuideCatalogue } from '../../src/content/types';
 
 export interface PlanProblem {
@@ -62,9 +62,9 @@ function parseFile(root: string, file: string, kind: FileKind, problems: PlanPro
 /** Holds a parsed file to its schema; the value as the schema gives it back, or nothing when it fails. */
 function validate<S extends z.ZodType>(parsed: ParsedFile, schema: S, problems: PlanProblem[]): z.output<S> | undefined {
   const result = schema.safeParse(parsed.data);
-  if (result.success) return result.data;
-  for (const issue of result.error.issues) problems.push(...describeIssue(parsed, issue));
-  return undefined;
+  const found = [...keyProblems(parsed), ...(result.error?.issues ?? []).flatMap((issue) => describeIssue(parsed, issue))];
+  problems.push(...found);
+  return found.length ? undefined : result.data;
 }
 
 const at = (file: string, message: string, line = 1, col = 1): PlanProblem => ({ file, line, col, message });

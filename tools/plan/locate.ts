@@ -1,7 +1,7 @@
 // Turns a schema issue into problems a planner can act on: where in the file it stands (line and
 // column from the YAML parser), what it is called there ("Checklist › group 3 › entry 05"), and
 // what is wrong, in plain words.
-import { isMap, isPair, isScalar, isSeq, type Document, type LineCounter, type Node } from 'yaml';
+import { isMap, isPair, isScalar, isSeq, type Document, type LineCounter, type Node, type Scalar } from 'yaml';
 import type { PlanProblem } from './load.ts';
 
 export type FileKind = 'plan' | 'guide' | 'contacts';
@@ -62,16 +62,20 @@ function valueAt(data: unknown, path: Path): unknown {
   );
 }
 
-/** The path as a planner reads it: titles, "group 3", "entry 05", "point 2", field names. */
-function describePath(parsed: ParsedFile, path: Path): string {
+/**
+ * The path as a planner reads it: titles, "group 3", "entry 05", "point 2", field names. `itself`
+ * when the problem is the value at the end of the path, not something within it.
+ */
+function describePath(parsed: ParsedFile, path: Path, itself = false): string {
   const names: string[] = [];
   path.forEach((step, k) => {
     if (typeof step === 'number') {
       // An index names the element by what its list holds, in place of the list's field name.
       const list = names.pop() ?? '';
       names.push(elementName(parsed, path.slice(0, k + 1), list));
-    } else if (!(parsed.kind === 'guide' && (k === 0 || step === 'actionitem'))) {
-      // The guide file's top record and an action item's wrapper add nothing a planner needs.
+    } else if (!(parsed.kind === 'guide' && (k === 0 || step === 'actionitem')) || (itself && k === path.length - 1)) {
+      // The guide file's top record and an action item's wrapper add nothing a planner needs,
+      // unless the wrapper itself is at fault.
       names.push(String(step));
     }
   });
@@ -106,18 +110,43 @@ const WHAT: Record<string, string> = {
   boolean: 'yes or no',
 };
 
+const EMPTY: Record<string, string> = {
+  string: 'is empty: write the text, or "" for none',
+  array: 'is empty: write the list, or [] for none',
+};
+
+/** A scalar YAML read as a number, or as yes or no: never what a plan means, always a slip. */
+const readAsNonText = (node: Node | null | undefined): node is Scalar =>
+  isScalar(node) && node.value !== null && typeof node.value !== 'string';
+
+/** The node's text as it stands in the file. */
+const written = (parsed: ParsedFile, node: Node) => parsed.source.slice(node.range![0], node.range![1]);
+
+/** Where YAML read text as something else, the one message for it, with the text as it was written. */
+function quoteMessage(parsed: ParsedFile, node: Scalar): string {
+  const raw = written(parsed, node);
+  return `${typeof node.value === 'number' ? 'a number' : raw} where a text is meant: put it in quotes, "${raw}"`;
+}
+
+/** Whether the issue asks for a text, or for one of some texts (a kind, a section id). */
+function wantsText(issue: Issue): boolean {
+  if (issue.code === 'invalid_type') return detail(issue, 'expected') === 'string';
+  const allowed = detail(issue, issue.code === 'invalid_union' ? 'options' : 'values');
+  return (
+    (issue.code === 'invalid_union' || issue.code === 'invalid_value') &&
+    Array.isArray(allowed) &&
+    allowed.every((v) => typeof v === 'string')
+  );
+}
+
 function messageOf(parsed: ParsedFile, issue: Issue, located: Located): string {
+  const node = located.node;
+  if (!located.missing && readAsNonText(node) && wantsText(issue)) return quoteMessage(parsed, node);
   if (issue.code === 'invalid_type') {
     if (located.missing) return 'required';
-    const node = located.node;
-    if (isScalar(node) && node.value === null) {
-      return detail(issue, 'expected') === 'array'
-        ? 'is empty: write the list, or [] for none'
-        : 'is empty: write the text, or "" for none';
-    }
-    if (isScalar(node) && detail(issue, 'expected') === 'string' && typeof node.value !== 'string') {
-      const raw = parsed.source.slice(node.range![0], node.range![1]);
-      return `${typeof node.value === 'number' ? 'a number' : raw} where a text is meant: put it in quotes, "${raw}"`;
+    if (node === null || (isScalar(node) && node.value === null)) {
+      const empty = EMPTY[String(detail(issue, 'expected'))] ?? 'is empty: write its fields';
+      return issue.path.length === 0 ? `the file ${empty}` : empty;
     }
     return `${WHAT[String(detail(issue, 'expected'))] ?? String(detail(issue, 'expected'))} is needed here`;
   }
@@ -142,12 +171,17 @@ function position(parsed: ParsedFile, { node, key }: Located) {
   return parsed.lines.linePos((empty ? key : node)?.range?.[0] ?? 0);
 }
 
-/** One problem per issue; an unknown field is one problem per field, at its key. */
+/**
+ * One problem per issue; an unknown field is one problem per field, at its key. A value or a key
+ * that YAML read as a number is told once, to go in quotes (see `keyProblems` for keys): what a
+ * rule or the list of known fields makes of the number is beside the point.
+ */
 export function describeIssue(parsed: ParsedFile, issue: Issue): PlanProblem[] {
   const { file } = parsed;
   if (issue.code === 'unrecognized_keys') {
-    return (detail(issue, 'keys') as string[]).map((field) => {
+    return (detail(issue, 'keys') as string[]).flatMap((field) => {
       const located = locate(parsed.doc, [...issue.path, field]);
+      if (readAsNonText(located.key)) return [];
       const where = describePath(parsed, issue.path);
       return {
         file,
@@ -157,7 +191,27 @@ export function describeIssue(parsed: ParsedFile, issue: Issue): PlanProblem[] {
     });
   }
   const located = locate(parsed.doc, issue.path);
-  const where = describePath(parsed, issue.path);
+  if (issue.code === 'custom' && (readAsNonText(located.node) || readAsNonText(located.key))) return [];
+  const where = describePath(parsed, issue.path, issue.code === 'invalid_type');
   const message = messageOf(parsed, issue, located);
   return [{ file, ...position(parsed, located), message: where ? `${where}: ${message}` : message }];
+}
+
+/** Every key that YAML read as other than text, such as a section titled `1.10:` (read as 1.1). */
+export function keyProblems(parsed: ParsedFile): PlanProblem[] {
+  const problems: PlanProblem[] = [];
+  const walk = (node: unknown, path: PropertyKey[]) => {
+    if (isSeq(node)) for (const [k, item] of node.items.entries()) walk(item, [...path, k]);
+    if (!isMap(node)) return;
+    for (const { key, value } of node.items) {
+      if (!isScalar(key)) continue;
+      if (readAsNonText(key)) {
+        const where = describePath(parsed, [...path, written(parsed, key)], true);
+        problems.push({ file: parsed.file, ...parsed.lines.linePos(key.range![0]), message: `${where}: ${quoteMessage(parsed, key)}` });
+      }
+      walk(value, [...path, String(key.value)]);
+    }
+  };
+  walk(parsed.doc.contents, []);
+  return problems;
 }

@@ -4,7 +4,14 @@
 // plan/plan.schema.json is written from it for editors. Build time only: the app never imports it.
 import { z } from 'zod';
 
-const always = { when: () => true };
+/**
+ * Cross-field rules run even where a field of the record failed, so that one check reports every
+ * problem; but only on a record, since a blank entry (`-` alone, `header:` with nothing after it)
+ * reads as null and is told by the record's own type.
+ */
+const onRecords = {
+  when: ({ value }: { value: unknown }) => typeof value === 'object' && value !== null && !Array.isArray(value),
+};
 const LINE_BREAK = /[\r\n]/;
 
 /** A text of one paragraph, possibly empty. */
@@ -23,6 +30,12 @@ export const userType = z.strictObject({
   name: filled.describe('The role as every role list and the Guides heading show it.'),
 });
 
+/**
+ * The revisions the update line names (`revisionOf` in src/platform/offline-cache.ts holds the same
+ * pattern: keep the two alike), so that no revision a plan gives is dropped from that line.
+ */
+const REVISION = /^[\w.-]{1,20}$/;
+
 const isoDate = z
   .string()
   .regex(/^\d{4}-\d{2}-\d{2}$/, 'a date written YYYY-MM-DD')
@@ -31,7 +44,10 @@ const isoDate = z
 export const planInfo = z.strictObject({
   name: filled.describe("The plan's name, as Settings shows it."),
   airline: filled.describe('The airline the plan belongs to.'),
-  revision: filled.describe('The revision, as a text in quotes ("5", "1.10").'),
+  revision: z
+    .string()
+    .regex(REVISION, 'letters, digits, ".", "-" and "_" alone, at most 20, such as "5" or "1.10"')
+    .describe('The revision, as a text in quotes ("5", "1.10"): letters, digits, ".", "-" and "_", at most 20.'),
   revisionDate: isoDate.describe('The day the revision took effect, YYYY-MM-DD.'),
 });
 
@@ -60,7 +76,7 @@ export const planFile = planInfo
         names.add(role.name);
       }
     });
-  }, always);
+  }, onRecords);
 
 // --- plan/guides/<role id>.yaml ---
 
@@ -74,20 +90,20 @@ export const actionItem = z
     if (typeof item.footer === 'string' && item.footer !== '' && Array.isArray(item.list) && item.list.length === 0) {
       ctx.addIssue({ code: 'custom', path: ['footer'], message: 'a footer follows sub-points, and this action has none' });
     }
-  }, always);
+  }, onRecords);
 
 export const checklistEntry = z.strictObject({
   serial: z
     .string()
     .regex(/^(\d{2})?$/, 'two digits such as "01", or "" for none')
     .describe('The number shown before the action: "01", "02" ... in each group, or "".'),
-  actionitem: actionItem,
+  actionitem: actionItem.describe('The action: its header, and where needed its sub-points and a footer.'),
 });
 
 export const checklistGroup = z
   .strictObject({
     sectionTitle: text.default('').describe('Heading of one phase of the response; left out where the checklist has one group.'),
-    list: z.array(checklistEntry).min(1, 'a group needs at least one entry'),
+    list: z.array(checklistEntry).min(1, 'a group needs at least one entry').describe("The group's entries, one action each."),
   })
   .superRefine((group, ctx) => {
     if (!Array.isArray(group.list)) return;
@@ -103,7 +119,7 @@ export const checklistGroup = z
         });
       }
     });
-  }, always);
+  }, onRecords);
 
 const KIND = {
   '001': 'tasks and responsibilities',
@@ -117,7 +133,7 @@ const KIND = {
 
 /** Tasks and responsibilities ("001"), activation process ("004"), emergency response ("006"). */
 export const textSection = z.strictObject({
-  id: z.enum(['001', '004', '006']),
+  id: z.enum(['001', '004', '006']).describe('"001" tasks and responsibilities, "004" activation process, "006" emergency response.'),
   title: text.describe("A heading line above the section's body."),
   description: text.describe('One paragraph.'),
   list: texts.describe('One point each: a task, a step of activation.'),
@@ -125,14 +141,18 @@ export const textSection = z.strictObject({
 
 /** Checklist ("002") and stand-down ("005"). */
 export const checklistSection = z.strictObject({
-  id: z.enum(['002', '005']),
+  id: z.enum(['002', '005']).describe('"002" the checklist (the section titled "Checklist"), "005" stand-down (titled "Stand Down").'),
   header: text.describe('A paragraph that introduces the checklist.'),
-  content: z.array(checklistGroup).min(1, 'a checklist needs at least one group').max(11, 'at most eleven groups'),
+  content: z
+    .array(checklistGroup)
+    .min(1, 'a checklist needs at least one group')
+    .max(11, 'at most eleven groups')
+    .describe('The phases of the response, one group each: at most eleven.'),
 });
 
 /** Teams ("003") and documents ("007"). */
 export const listSection = z.strictObject({
-  id: z.enum(['003', '007']),
+  id: z.enum(['003', '007']).describe('"003" teams, "007" documents.'),
   header: text.describe('A paragraph that introduces the list.'),
   footer: text.describe('A paragraph that closes the list.'),
   list: texts.describe('One point each: a team, a document.'),
@@ -146,7 +166,6 @@ export const guideSection = z.discriminatedUnion('id', [textSection, checklistSe
 
 /** A role's sections by title, in menu order. */
 export const roleGuide = z.record(z.string(), guideSection).superRefine((guide, ctx) => {
-  if (typeof guide !== 'object' || guide === null) return;
   const sections = Object.entries(guide);
   const seen = new Map<string, string>();
   for (const [title, section] of sections) {
@@ -172,7 +191,7 @@ export const roleGuide = z.record(z.string(), guideSection).superRefine((guide, 
       message: 'every role needs a section titled "Checklist" of kind "002"',
     });
   }
-}, always);
+}, onRecords);
 
 export const guideFile = z.strictObject({
   sections: roleGuide.describe("The role's sections by title, in menu order."),
@@ -181,7 +200,7 @@ export const guideFile = z.strictObject({
 // --- plan/contacts/<section id>.yaml ---
 
 const phone = z.string().regex(/^\+?\d+$/, 'a telephone number: digits, or "+" with the country code for a number abroad');
-const phones = z.array(phone);
+const phones = z.array(phone).describe('Telephone numbers, each in quotes: digits, or "+" and the country code for a number abroad.');
 
 /** Every number a role holder may have; which ones a section's entries carry is told below. */
 export const contactNumbers = z.strictObject({
@@ -213,11 +232,14 @@ const email = z
 
 const holderOf = <N extends z.ZodType>(numbers: N) =>
   z.strictObject({
-    id: z.string().regex(/^\d{3,4}$/, 'three or four digits'),
+    id: z
+      .string()
+      .regex(/^\d{3,4}$/, 'three or four digits')
+      .describe('Three or four digits; nothing reads it, and it may stand twice.'),
     erp_deg: filled.describe("Designation: the holder's role in the emergency organisation."),
     name: text.describe('The holder\'s name, or "" for a role without a named holder.'),
     icc_email: email,
-    contact: numbers,
+    contact: numbers.describe("The holder's numbers."),
   });
 
 /** A role holder as the app's types see it: any of the numbers above. */
@@ -233,11 +255,18 @@ const BLANK_NUMBERS = { mob: [], ext: '', res: [''], icc: '' };
 /** Section 003: departments with general and fax numbers, grouped under heading lines ("heder"). */
 const departmentEntry = z
   .strictObject({
-    id: z.string().regex(/^(\d{3,4}|heder)$/, 'three or four digits, or "heder" for a heading line'),
+    id: z
+      .string()
+      .regex(/^(\d{3,4}|heder)$/, 'three or four digits, or "heder" for a heading line')
+      .describe('Three or four digits, or "heder" for a heading line that groups the entries after it.'),
     erp_deg: filled.describe('Designation; on a heading line, the heading.'),
-    name: text.default(''),
+    name: text.default('').describe("The holder's name; left out on a heading line."),
     icc_email: email,
-    contact: contactNumbers.omit({ tel: true }).extend({ mob: phones }).default(BLANK_NUMBERS),
+    contact: contactNumbers
+      .omit({ tel: true })
+      .extend({ mob: phones.describe('Mobile numbers.') })
+      .default(BLANK_NUMBERS)
+      .describe("The holder's numbers; left out on a heading line."),
   })
   .superRefine((entry, ctx) => {
     if (entry.id === 'heder') {
@@ -249,36 +278,56 @@ const departmentEntry = z
     } else if (Array.isArray(entry.contact?.mob) && entry.contact.mob.length === 0) {
       ctx.addIssue({ code: 'custom', path: ['contact', 'mob'], message: 'needs at least one number' });
     }
-  }, always);
+  }, onRecords);
 
 export const stationEntry = z.strictObject({
   Country: filled.describe('The country and the station\'s city, as in "Saudi Arabia – Jeddah".'),
-  Station_CODE: z.string().regex(/^[A-Z]{3}$/, 'three capital letters, such as "JED"'),
+  Station_CODE: z
+    .string()
+    .regex(/^[A-Z]{3}$/, 'three capital letters, such as "JED"')
+    .describe("The station's three-letter airport code."),
   Manager: text.describe('Country manager or area manager.'),
-  Manager_contact_number: phones,
-  IP_No: z.string().regex(/^\d*$/, 'digits'),
+  Manager_contact_number: phones.describe("The country manager's mobile numbers."),
+  IP_No: z.string().regex(/^\d*$/, 'digits').describe('The country manager\'s IP telephone number, or "" for none.'),
   s_Manager: text.describe('Station manager.'),
-  s_Manager_contact_number: phones,
-  IP_No_2: z.string().regex(/^\d*$/, 'digits'),
+  s_Manager_contact_number: phones.describe("The station manager's mobile numbers."),
+  IP_No_2: z.string().regex(/^\d*$/, 'digits').describe('The station manager\'s IP telephone number, or "" for none.'),
 });
 
 export const embassyEntry = z.strictObject({
-  Country: filled,
-  Station_code: z.string().regex(/^[A-Z]{3}$/, 'three capital letters, such as "RUH"'),
+  Country: filled.describe('The country the embassy stands for.'),
+  Station_code: z
+    .string()
+    .regex(/^[A-Z]{3}$/, 'three capital letters, such as "RUH"')
+    .describe('The code of the station in that country (spelt "Station_code" here, "Station_CODE" for stations).'),
   Embassy_Contact_Name: filled.describe('The embassy or its contact person.'),
-  Contact_No: phones,
+  Contact_No: phones.describe("The embassy's numbers."),
   Address: filled.describe('Postal address.'),
 });
 
 const sectionName = filled.describe("The section's title in the directory.");
+const sectionOf = (what: string) => `The section's number, as its file is named: a section of ${what}.`;
+const entries = <E extends z.ZodType>(entry: E) => z.array(entry).describe("The section's entries, in the order the directory lists them.");
 
 export const contactsFile = z
   .discriminatedUnion('id', [
-    z.strictObject({ id: z.enum(['001', '002', '004', '005']), name: sectionName, list: z.array(mobileHolder) }),
-    z.strictObject({ id: z.literal('003'), name: sectionName, list: z.array(departmentEntry) }),
-    z.strictObject({ id: z.enum(['006', '009']), name: sectionName, list: z.array(telephoneHolder) }),
-    z.strictObject({ id: z.literal('007'), name: sectionName, list: z.array(stationEntry) }),
-    z.strictObject({ id: z.literal('008'), name: sectionName, list: z.array(embassyEntry) }),
+    z.strictObject({
+      id: z.enum(['001', '002', '004', '005']).describe(sectionOf('role holders with mobile numbers')),
+      name: sectionName,
+      list: entries(mobileHolder),
+    }),
+    z.strictObject({
+      id: z.literal('003').describe(sectionOf('departments under heading lines')),
+      name: sectionName,
+      list: entries(departmentEntry),
+    }),
+    z.strictObject({
+      id: z.enum(['006', '009']).describe(sectionOf('role holders with telephone numbers')),
+      name: sectionName,
+      list: entries(telephoneHolder),
+    }),
+    z.strictObject({ id: z.literal('007').describe(sectionOf('the stations')), name: sectionName, list: entries(stationEntry) }),
+    z.strictObject({ id: z.literal('008').describe(sectionOf('the embassies')), name: sectionName, list: entries(embassyEntry) }),
   ])
   .describe('One section of the contact directory; its id ("001" to "009") decides the kind of its entries.');
 

@@ -2,6 +2,7 @@
 // them. A broken plan fails the build with the same lines `npm run check-plan` prints; the app
 // receives plain data and carries neither the YAML parser nor the schema.
 import { join } from 'node:path';
+import { inspect } from 'node:util';
 import type { Plugin } from 'vite';
 import { formatProblem, loadPlan, loadPlanFile, type LoadedPlan } from './load.ts';
 
@@ -14,6 +15,11 @@ export class PlanError extends Error {
   constructor(readonly lines: string[]) {
     super(`The plan has ${lines.length} problem${lines.length === 1 ? '' : 's'}:\n${lines.join('\n')}`);
   }
+
+  // A fault of the plan, not of the program: printed as its lines alone, without a stack to bury them.
+  [inspect.custom]() {
+    return this.message;
+  }
 }
 
 /** The compiled plan, or a PlanError listing every problem. */
@@ -25,16 +31,13 @@ export function compilePlan(root: string): Required<LoadedPlan> {
 
 export function planPlugin(): Plugin {
   let root = process.cwd();
-  let isBuild = false;
   return {
     name: 'plan',
     configResolved(config) {
       root = config.root;
-      isBuild = config.command === 'build';
-    },
-    buildStart() {
-      // A build checks the plan before anything else, so that a broken plan stops it at once.
-      if (isBuild) compilePlan(root);
+      // A build checks the plan before the bundle is begun, so that a broken plan stops it before
+      // any plugin writes a file: the offline cache would write a new worker into the last build.
+      if (config.command === 'build') compilePlan(root);
     },
     resolveId(id) {
       return id === PLAN_MODULE ? RESOLVED : undefined;
