@@ -9,22 +9,11 @@ export const name = 'startup';
 
 const RUNS = 25;
 
-const ROLES = [
-  'Chief Executive Officer',
-  'Emergency Director',
-  'Crisis Communications Director',
-  'Flight Operations Director',
-  'Director IT',
-  'Director Engineering',
-  'Director Finance',
-  'Director Station Nearest',
-  'Director HR',
-  'ICC Log Keeper',
-];
-
-const FLOOR = `<!doctype html><html lang="en"><head><meta charset="utf-8">
+/** A static page of role selection's heading and the plan's role rows, with no script. */
+const floorPage = (roles) => `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title></head>
-<body><h1>Select User Type</h1><ul>${ROLES.map((role) => `<li><button>${role}</button></li>`).join('')}</ul></body></html>`;
+<body><h1>Select User Type</h1><ul>${roles.map((role) => `<li><button>${role.name}</button></li>`).join('')}</ul></body></html>`;
+let floor = '';
 
 /**
  * Milliseconds from navigation to the first contentful paint with the ten rows there, and to the
@@ -37,7 +26,7 @@ async function timeToRows(ctx, url, context) {
   const own = !context;
   context ??= await ctx.browser.newContext(PHONE);
   const page = await context.newPage();
-  await page.route(/\/floor\.html$/, (route) => route.fulfill({ contentType: 'text/html', body: FLOOR }));
+  await page.route(/\/floor\.html$/, (route) => route.fulfill({ contentType: 'text/html', body: floor }));
   await page.goto(url);
   const time = await page.evaluate(
     () =>
@@ -80,6 +69,7 @@ async function warmOffline(ctx) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function run(ctx) {
+  floor = floorPage((await ctx.load('/src/content/plan.ts')).roles);
   const cold = { app: [], floor: [] };
   const warm = { app: [], floor: [] };
   await timeToRows(ctx, ctx.appURL); // warm the server and the browser

@@ -280,26 +280,26 @@ const departmentEntry = z
     }
   }, onRecords);
 
+/** An airport code; `example` is one the message names. */
+const stationCode = (example: string) => z.string().regex(/^[A-Z]{3}$/, `three capital letters, such as "${example}"`);
+const ipNumber = z.string().regex(/^\d*$/, 'digits');
+
 export const stationEntry = z.strictObject({
   Country: filled.describe('The country and the station\'s city, as in "Saudi Arabia – Jeddah".'),
-  Station_CODE: z
-    .string()
-    .regex(/^[A-Z]{3}$/, 'three capital letters, such as "JED"')
-    .describe("The station's three-letter airport code."),
+  Station_CODE: stationCode('JED').describe("The station's three-letter airport code."),
   Manager: text.describe('Country manager or area manager.'),
   Manager_contact_number: phones.describe("The country manager's mobile numbers."),
-  IP_No: z.string().regex(/^\d*$/, 'digits').describe('The country manager\'s IP telephone number, or "" for none.'),
+  IP_No: ipNumber.describe('The country manager\'s IP telephone number, or "" for none.'),
   s_Manager: text.describe('Station manager.'),
   s_Manager_contact_number: phones.describe("The station manager's mobile numbers."),
-  IP_No_2: z.string().regex(/^\d*$/, 'digits').describe('The station manager\'s IP telephone number, or "" for none.'),
+  IP_No_2: ipNumber.describe('The station manager\'s IP telephone number, or "" for none.'),
 });
 
 export const embassyEntry = z.strictObject({
   Country: filled.describe('The country the embassy stands for.'),
-  Station_code: z
-    .string()
-    .regex(/^[A-Z]{3}$/, 'three capital letters, such as "RUH"')
-    .describe('The code of the station in that country (spelt "Station_code" here, "Station_CODE" for stations).'),
+  Station_code: stationCode('RUH').describe(
+    'The code of the station in that country (spelt "Station_code" here, "Station_CODE" for stations).',
+  ),
   Embassy_Contact_Name: filled.describe('The embassy or its contact person.'),
   Contact_No: phones.describe("The embassy's numbers."),
   Address: filled.describe('Postal address.'),
