@@ -22,7 +22,7 @@ export class AppModule {
     const data = new Data(store);
     const alerts = new DialogAlerts(alertHost);
     const utilities = new Utilities();
-    const incidentLog = new IncidentLogQueue(data, alerts, { roles: utilities });
+    const incidentLog = new IncidentLogQueue(data, alerts, { roles: utilities, plan: () => utilities.getPlanInfo() });
     // A new build takes over only once every tick in flight is stored.
     this.offlineCache = new ServiceWorkerCache({ beforeReload: () => incidentLog.idle() });
     this.services = {

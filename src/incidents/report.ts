@@ -2,17 +2,9 @@
 // checklist it is, how far it got, and every change of a tick with its time.
 import { formatClock, formatDateTimeWithOffset } from '../platform/format-date';
 import { isIsoTime, isUnreadable } from './stored-log';
-import {
-  UNREADABLE_TEXT,
-  changeKey,
-  groupProgress,
-  itemTicks,
-  lastChanges,
-  progressText,
-  recordProgress,
-  roleText,
-} from './record-summary';
-import type { JournalChange, Readable, ShownGroup, ShownItem, ShownRecord } from './types';
+import { UNREADABLE_TEXT, progressText, roleText } from './record-summary';
+import { RecordState, changeKey, groupProgress, inTimeOrder, recordProgress, type ItemState } from './item-state';
+import type { JournalTick, Readable, ShownGroup, ShownItem, ShownRecord } from './types';
 
 /** The plan the incident was run under. */
 export interface PlanIdentity {
@@ -63,13 +55,13 @@ export function incidentReport(record: ShownRecord, plan: PlanIdentity, madeAt: 
 
 /** The lines of one record's groups and history; times on the start's day without their date. */
 class ReportLines {
-  private readonly last: Map<string, JournalChange>;
+  private readonly state: RecordState;
   /** What the history calls each item and sub-item. */
   private readonly labels = new Map<string, string>();
   private readonly dayOf: string | null;
 
   constructor(private readonly record: ShownRecord) {
-    this.last = lastChanges(record);
+    this.state = new RecordState(record);
     this.dayOf = isIsoTime(record.timestamp) ? record.timestamp : null;
   }
 
@@ -83,24 +75,22 @@ class ReportLines {
   }
 
   history(): string[] {
-    return this.record.changes.map((change) => {
+    const ticks = inTimeOrder(this.record.changes).filter((change): change is JournalTick => change.kind === 'tick');
+    return ticks.map((change) => {
       const key = changeKey(change.itemId, change.subItemId);
       const label =
         this.labels.get(key) ??
         (change.subItemId === undefined ? `item ${change.itemId}` : `item ${change.itemId}, point ${change.subItemId + 1}`);
-      return `${this.time(change)}  ${change.value ? 'ticked' : 'unticked'}  ${label}`;
+      return `${this.time(change.time)}  ${change.value ? 'ticked' : 'unticked'}  ${label}`;
     });
   }
 
-  /** An item with sub-items is ticked when all of them are; its last change is theirs. */
+  /** An item with sub-items is ticked when all of them are, and has no time of its own. */
   private item(serial: string, item: ShownItem): string[] {
     const label = line(serial, shown(item.header));
     this.labels.set(item.id, label);
-    const ticks = itemTicks(item);
-    const ticked = ticks.length > 0 && ticks.every(Boolean);
-    const subs = (item.newobj ?? []).flatMap((sub) => (isUnreadable(sub) ? [] : [sub]));
-    const own = item.status ? this.last.get(item.id) : latest(subs.map((sub) => this.last.get(changeKey(item.id, sub.id))));
-    const lines = [`${line(box(ticked), label)}${this.when(ticked, own)}`];
+    const state = this.state.item(item);
+    const lines = [`${line(box(state.done), label)}${this.when(state)}`];
     for (const sub of item.newobj ?? []) {
       if (isUnreadable(sub)) {
         lines.push(`    ${UNREADABLE_TEXT}`);
@@ -109,28 +99,21 @@ class ReportLines {
       const key = changeKey(item.id, sub.id);
       const text = sub.content === '' ? '(blank point)' : shown(sub.content);
       this.labels.set(key, `${label} – ${text}`);
-      lines.push(`    ${line(box(sub.value === true), text)}${this.when(sub.value === true, this.last.get(key))}`);
+      const subState = this.state.sub(item, sub);
+      lines.push(`    ${line(box(subState.done), text)}${this.when(subState)}`);
     }
     return lines;
   }
 
-  private time(change: JournalChange): string {
-    return formatClock(change.time, { seconds: true, dayOf: this.dayOf });
+  private time(iso: string): string {
+    return formatClock(iso, { seconds: true, dayOf: this.dayOf });
   }
 
-  /** After a row: the time of its last change, or that a tick has none recorded. */
-  private when(ticked: boolean, change: JournalChange | undefined): string {
-    if (change) return `  ${this.time(change)}`;
-    return ticked ? '  time not recorded' : '';
+  /** After a done row: when it was ticked, or that its time is not recorded. */
+  private when(state: ItemState): string {
+    if (!state.done) return '';
+    return state.tickedAt ? `  ${this.time(state.tickedAt)}` : '  time not recorded';
   }
-}
-
-/** The latest of the changes given. */
-function latest(changes: (JournalChange | undefined)[]): JournalChange | undefined {
-  return changes.reduce<JournalChange | undefined>(
-    (found, change) => (change && (!found || change.time > found.time) ? change : found),
-    undefined,
-  );
 }
 
 /** The report's file name, after the incident's start: "incident-report-2017-06-12-21-30-00.txt". */

@@ -40,13 +40,14 @@ const record: ShownRecord = {
     { sectionTitle: '', list: [{ serial: '', actionitem: item('10', 'Brief the ICC', true) }] },
     UNREADABLE,
   ],
+  plan: null,
   changes: [
     { time: '2017-06-12T21:32:13.000Z', itemId: '00', value: true },
     { time: '2017-06-12T22:05:00.000Z', itemId: '01', subItemId: 0, value: true },
     { time: '2017-06-12T22:06:40.000Z', itemId: '01', subItemId: 1, value: true },
     { time: '2017-06-12T22:10:00.000Z', itemId: '01', subItemId: 0, value: false },
     { time: '2017-06-12T22:11:00.000Z', itemId: '99', value: true },
-  ],
+  ].map((change) => ({ kind: 'tick' as const, id: null, author: null, ...change })),
 };
 
 it('the report of an incident, with local times in the device’s zone and the start in UTC too', async () => {
@@ -63,8 +64,8 @@ Done: 3 of 4
 
 day one-first hour: 2 of 3 done
 [x] 01 establish the incident control centre  23:32:13
-[ ] 02 notify:  Jun 13, 00:10:00
-    [ ] ceo  Jun 13, 00:10:00
+[ ] 02 notify:
+    [ ] ceo
     [x] (blank point)  Jun 13, 00:06:40
     This entry cannot be read
 This entry cannot be read

@@ -7,10 +7,11 @@ import { checklistStyles } from '../../ui/checklist';
 import { unreadableStyles } from '../../ui/unreadable';
 import { findItem, findSubItem } from '../../incidents/record-lookups';
 import { isUnreadable } from '../../incidents/stored-log';
-import { lastChanges, progressText, recordProgress, roleText, startedText } from '../../incidents/record-summary';
+import { progressText, roleText, startedText } from '../../incidents/record-summary';
+import { RecordState, recordProgress } from '../../incidents/item-state';
 import { incidentReport, reportFileName } from '../../incidents/report';
 import { shareText } from '../../platform/share';
-import type { JournalChange, ShownRecord, TickChange } from '../../incidents/types';
+import type { JournalTick, ShownRecord, TickChange } from '../../incidents/types';
 import { groupBlock, incidentRowStyles, type IncidentRows } from './incident-rows';
 import { PrintedReport, printedReportStyles } from './printed-report';
 
@@ -45,7 +46,7 @@ export class ViewIncident extends AppPage {
   /** Taps made so far; a return to the stored state waits until the taps have settled. */
   private taps = 0;
   /** Ticks that could not be stored, with their change on screen, not yet taken back. */
-  private notStored: { tick: TickChange; change: JournalChange }[] = [];
+  private notStored: { tick: TickChange; change: JournalTick }[] = [];
 
   /** A print shows the report as made at the moment of printing. */
   protected readonly printedReport = new PrintedReport(this, () => this.report());
@@ -87,7 +88,15 @@ export class ViewIncident extends AppPage {
   /** The screen changes now, its time with it; the same state is stored in its turn. */
   private flipped(tick: TickChange & { time: string }) {
     const { time, itemId, subItemId, value } = tick;
-    const change: JournalChange = subItemId === undefined ? { time, itemId, value } : { time, itemId, subItemId, value };
+    const change: JournalTick = {
+      kind: 'tick',
+      id: null,
+      time,
+      itemId,
+      ...(subItemId === undefined ? {} : { subItemId }),
+      value,
+      author: null,
+    };
     this.record!.changes.push(change);
     this.taps++;
     this.requestUpdate();
@@ -121,7 +130,7 @@ export class ViewIncident extends AppPage {
     );
   }
 
-  private takeBack({ tick: { itemId, subItemId }, change }: { tick: TickChange; change: JournalChange }) {
+  private takeBack({ tick: { itemId, subItemId }, change }: { tick: TickChange; change: JournalTick }) {
     const item = findItem(this.record, itemId);
     const target = subItemId === undefined ? item : findSubItem(item, subItemId);
     if (target) target.value = target.value !== true;
@@ -133,7 +142,7 @@ export class ViewIncident extends AppPage {
     const record = this.record;
     const rows: IncidentRows | undefined = record && {
       record,
-      last: lastChanges(record),
+      state: new RecordState(record),
       checkclick: (status: boolean, id: string) => this.checkclick(status, id),
       checkclick2: (subId: number, itemId: string) => this.checkclick2(subId, itemId),
     };
