@@ -133,8 +133,9 @@ export class IncidentLogQueue {
    * written back as it was read, unreadable ones included. A tick whose record, item or sub-item
    * is not in the stored log writes nothing and rejects, like a failed write: the user is told.
    */
-  setTick(tick: TickChange): Promise<void> {
-    return this.appendChange(tick.timestamp, tickChange(tick), (log) => {
+  setTick(tick: TickChange, before: NewChange[] = []): Promise<void> {
+    // `before`: changes of the same row stored with the tick, in one transaction (a "not applicable" ended by it).
+    return this.appendChanges(tick.timestamp, [...before, tickChange(tick)], (log) => {
       const target = tickTarget(log, tick);
       if (target) target.value = tick.value;
       return target !== undefined;
@@ -155,6 +156,11 @@ export class IncidentLogQueue {
    * failed write, the user is told "Not saved".
    */
   appendChange(timestamp: string | null, change: NewChange, applyToLog?: (log: unknown[]) => boolean): Promise<StoredChangeBase> {
+    return this.appendChanges(timestamp, [change], applyToLog).then(([stored]) => stored!);
+  }
+
+  /** Several changes of one record appended in order, in one transaction: all of them are stored, or none. */
+  appendChanges(timestamp: string | null, changes: NewChange[], applyToLog?: (log: unknown[]) => boolean): Promise<StoredChangeBase[]> {
     const now = new Date().toISOString();
     return this.change(async () => {
       const roles = await this.roleCatalogue();
@@ -164,10 +170,11 @@ export class IncidentLogQueue {
         if (applyToLog && !applyToLog(log)) return { result: undefined };
         const journal = parseStoredArray(stored.journal);
         const newJournal = journal ?? [];
-        const written = appendJournalChange(newJournal, timestamp, change, writerOf(stored, roles), now);
+        const writer = writerOf(stored, roles);
+        const written = changes.map((change) => appendJournalChange(newJournal, timestamp, change, writer, now));
         return { texts: { log, journal: newJournal }, keepJournal: !journal, result: written };
       });
-      if (!stored) throw new ChangeNotStored(change);
+      if (!stored) throw new ChangeNotStored(changes[changes.length - 1]!);
       return stored;
     });
   }

@@ -2,9 +2,21 @@
 // the journal, so that the view, the counts and the report never disagree. The stored tick is
 // the truth; the journal says when it happened. Where the journal's latest tick of a row
 // contradicts the stored tick (a change lost, a log restored), the row keeps its stored state
-// and its time is not recorded.
+// and its time is not recorded. A row is not applicable from its latest "not applicable" until
+// an "applicable again": meanwhile it is not done, whatever its stored tick, and counts nowhere.
 import { isUnreadable } from './stored-log';
-import type { JournalChange, JournalTick, Readable, ShownGroup, ShownItem, ShownRecord, SubItem } from './types';
+import { isFields, isText } from '../providers/stored-forms';
+import type {
+  JournalChange,
+  JournalNotApplicable,
+  JournalRemark,
+  JournalTick,
+  Readable,
+  ShownGroup,
+  ShownItem,
+  ShownRecord,
+  SubItem,
+} from './types';
 
 /** Where a change belongs: an item by its id, a sub-item by both ids. */
 export const changeKey = (itemId: string, subItemId?: number) => (subItemId === undefined ? itemId : `${itemId}/${subItemId}`);
@@ -14,6 +26,10 @@ export interface ItemState {
   done: boolean;
   /** When it was ticked (ISO), for a done row whose journal agrees; null otherwise, and always for an item with sub-items. */
   tickedAt: string | null;
+  /** The marking in force while a row is not applicable; null otherwise, and always for an item with sub-items. */
+  notApplicable: JournalNotApplicable | null;
+  /** The row's remarks, oldest first. */
+  remarks: JournalRemark[];
   /** Every change of this row, in the order they happened. */
   changes: JournalChange[];
 }
@@ -29,7 +45,14 @@ export function inTimeOrder<T extends { time: string | null }>(changes: readonly
   return keyed.map(({ change }) => change);
 }
 
-const rowKey = (change: JournalChange) => ('itemId' in change ? changeKey(change.itemId, change.subItemId) : undefined);
+/** The row a change belongs to; a change of a kind this version cannot show belongs to the row it names, if any. */
+function rowKey(change: JournalChange): string | undefined {
+  if (change.kind !== 'unknown') return changeKey(change.itemId, change.subItemId);
+  const { stored } = change;
+  if (!isFields(stored) || !isText(stored.itemId)) return undefined;
+  if (stored.subItemId !== undefined && !Number.isInteger(stored.subItemId)) return undefined;
+  return changeKey(stored.itemId, stored.subItemId as number | undefined);
+}
 
 /** The state of every item and sub-item of a record, by `changeKey`, and its counts. */
 export class RecordState {
@@ -45,45 +68,75 @@ export class RecordState {
     }
   }
 
-  /** A tickable row: its stored tick, and its time when the journal's latest tick agrees. */
+  /** A tickable row: its stored tick, and its time when the journal's latest tick agrees; not done while not applicable. */
   row(itemId: string, subItemId: number | undefined, value: boolean | undefined): ItemState {
     const changes = this.byRow.get(changeKey(itemId, subItemId)) ?? [];
-    const done = value === true;
-    const lastTick = [...changes].reverse().find((change): change is JournalTick => change.kind === 'tick');
-    return { done, tickedAt: done && lastTick?.value === true ? lastTick.time : null, changes };
+    let lastTick: JournalTick | undefined;
+    let notApplicable: JournalNotApplicable | null = null;
+    const remarks: JournalRemark[] = [];
+    for (const change of changes) {
+      if (change.kind === 'tick') lastTick = change;
+      else if (change.kind === 'not-applicable') notApplicable = change;
+      else if (change.kind === 'applicable-again') notApplicable = null;
+      else if (change.kind === 'remark') remarks.push(change);
+    }
+    const done = value === true && notApplicable === null;
+    return { done, tickedAt: done && lastTick?.value === true ? lastTick.time : null, notApplicable, remarks, changes };
   }
 
-  /** An item: a tickable one as its row; one with sub-items done exactly when all of them are. */
+  /** An item: a tickable one as its row; one with sub-items done exactly when all of its applicable ones are. */
   item(item: ShownItem): ItemState {
     if (item.status) return this.row(item.id, undefined, item.value);
-    const ticks = itemTicks(item);
-    return { done: ticks.length > 0 && ticks.every(Boolean), tickedAt: null, changes: this.byRow.get(item.id) ?? [] };
+    const rows = this.tickRows(item).filter((row) => row.notApplicable === null);
+    return {
+      done: rows.length > 0 && rows.every((row) => row.done),
+      tickedAt: null,
+      notApplicable: null,
+      remarks: [],
+      changes: this.byRow.get(item.id) ?? [],
+    };
   }
 
   sub(item: ShownItem, sub: SubItem): ItemState {
     return this.row(item.id, sub.id, sub.value);
   }
+
+  /** The rows counted of an item: itself, or each of its sub-items (the blank one too). Unreadable parts count for nothing. */
+  tickRows(item: ShownItem): ItemState[] {
+    if (item.status) return [this.row(item.id, undefined, item.value)];
+    return (item.newobj ?? []).flatMap((sub) => (isUnreadable(sub) ? [] : [this.sub(item, sub)]));
+  }
+
+  /** A group's count: rows not applicable are left out of the whole and counted apart. */
+  groupProgress(group: Readable<ShownGroup>): Progress {
+    const rows = isUnreadable(group) ? [] : group.list.flatMap((entry) => (isUnreadable(entry) ? [] : this.tickRows(entry.actionitem)));
+    const notApplicable = rows.filter((row) => row.notApplicable !== null).length;
+    return { done: rows.filter((row) => row.done).length, total: rows.length - notApplicable, notApplicable };
+  }
+
+  progress(): Progress {
+    return this.record.data
+      .map((group) => this.groupProgress(group))
+      .reduce(
+        (sum, part) => ({
+          done: sum.done + part.done,
+          total: sum.total + part.total,
+          notApplicable: sum.notApplicable + part.notApplicable,
+        }),
+        {
+          done: 0,
+          total: 0,
+          notApplicable: 0,
+        },
+      );
+  }
 }
 
 export interface Progress {
   done: number;
+  /** The rows that apply: every tickable row but those not applicable. */
   total: number;
+  notApplicable: number;
 }
 
-/** The ticks counted of an item: its own, or one per sub-item (the blank one too). Unreadable parts count for nothing. */
-export function itemTicks(item: ShownItem): boolean[] {
-  if (item.status) return [item.value === true];
-  return (item.newobj ?? []).flatMap((sub) => (isUnreadable(sub) ? [] : [sub.value === true]));
-}
-
-export function groupProgress(group: Readable<ShownGroup>): Progress {
-  const ticks = isUnreadable(group) ? [] : group.list.flatMap((entry) => (isUnreadable(entry) ? [] : itemTicks(entry.actionitem)));
-  return { done: ticks.filter(Boolean).length, total: ticks.length };
-}
-
-export function recordProgress(record: ShownRecord): Progress {
-  return record.data.map(groupProgress).reduce((sum, part) => ({ done: sum.done + part.done, total: sum.total + part.total }), {
-    done: 0,
-    total: 0,
-  });
-}
+export const recordProgress = (record: ShownRecord): Progress => new RecordState(record).progress();

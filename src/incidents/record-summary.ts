@@ -17,7 +17,9 @@ export function roleText(record: ShownRecord): string {
   return record.role?.name ?? 'Unknown role';
 }
 
-export const progressText = ({ done, total }: Progress) => `${done} of ${total} done`;
+/** "12 of 125 done", and "· 3 N/A" after it while any row is not applicable (those are not in the 125). */
+export const progressText = ({ done, total, notApplicable }: Progress) =>
+  `${done} of ${total} done${notApplicable ? ` · ${notApplicable} N/A` : ''}`;
 
 /** When a ticked row was ticked, for the view: "10:02", or "time not recorded" when the journal does not say. */
 export function tickTimeText(record: ShownRecord, state: ItemState): string {

@@ -3,8 +3,10 @@
 import { formatClock, formatDateTimeWithOffset } from '../platform/format-date';
 import { isIsoTime, isUnreadable } from './stored-log';
 import { UNREADABLE_TEXT, progressText, roleText } from './record-summary';
-import { RecordState, changeKey, groupProgress, inTimeOrder, recordProgress, type ItemState } from './item-state';
-import type { JournalTick, Readable, ShownGroup, ShownItem, ShownRecord } from './types';
+import { RecordState, changeKey, inTimeOrder, type ItemState } from './item-state';
+import { isRowMark } from './item-marks';
+import { NOT_APPLICABLE_BOX, markHistoryText, markLines } from './report-marks';
+import type { JournalRowMark, JournalTick, Readable, ShownGroup, ShownItem, ShownRecord } from './types';
 
 /** The plan the incident was run under. */
 export interface PlanIdentity {
@@ -35,7 +37,7 @@ export function incidentReport(record: ShownRecord, plan: PlanIdentity, madeAt: 
   // The groups first: they name the items the history refers to.
   const groups = record.data.flatMap((group) => ['', ...lines.group(group)]);
   const history = lines.history();
-  const { done, total } = recordProgress(record);
+  const { done, total, notApplicable } = lines.progress();
   return [
     `${plan.name} · ${plan.airline}`,
     `Plan revision ${plan.revision} of ${plan.revisionDate}`,
@@ -44,7 +46,7 @@ export function incidentReport(record: ShownRecord, plan: PlanIdentity, madeAt: 
     `Role: ${roleText(record)}`,
     `Started: ${moment(record.timestamp)}`,
     `Report made: ${moment(madeAt.toISOString())}`,
-    `Done: ${done} of ${total}`,
+    `Done: ${done} of ${total}${notApplicable ? ` · ${notApplicable} N/A` : ''}`,
     ...groups,
     '',
     'History',
@@ -67,20 +69,27 @@ class ReportLines {
 
   group(group: Readable<ShownGroup>): string[] {
     if (isUnreadable(group)) return [UNREADABLE_TEXT];
-    const progress = progressText(groupProgress(group));
+    const progress = progressText(this.state.groupProgress(group));
     return [
       group.sectionTitle === '' ? progress : `${shown(group.sectionTitle)}: ${progress}`,
       ...group.list.flatMap((entry) => (isUnreadable(entry) ? [UNREADABLE_TEXT] : this.item(entry.serial, entry.actionitem))),
     ];
   }
 
+  progress() {
+    return this.state.progress();
+  }
+
   history(): string[] {
-    const ticks = inTimeOrder(this.record.changes).filter((change): change is JournalTick => change.kind === 'tick');
-    return ticks.map((change) => {
+    const changes = inTimeOrder(this.record.changes).filter(
+      (change): change is JournalTick | JournalRowMark => change.kind === 'tick' || isRowMark(change),
+    );
+    return changes.map((change) => {
       const key = changeKey(change.itemId, change.subItemId);
       const label =
         this.labels.get(key) ??
         (change.subItemId === undefined ? `item ${change.itemId}` : `item ${change.itemId}, point ${change.subItemId + 1}`);
+      if (change.kind !== 'tick') return `${this.time(change.time)}  ${markHistoryText(change, label)}`;
       return `${this.time(change.time)}  ${change.value ? 'ticked' : 'unticked'}  ${label}`;
     });
   }
@@ -90,7 +99,10 @@ class ReportLines {
     const label = line(serial, shown(item.header));
     this.labels.set(item.id, label);
     const state = this.state.item(item);
-    const lines = [`${line(box(state.done), label)}${this.when(state)}`];
+    const rows = this.state.tickRows(item);
+    // An item whose every point is not applicable is not applicable as a whole.
+    const whole = state.notApplicable || (rows.length > 0 && rows.every((row) => row.notApplicable)) ? NOT_APPLICABLE_BOX : box(state.done);
+    const lines = [`${line(whole, label)}${this.when(state)}`, ...markLines(state, '    ', (iso) => this.time(iso))];
     for (const sub of item.newobj ?? []) {
       if (isUnreadable(sub)) {
         lines.push(`    ${UNREADABLE_TEXT}`);
@@ -100,7 +112,8 @@ class ReportLines {
       const text = sub.content === '' ? '(blank point)' : shown(sub.content);
       this.labels.set(key, `${label} – ${text}`);
       const subState = this.state.sub(item, sub);
-      lines.push(`    ${line(box(subState.done), text)}${this.when(subState)}`);
+      const subBox = subState.notApplicable ? NOT_APPLICABLE_BOX : box(subState.done);
+      lines.push(`    ${line(subBox, text)}${this.when(subState)}`, ...markLines(subState, '        ', (iso) => this.time(iso)));
     }
     return lines;
   }

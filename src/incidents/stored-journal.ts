@@ -3,6 +3,7 @@
 // writes, and the journal's own text is written back as it was read (see journal.ts).
 import { isFields, isText, type Fields } from '../providers/stored-forms';
 import { isFlag, isIsoTime } from './stored-log';
+import { readApplicableAgain, readNotApplicable, readRemark } from './item-marks';
 import type { ChangeAuthor, JournalChange, JournalRole, JournalTick, PlanRevision } from './types';
 
 /** What the journal says of one record. */
@@ -47,6 +48,9 @@ export function checkJournal(journal: unknown[]): ShownJournal {
 /** The readers of the kinds this version knows; a change without `kind` is a tick from before kinds. */
 const readers: Record<string, (change: Fields) => JournalChange | undefined> = {
   tick: readTick,
+  'not-applicable': readNotApplicable,
+  'applicable-again': readApplicableAgain,
+  remark: readRemark,
 };
 
 /** One stored change as this version shows it. */

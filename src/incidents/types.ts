@@ -161,8 +161,37 @@ export interface UnknownChange {
   stored: unknown;
 }
 
-/** Every change as read from the journal. New kinds join this union, each with its reader in journal-changes.ts. */
-export type JournalChange = JournalTick | UnknownChange;
+/** What a row's marks (not applicable, applicable again, remark) share: the row and who made it. */
+interface RowMark {
+  id: string;
+  time: string;
+  itemId: string;
+  /** Present for a sub-item's mark. */
+  subItemId?: number;
+  author: ChangeAuthor | null;
+}
+
+/** The row marked not applicable, for a reason; its stored tick is left as it was. */
+export interface JournalNotApplicable extends RowMark {
+  kind: 'not-applicable';
+  reason: string;
+}
+
+/** The row's latest "not applicable" ended. */
+export interface JournalApplicableAgain extends RowMark {
+  kind: 'applicable-again';
+}
+
+/** A remark on a row; never edited or removed, a later one follows it. */
+export interface JournalRemark extends RowMark {
+  kind: 'remark';
+  text: string;
+}
+
+export type JournalRowMark = JournalNotApplicable | JournalApplicableAgain | JournalRemark;
+
+/** Every change as read from the journal. New kinds join this union, each with its reader in stored-journal.ts. */
+export type JournalChange = JournalTick | JournalRowMark | UnknownChange;
 
 /** The members of a new change that its kind gives; the queue adds id, time (unless given) and author. */
 export type NewChange = { kind: string; time?: string } & Record<string, unknown>;

@@ -10,6 +10,7 @@ import {
   CircleChevronDown,
   CircleChevronUp,
   CirclePlus,
+  EllipsisVertical,
   Flag,
   GalleryVerticalEnd,
   House,
@@ -49,6 +50,8 @@ const ICONS = {
   flag: Flag,
   search: Search,
   share: Share2,
+  // A row's own options, beside its tick.
+  options: EllipsisVertical,
 } satisfies Record<string, IconNode>;
 
 export type IconName = keyof typeof ICONS;

@@ -6,8 +6,10 @@ import { unreadableEntry } from '../../ui/unreadable';
 import { wrappable } from '../../ui/address-breaks';
 import { isUnreadable } from '../../incidents/stored-log';
 import { progressText, tickTimeText } from '../../incidents/record-summary';
-import { groupProgress, type ItemState, type RecordState } from '../../incidents/item-state';
+import type { ItemState, RecordState } from '../../incidents/item-state';
+import type { RowRef } from '../../incidents/item-marks';
 import type { Readable, ShownEntry, ShownGroup, ShownItem, ShownRecord, SubItem } from '../../incidents/types';
+import { formatClock } from '../../platform/format-date';
 
 /** What the rows are drawn from, and where their taps go. */
 export interface IncidentRows {
@@ -16,6 +18,8 @@ export interface IncidentRows {
   state: RecordState;
   checkclick(status: boolean, id: string): void;
   checkclick2(subId: number, itemId: string): void;
+  /** Opens the sheet of a tickable row. */
+  options(row: RowRef): void;
 }
 
 export const incidentRowStyles = css`
@@ -40,6 +44,61 @@ export const incidentRowStyles = css`
   }
   .entry:has(> .tick) {
     padding: 0;
+    gap: 0;
+  }
+  .entry > .tick,
+  .sub-items > li > .tick {
+    flex: 1;
+    min-width: 0;
+  }
+  .sub-items > li {
+    display: flex;
+  }
+  /* Beside the tick, a control of its own: a tap on the row only ever ticks. */
+  .options {
+    flex: none;
+    display: inline-flex;
+    align-items: flex-start;
+    justify-content: center;
+    width: 44px;
+    min-height: 48px;
+    padding: 12px 0 0;
+    border: 0;
+    background: none;
+    color: var(--text-muted);
+    cursor: pointer;
+  }
+  .options:active {
+    background: var(--pressed);
+  }
+  .not-applicable .item-header,
+  .not-applicable .sub-label,
+  .not-applicable .footer {
+    color: var(--text-muted);
+  }
+  .na {
+    font-size: 0.8em;
+    font-weight: 700;
+    border: 1.5px solid currentColor;
+    border-radius: 4px;
+    padding: 0 2px;
+    line-height: 1.3;
+    color: var(--text-muted);
+  }
+  .na-reason,
+  .remark {
+    display: block;
+    font-size: 0.9em;
+    font-weight: 400;
+    text-transform: none;
+    unicode-bidi: isolate;
+  }
+  .remark {
+    white-space: pre-line;
+  }
+  .remark time {
+    margin-inline-end: 0.4em;
+    color: var(--text-muted);
   }
   .state {
     flex: none;
@@ -99,6 +158,42 @@ export const incidentRowStyles = css`
 
 const stateIcon = (ticked: boolean) => icon(ticked ? 'checkmark-circle' : 'checkmark-circle-outline', 21);
 
+/** In the tick's place: its state, or "N/A" while the row is not applicable. */
+const stateMark = (state: ItemState) => (state.notApplicable ? html`<span class="na">N/A</span>` : stateIcon(state.done));
+
+/** Under a row's text: why it is not applicable, and its latest remark with its time. */
+function rowMarks(rows: IncidentRows, state: ItemState, id: string) {
+  const remark = state.remarks[state.remarks.length - 1];
+  return html`${state.notApplicable ? html`<span class="na-reason" id="na-${id}" dir="auto">${state.notApplicable.reason}</span>` : nothing}${
+    remark
+      ? html`<span class="remark" id="remark-${id}" dir="auto"
+          ><time datetime=${remark.time}>${formatClock(remark.time, { dayOf: rows.record.timestamp })}</time>${remark.text}</span
+        >`
+      : nothing
+  }`;
+}
+
+/** What the tick's description holds: "N/A" and its reason, the latest remark. */
+const describedBy = (state: ItemState, id: string) =>
+  [state.notApplicable ? `na-${id}` : '', state.remarks.length ? `remark-${id}` : ''].filter(Boolean).join(' ') || nothing;
+
+/** The row's own control beside its tick, named "Options" with the row's text. */
+function optionsButton(rows: IncidentRows, row: RowRef, id: string, labelId: string | null) {
+  return html`<button
+    type="button"
+    class="options"
+    id="options-${id}"
+    aria-label=${labelId ? 'Options' : 'Options, Blank point'}
+    aria-labelledby=${labelId ? `options-${id} ${labelId}` : nothing}
+    @click=${(event: Event) => {
+      event.stopPropagation();
+      rows.options(row);
+    }}
+  >
+    ${icon('options', 22)}
+  </button>`;
+}
+
 /** After a ticked row's text: when it was ticked. */
 function tickTime(rows: IncidentRows, state: ItemState) {
   return state.done ? html`<span class="tick-time">${tickTimeText(rows.record, state)}</span>` : nothing;
@@ -112,7 +207,7 @@ export function groupBlock(rows: IncidentRows, group: Readable<ShownGroup>) {
   return html`<section class="section-title">
     <div class="group-head">
       ${group.sectionTitle === '' ? nothing : html`<h2>${group.sectionTitle}</h2>`}
-      <span class="group-progress">${progressText(groupProgress(group))}</span>
+      <span class="group-progress">${progressText(rows.state.groupProgress(group))}</span>
     </div>
     <ul class="inset-list entries">
       ${group.list.map((entry) => entryRow(rows, entry))}
@@ -126,23 +221,26 @@ function entryRow(rows: IncidentRows, entry: Readable<ShownEntry>) {
 
 function itemRow(rows: IncidentRows, serial: string, item: ShownItem) {
   if (item.status === true) {
-    const ticked = item.value === true;
-    return html`<li class="entry">
+    const state = rows.state.item(item);
+    return html`<li class="entry ${state.notApplicable ? 'not-applicable' : ''}">
       <button
         type="button"
         class="tick"
         role="checkbox"
-        aria-checked=${ticked ? 'true' : 'false'}
+        aria-checked=${state.done ? 'true' : 'false'}
         aria-labelledby="item-${item.id}"
+        aria-describedby=${describedBy(state, item.id)}
         @click=${() => rows.checkclick(item.status, item.id)}
       >
         <span class="serial">${serial}</span>
-        <span class="state">${stateIcon(ticked)}</span>
+        <span class="state">${stateMark(state)}</span>
         <span class="body">
-          <span class="item-line"><span class="item-header" id="item-${item.id}">${wrappable(item.header)}</span>${tickTime(rows, rows.state.item(item))}</span>
+          <span class="item-line"><span class="item-header" id="item-${item.id}">${wrappable(item.header)}</span>${tickTime(rows, state)}</span>
+          ${rowMarks(rows, state, item.id)}
           <span class="footer">${wrappable(item.footer)}</span>
         </span>
       </button>
+      ${optionsButton(rows, { itemId: item.id }, item.id, `item-${item.id}`)}
     </li>`;
   }
   return html`<li class="entry" @click=${() => rows.checkclick(item.status, item.id)}>
@@ -162,26 +260,29 @@ function itemRow(rows: IncidentRows, serial: string, item: ShownItem) {
 }
 
 function subItemRow(rows: IncidentRows, item: ShownItem, sub: SubItem) {
-  const ticked = sub.value === true;
-  const labelId = `sub-${item.id}-${sub.id}`;
-  return html`<li>
+  const state = rows.state.sub(item, sub);
+  const id = `${item.id}-${sub.id}`;
+  const labelId = `sub-${id}`;
+  return html`<li class=${state.notApplicable ? 'not-applicable' : ''}>
     <button
       type="button"
       class="tick"
       role="checkbox"
-      aria-checked=${ticked ? 'true' : 'false'}
+      aria-checked=${state.done ? 'true' : 'false'}
       aria-labelledby=${sub.content === '' ? nothing : labelId}
       aria-label=${sub.content === '' ? 'Blank point' : nothing}
+      aria-describedby=${describedBy(state, id)}
       @click=${(event: Event) => {
         // The tap is the sub-item's alone, whatever its item holds.
         event.stopPropagation();
         rows.checkclick2(sub.id, item.id);
       }}
     >
-      <span class="state">${stateIcon(ticked)}</span>
+      <span class="state">${stateMark(state)}</span>
       <span class="body"
-        ><span class="item-line"><span id=${labelId}>${wrappable(sub.content)}</span>${tickTime(rows, rows.state.sub(item, sub))}</span></span
+        ><span class="item-line"><span class="sub-label" id=${labelId}>${wrappable(sub.content)}</span>${tickTime(rows, state)}</span>${rowMarks(rows, state, id)}</span
       >
     </button>
+    ${optionsButton(rows, { itemId: item.id, subItemId: sub.id }, id, sub.content === '' ? null : labelId)}
   </li>`;
 }

@@ -14,6 +14,9 @@ import { shareText } from '../../platform/share';
 import type { JournalTick, ShownRecord, TickChange } from '../../incidents/types';
 import { groupBlock, incidentRowStyles, type IncidentRows } from './incident-rows';
 import { PrintedReport, printedReportStyles } from './printed-report';
+import { RowMarks } from './row-marks';
+import { ItemSheet, type ItemSheetParams } from './item-sheet';
+import type { RowRef } from '../../incidents/item-marks';
 
 /**
  * One incident as a checklist to tick off: a summary line (start, role, how much is done), each
@@ -48,6 +51,9 @@ export class ViewIncident extends AppPage {
   /** Ticks that could not be stored, with their change on screen, not yet taken back. */
   private notStored: { tick: TickChange; change: JournalTick }[] = [];
 
+  /** Not applicable, remarks and their sheet. */
+  private readonly marks = new RowMarks(this);
+
   /** A print shows the report as made at the moment of printing. */
   protected readonly printedReport = new PrintedReport(this, () => this.report());
 
@@ -72,7 +78,7 @@ export class ViewIncident extends AppPage {
   checkclick(status: boolean, id: string) {
     if (status !== true) return;
     const item = findItem(this.record, id);
-    if (!item) return;
+    if (!item || this.marks.askToMarkDone({ itemId: id })) return;
     item.value = item.value !== true;
     this.flipped({ timestamp: this.record!.timestamp, itemId: id, value: item.value, time: new Date().toISOString() });
   }
@@ -80,9 +86,14 @@ export class ViewIncident extends AppPage {
   /** A tap on a sub-item's row. */
   checkclick2(subId: number, itemId: string) {
     const sub = findSubItem(findItem(this.record, itemId), subId);
-    if (!sub) return;
+    if (!sub || this.marks.askToMarkDone({ itemId, subItemId: subId })) return;
     sub.value = sub.value !== true;
     this.flipped({ timestamp: this.record!.timestamp, itemId, subItemId: subId, value: sub.value, time: new Date().toISOString() });
+  }
+
+  /** The sheet of a tickable row: its state, not applicable, remarks, its history. */
+  openItem(row: RowRef) {
+    this.modals.show(ItemSheet, { response: { marks: this.marks, row } satisfies ItemSheetParams });
   }
 
   /** The screen changes now, its time with it; the same state is stored in its turn. */
@@ -145,6 +156,7 @@ export class ViewIncident extends AppPage {
       state: new RecordState(record),
       checkclick: (status: boolean, id: string) => this.checkclick(status, id),
       checkclick2: (subId: number, itemId: string) => this.checkclick2(subId, itemId),
+      options: (row: RowRef) => this.openItem(row),
     };
     return html`
       ${titleBar({

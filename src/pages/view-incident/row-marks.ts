@@ -1,0 +1,151 @@
+// What the incident view and its item sheet do with a row beyond ticking it: mark it not
+// applicable, applicable again, add a remark, and mark a not-applicable row done. Each shows at
+// once and is stored in its turn; one that could not be stored leaves the screen again (the
+// queue says "Not saved") and hands its typed text back to the sheet.
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { findItem, findSubItem } from '../../incidents/record-lookups';
+import { RecordState, changeKey, type ItemState } from '../../incidents/item-state';
+import { readChange } from '../../incidents/stored-journal';
+import { applicableAgainChange, notApplicableChange, remarkChange, type RowRef } from '../../incidents/item-marks';
+import { tickChange } from '../../incidents/journal';
+import type { JournalChange, NewChange, ShownRecord, StoredChangeBase } from '../../incidents/types';
+import type { AppServices } from '../shared/app-services';
+
+/** The view that shows the rows. */
+export interface MarksHost extends ReactiveControllerHost {
+  record?: ShownRecord;
+  services: AppServices;
+}
+
+/** What was typed in a row's sheet and not yet stored: kept while the incident stays open. */
+export interface Draft {
+  remark: string;
+  reason: string;
+}
+
+export class RowMarks implements ReactiveController {
+  /** The sheet shown now, drawn anew whenever the view is. */
+  sheet?: ReactiveControllerHost;
+  private readonly drafts = new Map<string, Draft>();
+
+  constructor(private readonly host: MarksHost) {
+    host.addController(this);
+  }
+
+  get record(): ShownRecord | undefined {
+    return this.host.record;
+  }
+
+  hostUpdated() {
+    this.sheet?.requestUpdate();
+  }
+
+  draft(row: RowRef): Draft {
+    const key = changeKey(row.itemId, row.subItemId);
+    const draft = this.drafts.get(key) ?? { remark: '', reason: '' };
+    this.drafts.set(key, draft);
+    return draft;
+  }
+
+  /** What the row shows now; undefined when the record no longer holds it. */
+  state(row: RowRef): ItemState | undefined {
+    const record = this.host.record;
+    const item = findItem(record, row.itemId);
+    if (!record || !item) return undefined;
+    const state = new RecordState(record);
+    if (row.subItemId === undefined) return item.status ? state.item(item) : undefined;
+    const sub = findSubItem(item, row.subItemId);
+    return sub && state.sub(item, sub);
+  }
+
+  markNotApplicable(row: RowRef, reason: string): Promise<boolean> {
+    return this.store(row, [notApplicableChange(row, reason, new Date().toISOString())]);
+  }
+
+  markApplicable(row: RowRef): Promise<boolean> {
+    return this.store(row, [applicableAgainChange(row, new Date().toISOString())]);
+  }
+
+  /** Stores a remark; one not stored is put back in the row's draft, before anything typed since. */
+  async addRemark(row: RowRef, text: string): Promise<boolean> {
+    const stored = await this.store(row, [remarkChange(row, text, new Date().toISOString())]);
+    if (!stored) {
+      const draft = this.draft(row);
+      draft.remark = draft.remark.trim() === '' ? text : `${text}\n${draft.remark}`;
+      this.sheet?.requestUpdate();
+    }
+    return stored;
+  }
+
+  /**
+   * A tap on the tick of a row marked not applicable asks first; "Mark as done" ends the marking
+   * and ticks the row, both stored in one transaction. Answers whether it asked.
+   */
+  askToMarkDone(row: RowRef): boolean {
+    if (!this.state(row)?.notApplicable) return false;
+    this.host.services.alerts.present({
+      title: 'Mark as done?',
+      subTitle: 'This item is marked not applicable.',
+      buttons: [{ text: 'Cancel' }, { text: 'Mark as done', handler: () => void this.markDone(row) }],
+    });
+    return true;
+  }
+
+  private async markDone(row: RowRef): Promise<boolean> {
+    const record = this.host.record;
+    const item = findItem(record, row.itemId);
+    const target = row.subItemId === undefined ? item : findSubItem(item, row.subItemId);
+    if (!record || !target) return false;
+    const time = new Date().toISOString();
+    const before = target.value;
+    const tick = { timestamp: record.timestamp, ...row, value: true, time };
+    const again = applicableAgainChange(row, time);
+    target.value = true;
+    return this.show(
+      [again, tickChange(tick)],
+      () => this.host.services.incidentLog.setTick(tick, [again]).then(() => undefined),
+      () => {
+        target.value = before;
+      },
+    );
+  }
+
+  private store(row: RowRef, changes: NewChange[]): Promise<boolean> {
+    const record = this.host.record;
+    if (!record || !this.state(row)) return Promise.resolve(false);
+    return this.show(changes, () => this.host.services.incidentLog.appendChanges(record.timestamp, changes));
+  }
+
+  /**
+   * Shows `changes` at once, then runs `write`: once it has stored them, the screen holds them as
+   * stored (their ids and author); when it fails, they leave the screen and `undo` runs.
+   */
+  private async show(changes: NewChange[], write: () => Promise<StoredChangeBase[] | undefined>, undo?: () => void): Promise<boolean> {
+    const record = this.host.record!;
+    // Shown before storing, without an id yet: the stored form replaces it.
+    const shown = changes.map((change) => readChange({ id: '', ...change }));
+    const list = record.changes;
+    list.push(...shown);
+    this.host.requestUpdate();
+    try {
+      const stored = await write();
+      if (stored) replace(list, shown, stored.map(readChange));
+      return true;
+    } catch {
+      replace(list, shown, []);
+      undo?.();
+      this.host.requestUpdate();
+      return false;
+    }
+  }
+}
+
+/** Puts `by` in the place of `shown` in a record's changes, where they still are. */
+function replace(list: JournalChange[], shown: JournalChange[], by: JournalChange[]) {
+  shown.forEach((change, index) => {
+    const at = list.indexOf(change);
+    if (at < 0) return;
+    if (by[index]) list[at] = by[index]!;
+    else list.splice(at, 1);
+  });
+}
