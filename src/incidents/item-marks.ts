@@ -31,8 +31,14 @@ export const applicableAgainChange = (row: RowRef, time: string): NewChange => (
 
 export const remarkChange = (row: RowRef, text: string, time: string): NewChange => ({ kind: 'remark', time, ...rowOf(row), text });
 
-/** Characters as a person counts them: an emoji is one. */
-export const characterCount = (text: string) => [...text].length;
+const graphemes = new Intl.Segmenter('en-US', { granularity: 'grapheme' });
+
+/** Characters as a person counts them: an emoji is one, however many code points it takes. */
+export function characterCount(text: string): number {
+  let count = 0;
+  for (const _ of graphemes.segment(text)) count++;
+  return count;
+}
 
 /**
  * What keeps a typed remark or reason from being saved, said as the sheet shows it; null when it

@@ -102,7 +102,8 @@ class ReportLines {
     const rows = this.state.tickRows(item);
     // An item whose every point is not applicable is not applicable as a whole.
     const whole = state.notApplicable || (rows.length > 0 && rows.every((row) => row.notApplicable)) ? NOT_APPLICABLE_BOX : box(state.done);
-    const lines = [`${line(whole, label)}${this.when(state)}`, ...markLines(state, '    ', (iso) => this.time(iso))];
+    // An item with sub-items has no tick time of its own.
+    const lines = [`${line(whole, label)}${item.status ? this.when(state) : ''}`, ...markLines(state, '    ', (iso) => this.time(iso))];
     for (const sub of item.newobj ?? []) {
       if (isUnreadable(sub)) {
         lines.push(`    ${UNREADABLE_TEXT}`);

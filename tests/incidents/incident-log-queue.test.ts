@@ -329,7 +329,9 @@ describe('the journal beside the log', () => {
     expect(await raw.get('incident')).toBe(logBefore);
     expect((await journal())[0]!.changes).toEqual([written]);
     expect(written).toMatchObject({ kind: 'remark', itemId: '00', text: 'Crew list sent', role: null, person: null });
-    expect((await queue.read())[0]).toMatchObject({ changes: [{ kind: 'unknown', id: written.id, time: written.time, stored: written }] });
+    expect((await queue.read())[0]).toMatchObject({
+      changes: [{ kind: 'remark', id: written.id, time: written.time, itemId: '00', text: 'Crew list sent', author: { person: null } }],
+    });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const journalBefore = await raw.get('incident-journal');
     await expect(queue.appendChange('2001-01-01T00:00:00.000Z', { kind: 'remark', text: 'x' })).rejects.toThrow(ChangeNotStored);

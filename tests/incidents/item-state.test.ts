@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordState, inTimeOrder, recordProgress } from '../../src/incidents/item-state';
+import { progressText } from '../../src/incidents/record-summary';
 import type { JournalChange, ShownItem, ShownRecord } from '../../src/incidents/types';
 
 const at = (minute: number) => new Date(Date.UTC(2026, 11, 24, 16, minute)).toISOString();
@@ -52,7 +53,7 @@ describe('what a row shows', () => {
     const half = structuredClone(parent);
     (half.newobj![1] as { value: boolean }).value = false;
     expect(new RecordState(recordOf([half], changes)).item(half).done).toBe(false);
-    expect(recordProgress(recordOf([parent, single('x', false)], []))).toEqual({ done: 2, total: 3 });
+    expect(recordProgress(recordOf([parent, single('x', false)], []))).toEqual({ done: 2, total: 3, notApplicable: 0 });
   });
 });
 
@@ -60,4 +61,29 @@ it('orders changes by their own time, ties and timeless ones in the order stored
   const unknown = (id: string, time: string | null): JournalChange => ({ kind: 'unknown', id, time, stored: null });
   const changes = [unknown('a', at(5)), unknown('b', at(1)), unknown('c', null), unknown('d', at(1)), unknown('e', at(3))];
   expect(inTimeOrder(changes).map((change) => change.id)).toEqual(['b', 'c', 'd', 'e', 'a']);
+});
+
+describe('counts with rows not applicable', () => {
+  const mark = (minute: number, itemId: string, subItemId?: number): JournalChange => ({
+    kind: 'not-applicable',
+    id: `na-${minute}`,
+    time: at(minute),
+    itemId,
+    ...(subItemId === undefined ? {} : { subItemId }),
+    reason: 'Not relevant to this event',
+    author: null,
+  });
+
+  it('leave them out of the whole and name them, in a group, the record and its text; a ticked one is not done', () => {
+    // Three rows of x, y and the parent's two points, all ticked but y; x and point b not applicable.
+    const record = recordOf([single('x', true), single('y', false), parent], [mark(1, 'x'), mark(2, 'p', 1)]);
+    const state = new RecordState(record);
+    expect(state.groupProgress(record.data[0]!)).toEqual({ done: 1, total: 2, notApplicable: 2 });
+    expect(recordProgress(record)).toEqual({ done: 1, total: 2, notApplicable: 2 });
+    expect(progressText(recordProgress(record))).toBe('1 of 2 done · 2 N/A');
+    expect(progressText(recordProgress(recordOf([single('x', true)], [])))).toBe('1 of 1 done');
+    // The parent is done once its every applicable point is; with all of them not applicable it is not done.
+    expect(state.item(parent).done).toBe(true);
+    expect(new RecordState(recordOf([parent], [mark(1, 'p', 0), mark(2, 'p', 1)])).item(parent).done).toBe(false);
+  });
 });

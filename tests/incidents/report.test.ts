@@ -85,3 +85,76 @@ Jun 13, 00:11:00  ticked  item 99
   expect(reportFileName(record)).toBe('incident-report-2017-06-12-21-30-00.txt');
   expect(reportFileName({ ...record, timestamp: 'incident 12' })).toBe('incident-report.txt');
 });
+
+it('the report of an incident with rows not applicable and remarks: "[n/a]" with the reason, remarks under their rows, both in the history', async () => {
+  vi.stubEnv('TZ', 'UTC');
+  const { incidentReport } = await import('../../src/incidents/report');
+  const mark = (minute: number, fields: Record<string, unknown>) => ({
+    id: `m${minute}`,
+    time: `2026-12-24T09:${String(minute).padStart(2, '0')}:00.000Z`,
+    author: null,
+    ...fields,
+  });
+  const marked: ShownRecord = {
+    timestamp: '2026-12-24T09:00:00.000Z',
+    role: { id: '006', name: 'Director Engineering' },
+    plan: null,
+    data: [
+      {
+        sectionTitle: 'First hour',
+        list: [
+          { serial: '01', actionitem: item('00', 'Open the log', true) },
+          {
+            serial: '02',
+            actionitem: {
+              header: 'Notify:',
+              list: ['CEO', 'Insurers'],
+              footer: '',
+              id: '01',
+              status: false,
+              newobj: [
+                { content: 'CEO', id: 0, status: false, value: true },
+                { content: 'Insurers', id: 1, status: false },
+              ],
+            },
+          },
+          { serial: '03', actionitem: item('02', 'Brief the crew', false) },
+        ],
+      },
+    ],
+    changes: [
+      mark(1, { kind: 'tick', itemId: '00', value: true }),
+      mark(2, { kind: 'not-applicable', itemId: '00', reason: 'Done by another unit' }),
+      mark(3, { kind: 'tick', itemId: '01', subItemId: 0, value: true }),
+      mark(4, { kind: 'remark', itemId: '01', subItemId: 0, text: 'CEO informed by phone,\nwill call back at 11:00' }),
+      mark(5, { kind: 'not-applicable', itemId: '01', subItemId: 1, reason: 'Not relevant to this event' }),
+      mark(6, { kind: 'not-applicable', itemId: '02', reason: 'Ferry flight: no crew <b>aboard</b>' }),
+      mark(7, { kind: 'applicable-again', itemId: '02' }),
+      mark(8, { kind: 'remark', itemId: '02', text: 'Crew rests in the hotel' }),
+    ] as ShownRecord['changes'],
+  };
+  const text = incidentReport(marked, plan, new Date('2026-12-24T10:00:00.000Z'));
+  expect(text.slice(text.indexOf('Done:'))).toBe(`Done: 1 of 2 · 2 N/A
+
+first hour: 1 of 2 done · 2 N/A
+[n/a] 01 open the log
+    not applicable: Done by another unit  09:02:00
+[x] 02 notify:
+    [x] ceo  09:03:00
+        remark: CEO informed by phone, will call back at 11:00  09:04:00
+    [n/a] insurers
+        not applicable: Not relevant to this event  09:05:00
+[ ] 03 brief the crew
+    remark: Crew rests in the hotel  09:08:00
+
+History
+09:01:00  ticked  01 open the log
+09:02:00  not applicable  01 open the log — Done by another unit
+09:03:00  ticked  02 notify: – ceo
+09:04:00  remark  02 notify: – ceo — CEO informed by phone, will call back at 11:00
+09:05:00  not applicable  02 notify: – insurers — Not relevant to this event
+09:06:00  not applicable  03 brief the crew — Ferry flight: no crew <b>aboard</b>
+09:07:00  applicable again  03 brief the crew
+09:08:00  remark  03 brief the crew — Crew rests in the hotel
+`);
+});
