@@ -167,7 +167,7 @@ function rowMarks(rows: IncidentRows, state: ItemState, id: string) {
   return html`${state.notApplicable ? html`<span class="na-reason" id="na-${id}" dir="auto">${state.notApplicable.reason}</span>` : nothing}${
     remark
       ? html`<span class="remark" id="remark-${id}" dir="auto"
-          ><time datetime=${remark.time}>${formatClock(remark.time, { dayOf: rows.record.timestamp })}</time>${remark.text}</span
+          ><time datetime=${remark.time}>${formatClock(remark.time, { dayOf: rows.record.timestamp })}</time> ${remark.text}</span
         >`
       : nothing
   }`;

@@ -293,7 +293,7 @@ export class ItemSheet extends AppPage {
           ? html`<ol class="history">
             ${state.changes.map(
               (change) =>
-                html`<li>${change.time ? html`<time datetime=${change.time}>${this.clock(change.time)}</time>` : nothing}<span class="typed" dir="auto"
+                html`<li>${change.time ? html`<time datetime=${change.time}>${this.clock(change.time)}</time> ` : nothing}<span class="typed" dir="auto"
                     >${changeText(change)}</span
                   ></li>`,
             )}
