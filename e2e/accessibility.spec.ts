@@ -163,6 +163,24 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'item sheet of a point not applicable, with a remark',
+    async (page) => {
+      await startAs(page, 'ICC Log Keeper');
+      await writeStore(page, 'incident', LOG);
+      await openTab(page, 'Incidents');
+      await page.locator('page-incidents .inset-list button').click();
+      await page.getByRole('button', { name: 'Options Caller' }).click();
+      const sheet = page.getByRole('dialog');
+      await sheet.getByRole('button', { name: 'Not applicable' }).click();
+      await sheet.getByRole('button', { name: 'Other…' }).click();
+      await sheet.getByRole('textbox', { name: 'Reason' }).fill('No passengers aboard: a ferry flight');
+      await sheet.getByRole('button', { name: 'Save reason' }).click();
+      await sheet.getByRole('textbox', { name: 'Remark' }).fill('Confirmed with the OCC duty manager');
+      await sheet.getByRole('button', { name: 'Add remark' }).click();
+      await expect(sheet.locator('.history li')).toHaveCount(2);
+    },
+  ],
+  [
     'Settings',
     async (page) => {
       await startAs(page, 'ICC Log Keeper');

@@ -101,7 +101,7 @@ test('two windows ticking one incident and adding incidents at once lose nothing
     for (let i = first; i < 10; i += 2) await window.getByRole('checkbox').nth(i).click({ noWaitAfter: true });
   };
   await Promise.all([tapEvery(page, 0), tapEvery(other, 1)]);
-  await Promise.all([page, other].map((window) => window.getByRole('button', { name: 'Back' }).click()));
+  await Promise.all([page, other].map((window) => window.getByRole('button', { name: 'Back', exact: true }).click()));
   await Promise.all([page, other].map((window) => window.getByRole('button', { name: 'Add incident' }).click()));
 
   await expect.poll(async () => (await storedLog(page)).length).toBe(3);
@@ -189,7 +189,7 @@ test('another window deleting the database: the deletion completes at once, and 
   expect(outcome).toBe('deleted');
 
   // The first window reads an empty store and starts a new log.
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.locator('page-incidents .inset-list > li')).toHaveCount(0);
   await page.getByRole('button', { name: 'Add incident' }).click();
   await expect(page.locator('page-incidents .inset-list button')).toHaveCount(1);

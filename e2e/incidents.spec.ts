@@ -41,7 +41,7 @@ test('an incident from the checklist keeps its ticks across going back and a rel
   await expect(point).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByRole('checkbox', { name: SECOND })).toHaveAttribute('aria-checked', 'false');
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(rows).toHaveCount(1);
   await rows.click();
   await expect(first).toHaveAttribute('aria-checked', 'true');
@@ -73,7 +73,7 @@ test('five quick taps on one item end ticked on screen and in storage', async ({
   for (let i = 0; i < 5; i++) await second.click({ noWaitAfter: true });
   await expect(second).toHaveAttribute('aria-checked', 'true');
   // The list's read takes its turn after the five writes.
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.locator('page-incidents .inset-list button')).toHaveCount(1);
   expect((await storedLog(page))[0]!.data[0]!.list[1]!.actionitem.value).toBe(true);
 });
@@ -193,4 +193,56 @@ test.describe('the incident as a record', () => {
     await expect(sheet).toContainText('Role: Emergency Director');
     await expect(sheet).toContainText('day one-first hour’s major tasks: 2 of 62 done');
   });
+});
+
+test('an item not applicable with a reason and a remark: on its row, in the counts of all three places, its history and the report, after a reload', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const shared: string[] = [];
+    Object.assign(window, { shared });
+    Object.assign(navigator, { canShare: () => true, share: async (data: ShareData) => void shared.push(data.text ?? '') });
+  });
+  await startAs(page, 'Emergency Director');
+  await page.getByRole('tab', { name: 'Incidents' }).click();
+  await page.getByRole('button', { name: 'Add incident' }).click();
+  await page.locator('page-incidents .inset-list button').click();
+  const sheet = page.getByRole('dialog');
+  await page.getByRole('button', { name: `Options ${SECOND}` }).click();
+  await expect(sheet.getByRole('heading', { name: 'Item' })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Not applicable' }).click();
+  await sheet.getByRole('button', { name: 'Not relevant to this event' }).click();
+  await sheet.getByRole('textbox', { name: 'Remark' }).fill('OCC confirmed by phone');
+  await sheet.getByRole('button', { name: 'Add remark' }).click();
+  await expect(sheet.locator('.history li')).toHaveText([
+    /^\d\d:\d\d:\d\d Not applicable: Not relevant to this event$/,
+    /^\d\d:\d\d:\d\d Remark: OCC confirmed by phone$/,
+  ]);
+  await sheet.getByRole('button', { name: 'Close' }).click();
+
+  const second = page.getByRole('checkbox', { name: SECOND });
+  await expect(second).toHaveAttribute('aria-checked', 'false');
+  await expect(second).toHaveAccessibleDescription(/^Not relevant to this event \d\d:\d\d OCC confirmed by phone$/);
+  await expect(second.locator('.state')).toHaveText('N/A');
+  await expect(page.locator('page-view-incident .summary')).toContainText('0 of 127 done · 1 N/A');
+  await expect(page.locator('page-view-incident .group-progress').first()).toHaveText('0 of 61 done · 1 N/A');
+
+  await page.getByRole('button', { name: 'Share report' }).click();
+  const report = await page
+    .waitForFunction(() => (window as unknown as { shared: string[] }).shared[0])
+    .then((handle) => handle.jsonValue());
+  expect(report).toContain('\nDone: 0 of 127 · 1 N/A\n');
+  expect(report).toMatch(
+    /\n\[n\/a\] 02 verify the information.*\n {4}not applicable: Not relevant to this event {2}\d\d:\d\d:\d\d\n {4}remark: OCC confirmed by phone {2}\d\d:\d\d:\d\d\n/,
+  );
+  expect(report).toMatch(/\n\d\d:\d\d:\d\d {2}remark {2}02 verify .* — OCC confirmed by phone\n$/);
+
+  await page.reload();
+  await startAs(page, 'Emergency Director');
+  await page.getByRole('tab', { name: 'Incidents' }).click();
+  await expect(page.locator('page-incidents .progress')).toHaveText('Emergency Director, 0 of 127 done · 1 N/A');
+  await page.locator('page-incidents .inset-list button').click();
+  await expect(page.getByRole('checkbox', { name: SECOND }).locator('.na-reason')).toHaveText('Not relevant to this event');
+  const journal = JSON.parse((await readStore(page, 'incident-journal')) as string) as { changes: { kind: string }[] }[];
+  expect(journal[0]!.changes.map((change) => change.kind)).toEqual(['not-applicable', 'remark']);
 });

@@ -23,7 +23,7 @@ test('the plan search shows three groups, opens a hit at its place and goes back
   await expect(point).toContainText(line);
   await expect(point).toBeInViewport();
   await expect(point).toBeFocused();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(search).toHaveValue('director finance');
   await expect(guides.locator('.plan-results .hit')).toHaveText(results);
 

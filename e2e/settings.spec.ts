@@ -84,7 +84,7 @@ test.describe('changing the role', () => {
     await openSettings(page);
     await page.getByRole('button', { name: 'Change User Type' }).click();
     await expect(page.getByRole('heading', { name: 'Select User Type' })).toBeVisible();
-    await expect(page.locator('page-user-type-modal').getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(page.locator('page-user-type-modal').getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
     await expect(page.locator('page-user-type-modal .header-strip')).toHaveCount(0);
     await page.getByRole('button', { name: 'Crisis Communications Director' }).click();
 
@@ -94,7 +94,7 @@ test.describe('changing the role', () => {
     expect(await readStore(page, 'userId')).toBe('"001"');
     expect(await readStore(page, 'user')).toBe('{"id":"001","name":"Chief Executive Officer"}');
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByText('Guidelines for Crisis Communications Director')).toBeVisible();
     await expect(page.locator('page-guides .inset-list button')).toHaveText(['Activation Process', 'Checklist', 'Stand Down']);
 

@@ -22,7 +22,7 @@ test('with the server stopped the app opens and works from the cache, in a fresh
   await startAs(page, ROLE);
   await page.getByRole('button', { name: 'Teams', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Teams' })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('button', { name: 'Checklist', exact: true }).click();
   await page.getByRole('button', { name: 'Add incident' }).click();
   await expect(page.getByRole('tab', { name: 'Incidents' })).toHaveAttribute('aria-selected', 'true');
@@ -30,7 +30,7 @@ test('with the server stopped the app opens and works from the cache, in a fresh
   await page.getByRole('checkbox', { name: FIRST }).click();
   await page.getByRole('checkbox', { name: POINT }).click();
   await expect(page.getByRole('checkbox', { name: POINT })).toHaveAttribute('aria-checked', 'true');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.locator('page-incidents .inset-list button')).toHaveCount(1);
   const [record] = JSON.parse((await readStore(page, 'incident')) as string);
   expect(record.data[0].list[0].actionitem.value).toBe(true);
