@@ -151,7 +151,7 @@ export class IncidentLogQueue {
    * Appends one change of any kind to the journal of the record of `timestamp`, with a new id, its
    * time (now, unless the change gives it) and its author, in one transaction with the log.
    * `applyToLog` makes the change's part in the log as parsed (and answers whether it found its
-   * place); without it the log is written back as read. A record not in the stored log, or a
+   * place); without it the log is left as stored, unwritten. A record not in the stored log, or a
    * place `applyToLog` did not find, writes nothing and rejects with `ChangeNotStored`; like any
    * failed write, the user is told "Not saved".
    */
@@ -172,7 +172,8 @@ export class IncidentLogQueue {
         const newJournal = journal ?? [];
         const writer = writerOf(stored, roles);
         const written = changes.map((change) => appendJournalChange(newJournal, timestamp, change, writer, now));
-        return { texts: { log, journal: newJournal }, keepJournal: !journal, result: written };
+        // A change of the journal alone (a mark, a remark) leaves the stored log as it is, unwritten.
+        return { texts: { log: applyToLog ? log : undefined, journal: newJournal }, keepJournal: !journal, result: written };
       });
       if (!stored) throw new ChangeNotStored(changes[changes.length - 1]!);
       return stored;

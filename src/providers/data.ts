@@ -105,12 +105,9 @@ export class Data {
         if (write.keepLog) keep.push([KEYS.unreadableIncident, log]);
         if (write.keepJournal) keep.push([KEYS.unreadableJournal, journal]);
         const { texts } = write;
-        const put: [string, unknown][] = texts
-          ? [
-              [KEYS.incident, JSON.stringify(texts.log)],
-              [KEYS.journal, JSON.stringify(texts.journal)],
-            ]
-          : [];
+        const put: [string, unknown][] = [];
+        if (texts && texts.log !== undefined) put.push([KEYS.incident, JSON.stringify(texts.log)]);
+        if (texts) put.push([KEYS.journal, JSON.stringify(texts.journal)]);
         if (texts && deviceId !== device) put.push([KEYS.deviceId, deviceId]);
         return { keep, put, result: write.result };
       },
@@ -157,8 +154,11 @@ function personOf(stored: unknown): string | null {
 
 /** What a change of the log writes: both texts, or nothing. */
 export interface IncidentsWrite<R> {
-  /** The whole log and the whole journal, each written as its JSON text; nothing is written without them. */
-  texts?: { log: unknown; journal: unknown };
+  /**
+   * The whole log and the whole journal, each written as its JSON text; nothing is written without
+   * them. A change of the journal alone leaves `log` out: the stored log is then kept as it is.
+   */
+  texts?: { log?: unknown; journal: unknown };
   /** Keep the stored log aside (it could not be read) before the new one replaces it. */
   keepLog?: boolean;
   /** Keep the stored journal aside (it could not be read) before the new one replaces it. */

@@ -103,8 +103,9 @@ describe('not applicable', () => {
     expect(history().map((line) => line.replace(/^\d\d:\d\d:\d\d /, ''))).toEqual(['Ticked', 'Not applicable: Done by another unit']);
     const stored = (await app.journal())![0]!.changes.at(-1) as unknown as Record<string, unknown>;
     expect(stored).toMatchObject({ kind: 'not-applicable', itemId: '00', reason: 'Done by another unit' });
-    // Its stored tick is left as it was.
+    // Its stored tick is left as it was: the log is not even written again, only the two ticks wrote it.
     expect((await app.stored())![0]!.data[0]!.list[0]!.actionitem.value).toBe(true);
+    expect(app.writes).toHaveLength(2);
 
     button('Applicable again')!.click();
     await settle();
@@ -128,7 +129,7 @@ describe('not applicable', () => {
     await settle();
     expect(sheet()!.querySelector('#reason-problem')!.textContent).toBe('Write the reason first.');
     expect(sheet()!.querySelector<HTMLTextAreaElement>('textarea#reason')!.value).toBe('   ');
-    expect(app.writes).toHaveLength(0);
+    expect((await app.journal())![0]!.changes).toEqual([]);
 
     const odd = '<img src=x onerror="window.hacked=1"> ‏مطار مغلق‏ 🛬';
     await type('reason', odd);
@@ -167,7 +168,7 @@ describe('not applicable', () => {
     };
     await answer('Cancel');
     expect(first.getAttribute('aria-checked')).toBe('false');
-    expect(app.writes).toHaveLength(1);
+    expect((await app.journal())![0]!.changes).toHaveLength(1);
     await answer('Mark as done');
     expect(first.getAttribute('aria-checked')).toBe('true');
     expect(first.querySelector('.state svg.checkmark-circle')).not.toBeNull();
@@ -199,7 +200,7 @@ describe('remarks', () => {
     await settle();
     expect(problem()).toBe('A remark holds at most 2,000 characters; this one has 2,001. Shorten it to save it.');
     expect(field().value).toBe(long);
-    expect(app.writes).toHaveLength(0);
+    expect((await app.journal())![0]!.changes).toEqual([]);
 
     await type('remark', 'CEO informed by phone, will call back at 11:00');
     expect(problem()).toBe('');
