@@ -9,7 +9,7 @@ const SIZES = [1, 10, 100, 500];
 const RUNS = 15;
 /** Changes in each record's journal entry. */
 const CHANGES = 40;
-const ROLE = 'Emergency Director';
+export const ROLE = 'Emergency Director';
 
 /** Marks the tap, the paint after it and the completion of the app's write of the log. */
 function instrument() {
@@ -40,7 +40,7 @@ function instrument() {
   };
 }
 
-const openStore = () =>
+export const openStore = () =>
   new Promise((resolve, reject) => {
     const open = indexedDB.open('keyval-store');
     open.onupgradeneeded = () => open.result.createObjectStore('keyval');
@@ -49,7 +49,7 @@ const openStore = () =>
   });
 
 /** Puts the log and journal texts straight into the store. */
-async function seed([text, journalText, openSource]) {
+export async function seed([text, journalText, openSource]) {
   // biome-ignore lint/security/noGlobalEval: the app's own store opener, handed into the page as its source text
   // biome-ignore lint/complexity/noCommaOperator: `(0, eval)` runs it at global scope
   const db = await (0, eval)(openSource)();
@@ -69,7 +69,7 @@ async function seed([text, journalText, openSource]) {
  * once, or from a tap on a plain button of its own, so that it pays the same wait that the
  * browser puts on storage work started by a tap (it paints first).
  */
-async function installFloor(openSource) {
+export async function installFloor(openSource) {
   // biome-ignore lint/security/noGlobalEval: the app's own store opener, handed into the page as its source text
   // biome-ignore lint/complexity/noCommaOperator: `(0, eval)` runs it at global scope
   const db = await (0, eval)(openSource)();
@@ -110,7 +110,7 @@ async function installFloor(openSource) {
   document.body.append(button);
 }
 
-const median = (values) => {
+export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
@@ -170,7 +170,8 @@ async function measure(ctx, size, recordOf, entryOf) {
   }
 }
 
-export async function run(ctx) {
+/** Records of role 002's checklist, each with a journal entry of a worked checklist's changes. */
+export async function workedLog(ctx) {
   const { convertChecklist } = await ctx.load('/src/incidents/convert-checklist.ts');
   const { guideCatalogue } = await ctx.load('/src/content/plan.ts');
   const checklist = guideCatalogue['002'].Checklist.content;
@@ -188,6 +189,11 @@ export async function run(ctx) {
       value: k % 3 > 0,
     })),
   });
+  return { checklist, recordOf, entryOf };
+}
+
+export async function run(ctx) {
+  const { checklist, recordOf, entryOf } = await workedLog(ctx);
   const lines = [
     `Role 002's checklist (${checklist.reduce((n, g) => n + g.list.length, 0)} items) per record, ${CHANGES} journal changes per record; median of ${RUNS} taps each, in Chromium.`,
     '',

@@ -36,6 +36,11 @@ async function openIncident(role: string) {
     await vi.waitFor(() => expect(sheet()).not.toBeNull());
     await settle();
   };
+  /** Closes the sheet; the view beneath it then draws what changed meanwhile. */
+  const closeSheet = async () => {
+    document.querySelector('page-item-sheet')!.close();
+    await settle();
+  };
   const type = async (field: string, text: string) => {
     const area = sheet()!.querySelector<HTMLTextAreaElement>(`textarea#${field}`)!;
     area.value = text;
@@ -47,7 +52,7 @@ async function openIncident(role: string) {
     root.querySelector('.summary')!.textContent!.split(' · ').slice(2).join(' · '),
     root.querySelector('.group-progress')!.textContent,
   ];
-  return { app, view, root, ticks, rowOf, sheet, button, settle, openSheet, type, history, counts };
+  return { app, view, root, ticks, rowOf, sheet, button, settle, openSheet, closeSheet, type, history, counts };
 }
 
 const clock = (iso: string) => new Date(iso).toLocaleTimeString('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
@@ -78,7 +83,7 @@ describe('a row’s options', () => {
 
 describe('not applicable', () => {
   it('with a reason from the list: "N/A" in the tick’s place, the reason below, out of the counts; "Applicable again" ends it', async () => {
-    const { app, ticks, rowOf, openSheet, button, settle, history, counts } = await openIncident('001');
+    const { app, ticks, rowOf, openSheet, closeSheet, button, settle, history, counts } = await openIncident('001');
     const [first, second] = ticks();
     second!.click();
     first!.click();
@@ -91,6 +96,9 @@ describe('not applicable', () => {
     expect(button('Not applicable')!.getAttribute('aria-expanded')).toBe('true');
     button('Done by another unit')!.click();
     await settle();
+    expect(button('Applicable again')).toBeDefined();
+    expect(history().map((line) => line.replace(/^\d\d:\d\d:\d\d /, ''))).toEqual(['Ticked', 'Not applicable: Done by another unit']);
+    await closeSheet();
 
     expect(first!.getAttribute('aria-checked')).toBe('false');
     expect(first!.querySelector('.state')!.textContent).toBe('N/A');
@@ -99,25 +107,25 @@ describe('not applicable', () => {
     expect(first!.querySelector('.na-reason')!.textContent).toBe('Done by another unit');
     expect(first!.getAttribute('aria-describedby')).toBe('na-00');
     expect(counts()).toEqual(['1 of 9 done · 1 N/A', '1 of 9 done · 1 N/A']);
-    expect(button('Applicable again')).toBeDefined();
-    expect(history().map((line) => line.replace(/^\d\d:\d\d:\d\d /, ''))).toEqual(['Ticked', 'Not applicable: Done by another unit']);
     const stored = (await app.journal())![0]!.changes.at(-1) as unknown as Record<string, unknown>;
     expect(stored).toMatchObject({ kind: 'not-applicable', itemId: '00', reason: 'Done by another unit' });
     // Its stored tick is left as it was: the log is not even written again, only the two ticks wrote it.
     expect((await app.stored())![0]!.data[0]!.list[0]!.actionitem.value).toBe(true);
     expect(app.writes).toHaveLength(2);
 
+    await openSheet(first!);
     button('Applicable again')!.click();
     await settle();
+    expect(history().at(-1)).toMatch(/^\d\d:\d\d:\d\d Applicable again$/);
+    await closeSheet();
     expect(first!.getAttribute('aria-checked')).toBe('true');
     expect(first!.querySelector('.na-reason')).toBeNull();
     expect(counts()).toEqual(['2 of 10 done', '2 of 10 done']);
-    expect(history().at(-1)).toMatch(/^\d\d:\d\d:\d\d Applicable again$/);
     expect((await app.journal())![0]!.changes.map((change) => change.kind)).toEqual(['tick', 'tick', 'not-applicable', 'applicable-again']);
   });
 
   it('"Other…" wants a text: a blank one is told and kept; markup in it shows as text; the list’s line counts it too', async () => {
-    const { app, view, ticks, openSheet, button, settle, sheet, type } = await openIncident('006');
+    const { app, view, ticks, openSheet, closeSheet, button, settle, sheet, type } = await openIncident('006');
     const sub = ticks().find((tick) => tick.getAttribute('aria-labelledby')?.startsWith('sub-'))!;
     await openSheet(sub);
     button('Not applicable')!.click();
@@ -135,12 +143,13 @@ describe('not applicable', () => {
     await type('reason', odd);
     button('Save reason')!.click();
     await settle();
-    expect(sub.querySelector('.na-reason')!.textContent).toBe(odd);
-    expect(view.shadowRoot!.querySelector('img')).toBeNull();
     expect(sheet()!.querySelector('.item-state')!.textContent).toBe(`Not applicable: ${odd}`);
     expect(sheet()!.querySelector('img')).toBeNull();
     // Focus stays in the sheet, on its main control.
     expect(sheet()!.activeElement?.textContent!.trim()).toBe('Applicable again');
+    await closeSheet();
+    expect(sub.querySelector('.na-reason')!.textContent).toBe(odd);
+    expect(view.shadowRoot!.querySelector('img')).toBeNull();
 
     view.nav.pop();
     await vi.waitFor(() =>
@@ -184,7 +193,7 @@ describe('not applicable', () => {
 
 describe('remarks', () => {
   it('the latest one shows under the row with its time, the sheet shows all; blank and too long are told, the text kept', async () => {
-    const { app, ticks, openSheet, button, settle, sheet, type, history } = await openIncident('001');
+    const { app, ticks, openSheet, closeSheet, button, settle, sheet, type, history } = await openIncident('001');
     const first = ticks()[0]!;
     await openSheet(first);
     const problem = () => sheet()!.querySelector('#remark-problem')!.textContent;
@@ -216,17 +225,18 @@ describe('remarks', () => {
       ['remark', 'CEO informed by phone, will call back at 11:00'],
       ['remark', '<script>alert(1)</script>'],
     ]);
-    expect(first.querySelector('.remark')!.textContent).toBe(`${clock(remarks[1]!.time)} <script>alert(1)</script>`);
-    expect(first.querySelector('script')).toBeNull();
-    expect(first.getAttribute('aria-checked')).toBe('false');
     expect(history().map((line) => line.replace(/^\d\d:\d\d:\d\d /, ''))).toEqual([
       'Remark: CEO informed by phone, will call back at 11:00',
       'Remark: <script>alert(1)</script>',
     ]);
+    await closeSheet();
+    expect(first.querySelector('.remark')!.textContent).toBe(`${clock(remarks[1]!.time)} <script>alert(1)</script>`);
+    expect(first.querySelector('script')).toBeNull();
+    expect(first.getAttribute('aria-checked')).toBe('false');
   });
 
   it('a write that fails says "Not saved", shows what is stored and hands the typed text back; a closed sheet keeps it too', async () => {
-    const { app, ticks, openSheet, button, settle, sheet, type, history } = await openIncident('001');
+    const { app, ticks, openSheet, closeSheet, button, settle, sheet, type, history } = await openIncident('001');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const first = ticks()[0]!;
     await openSheet(first);
@@ -236,7 +246,6 @@ describe('remarks', () => {
     await vi.waitFor(() => expect(app.alertText()).toContain('Not saved'));
     await settle();
     expect(sheet()!.querySelector<HTMLTextAreaElement>('textarea#remark')!.value).toBe('Crew list sent to the ICC');
-    expect(first.querySelector('.remark')).toBeNull();
     expect(history()).toEqual([]);
 
     button('Not applicable')!.click();
@@ -245,12 +254,16 @@ describe('remarks', () => {
     await settle();
     await type('reason', 'Station closed');
     button('Save reason')!.click();
-    await vi.waitFor(() => expect(first.querySelector('.na-reason')).toBeNull());
+    // The read takes its turn after the failed write; the sheet then shows what is stored.
     await settle();
+    expect(sheet()!.querySelector('.item-state')!.textContent).toBe('Not done');
     expect(sheet()!.querySelector<HTMLTextAreaElement>('textarea#reason')!.value).toBe('Station closed');
-    expect(first.querySelector('.state svg')).not.toBeNull();
+    expect(history()).toEqual([]);
 
-    document.querySelector('page-item-sheet')!.close();
+    await closeSheet();
+    expect(first.querySelector('.remark')).toBeNull();
+    expect(first.querySelector('.na-reason')).toBeNull();
+    expect(first.querySelector('.state svg')).not.toBeNull();
     await openSheet(first);
     expect(sheet()!.querySelector<HTMLTextAreaElement>('textarea#remark')!.value).toBe('Crew list sent to the ICC');
     expect(await app.journal()).toMatchObject([{ changes: [] }]);
@@ -278,15 +291,18 @@ it('the sheet works by keyboard alone: Options, a reason, a remark, Close, focus
   await tabTo('Not relevant to this event');
   await userEvent.keyboard('{Enter}');
   await settle();
-  expect(first.querySelector('.na-reason')!.textContent).toBe('Not relevant to this event');
+  expect(sheet()!.querySelector('.item-state')!.textContent).toBe('Not applicable: Not relevant to this event');
   await userEvent.keyboard('{Tab}');
   expect(focused()?.id).toBe('remark');
   await userEvent.keyboard('Call back at 11:00');
   await tabTo('Add remark');
   await userEvent.keyboard('{Enter}');
   await settle();
-  expect(first.querySelector('.remark')!.textContent).toMatch(/^\d\d:\d\d Call back at 11:00$/);
+  expect(sheet()!.querySelector('.history li:last-child')!.textContent).toMatch(/^\d\d:\d\d:\d\d Remark: Call back at 11:00$/);
   await userEvent.keyboard('{Escape}');
   await vi.waitFor(() => expect(sheet()).toBeNull());
+  await settle();
+  expect(first.querySelector('.na-reason')!.textContent).toBe('Not relevant to this event');
+  expect(first.querySelector('.remark')!.textContent).toMatch(/^\d\d:\d\d Call back at 11:00$/);
   expect(rowOf(first).getRootNode() instanceof ShadowRoot && (rowOf(first).getRootNode() as ShadowRoot).activeElement).toBe(options);
 });

@@ -24,9 +24,24 @@ export interface Draft {
 }
 
 export class RowMarks implements ReactiveController {
-  /** The sheet shown now, drawn anew whenever the view is. */
-  sheet?: ReactiveControllerHost;
+  private shownSheet?: ReactiveControllerHost;
+  /** Set while the view, hidden under the sheet, has changes it has not drawn yet. */
+  private viewBehind = false;
   private readonly drafts = new Map<string, Draft>();
+
+  /** The sheet shown now, drawn anew whenever the view is. */
+  get sheet(): ReactiveControllerHost | undefined {
+    return this.shownSheet;
+  }
+
+  set sheet(sheet: ReactiveControllerHost | undefined) {
+    this.shownSheet = sheet;
+    // Closed: the view draws what changed beneath it meanwhile.
+    if (!sheet && this.viewBehind) {
+      this.viewBehind = false;
+      this.host.requestUpdate();
+    }
+  }
 
   constructor(private readonly host: MarksHost) {
     host.addController(this);
@@ -37,7 +52,20 @@ export class RowMarks implements ReactiveController {
   }
 
   hostUpdated() {
-    this.sheet?.requestUpdate();
+    this.shownSheet?.requestUpdate();
+  }
+
+  /**
+   * Draws a change of a row: in the sheet while it is open, the view (which the sheet covers
+   * whole) once it closes, so that the frame after a tap in the sheet lays out the sheet alone.
+   */
+  private changed() {
+    if (!this.shownSheet) {
+      this.host.requestUpdate();
+      return;
+    }
+    this.viewBehind = true;
+    this.shownSheet.requestUpdate();
   }
 
   draft(row: RowRef): Draft {
@@ -126,7 +154,7 @@ export class RowMarks implements ReactiveController {
     const shown = changes.map((change) => readChange({ id: '', ...change }));
     const list = record.changes;
     list.push(...shown);
-    this.host.requestUpdate();
+    this.changed();
     try {
       const stored = await write();
       if (stored) replace(list, shown, stored.map(readChange));
@@ -134,7 +162,7 @@ export class RowMarks implements ReactiveController {
     } catch {
       replace(list, shown, []);
       undo?.();
-      this.host.requestUpdate();
+      this.changed();
       return false;
     }
   }
