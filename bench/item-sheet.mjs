@@ -6,89 +6,13 @@
 // page and run: both texts read from IndexedDB and parsed, the change appended to the journal,
 // which alone is stringified and put back, in one transaction with the same durability, by plain
 // code, at once and from a tap. The tick's ratio to its floor is measured alongside, as the mark.
-import { ROLE, installFloor, median, openStore, seed, workedLog } from './tick.mjs';
+import { ROLE, installFloor, instrument, median, openStore, seed, workedLog } from './tick.mjs';
 
 export const name = 'item-sheet';
 
 const SIZES = [1, 500];
 const RATES = [1, 4];
 const RUNS = 11;
-
-/** Marks the tap, the paint after it (and whether `window.__expect` held in that frame) and the journal's write. */
-function instrument() {
-  const marks = { tap: 0, paint: 0, inFrame: false, stored: 0, floor: false, tapFloor: 0 };
-  window.__marks = marks;
-  // The tick's floor keeps its own marks on the same object: its writes are then not taken for the app's.
-  window.__tick = marks;
-  window.__expect = () => true;
-  addEventListener(
-    'click',
-    (event) => {
-      marks.tap = event.timeStamp;
-      marks.paint = 0;
-      marks.stored = 0;
-      requestAnimationFrame(() => {
-        // What this frame will paint: the tap's whole answer is on screen in it, or not.
-        marks.inFrame = window.__expect();
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (marks.paint = performance.now());
-        channel.port2.postMessage(0);
-      });
-    },
-    true,
-  );
-  const put = IDBObjectStore.prototype.put;
-  IDBObjectStore.prototype.put = function (value, key) {
-    const request = put.call(this, value, key);
-    if (key === 'incident-journal' && !marks.floor) {
-      this.transaction.addEventListener('complete', () => (marks.stored = performance.now()));
-    }
-    return request;
-  };
-}
-
-/** The floor of a mark: read and parse both texts, append the change, stringify and put the journal. */
-async function installMarkFloor(openSource) {
-  // biome-ignore lint/security/noGlobalEval: the app's own store opener, handed into the page as its source text
-  // biome-ignore lint/complexity/noCommaOperator: `(0, eval)` runs it at global scope
-  const db = await (0, eval)(openSource)();
-  const marks = window.__marks;
-  window.__markFloor = async () => {
-    marks.floor = true;
-    const start = performance.now();
-    await new Promise((resolve, reject) => {
-      const tx = db.transaction('keyval', 'readwrite', { durability: 'strict' });
-      const store = tx.objectStore('keyval');
-      const logRead = store.get('incident');
-      const journalRead = store.get('incident-journal');
-      journalRead.onsuccess = () => {
-        const log = JSON.parse(logRead.result);
-        const journal = JSON.parse(journalRead.result);
-        const record = log[log.length - 1];
-        const entry = journal.find((candidate) => candidate.timestamp === record.timestamp);
-        entry.changes.push({ kind: 'not-applicable', id: crypto.randomUUID(), time: new Date().toISOString(), itemId: '00', reason: 'x' });
-        store.put(JSON.stringify(journal), 'incident-journal');
-      };
-      tx.oncomplete = resolve;
-      tx.onerror = () => reject(tx.error);
-    });
-    marks.floor = false;
-    return performance.now() - start;
-  };
-  window.__markFloorTap = 0;
-  window.__markFloorButton = () => {
-    const button = document.createElement('button');
-    button.textContent = 'mark floor';
-    button.style.cssText = 'position:fixed;right:0;bottom:0;width:90px;height:30px;z-index:9';
-    button.addEventListener('click', async (event) => {
-      window.__markFloorTap = 0;
-      await window.__markFloor();
-      window.__markFloorTap = performance.now() - event.timeStamp;
-    });
-    // Inside the open sheet: everything outside a modal dialog takes no taps.
-    (document.querySelector('dialog.modal-page') ?? document.body).append(button);
-  };
-}
 
 async function measure(ctx, size, rate, recordOf, entryOf) {
   const log = Array.from({ length: size }, (_, i) => recordOf(i));
@@ -106,11 +30,10 @@ async function measure(ctx, size, rate, recordOf, entryOf) {
       .nth(size - 1)
       .click();
     await page.getByRole('heading', { name: 'Incident', exact: true }).waitFor();
-    await page.evaluate(installFloor, openStore.toString());
-    await page.evaluate(installMarkFloor, openStore.toString());
-    const marks = () => page.evaluate(() => window.__marks);
+    await page.evaluate(installFloor, [openStore.toString()]);
+    const marks = () => page.evaluate(() => window.__tick);
     const settled = (stored) =>
-      page.waitForFunction((stored) => window.__marks.paint > 0 && (!stored || window.__marks.stored > 0), stored, { timeout: 60_000 });
+      page.waitForFunction((stored) => window.__tick.paint > 0 && (!stored || window.__tick.stored > 0), stored, { timeout: 60_000 });
     const tick = page.getByRole('checkbox').first();
     const options = page.locator('page-view-incident .options').first();
     const sheet = page.getByRole('dialog');
@@ -156,10 +79,6 @@ async function measure(ctx, size, rate, recordOf, entryOf) {
       const text = `Remark ${run}`;
       await sheet.getByRole('textbox', { name: 'Remark' }).fill(text);
       await page.evaluate((text) => {
-        const deep = (root) =>
-          root.querySelector('page-view-incident') ??
-          [...root.querySelectorAll('*')].map((el) => el.shadowRoot && deep(el.shadowRoot)).find(Boolean);
-        const view = deep(document).shadowRoot;
         const sheetRoot = document.querySelector('page-item-sheet').shadowRoot;
         window.__expect = () => sheetRoot.querySelector('.history li:last-child')?.textContent.endsWith(text);
       }, text);
@@ -172,7 +91,7 @@ async function measure(ctx, size, rate, recordOf, entryOf) {
       }
     }
 
-    await page.evaluate(() => window.__markFloorButton());
+    await page.evaluate(installFloor, [openStore.toString(), true]);
     for (let run = 0; run < RUNS + 2; run++) {
       await sheet.getByRole('button', { name: 'Not applicable' }).click();
       await page.evaluate(() => (window.__expect = () => true));
@@ -181,11 +100,11 @@ async function measure(ctx, size, rate, recordOf, entryOf) {
       const m = await marks();
       const floor = await page.evaluate(() => window.__markFloor());
       await page.getByRole('button', { name: 'mark floor', exact: true }).click();
-      await page.waitForFunction(() => window.__markFloorTap > 0, null, { timeout: 60_000 });
+      await page.waitForFunction(() => window.__tick.tapFloor > 0, null, { timeout: 60_000 });
       if (run >= 2) {
         out.mark.push(m.stored - m.tap);
         out.markFloor.push(floor);
-        out.markTapFloor.push(await page.evaluate(() => window.__markFloorTap));
+        out.markTapFloor.push(await page.evaluate(() => window.__tick.tapFloor));
       }
       await sheet.getByRole('button', { name: 'Applicable again' }).click();
       await settled(true);

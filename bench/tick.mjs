@@ -11,10 +11,15 @@ const RUNS = 15;
 const CHANGES = 40;
 export const ROLE = 'Emergency Director';
 
-/** Marks the tap, the paint after it and the completion of the app's write of the log. */
-function instrument() {
-  const marks = { tap: 0, paint: 0, stored: 0, floor: false, tapFloor: 0 };
+/**
+ * Marks the tap, the paint after it and the completion of the app's write of the journal (a
+ * tick's one transaction with the log, a mark's alone). A benchmark may set `window.__expect`
+ * before a tap: whether the frame painted after it holds the tap's whole answer is noted too.
+ */
+export function instrument() {
+  const marks = { tap: 0, paint: 0, inFrame: false, stored: 0, floor: false, tapFloor: 0 };
   window.__tick = marks;
+  window.__expect = () => true;
   addEventListener(
     'click',
     (event) => {
@@ -23,6 +28,7 @@ function instrument() {
       marks.stored = 0;
       // The message after the frame's animation callbacks runs once that frame is painted.
       requestAnimationFrame(() => {
+        marks.inFrame = window.__expect();
         const channel = new MessageChannel();
         channel.port1.onmessage = () => (marks.paint = performance.now());
         channel.port2.postMessage(0);
@@ -33,7 +39,7 @@ function instrument() {
   const put = IDBObjectStore.prototype.put;
   IDBObjectStore.prototype.put = function (value, key) {
     const request = put.call(this, value, key);
-    if (key === 'incident' && !marks.floor) {
+    if (key === 'incident-journal' && !marks.floor) {
       this.transaction.addEventListener('complete', () => (marks.stored = performance.now()));
     }
     return request;
@@ -65,16 +71,18 @@ export async function seed([text, journalText, openSource]) {
 
 /**
  * Installs the floor: in one transaction with strict durability, read both texts, parse them,
- * change one tick and append its change, stringify them and put them back. It runs either at
- * once, or from a tap on a plain button of its own, so that it pays the same wait that the
- * browser puts on storage work started by a tap (it paints first).
+ * change one tick and append its change, stringify them and put them back; or, for a change of
+ * the journal alone (`journalOnly`, "mark floor"), append it and put back the journal only. It
+ * runs either at once, or from a tap on a plain button of its own (inside an open popup, which
+ * alone takes taps), so that it pays the same wait that the browser puts on storage work started
+ * by a tap (it paints first).
  */
-export async function installFloor(openSource) {
+export async function installFloor([openSource, journalOnly = false]) {
   // biome-ignore lint/security/noGlobalEval: the app's own store opener, handed into the page as its source text
   // biome-ignore lint/complexity/noCommaOperator: `(0, eval)` runs it at global scope
   const db = await (0, eval)(openSource)();
   const marks = window.__tick;
-  window.__floor = async () => {
+  const floor = async () => {
     marks.floor = true;
     const start = performance.now();
     await new Promise((resolve, reject) => {
@@ -86,11 +94,21 @@ export async function installFloor(openSource) {
         const log = JSON.parse(logRead.result);
         const journal = JSON.parse(journalRead.result);
         const record = log[log.length - 1];
-        const item = record.data[0].list[1].actionitem;
-        item.value = !item.value;
         const entry = journal.find((candidate) => candidate.timestamp === record.timestamp);
-        entry.changes.push({ time: new Date().toISOString(), itemId: item.id, value: item.value });
-        store.put(JSON.stringify(log), 'incident');
+        if (journalOnly) {
+          entry.changes.push({
+            kind: 'not-applicable',
+            id: crypto.randomUUID(),
+            time: new Date().toISOString(),
+            itemId: '00',
+            reason: 'x',
+          });
+        } else {
+          const item = record.data[0].list[1].actionitem;
+          item.value = !item.value;
+          entry.changes.push({ time: new Date().toISOString(), itemId: item.id, value: item.value });
+          store.put(JSON.stringify(log), 'incident');
+        }
         store.put(JSON.stringify(journal), 'incident-journal');
       };
       tx.oncomplete = resolve;
@@ -99,15 +117,17 @@ export async function installFloor(openSource) {
     marks.floor = false;
     return performance.now() - start;
   };
+  if (journalOnly) window.__markFloor = floor;
+  else window.__floor = floor;
   const button = document.createElement('button');
-  button.textContent = 'floor';
-  button.style.cssText = 'position:fixed;left:0;bottom:0;width:60px;height:30px;z-index:9';
+  button.textContent = journalOnly ? 'mark floor' : 'floor';
+  button.style.cssText = 'position:fixed;left:0;bottom:0;width:90px;height:30px;z-index:9';
   button.addEventListener('click', async (event) => {
     marks.tapFloor = 0;
-    await window.__floor();
+    await floor();
     marks.tapFloor = performance.now() - event.timeStamp;
   });
-  document.body.append(button);
+  (document.querySelector('dialog.modal-page') ?? document.body).append(button);
 }
 
 export const median = (values) => {
@@ -132,7 +152,7 @@ async function measure(ctx, size, recordOf, entryOf) {
     await rows.nth(size - 1).click();
     await page.getByRole('heading', { name: 'Incident', exact: true }).waitFor();
     const target = page.getByRole('checkbox').first();
-    await page.evaluate(installFloor, openStore.toString());
+    await page.evaluate(installFloor, [openStore.toString()]);
     const floorButton = page.getByRole('button', { name: 'floor', exact: true });
 
     const app = [];

@@ -146,7 +146,7 @@ describe('not applicable', () => {
     expect(sheet()!.querySelector('.item-state')!.textContent).toBe(`Not applicable: ${odd}`);
     expect(sheet()!.querySelector('img')).toBeNull();
     // Focus stays in the sheet, on its main control.
-    expect(sheet()!.activeElement?.textContent!.trim()).toBe('Applicable again');
+    expect(sheet()!.activeElement!.textContent!.trim()).toBe('Applicable again');
     await closeSheet();
     expect(sub.querySelector('.na-reason')!.textContent).toBe(odd);
     expect(view.shadowRoot!.querySelector('img')).toBeNull();
@@ -279,11 +279,11 @@ it('the sheet works by keyboard alone: Options, a reason, a remark, Close, focus
   await vi.waitFor(() => expect(sheet()).not.toBeNull());
   await settle();
   const focused = () => sheet()!.activeElement as HTMLElement | null;
+  /** The focused control's name: its own label, or its text. */
+  const focusedName = () => focused()?.getAttribute('aria-label') ?? focused()?.textContent?.trim();
   const tabTo = async (name: string) => {
-    for (let i = 0; i < 20 && focused()?.textContent!.trim() !== name && focused()?.getAttribute('aria-label') !== name; i++) {
-      await userEvent.keyboard('{Tab}');
-    }
-    expect(focused()?.textContent!.trim() || focused()?.getAttribute('aria-label')).toBe(name);
+    for (let i = 0; i < 20 && focusedName() !== name; i++) await userEvent.keyboard('{Tab}');
+    expect(focusedName()).toBe(name);
   };
   await tabTo('Not applicable');
   await userEvent.keyboard('{Enter}');

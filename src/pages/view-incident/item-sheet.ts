@@ -272,18 +272,10 @@ export class ItemSheet extends AppPage {
         ${marked ? 'Applicable again' : 'Not applicable'}
       </button>
       ${!marked && this.choosing ? this.reasons(draft) : nothing}
-      <label for="remark">Remark</label>
-      <textarea
-        id="remark"
-        dir="auto"
-        aria-describedby="remark-count remark-problem"
-        .value=${live(draft.remark)}
-        @input=${(event: Event) => {
-          draft.remark = (event.target as HTMLTextAreaElement).value;
-          this.remarkProblem = '';
-          this.requestUpdate();
-        }}
-      ></textarea>
+      ${this.field('remark', 'Remark', draft.remark, 'remark-count remark-problem', (text) => {
+        draft.remark = text;
+        this.remarkProblem = '';
+      })}
       <p id="remark-count" class="hint">${count.toLocaleString('en-US')} of ${MAX_TEXT.toLocaleString('en-US')} characters</p>
       <p id="remark-problem" class="problem" role="alert">${this.remarkProblem}</p>
       <button type="button" class="action" @click=${() => void this.addRemark()}>Add remark</button>
@@ -314,22 +306,30 @@ export class ItemSheet extends AppPage {
       </button>
       ${
         this.other
-          ? html`<label for="reason">Reason</label>
-            <textarea
-              id="reason"
-              dir="auto"
-              aria-describedby="reason-problem"
-              .value=${live(draft.reason)}
-              @input=${(event: Event) => {
-                draft.reason = (event.target as HTMLTextAreaElement).value;
-                this.reasonProblem = '';
-              }}
-            ></textarea>
+          ? html`${this.field('reason', 'Reason', draft.reason, 'reason-problem', (text) => {
+              draft.reason = text;
+              this.reasonProblem = '';
+            })}
             <p id="reason-problem" class="problem" role="alert">${this.reasonProblem}</p>
             <button type="button" class="action" @click=${() => void this.markNotApplicable(draft.reason)}>Save reason</button>`
           : nothing
       }
     </div>`;
+  }
+
+  /** A text field under its label, described by the lines of `describedBy` (its count, its problem). */
+  private field(id: string, label: string, value: string, describedBy: string, typed: (text: string) => void) {
+    return html`<label for=${id}>${label}</label>
+      <textarea
+        id=${id}
+        dir="auto"
+        aria-describedby=${describedBy}
+        .value=${live(value)}
+        @input=${(event: Event) => {
+          typed((event.target as HTMLTextAreaElement).value);
+          this.requestUpdate();
+        }}
+      ></textarea>`;
   }
 
   /** A change's local time: "10:42:13", with its date when on another day than the incident's start. */
