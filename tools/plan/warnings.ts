@@ -29,8 +29,9 @@ function warningsOf(node: Node): string[] {
 export function planWarnings(parsed: ParsedFile): PlanProblem[] {
   const problems: PlanProblem[] = [];
   const walk = (node: unknown, path: PropertyKey[]) => {
-    if (isSeq(node)) node.items.forEach((item, k) => walk(item, [...path, k]));
-    else if (isMap(node)) {
+    if (isSeq(node)) {
+      for (const [k, item] of node.items.entries()) walk(item, [...path, k]);
+    } else if (isMap(node)) {
       for (const { key, value } of node.items) if (isScalar(key)) walk(value, [...path, String(key.value)]);
     } else if (isScalar(node)) {
       const where = describePath(parsed, path, true);

@@ -25,6 +25,15 @@ export function describeYamlFault(source: string, fault: YAMLError): Fault {
   const told = (line: number, col: number, message: string): Fault => ({ line, col, message: `${message} (${words})` });
   const rowAt = (line: number, message: string) => told(line, firstColumn(rows[line - 1] ?? ''), message);
 
+  if (/^Flow (sequence|map)/.test(words)) {
+    // A list or record in brackets left open, often by a " #" that made the rest of its row a comment.
+    let opened = Math.min(at.line, rows.length) - 1;
+    while (opened > 0 && !/[[{]/.test(rows[opened]!)) opened--;
+    const opening = rows[opened] ?? '';
+    const hash = opening.indexOf(' #');
+    if (hash >= 0) return told(opened + 1, hash + 2, 'a text that holds " #" goes in quotes: the rest of the row is read as a comment');
+    return told(opened + 1, firstColumn(opening), 'a bracket is not closed: end the list with "]" and the record with "}"');
+  }
   switch (fault.code) {
     case 'BLOCK_AS_IMPLICIT_KEY': {
       if (!/^Nested mappings/.test(words)) return rowAt(at.line, INDENTED_DIFFERENTLY);
@@ -42,7 +51,6 @@ export function describeYamlFault(source: string, fault: YAMLError): Fault {
       return told(at.line, at.col, 'this field stands twice in one record: keep one of the two');
     case 'MISSING_CHAR':
       if (/quote/.test(words)) return told(at.line, at.col, 'a quote is not closed: end the text with the quote it begins with');
-      if (/bracket|flow|[}\]]/i.test(words)) return told(at.line, at.col, 'a bracket is not closed: end the row with "}" or "]"');
       return rowAt(at.line, 'this row is neither a field ("name: value") nor a point ("- text"): line it up with the rows above it');
     case 'BAD_SCALAR_START':
       return told(at.line, at.col, `a text that begins with "${row[at.col - 1] ?? ''}" goes in quotes`);
