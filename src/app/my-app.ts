@@ -3,6 +3,7 @@ import { ModalHost } from '../platform/nav/modal-host';
 import { pageFactory } from '../platform/nav/page';
 import { HomePage } from '../pages/home/home';
 import { AppModule } from './app-module';
+import { announcePlanUpdate } from './plan-updated';
 
 /**
  * The root element: the top-level stack, the modal host, and role selection as the first page.
@@ -27,8 +28,12 @@ export class MyApp extends HTMLElement {
     this.replaceChildren(stack, modals);
     const home = stack.setRoot(HomePage) as HomePage;
     home.shellTap = MyApp.shellTap;
-    // The offline cache is set up only once role selection is on screen.
-    void home.updateComplete.then(() => module.offlineCache.start());
+    // The offline cache is set up, and a new plan revision told, only once role selection is on screen.
+    void home.updateComplete.then(() => {
+      const { data, utilities, status } = module.services;
+      void announcePlanUpdate(data, utilities.getPlanInfo(), status);
+      return module.offlineCache.start();
+    });
   }
 }
 

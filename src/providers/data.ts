@@ -19,7 +19,18 @@ export const KEYS = {
   userId: 'userId',
   /** The role picked at role selection: its JSON text. */
   user: 'user',
+  /** The plan the device last started with: a record `{ revision, revisionDate }`. */
+  startedPlan: 'handbook-plan',
 } as const;
+
+/** A plan revision as the device records it. */
+export interface PlanRevision {
+  revision: string;
+  revisionDate: string;
+}
+
+const isPlanRevision = (value: unknown): value is PlanRevision =>
+  typeof (value as PlanRevision | null)?.revision === 'string' && typeof (value as PlanRevision).revisionDate === 'string';
 
 /**
  * Starts `operation` when subscribed and delivers its one value. A failed store operation
@@ -124,6 +135,17 @@ export class Data {
   deleteIncidentRecords(): Observable<boolean> {
     const families = [KEYS.unreadableIncident, KEYS.unreadableJournal];
     return onSubscribe(() => this.store.removeMany([KEYS.incident, KEYS.journal], { durable: true, families }).then(() => true));
+  }
+
+  /**
+   * Records the plan this start runs with, and answers the one the device started with before
+   * (null on its first start, or where that record cannot be read), in one transaction.
+   */
+  swapStartedPlan(current: PlanRevision): Promise<PlanRevision | null> {
+    return this.store.update([KEYS.startedPlan], ([before]) => ({
+      put: [[KEYS.startedPlan, { revision: current.revision, revisionDate: current.revisionDate }]],
+      result: isPlanRevision(before) ? { revision: before.revision, revisionDate: before.revisionDate } : null,
+    }));
   }
 
   saveCurrentUserId(id: string): void {
