@@ -53,7 +53,10 @@ export const planInfo = z.strictObject({
 
 export const planFile = planInfo
   .extend({
-    roles: z.array(userType).min(1, 'the plan needs at least one role').describe('The roles of the emergency organisation, in the order every role list shows them.'),
+    roles: z
+      .array(userType)
+      .min(1, 'the plan needs at least one role')
+      .describe('The roles of the emergency organisation, in the order every role list shows them.'),
     searchAliases: z
       .array(z.array(filled).min(2, 'an alias names at least two ways of saying one thing'))
       .default([])
