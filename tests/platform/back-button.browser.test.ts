@@ -53,7 +53,12 @@ function fakeAppPlugin() {
     exitApp: vi.fn(async () => {}),
     minimizeApp: vi.fn(async () => {}),
   };
-  return { plugin, press: () => listeners.forEach((listener) => listener()) };
+  return {
+    plugin,
+    press: () => {
+      for (const listener of listeners) listener();
+    },
+  };
 }
 
 /** The app on an Android phone: a top-level stack whose page holds three tabs, Guides first. */
