@@ -40,7 +40,7 @@ export class TabFrame extends LitElement implements Frame, GoesBack {
       grid-auto-columns: minmax(0, 1fr);
       background: var(--tab-bar-background);
       border-top: 1px solid var(--divider);
-      padding-bottom: env(safe-area-inset-bottom);
+      padding: 0 env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left);
     }
     [role='tab'] {
       display: flex;
