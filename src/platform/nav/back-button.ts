@@ -35,7 +35,8 @@ export function trackPopup(element: Element, back: () => BackStep): void {
 
 /**
  * Asks before the back button takes `owner` (or the page, popup or sheet holding it) off the
- * screen while `unsaved` says it holds what the user typed. Returns the function that withdraws it.
+ * screen while `unsaved` says it holds what the user typed. The guard ends once its owner has left
+ * the document (an owner put back registers again); the function returned withdraws it sooner.
  */
 export function guardDiscard(owner: Element, unsaved: () => boolean): () => void {
   const guard = { owner, unsaved };
