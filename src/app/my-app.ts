@@ -1,6 +1,7 @@
 import { NavStack } from '../platform/nav/nav-stack';
 import { ModalHost } from '../platform/nav/modal-host';
 import { pageFactory } from '../platform/nav/page';
+import { BackButton } from '../platform/nav/back-button';
 import { HomePage } from '../pages/home/home';
 import { AppModule } from './app-module';
 import { announcePlanUpdate } from './plan-updated';
@@ -28,9 +29,11 @@ export class MyApp extends HTMLElement {
     this.replaceChildren(stack, modals);
     const home = stack.setRoot(HomePage) as HomePage;
     home.shellTap = MyApp.shellTap;
+    const { device, alerts, data, utilities, status } = module.services;
+    const back = new BackButton({ root: stack, alerts, minimize: () => device.minimizeApp() });
+    void device.ready().then(() => device.setBackButtonAction(() => back.press()));
     // The offline cache is set up, and a new plan revision told, only once role selection is on screen.
     void home.updateComplete.then(() => {
-      const { data, utilities, status } = module.services;
       void announcePlanUpdate(data, utilities.getPlanInfo(), status);
       return module.offlineCache.start();
     });
