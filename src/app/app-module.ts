@@ -6,6 +6,7 @@ import { Data } from '../providers/data';
 import { Utilities } from '../providers/utilities';
 import { IncidentLogQueue } from '../incidents/incident-log-queue';
 import { ServiceWorkerCache } from '../platform/offline-cache';
+import { broadcastNotes } from '../platform/change-notes';
 import type { AppServices } from '../pages/shared/app-services';
 import { pageRegistry } from './pages';
 import { installErrorHandler } from './error-handler';
@@ -22,7 +23,11 @@ export class AppModule {
     const data = new Data(store);
     const alerts = new DialogAlerts(alertHost);
     const utilities = new Utilities();
-    const incidentLog = new IncidentLogQueue(data, alerts, { roles: utilities, plan: () => utilities.getPlanInfo() });
+    const incidentLog = new IncidentLogQueue(data, alerts, {
+      roles: utilities,
+      plan: () => utilities.getPlanInfo(),
+      notes: broadcastNotes('incident-log'),
+    });
     // A new build takes over only once every tick in flight is stored.
     this.offlineCache = new ServiceWorkerCache({ beforeReload: () => incidentLog.idle() });
     this.services = {
