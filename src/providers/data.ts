@@ -1,7 +1,7 @@
 import { Observable } from 'rxjs';
 import type { KeyValueStore, StoreUpdate } from '../platform/key-value-store';
 import type { UserType } from '../content/types';
-import { isFields, isText, roleIdOf } from './stored-forms';
+import { isText, roleIdOf } from './stored-forms';
 
 /** The keys of the device store and what they hold. */
 export const KEYS = {
@@ -149,10 +149,9 @@ export interface StoredWriter {
   device: string;
 }
 
-/** The person's name under "person": a text, or a record with a text `name`; blanks alone are none. */
+/** The person's name under "person": a plain text; blanks alone, or anything else, are none. */
 function personOf(stored: unknown): string | null {
-  const name = isFields(stored) ? stored.name : stored;
-  return isText(name) && name.trim() !== '' ? name.trim() : null;
+  return isText(stored) && stored.trim() !== '' ? stored.trim() : null;
 }
 
 /** What a change of the log writes: both texts, or nothing. */
