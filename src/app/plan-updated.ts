@@ -1,4 +1,4 @@
-import type { Data, PlanRevision } from '../providers/data';
+import type { Data, StartedPlan } from '../providers/data';
 import type { PlanInfo } from '../content/types';
 import type { StatusLine } from '../platform/status-line';
 import { updatedText } from '../ui/update-prompt';
@@ -9,7 +9,7 @@ import { updatedText } from '../ui/update-prompt';
  * A first start ever only records the revision.
  */
 export async function announcePlanUpdate(data: Data, plan: PlanInfo, status: StatusLine): Promise<void> {
-  let before: PlanRevision | null;
+  let before: StartedPlan | null;
   try {
     before = await data.swapStartedPlan(plan);
   } catch (error) {
