@@ -1,10 +1,11 @@
 // The report's lines for what a row holds beyond its tick: "not applicable" with its reason, and
-// remarks, under the row and in the history. Typed texts are printed as typed, on one line.
+// remarks, under the row and in the history. Typed texts are printed as typed, on one line,
+// isolated from their neighbours as every stored text of the report.
+import { isolated, oneLine } from './report-text';
 import type { ItemState } from './item-state';
 import type { JournalRowMark } from './types';
 
-/** A typed text on one line: its line breaks and runs of spaces as single spaces. */
-const typed = (text: string) => text.replace(/\s+/g, ' ').trim();
+const typed = (text: string) => isolated(oneLine(text));
 
 export const NOT_APPLICABLE_BOX = '[n/a]';
 

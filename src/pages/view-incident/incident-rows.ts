@@ -149,6 +149,12 @@ export const incidentRowStyles = css`
     font-weight: 400;
     color: var(--text-muted);
   }
+  /* Stored texts and the time each on its own, whatever direction controls a stored text holds. */
+  .group-head h2,
+  .sub-label,
+  .tick-time {
+    unicode-bidi: isolate;
+  }
   /* At the end of the row's text: a tick then moves nothing else on the page. */
   .tick-time {
     margin-inline-start: 0.6em;

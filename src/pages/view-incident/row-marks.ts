@@ -156,8 +156,15 @@ export class RowMarks implements ReactiveController {
     list.push(...shown);
     this.changed();
     try {
-      const stored = await write();
-      if (stored) replace(list, shown, stored.map(readChange));
+      const written = await write();
+      // A write that hands back nothing (a tick's) leaves the changes shown until the next read.
+      if (!written) return true;
+      const stored = written.map(readChange);
+      replace(list, shown, stored);
+      // A read meanwhile (another window's change) put the changes as it found them in place of
+      // `list`: the stored ones join them unless that read already held them.
+      const now = record.changes;
+      if (now !== list) now.push(...stored.filter((change) => !now.some((held) => held.id === change.id)));
       return true;
     } catch {
       replace(list, shown, []);
@@ -168,7 +175,7 @@ export class RowMarks implements ReactiveController {
   }
 }
 
-/** Puts `by` in the place of `shown` in a record's changes, where they still are. */
+/** Puts `by` in the place of `shown` in a record's changes, where they still are; with nothing in its place, one leaves. */
 function replace(list: JournalChange[], shown: JournalChange[], by: JournalChange[]) {
   shown.forEach((change, index) => {
     const at = list.indexOf(change);

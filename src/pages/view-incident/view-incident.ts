@@ -9,14 +9,18 @@ import { findItem, findSubItem } from '../../incidents/record-lookups';
 import { isUnreadable } from '../../incidents/stored-log';
 import { progressText, roleText, startedText } from '../../incidents/record-summary';
 import { RecordState, recordProgress } from '../../incidents/item-state';
-import { incidentReport, reportFileName } from '../../incidents/report';
+import { incidentReport, incidentReportText, reportFileName } from '../../incidents/report';
 import { shareText } from '../../platform/share';
-import type { JournalTick, ShownRecord, TickChange } from '../../incidents/types';
+import type { JournalTick, ShownLog, ShownRecord, TickChange } from '../../incidents/types';
 import { groupBlock, incidentRowStyles, type IncidentRows } from './incident-rows';
 import { PrintedReport, printedReportStyles } from './printed-report';
 import { RowMarks } from './row-marks';
 import { ItemSheet, type ItemSheetParams } from './item-sheet';
 import type { RowRef } from '../../incidents/item-marks';
+import { DOWNLOAD_OFFERED, ReportText, type ReportTextParams } from '../report-text/report-text';
+
+/** How long after the last change on screen the report for a print is made. */
+const PRINTED_AFTER_MS = 300;
 
 /**
  * One incident as a checklist to tick off: a summary line (start, role, how much is done), each
@@ -54,24 +58,84 @@ export class ViewIncident extends AppPage {
   /** Not applicable, remarks and their sheet. */
   private readonly marks = new RowMarks(this);
 
-  /** A print shows the report as made at the moment of printing. */
-  protected readonly printedReport = new PrintedReport(this, () => this.report());
+  /** The report as last made after a change on screen, digest and all: what a print shows. */
+  private printed = '';
+  protected readonly printedReport = new PrintedReport(
+    this,
+    () => this.printed || (this.record ? incidentReportText(this.record, this.services.utilities.getPlanInfo(), new Date()) : ''),
+  );
+  private printedTimer?: ReturnType<typeof setTimeout>;
+  private stopListening?: () => void;
 
   override pageCreated() {
     this.record = this.params.response as ShownRecord | undefined;
   }
 
-  /** The report of this incident as it stands now. */
-  report(madeAt = new Date()): string {
-    return this.record ? incidentReport(this.record, this.services.utilities.getPlanInfo(), madeAt) : '';
+  // Another window's change shows here within a moment: its note asks for a read.
+  override connectedCallback() {
+    super.connectedCallback();
+    this.stopListening = this.services.incidentLog.onChangeElsewhere(() => void this.refresh());
   }
 
-  /** Hands the report to the share sheet, or copies it and saves it as a file, and says so. */
+  override disconnectedCallback() {
+    super.disconnectedCallback();
+    this.stopListening?.();
+  }
+
+  /** The report of a record as it stands now. */
+  report(record: ShownRecord, madeAt = new Date()): Promise<string> {
+    return incidentReport(record, this.services.utilities.getPlanInfo(), madeAt);
+  }
+
+  /**
+   * Hands the report, made from a fresh read of the log, to the share sheet, or copies it and
+   * offers it as a download. Where neither the sheet nor the clipboard took it, the report opens
+   * as a page of its own, to copy from: whether a download was saved is never known.
+   */
   async shareReport() {
     if (!this.record) return;
-    const outcome = await shareText({ title: 'Incident report', text: this.report(), fileName: reportFileName(this.record) });
-    if (outcome === 'copied and saved') this.services.status.announce('Report copied and saved as a file');
-    if (outcome === 'saved') this.services.status.announce('Report saved as a file');
+    const record = (await this.refresh()) ?? this.record;
+    const text = await this.report(record);
+    const fileName = reportFileName(record);
+    const outcome = await shareText({ title: 'Incident report', text, fileName });
+    if (outcome === 'copied') this.services.status.announce('Report copied; a download of it was offered');
+    if (outcome === 'offered') {
+      this.nav.push(ReportText, { response: { text, fileName } satisfies ReportTextParams });
+      this.services.status.announce(DOWNLOAD_OFFERED);
+    }
+  }
+
+  /**
+   * Shows the record as stored now, unless a tap was made while it was read (that tap's own
+   * turn brings it); resolves with the record as read, undefined when the log no longer holds it.
+   */
+  private async refresh(): Promise<ShownRecord | undefined> {
+    const taps = this.taps;
+    const timestamp = this.record?.timestamp;
+    const log = await this.services.incidentLog.read().catch((error: unknown): ShownLog => {
+      console.error('The incident log could not be read', error);
+      return [];
+    });
+    const stored = log.find((candidate): candidate is ShownRecord => !isUnreadable(candidate) && candidate.timestamp === timestamp);
+    if (stored && this.record && timestamp !== null && taps === this.taps && !this.notStored.length) {
+      const { data, changes, role, plan } = stored;
+      Object.assign(this.record, { data, changes, role, plan });
+      this.requestUpdate();
+    }
+    return stored;
+  }
+
+  // Made a moment after the taps settle: a burst of ticks makes one report, not one each.
+  protected override updated() {
+    clearTimeout(this.printedTimer);
+    this.printed = '';
+    this.printedTimer = setTimeout(() => {
+      const record = this.record;
+      if (!record) return;
+      void this.report(record).then((text) => {
+        if (record === this.record) this.printed = text;
+      });
+    }, PRINTED_AFTER_MS);
   }
 
   /** A tap on an action item's row; only items without sub-items (`status` true) have a tick. */
@@ -167,7 +231,7 @@ export class ViewIncident extends AppPage {
       ${headerStrip()}
       ${
         record
-          ? html`<p class="summary">${startedText(record)} · ${roleText(record)} · ${progressText(recordProgress(record))}</p>`
+          ? html`<p class="summary">${startedText(record)} · <bdi>${roleText(record)}</bdi> · ${progressText(recordProgress(record))}</p>`
           : nothing
       }
       <main class="content">
