@@ -236,7 +236,7 @@ describe('remarks', () => {
   });
 
   it('a write that fails says "Not saved", shows what is stored and hands the typed text back; a closed sheet keeps it too', async () => {
-    const { app, ticks, openSheet, closeSheet, button, settle, sheet, type, history } = await openIncident('001');
+    const { app, view, ticks, openSheet, closeSheet, button, settle, sheet, type, history } = await openIncident('001');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const first = ticks()[0]!;
     await openSheet(first);
@@ -267,6 +267,17 @@ describe('remarks', () => {
     await openSheet(first);
     expect(sheet()!.querySelector<HTMLTextAreaElement>('textarea#remark')!.value).toBe('Crew list sent to the ICC');
     expect(await app.journal()).toMatchObject([{ changes: [] }]);
+
+    // The incident left and opened again: the text is still there.
+    await closeSheet();
+    view.nav.pop();
+    const list = app.incidents()!;
+    await vi.waitFor(() => expect(list.shadowRoot!.querySelector('.inset-list button')).not.toBeNull());
+    list.shadowRoot!.querySelector<HTMLElement>('.inset-list button')!.click();
+    const again = app.frame.stackAt(2)!.top as ViewIncident;
+    await again.updateComplete;
+    again.shadowRoot!.querySelector<HTMLElement>('.options')!.click();
+    await vi.waitFor(() => expect(sheet()?.querySelector<HTMLTextAreaElement>('textarea#remark')?.value).toBe('Crew list sent to the ICC'));
   });
 });
 

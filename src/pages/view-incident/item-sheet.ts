@@ -37,7 +37,7 @@ function changeText(change: JournalChange): string {
 /**
  * The sheet of one tickable row of an incident: its text, its state, "Not applicable" with a
  * reason (then "Applicable again"), a remark to add, and every change of the row, oldest first.
- * What is typed stays in the row's draft until it is stored, also when the sheet is closed.
+ * What is typed stays in the row's draft until it is stored, also when the sheet is closed or the incident left.
  */
 export class ItemSheet extends AppPage {
   static override styles = [

@@ -17,17 +17,22 @@ export interface MarksHost extends ReactiveControllerHost {
   services: AppServices;
 }
 
-/** What was typed in a row's sheet and not yet stored: kept while the incident stays open. */
+/** What was typed in a row's sheet and not yet stored. */
 export interface Draft {
   remark: string;
   reason: string;
 }
 
+/**
+ * Drafts by record and row, kept while the app runs: a sheet closed, or its incident left, with
+ * text typed in it finds the text again when opened anew.
+ */
+const drafts = new Map<string, Draft>();
+
 export class RowMarks implements ReactiveController {
   private shownSheet?: ReactiveControllerHost;
   /** Set while the view, hidden under the sheet, has changes it has not drawn yet. */
   private viewBehind = false;
-  private readonly drafts = new Map<string, Draft>();
 
   /** The sheet shown now, drawn anew whenever the view is. */
   get sheet(): ReactiveControllerHost | undefined {
@@ -69,9 +74,9 @@ export class RowMarks implements ReactiveController {
   }
 
   draft(row: RowRef): Draft {
-    const key = changeKey(row.itemId, row.subItemId);
-    const draft = this.drafts.get(key) ?? { remark: '', reason: '' };
-    this.drafts.set(key, draft);
+    const key = `${this.host.record?.timestamp} ${changeKey(row.itemId, row.subItemId)}`;
+    const draft = drafts.get(key) ?? { remark: '', reason: '' };
+    drafts.set(key, draft);
     return draft;
   }
 
