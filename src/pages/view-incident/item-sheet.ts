@@ -185,6 +185,7 @@ export class ItemSheet extends AppPage {
     const problem = textProblem(reason, 'reason');
     this.reasonProblem = problem ?? '';
     if (problem || !this.marks || !this.row) return;
+    this.said = '';
     const draft = this.marks.draft(this.row);
     const typed = this.other && reason === draft.reason;
     if (typed) draft.reason = '';
@@ -203,6 +204,7 @@ export class ItemSheet extends AppPage {
 
   async markApplicable() {
     if (!this.marks || !this.row) return;
+    this.said = '';
     if (await this.marks.markApplicable(this.row)) this.said = 'Applicable again';
   }
 
@@ -214,6 +216,7 @@ export class ItemSheet extends AppPage {
     if (problem) return;
     const text = draft.remark.trim();
     draft.remark = '';
+    this.said = '';
     this.requestUpdate();
     if (await this.marks.addRemark(this.row, text)) this.said = 'Remark added';
   }
@@ -229,7 +232,7 @@ export class ItemSheet extends AppPage {
     void this.updateComplete.then(() => this.renderRoot.querySelector<HTMLElement>('.main-action')?.focus());
   }
 
-  /** The row's text: an item's serial and header, a sub-item after its item's header. */
+  /** The row's text: an item's header, a sub-item's after its item's header. */
   private rowText(): string {
     const item = findItem(this.record, this.row?.itemId ?? '');
     if (!item || !this.row) return '';
