@@ -32,7 +32,7 @@ async function openIncident(role: string) {
   };
   /** Opens the sheet of a tick's row through its own control. */
   const openSheet = async (tick: HTMLElement) => {
-    rowOf(tick).querySelector<HTMLElement>(':scope > .options')!.click();
+    rowOf(tick).querySelector<HTMLElement>(':scope > .row-options')!.click();
     await vi.waitFor(() => expect(sheet()).not.toBeNull());
     await settle();
   };
@@ -61,7 +61,7 @@ describe('a row’s options', () => {
   it('sit beside every tick as a control of their own, named with the row’s text; a tap on the row still only ticks', async () => {
     const { app, ticks, rowOf, sheet, openSheet, view } = await openIncident('006');
     for (const tick of ticks()) {
-      const options = rowOf(tick).querySelector<HTMLElement>(':scope > .options')!;
+      const options = rowOf(tick).querySelector<HTMLElement>(':scope > .row-options')!;
       const label = tick.getAttribute('aria-labelledby');
       const named = label ? view.shadowRoot!.getElementById(label)!.textContent : null;
       expect(options.getAttribute('aria-labelledby') ?? options.getAttribute('aria-label')).toBe(
@@ -276,7 +276,7 @@ describe('remarks', () => {
     list.shadowRoot!.querySelector<HTMLElement>('.inset-list button')!.click();
     const again = app.frame.stackAt(2)!.top as ViewIncident;
     await again.updateComplete;
-    again.shadowRoot!.querySelector<HTMLElement>('.options')!.click();
+    again.shadowRoot!.querySelector<HTMLElement>('.row-options')!.click();
     await vi.waitFor(() => expect(sheet()?.querySelector<HTMLTextAreaElement>('textarea#remark')?.value).toBe('Crew list sent to the ICC'));
   });
 });
@@ -284,7 +284,7 @@ describe('remarks', () => {
 it('the sheet works by keyboard alone: Options, a reason, a remark, Close, focus back on the row’s Options', async () => {
   const { ticks, rowOf, sheet, settle } = await openIncident('001');
   const first = ticks()[0]!;
-  const options = rowOf(first).querySelector<HTMLElement>(':scope > .options')!;
+  const options = rowOf(first).querySelector<HTMLElement>(':scope > .row-options')!;
   options.focus();
   await userEvent.keyboard('{Enter}');
   await vi.waitFor(() => expect(sheet()).not.toBeNull());

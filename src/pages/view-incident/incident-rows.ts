@@ -55,7 +55,7 @@ export const incidentRowStyles = css`
     display: flex;
   }
   /* Beside the tick, a control of its own: a tap on the row only ever ticks. */
-  .options {
+  .row-options {
     flex: none;
     display: inline-flex;
     align-items: flex-start;
@@ -68,15 +68,20 @@ export const incidentRowStyles = css`
     color: var(--text-muted);
     cursor: pointer;
   }
-  .options:active {
+  .row-options:active {
     background: var(--pressed);
+  }
+  .sub-items .row-options {
+    padding-top: 6px;
   }
   .not-applicable .item-header,
   .not-applicable .sub-label,
   .not-applicable .footer {
     color: var(--text-muted);
   }
+  /* "N/A" as written, whatever case the group's text takes. */
   .na {
+    text-transform: none;
     font-size: 0.8em;
     font-weight: 700;
     border: 1.5px solid currentColor;
@@ -187,7 +192,7 @@ const describedBy = (state: ItemState, id: string) =>
 function optionsButton(rows: IncidentRows, row: RowRef, id: string, labelId: string | null) {
   return html`<button
     type="button"
-    class="options"
+    class="row-options"
     id="options-${id}"
     aria-label=${labelId ? 'Options' : 'Options, Blank point'}
     aria-labelledby=${labelId ? `options-${id} ${labelId}` : nothing}

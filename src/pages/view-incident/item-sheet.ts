@@ -43,9 +43,11 @@ export class ItemSheet extends AppPage {
   static override styles = [
     pageStyles,
     css`
+      /* The item's text in the case the checklist shows it in. */
       .item-text {
         margin: 0 0 4px;
         font-weight: 600;
+        text-transform: var(--plan-case, lowercase);
       }
       .item-state {
         margin: 0 0 12px;
