@@ -79,6 +79,9 @@ export const incidentRowStyles = css`
   .not-applicable .footer {
     color: var(--text-muted);
   }
+  .state:has(> .na) {
+    width: auto;
+  }
   /* "N/A" as written, whatever case the group's text takes. */
   .na {
     text-transform: none;
