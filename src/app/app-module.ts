@@ -6,6 +6,8 @@ import { Data } from '../providers/data';
 import { Utilities } from '../providers/utilities';
 import { IncidentLogQueue } from '../incidents/incident-log-queue';
 import { ServiceWorkerCache } from '../platform/offline-cache';
+import { type KeepAwakeBackend, ScreenAwake, WebWakeLock } from '../platform/screen-awake';
+import { firstValueFrom } from 'rxjs';
 import type { AppServices } from '../pages/shared/app-services';
 import { pageRegistry } from './pages';
 import { installErrorHandler } from './error-handler';
@@ -16,7 +18,8 @@ export class AppModule {
   readonly registry = pageRegistry;
   readonly offlineCache: ServiceWorkerCache;
 
-  constructor(alertHost: HTMLElement, device: Device = new CapacitorDevice()) {
+  /** `keepAwake`: what keeps the screen on; the browser's wake lock unless the phone's shell has its own. */
+  constructor(alertHost: HTMLElement, device: Device = new CapacitorDevice(), keepAwake: KeepAwakeBackend = new WebWakeLock()) {
     installErrorHandler();
     const store = openKeyValueStore();
     const data = new Data(store);
@@ -33,6 +36,7 @@ export class AppModule {
       status: new DocumentStatusLine(alertHost),
       incidentLog,
       offlineCache: this.offlineCache,
+      screenAwake: new ScreenAwake(keepAwake, () => firstValueFrom(data.getKeepScreenOn())),
       storage: globalThis.navigator?.storage ?? null,
     };
   }

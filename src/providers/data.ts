@@ -19,6 +19,8 @@ export const KEYS = {
   userId: 'userId',
   /** The role picked at role selection: its JSON text. */
   user: 'user',
+  /** Whether an incident on screen keeps the screen on: true or false; absent means true. */
+  keepScreenOn: 'keep-screen-on',
 } as const;
 
 /**
@@ -128,6 +130,15 @@ export class Data {
 
   saveCurrentUserId(id: string): void {
     this.store.set(KEYS.userId, JSON.stringify(id)).catch(logLostWrite(KEYS.userId));
+  }
+
+  /** Whether an incident on screen keeps the screen on: on until the user turns it off. */
+  getKeepScreenOn(): Observable<boolean> {
+    return onSubscribe(async () => (await this.store.get<unknown>(KEYS.keepScreenOn)) !== false);
+  }
+
+  setKeepScreenOn(on: boolean): Observable<boolean> {
+    return onSubscribe(() => this.store.set(KEYS.keepScreenOn, on).then(() => true));
   }
 
   saveUser(user: UserType): void {

@@ -54,6 +54,15 @@ export class ViewIncident extends AppPage {
     this.record = this.params.response as ShownRecord | undefined;
   }
 
+  // The screen stays on while the incident is on screen.
+  override pageEntered() {
+    void this.services.screenAwake.hold();
+  }
+
+  override pageLeft() {
+    void this.services.screenAwake.release();
+  }
+
   /** The report of this incident as it stands now. */
   report(madeAt = new Date()): string {
     return this.record ? incidentReport(this.record, this.services.utilities.getPlanInfo(), madeAt) : '';

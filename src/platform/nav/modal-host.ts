@@ -35,6 +35,7 @@ export class ModalHost extends HTMLElement implements Modals {
     const shown = this.open.get(page);
     if (!shown) return;
     this.open.delete(page);
+    page.pageLeft();
     shown.dialog.close();
     shown.dialog.remove();
     guardBeneath();

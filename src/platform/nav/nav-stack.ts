@@ -32,6 +32,7 @@ export class NavStack extends HTMLElement implements Stack {
 
   set shown(value: boolean) {
     if (value === this.visible) return;
+    if (!value && this.top) this.leave(this.top);
     this.visible = value;
     if (value && this.top) void this.enter(this.top);
   }
@@ -44,6 +45,7 @@ export class NavStack extends HTMLElement implements Stack {
       canGoBack: this.pages.length > 0,
     });
     const below = this.top;
+    if (below) this.leave(below);
     this.pages.push(page);
     if (below) conceal(below, true);
     this.append(page);
@@ -54,7 +56,9 @@ export class NavStack extends HTMLElement implements Stack {
 
   pop(): void {
     if (this.pages.length < 2) return;
-    this.pages.pop()?.remove();
+    const popped = this.pages.pop()!;
+    this.leave(popped);
+    popped.remove();
     const top = this.top!;
     conceal(top, false);
     guardTaps(this);
@@ -63,6 +67,7 @@ export class NavStack extends HTMLElement implements Stack {
 
   popToRoot(): void {
     if (this.pages.length < 2) return;
+    this.leave(this.top!);
     for (const page of this.pages.splice(1)) page.remove();
     const root = this.top!;
     conceal(root, false);
@@ -70,6 +75,7 @@ export class NavStack extends HTMLElement implements Stack {
   }
 
   setRoot(PageType: PageClass, params: PageParams = {}): Page {
+    if (this.top) this.leave(this.top);
     const replaced = this.pages.splice(0);
     for (const page of replaced) page.remove();
     const page = this.push(PageType, params);
@@ -85,6 +91,11 @@ export class NavStack extends HTMLElement implements Stack {
     this.loaded.add(page);
     page.pageLoaded();
     if (this.visible && this.top === page) page.pageEntered();
+  }
+
+  /** Tells the page on top that it is no longer the visible one; a page never entered is not told. */
+  leave(page: Page): void {
+    if (this.visible && this.loaded.has(page)) page.pageLeft();
   }
 
   private async enter(page: Page): Promise<void> {
