@@ -22,7 +22,8 @@ export class WebWakeLock implements KeepAwakeBackend {
   private sentinel?: WakeLockSentinel;
   private asking?: Promise<void>;
 
-  constructor(private readonly wakeLock: WakeLockApi | undefined = globalThis.navigator?.wakeLock) {
+  /** `wakeLock`: null where the browser has none. */
+  constructor(private readonly wakeLock: WakeLockApi | null = globalThis.navigator?.wakeLock ?? null) {
     globalThis.document?.addEventListener('visibilitychange', () => {
       if (this.wanted && document.visibilityState === 'visible') this.ask().catch(logRefusal);
     });
