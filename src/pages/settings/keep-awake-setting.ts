@@ -13,29 +13,52 @@ export class KeepAwakeSetting extends LitElement {
       display: block;
       margin: 12px 0;
     }
-    label {
+    button {
       display: flex;
       align-items: center;
       gap: 12px;
+      width: 100%;
       min-height: 48px;
-      padding: 4px 16px;
+      padding: 10px 16px;
       border: 1px solid var(--divider);
       border-radius: 10px;
       background: var(--surface);
+      color: var(--text);
+      font: inherit;
+      text-align: start;
       cursor: pointer;
     }
-    span {
-      flex: 1;
-    }
-    input {
-      width: 44px;
-      height: 28px;
-      margin: 0;
-      accent-color: var(--accent);
-    }
-    input:focus-visible {
+    button:focus-visible {
       outline: 3px solid var(--focus);
       outline-offset: 2px;
+    }
+    .label {
+      flex: 1;
+    }
+    /* The switch's track and knob, drawn; assistive technology reads its state from aria-checked. */
+    .track {
+      flex: none;
+      position: relative;
+      width: 44px;
+      height: 26px;
+      border-radius: 13px;
+      background: var(--text-muted);
+    }
+    .track::after {
+      content: '';
+      position: absolute;
+      top: 3px;
+      left: 3px;
+      width: 20px;
+      height: 20px;
+      border-radius: 50%;
+      background: var(--surface);
+    }
+    [aria-checked='true'] .track {
+      background: var(--accent);
+    }
+    [aria-checked='true'] .track::after {
+      left: 21px;
     }
     p {
       margin: 8px 4px;
@@ -71,10 +94,9 @@ export class KeepAwakeSetting extends LitElement {
     if (this.supported === undefined) return nothing;
     if (!this.supported) return html`<p>This browser cannot keep the screen on</p>`;
     return html`
-      <label>
-        <span>Keep the screen on during an incident</span>
-        <input type="checkbox" role="switch" .checked=${this.on} @change=${(event: Event) => this.toggle((event.target as HTMLInputElement).checked)} />
-      </label>
+      <button type="button" role="switch" aria-checked=${this.on ? 'true' : 'false'} @click=${() => this.toggle(!this.on)}>
+        <span class="label">Keep the screen on during an incident</span><span class="track" aria-hidden="true"></span>
+      </button>
       ${this.notSaved ? html`<p role="status">Not saved</p>` : nothing}
     `;
   }
