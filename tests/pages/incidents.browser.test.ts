@@ -398,6 +398,13 @@ describe('the screen while an incident is on screen', () => {
     await vi.waitFor(() => expect(app.wakeLock.calls).toEqual(['request screen', 'release', 'request screen', 'release']));
   });
 
+  it('is let go when the whole frame is taken away, as at a change of role', async () => {
+    const { app } = await openView('001');
+    await vi.waitFor(() => expect(app.wakeLock.calls).toEqual(['request screen']));
+    app.frame.remove();
+    await vi.waitFor(() => expect(app.wakeLock.calls).toEqual(['request screen', 'release']));
+  });
+
   it('is left alone when the user turned "Keep the screen on during an incident" off', async () => {
     const app = await openIncidentApp('001');
     await app.raw.set('keep-screen-on', false);

@@ -83,6 +83,8 @@ export class ViewIncident extends AppPage {
   override disconnectedCallback() {
     super.disconnectedCallback();
     this.stopListening?.();
+    // Taken away with the whole app frame (a change of role), it is never told it was left.
+    void this.services.screenAwake.release();
   }
 
   /** The report of a record as it stands now. */
