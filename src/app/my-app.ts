@@ -1,6 +1,7 @@
 import { NavStack } from '../platform/nav/nav-stack';
 import { ModalHost } from '../platform/nav/modal-host';
 import { pageFactory } from '../platform/nav/page';
+import { BackButton } from '../platform/nav/back-button';
 import { HomePage } from '../pages/home/home';
 import { AppModule } from './app-module';
 
@@ -27,6 +28,9 @@ export class MyApp extends HTMLElement {
     this.replaceChildren(stack, modals);
     const home = stack.setRoot(HomePage) as HomePage;
     home.shellTap = MyApp.shellTap;
+    const { device, alerts } = module.services;
+    const back = new BackButton({ root: stack, alerts, minimize: () => device.minimizeApp() });
+    void device.ready().then(() => device.setBackButtonAction(() => back.press()));
     // The offline cache is set up only once role selection is on screen.
     void home.updateComplete.then(() => module.offlineCache.start());
   }

@@ -23,7 +23,7 @@ export class UpdatePrompt extends LitElement {
       display: flex;
       align-items: center;
       gap: 12px;
-      padding: 6px 8px 6px 16px;
+      padding: 6px calc(8px + env(safe-area-inset-right)) 6px calc(16px + env(safe-area-inset-left));
       background: var(--surface, #ffffff);
       color: var(--text, #1a1d24);
       border-top: 1px solid var(--divider, #c9ced8);
