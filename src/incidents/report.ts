@@ -4,7 +4,10 @@ import { formatClock, formatDateTimeWithOffset } from '../platform/format-date';
 import { isIsoTime, isUnreadable } from './stored-log';
 import { UNREADABLE_TEXT, progressText, roleText } from './record-summary';
 import { RecordState, changeKey, groupProgress, inTimeOrder, recordProgress, type ItemState } from './item-state';
-import type { JournalTick, Readable, ShownGroup, ShownItem, ShownRecord } from './types';
+import { incidentLife } from './incident-life';
+import { dueNote, lifeHeading, lifeHistoryText, lifeStatus } from './report-life';
+import { isLifeChange } from './life-changes';
+import type { Readable, ShownGroup, ShownItem, ShownRecord } from './types';
 
 /** The plan the incident was run under. */
 export interface PlanIdentity {
@@ -31,13 +34,14 @@ const box = (ticked: boolean) => (ticked ? '[x]' : '[ ]');
 const line = (...parts: string[]) => parts.filter((part) => part !== '').join(' ');
 
 export function incidentReport(record: ShownRecord, plan: PlanIdentity, madeAt: Date): string {
-  const lines = new ReportLines(record);
+  const lines = new ReportLines(record, madeAt);
+  const life = incidentLife(record.changes);
   // The groups first: they name the items the history refers to.
   const groups = record.data.flatMap((group) => ['', ...lines.group(group)]);
   const history = lines.history();
   const { done, total } = recordProgress(record);
   return [
-    `${plan.name} · ${plan.airline}`,
+    ...lifeHeading(life, `${plan.name} · ${plan.airline}`),
     `Plan revision ${plan.revision} of ${plan.revisionDate}`,
     `Incident report · ${HANDBOOK}`,
     '',
@@ -45,6 +49,7 @@ export function incidentReport(record: ShownRecord, plan: PlanIdentity, madeAt: 
     `Started: ${moment(record.timestamp)}`,
     `Report made: ${moment(madeAt.toISOString())}`,
     `Done: ${done} of ${total}`,
+    ...lifeStatus(life, moment),
     ...groups,
     '',
     'History',
@@ -60,7 +65,10 @@ class ReportLines {
   private readonly labels = new Map<string, string>();
   private readonly dayOf: string | null;
 
-  constructor(private readonly record: ShownRecord) {
+  constructor(
+    private readonly record: ShownRecord,
+    private readonly madeAt: Date,
+  ) {
     this.state = new RecordState(record);
     this.dayOf = isIsoTime(record.timestamp) ? record.timestamp : null;
   }
@@ -75,8 +83,9 @@ class ReportLines {
   }
 
   history(): string[] {
-    const ticks = inTimeOrder(this.record.changes).filter((change): change is JournalTick => change.kind === 'tick');
-    return ticks.map((change) => {
+    return inTimeOrder(this.record.changes).flatMap((change) => {
+      if (isLifeChange(change)) return [`${this.time(change.time)}  ${lifeHistoryText(change)}`];
+      if (change.kind !== 'tick') return [];
       const key = changeKey(change.itemId, change.subItemId);
       const label =
         this.labels.get(key) ??
@@ -90,7 +99,9 @@ class ReportLines {
     const label = line(serial, shown(item.header));
     this.labels.set(item.id, label);
     const state = this.state.item(item);
-    const lines = [`${line(box(state.done), label)}${this.when(state)}`];
+    const lines = [
+      `${line(box(state.done), label)}${this.when(state)}${dueNote(this.record, item, state, this.madeAt, (iso) => this.time(iso))}`,
+    ];
     for (const sub of item.newobj ?? []) {
       if (isUnreadable(sub)) {
         lines.push(`    ${UNREADABLE_TEXT}`);

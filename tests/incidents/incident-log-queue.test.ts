@@ -282,6 +282,7 @@ describe('the journal beside the log', () => {
       timestamp,
       role: director,
       plan: { name: 'Emergency Response Plan', revision: '5', revisionDate: '2025-11-03' },
+      due: expect.any(Object),
       id: ids[0],
       person: 'Dana Whitfield',
       device,

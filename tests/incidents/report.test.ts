@@ -41,6 +41,7 @@ const record: ShownRecord = {
     UNREADABLE,
   ],
   plan: null,
+  due: {},
   changes: [
     { time: '2017-06-12T21:32:13.000Z', itemId: '00', value: true },
     { time: '2017-06-12T22:05:00.000Z', itemId: '01', subItemId: 0, value: true },

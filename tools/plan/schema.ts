@@ -120,7 +120,8 @@ export const checklistEntry = z
         code: 'custom',
         path: ['due'],
         params: { ofNumber: true },
-        message: 'an action with sub-points is done when all of them are and has no due time of its own: leave "due" out, or split the action',
+        message:
+          'an action with sub-points is done when all of them are and has no due time of its own: leave "due" out, or split the action',
       });
     }
   }, onRecords);
