@@ -9,7 +9,7 @@ import type { AlertOptions } from '../../src/platform/alert';
 import type { IncidentGroup, IncidentJournal, JournalChange, ShownItem, ShownRecord } from '../../src/incidents/types';
 
 const START = '2026-12-24T10:00:30.000Z';
-const after = (minutes: number, seconds = 0) => new Date(Date.parse(START) + minutes * 60_000 + seconds * 1000);
+const minutesIn = (minutes: number, seconds = 0) => new Date(Date.parse(START) + minutes * 60_000 + seconds * 1000);
 const item = (id: string, value: boolean): ShownItem => ({ header: id, list: [], footer: '', id, status: true, value });
 const recordOf = (items: ShownItem[], due: Record<string, number>, timestamp: string | null = START): ShownRecord => ({
   timestamp,
@@ -23,20 +23,20 @@ const life = (kind: string, time: string, members: object) => ({ kind, id: `id-$
 
 describe('time since the start', () => {
   it.each([
-    ['at the start', after(0), 'T+0:00'],
-    ['59 seconds in', after(0, 59), 'T+0:00'],
-    ['72 minutes in', after(72), 'T+1:12'],
-    ['past a day', after(26 * 60 + 5), 'T+26:05'],
-    ['a clock set back before the start', after(-90), 'T+0:00'],
+    ['at the start', minutesIn(0), 'T+0:00'],
+    ['59 seconds in', minutesIn(0, 59), 'T+0:00'],
+    ['72 minutes in', minutesIn(72), 'T+1:12'],
+    ['past a day', minutesIn(26 * 60 + 5), 'T+26:05'],
+    ['a clock set back before the start', minutesIn(-90), 'T+0:00'],
   ])('%s reads %s', (_case, now, text) => {
     expect(elapsedText(recordOf([], {}), now)).toBe(text);
   });
 
   it('a start of unknown time shows none, and the next update falls on the start’s whole minute', () => {
-    expect(elapsedText(recordOf([], {}, 'incident 12'), after(5))).toBeNull();
-    expect(untilNextMinute(START, after(3, 20))).toBe(40_000);
-    expect(untilNextMinute(START, after(3))).toBe(60_000);
-    expect(untilNextMinute(START, after(-1, 15))).toBe(45_000);
+    expect(elapsedText(recordOf([], {}, 'incident 12'), minutesIn(5))).toBeNull();
+    expect(untilNextMinute(START, minutesIn(3, 20))).toBe(40_000);
+    expect(untilNextMinute(START, minutesIn(3))).toBe(60_000);
+    expect(untilNextMinute(START, minutesIn(-1, 15))).toBe(45_000);
   });
 });
 
@@ -46,11 +46,11 @@ describe('items due', () => {
   const state = new RecordState(record);
 
   it.each([
-    ['before the first due time', after(14, 59), 0],
-    ['at the first due time to the second', after(15), 1],
-    ['a second before the second', after(29, 59), 1],
-    ['past both', after(30), 2],
-    ['with the clock set back before the start', after(-30), 0],
+    ['before the first due time', minutesIn(14, 59), 0],
+    ['at the first due time to the second', minutesIn(15), 1],
+    ['a second before the second', minutesIn(29, 59), 1],
+    ['past both', minutesIn(30), 2],
+    ['with the clock set back before the start', minutesIn(-30), 0],
   ])('%s: %i overdue, a done item never', (_case, now, count) => {
     expect(overdueCount(record, state, now)).toBe(count);
   });
@@ -60,7 +60,7 @@ describe('items due', () => {
     expect(dueAt(record, 'free')).toBeNull();
     const unknown = recordOf([item('15', false)], { 15: 15 }, null);
     expect(dueAt(unknown, '15')).toBeNull();
-    expect(isOverdue(null, { done: false, tickedAt: null, changes: [] }, after(9999))).toBe(false);
+    expect(isOverdue(null, { done: false, tickedAt: null, changes: [] }, minutesIn(9999))).toBe(false);
   });
 });
 
@@ -69,17 +69,17 @@ describe('the life of an incident', () => {
 
   it('takes the latest name and mark, keeps every name, and follows stand-down and reopening in the order written', () => {
     const shown = read([
-      life('name', after(1).toISOString(), { name: 'Diversion' }),
-      life('exercise', after(2).toISOString(), { exercise: true }),
-      life('name', after(3).toISOString(), { name: 'EA 123 Karachi diversion' }),
-      life('stand-down', after(50).toISOString(), { note: 'All accounted for' }),
+      life('name', minutesIn(1).toISOString(), { name: 'Diversion' }),
+      life('exercise', minutesIn(2).toISOString(), { exercise: true }),
+      life('name', minutesIn(3).toISOString(), { name: 'EA 123 Karachi diversion' }),
+      life('stand-down', minutesIn(50).toISOString(), { note: 'All accounted for' }),
       // Written later, though the clock was set back meanwhile: the reopening still holds.
-      life('reopen', after(40).toISOString(), { reason: 'Late passenger report' }),
+      life('reopen', minutesIn(40).toISOString(), { reason: 'Late passenger report' }),
     ]);
     expect(shown).toMatchObject({ name: 'EA 123 Karachi diversion', exercise: true, stoodDown: null });
     expect(shown.names.map((change) => change.name)).toEqual(['Diversion', 'EA 123 Karachi diversion']);
     expect(shown.closings.map((change) => change.kind)).toEqual(['stand-down', 'reopen']);
-    expect(read([life('stand-down', after(5).toISOString(), { note: 'Closed' })]).stoodDown).toMatchObject({
+    expect(read([life('stand-down', minutesIn(5).toISOString(), { note: 'Closed' })]).stoodDown).toMatchObject({
       note: 'Closed',
       author: { device: 'd1', role: null, person: null },
     });

@@ -86,3 +86,51 @@ Jun 13, 00:11:00  ticked  item 99
   expect(reportFileName(record)).toBe('incident-report-2017-06-12-21-30-00.txt');
   expect(reportFileName({ ...record, timestamp: 'incident 12' })).toBe('incident-report.txt');
 });
+
+it('the report of a named exercise, stood down: the mark and name first, due times beside the items, its life in the history', async () => {
+  vi.stubEnv('TZ', 'UTC');
+  const { incidentReport } = await import('../../src/incidents/report');
+  const author = { role: { id: '002', name: 'Emergency Director' }, person: 'Dana Whitfield', device: 'd1' };
+  const change = (minute: number, members: object) => ({ id: `c${minute}`, time: `2017-06-12T21:${minute}:00.000Z`, author, ...members });
+  const drill: ShownRecord = {
+    timestamp: '2017-06-12T21:30:00.000Z',
+    role: author.role,
+    plan: null,
+    due: { '00': 10, '01': 20 },
+    data: [
+      {
+        sectionTitle: '',
+        list: [item('00', 'Activate the plan', true), item('01', 'Brief the CEO', false)].map((actionitem, n) => ({
+          serial: `0${n + 1}`,
+          actionitem,
+        })),
+      },
+    ],
+    changes: [
+      change(31, { kind: 'exercise', exercise: true }),
+      change(32, { kind: 'name', name: 'Diversion drill' }),
+      change(33, { kind: 'name', name: 'EA 123 Karachi diversion' }),
+      change(35, { kind: 'tick', itemId: '00', value: true }),
+      change(55, { kind: 'stand-down', note: 'Drill ended' }),
+    ] as ShownRecord['changes'],
+  };
+  const report = incidentReport(drill, plan, new Date('2017-06-12T22:00:00.000Z')).split('\n');
+  expect(report.slice(0, 2)).toEqual(['EXERCISE · Emergency Response Plan · Example Air', 'Incident: EA 123 Karachi diversion']);
+  expect(report).toEqual(
+    expect.arrayContaining([
+      'Stood down: Jun 12, 2017, 9:55:00 PM GMT+00:00 (2017-06-12 21:55:00 UTC) by Emergency Director (Dana Whitfield)',
+      'Closing note: Drill ended',
+      '[x] 01 activate the plan  21:35:00  (due 21:40:00)',
+      '[ ] 02 brief the ceo  (due 21:50:00, overdue)',
+    ]),
+  );
+  expect(report.slice(report.indexOf('History'))).toEqual([
+    'History',
+    '21:31:00  marked as exercise by Emergency Director (Dana Whitfield)',
+    '21:32:00  named "Diversion drill" by Emergency Director (Dana Whitfield)',
+    '21:33:00  named "EA 123 Karachi diversion" by Emergency Director (Dana Whitfield)',
+    '21:35:00  ticked  01 activate the plan',
+    '21:55:00  stood down by Emergency Director (Dana Whitfield): Drill ended',
+    '',
+  ]);
+});
