@@ -43,6 +43,15 @@ export function incidentLife(changes: readonly JournalChange[]): IncidentLife {
   return life;
 }
 
+/**
+ * The time an incident's clock shows: now while it is open; for a stood-down one, the moment of
+ * its stand-down, so that its time since the start and its overdue items stay as they were then.
+ */
+export function lifeClock(life: IncidentLife, now: Date): Date {
+  const closed = life.stoodDown ? Date.parse(life.stoodDown.time) : Number.POSITIVE_INFINITY;
+  return closed < now.getTime() ? new Date(closed) : now;
+}
+
 /** Whether a change of this kind is refused while the incident is stood down: all but the reopening. */
 export const refusedWhenStoodDown = (kind: string) => kind !== 'reopen';
 

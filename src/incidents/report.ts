@@ -4,7 +4,7 @@ import { formatClock, formatDateTimeWithOffset } from '../platform/format-date';
 import { isIsoTime, isUnreadable } from './stored-log';
 import { UNREADABLE_TEXT, progressText, roleText } from './record-summary';
 import { RecordState, changeKey, groupProgress, inTimeOrder, recordProgress, type ItemState } from './item-state';
-import { incidentLife } from './incident-life';
+import { incidentLife, lifeClock } from './incident-life';
 import { dueNote, lifeHeading, lifeHistoryText, lifeStatus } from './report-life';
 import { isLifeChange } from './life-changes';
 import type { Readable, ShownGroup, ShownItem, ShownRecord } from './types';
@@ -34,8 +34,8 @@ const box = (ticked: boolean) => (ticked ? '[x]' : '[ ]');
 const line = (...parts: string[]) => parts.filter((part) => part !== '').join(' ');
 
 export function incidentReport(record: ShownRecord, plan: PlanIdentity, madeAt: Date): string {
-  const lines = new ReportLines(record, madeAt);
   const life = incidentLife(record.changes);
+  const lines = new ReportLines(record, lifeClock(life, madeAt));
   // The groups first: they name the items the history refers to.
   const groups = record.data.flatMap((group) => ['', ...lines.group(group)]);
   const history = lines.history();
@@ -67,6 +67,7 @@ class ReportLines {
 
   constructor(
     private readonly record: ShownRecord,
+    /** What overdue is judged against: the report's making, or the stand-down before it. */
     private readonly madeAt: Date,
   ) {
     this.state = new RecordState(record);

@@ -7,6 +7,7 @@ import { wrappable } from '../../ui/address-breaks';
 import { isUnreadable } from '../../incidents/stored-log';
 import { progressText, tickTimeText } from '../../incidents/record-summary';
 import { groupProgress, type ItemState, type RecordState } from '../../incidents/item-state';
+import { dueLine } from './life-view';
 import type { Readable, ShownEntry, ShownGroup, ShownItem, ShownRecord, SubItem } from '../../incidents/types';
 
 /** What the rows are drawn from, and where their taps go. */
@@ -14,6 +15,8 @@ export interface IncidentRows {
   record: ShownRecord;
   /** What each row shows. */
   state: RecordState;
+  /** What due items are overdue against. */
+  now: Date;
   checkclick(status: boolean, id: string): void;
   checkclick2(subId: number, itemId: string): void;
 }
@@ -127,6 +130,7 @@ function entryRow(rows: IncidentRows, entry: Readable<ShownEntry>) {
 function itemRow(rows: IncidentRows, serial: string, item: ShownItem) {
   if (item.status === true) {
     const ticked = item.value === true;
+    const state = rows.state.item(item);
     return html`<li class="entry">
       <button
         type="button"
@@ -139,7 +143,8 @@ function itemRow(rows: IncidentRows, serial: string, item: ShownItem) {
         <span class="serial">${serial}</span>
         <span class="state">${stateIcon(ticked)}</span>
         <span class="body">
-          <span class="item-line"><span class="item-header" id="item-${item.id}">${wrappable(item.header)}</span>${tickTime(rows, rows.state.item(item))}</span>
+          <span class="item-line"><span class="item-header" id="item-${item.id}">${wrappable(item.header)}</span>${tickTime(rows, state)}</span>
+          ${dueLine(rows.record, item, state, rows.now)}
           <span class="footer">${wrappable(item.footer)}</span>
         </span>
       </button>

@@ -7,13 +7,16 @@ import { checklistStyles } from '../../ui/checklist';
 import { unreadableStyles } from '../../ui/unreadable';
 import { findItem, findSubItem } from '../../incidents/record-lookups';
 import { isUnreadable } from '../../incidents/stored-log';
-import { progressText, roleText, startedText } from '../../incidents/record-summary';
-import { RecordState, recordProgress } from '../../incidents/item-state';
+import { RecordState } from '../../incidents/item-state';
 import { incidentReport, reportFileName } from '../../incidents/report';
 import { shareText } from '../../platform/share';
 import type { JournalTick, ShownRecord, TickChange } from '../../incidents/types';
 import { groupBlock, incidentRowStyles, type IncidentRows } from './incident-rows';
 import { PrintedReport, printedReportStyles } from './printed-report';
+import { IncidentOptions, incidentOptionStyles } from './incident-options';
+import { MinuteClock } from '../shared/minute-clock';
+import { exerciseMark, lifeStyles, stoodDownLine, summaryLine } from './life-view';
+import { incidentLife, lifeClock } from '../../incidents/incident-life';
 
 /**
  * One incident as a checklist to tick off: a summary line (start, role, how much is done), each
@@ -40,6 +43,8 @@ export class ViewIncident extends AppPage {
       }
     `,
     printedReportStyles,
+    lifeStyles,
+    incidentOptionStyles,
   ];
 
   record?: ShownRecord;
@@ -50,9 +55,16 @@ export class ViewIncident extends AppPage {
 
   /** A print shows the report as made at the moment of printing. */
   protected readonly printedReport = new PrintedReport(this, () => this.report());
+  /** "T+" and the overdue items move on each minute since the start. */
+  private readonly clock = new MinuteClock(this, () => [this.record?.timestamp ?? null]);
+  private readonly options = new IncidentOptions(this);
 
   override pageCreated() {
     this.record = this.params.response as ShownRecord | undefined;
+  }
+
+  override pageEntered() {
+    this.clock.tick();
   }
 
   /** The report of this incident as it stands now. */
@@ -73,16 +85,47 @@ export class ViewIncident extends AppPage {
     if (status !== true) return;
     const item = findItem(this.record, id);
     if (!item) return;
-    item.value = item.value !== true;
-    this.flipped({ timestamp: this.record!.timestamp, itemId: id, value: item.value, time: new Date().toISOString() });
+    const tick = { timestamp: this.record!.timestamp, itemId: id, value: item.value !== true, time: new Date().toISOString() };
+    if (this.refusedAsStoodDown(tick)) return;
+    item.value = tick.value;
+    this.flipped(tick);
   }
 
   /** A tap on a sub-item's row. */
   checkclick2(subId: number, itemId: string) {
     const sub = findSubItem(findItem(this.record, itemId), subId);
     if (!sub) return;
-    sub.value = sub.value !== true;
-    this.flipped({ timestamp: this.record!.timestamp, itemId, subItemId: subId, value: sub.value, time: new Date().toISOString() });
+    const tick = { timestamp: this.record!.timestamp, itemId, subItemId: subId, value: sub.value !== true, time: new Date().toISOString() };
+    if (this.refusedAsStoodDown(tick)) return;
+    sub.value = tick.value;
+    this.flipped(tick);
+  }
+
+  /**
+   * A stood-down incident changes nothing on screen: the tick goes to the queue, which refuses it
+   * and says why; the screen then shows what is stored (another window may have reopened it).
+   */
+  private refusedAsStoodDown(tick: TickChange): boolean {
+    if (!this.record || !incidentLife(this.record.changes).stoodDown) return false;
+    const show = () => this.showStoredRecord();
+    this.services.incidentLog.setTick(tick).then(show, show);
+    return true;
+  }
+
+  /** Shows the record as stored now, its ticks and its journal. */
+  showStoredRecord() {
+    this.services.incidentLog.read().then(
+      (log) => {
+        const record = this.record;
+        const stored = log.find(
+          (candidate): candidate is ShownRecord => !isUnreadable(candidate) && candidate.timestamp === record?.timestamp,
+        );
+        if (!record || !stored || record.timestamp === null) return;
+        Object.assign(record, { data: stored.data, changes: stored.changes });
+        this.requestUpdate();
+      },
+      (error: unknown) => console.error('The incident log could not be read', error),
+    );
   }
 
   /** The screen changes now, its time with it; the same state is stored in its turn. */
@@ -140,28 +183,31 @@ export class ViewIncident extends AppPage {
 
   protected override render() {
     const record = this.record;
+    const life = record ? incidentLife(record.changes) : null;
+    const now = life ? lifeClock(life, this.clock.now) : this.clock.now;
     const rows: IncidentRows | undefined = record && {
       record,
       state: new RecordState(record),
+      now,
       checkclick: (status: boolean, id: string) => this.checkclick(status, id),
       checkclick2: (subId: number, itemId: string) => this.checkclick2(subId, itemId),
     };
     return html`
       ${titleBar({
-        title: 'Incident',
+        title: life?.name ?? 'Incident',
         back: this.canGoBack ? this.goBack : undefined,
-        end: record ? barButton('Share report', 'share', () => void this.shareReport()) : undefined,
+        end: record
+          ? html`${exerciseMark(life!)}${barButton('Share report', 'share', () => void this.shareReport())}${this.options.button()}`
+          : undefined,
       })}
       ${headerStrip()}
-      ${
-        record
-          ? html`<p class="summary">${startedText(record)} · ${roleText(record)} · ${progressText(recordProgress(record))}</p>`
-          : nothing
-      }
+      ${record && rows ? html`<p class="summary">${summaryLine(record, rows.state, now)}</p>${stoodDownLine(record, life!)}` : nothing}
       <main class="content">
         ${rows ? rows.record.data.map((group) => groupBlock(rows, group)) : nothing}
       </main>
       <pre class="print-report"></pre>
+      ${life?.exercise ? html`<p class="print-exercise" aria-hidden="true">EXERCISE</p>` : nothing}
+      ${this.options.dialogs()}
     `;
   }
 }

@@ -1,0 +1,107 @@
+// What the incident pages show of an incident's life: the "EXERCISE" mark, the time since the
+// start, how many items are overdue, the stand-down, and each item's due time.
+import { css, html, nothing } from 'lit';
+import { icon } from '../../ui/icons';
+import { elapsedText, overdueCount, type IncidentLife } from '../../incidents/incident-life';
+import { dueText, overdueText, stoodDownText } from '../../incidents/life-summary';
+import { recordProgress, type ItemState, type RecordState } from '../../incidents/item-state';
+import { progressText, roleText, startedText } from '../../incidents/record-summary';
+import type { ShownItem, ShownRecord } from '../../incidents/types';
+
+export const lifeStyles = css`
+  /* A drill is told apart by a word in a box, never by colour alone. */
+  .exercise-mark {
+    flex: none;
+    padding: 2px 6px;
+    border: 2px dashed currentColor;
+    border-radius: 4px;
+    font-size: 0.8rem;
+    font-weight: 800;
+    letter-spacing: 0.06em;
+  }
+  .stood-down {
+    flex: none;
+    margin: 0;
+    padding: 8px 12px;
+    border-bottom: 1px solid var(--divider);
+    background: var(--surface);
+    font-weight: 700;
+  }
+  .due,
+  .body > .due {
+    display: flex;
+    width: fit-content;
+    align-items: center;
+    gap: 4px;
+    margin-top: 4px;
+    font-size: 0.85em;
+    font-weight: 500;
+    color: var(--text-muted);
+  }
+  /* Overdue: a word, a warning sign and a frame, besides the colour. */
+  .due.overdue {
+    padding: 0 6px;
+    border: 2px solid currentColor;
+    border-radius: 4px;
+    color: var(--danger);
+    font-weight: 700;
+  }
+  .due svg {
+    width: 1.1em;
+    height: 1.1em;
+  }
+  .print-exercise {
+    display: none;
+  }
+  @media print {
+    .stood-down,
+    dialog {
+      display: none;
+    }
+    /* Fixed, so that every page of the print carries the mark, in a top margin each page repeats. */
+    .print-exercise {
+      display: block;
+      position: fixed;
+      top: 0;
+      right: 0;
+      margin: 0;
+      padding: 0 6px;
+      border: 2px dashed #000;
+      font: 700 10pt/1.45 ui-monospace, 'DejaVu Sans Mono', monospace;
+      letter-spacing: 0.1em;
+    }
+    .print-report:has(~ .print-exercise) {
+      padding-top: 2.6em;
+      box-decoration-break: clone;
+    }
+  }
+`;
+
+/** "EXERCISE" on a drill's title bar and list row. */
+export const exerciseMark = (life: IncidentLife) => (life.exercise ? html`<span class="exercise-mark">EXERCISE</span>` : nothing);
+
+/** The view's summary: "Dec 24, 2026, 10:00:30 AM · T+1:12 · Emergency Director · 3 of 56 done · 2 overdue". */
+export function summaryLine(record: ShownRecord, state: RecordState, now: Date): string {
+  return [
+    startedText(record),
+    elapsedText(record, now),
+    roleText(record),
+    progressText(recordProgress(record)),
+    overdueText(overdueCount(record, state, now)),
+  ]
+    .filter((part): part is string => part !== null)
+    .join(' · ');
+}
+
+/** "Stood down at 14:05", under the summary while it holds. */
+export const stoodDownLine = (record: ShownRecord, life: IncidentLife) =>
+  life.stoodDown ? html`<p class="stood-down" role="status">${stoodDownText(record, life.stoodDown)}</p>` : nothing;
+
+/** Under an item with a due time: "due 10:15", or "overdue · due 10:15" once past and not done. */
+export function dueLine(record: ShownRecord, item: ShownItem, state: ItemState, now: Date) {
+  const due = dueText(record, item, state, now);
+  if (!due) return nothing;
+  return due.overdue
+    ? html`<span class="due overdue">${icon('warning')}overdue · ${due.text}</span>`
+    : html`<span class="due">${due.text}</span>`;
+}
