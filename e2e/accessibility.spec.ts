@@ -163,6 +163,30 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    "the incident view's options menu",
+    async (page) => {
+      await startAs(page, 'ICC Log Keeper');
+      await writeStore(page, 'incident', LOG);
+      await openTab(page, 'Incidents');
+      await page.locator('page-incidents .inset-list button').click();
+      await tap(page, 'More');
+      await expect(page.getByRole('menuitem', { name: 'Name this incident' })).toBeFocused();
+    },
+  ],
+  [
+    'the prompt "Stand down", its note left out',
+    async (page) => {
+      await startAs(page, 'ICC Log Keeper');
+      await writeStore(page, 'incident', LOG);
+      await openTab(page, 'Incidents');
+      await page.locator('page-incidents .inset-list button').click();
+      await tap(page, 'More');
+      await page.getByRole('menuitem', { name: 'Stand down' }).click();
+      await page.getByRole('dialog', { name: 'Stand down' }).getByRole('button', { name: 'Stand down' }).click();
+      await expect(page.getByText('A closing note is needed to stand down.')).toBeVisible();
+    },
+  ],
+  [
     'Settings',
     async (page) => {
       await startAs(page, 'ICC Log Keeper');

@@ -164,8 +164,8 @@ describe('standing down', () => {
   });
 
   it('stood down in another window: the first tick here is refused, and the view then shows the stand-down', async () => {
-    const { app, list, view, $ } = await openView();
-    await app.services.incidentLog.appendChange(list.incidents[0]!.timestamp, { kind: 'stand-down', note: 'Closed on the desk phone' });
+    const { app, view, $ } = await openView();
+    await app.services.incidentLog.appendChange(view.record!.timestamp, { kind: 'stand-down', note: 'Closed on the desk phone' });
     const first = $('[role="checkbox"]')!;
     first.click();
     await vi.waitFor(() => expect(app.alertText()).toContain('This incident is stood down. Reopen it to change it.'));
