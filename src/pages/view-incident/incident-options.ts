@@ -69,10 +69,12 @@ export const incidentOptionStyles = css`
     outline: 3px solid var(--focus);
     outline-offset: -3px;
   }
+  /* The form scrolls within the dialog, so that the tap guard's layer over the dialog covers all of it. */
   dialog.prompt {
     box-sizing: border-box;
     width: min(24rem, 100vw - 32px);
-    padding: 20px;
+    padding: 0;
+    overflow: hidden;
     border: 0;
     border-radius: 12px;
     background: var(--surface);
@@ -80,6 +82,12 @@ export const incidentOptionStyles = css`
   }
   dialog.prompt::backdrop {
     background: rgb(0 0 0 / 0.45);
+  }
+  .prompt form {
+    box-sizing: border-box;
+    max-height: calc(100dvh - 2em - 6px);
+    padding: 20px;
+    overflow: auto;
   }
   .prompt h2 {
     margin: 0 0 8px;
