@@ -1,16 +1,10 @@
 // What the incident pages say of an incident's life: its due times, how many are overdue, its stand-down.
 import { formatClock } from '../platform/format-date';
-import { dueAt, isOverdue } from './incident-life';
-import type { ItemState } from './item-state';
 import type { StandDownChange } from './life-changes';
-import type { ShownItem, ShownRecord } from './types';
+import type { ShownRecord } from './types';
 
-/** What a row says of its due time: "due 10:15", or "overdue" with it once past; null when not due. */
-export function dueText(record: ShownRecord, item: ShownItem, state: ItemState, now: Date): { text: string; overdue: boolean } | null {
-  const due = dueAt(record, item.id);
-  if (due === null) return null;
-  return { text: `due ${formatClock(due, { dayOf: record.timestamp })}`, overdue: isOverdue(due, state, now) };
-}
+/** What a row says of its due time (ISO): "due 10:15", with the date when another day than the start. */
+export const dueText = (record: ShownRecord, due: string) => `due ${formatClock(due, { dayOf: record.timestamp })}`;
 
 /** "2 overdue", or nothing when none is. */
 export const overdueText = (count: number) => (count > 0 ? `${count} overdue` : null);

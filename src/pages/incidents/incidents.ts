@@ -63,7 +63,11 @@ export class Incidents extends AppPage {
   guide?: RoleGuide;
   private readonly starter = new IncidentStarter(this);
   /** The overdue counts move on each minute since the starts. */
-  private readonly clock = new MinuteClock(this, () => this.incidents.map((record) => (isUnreadable(record) ? null : record.timestamp)));
+  private readonly clock = new MinuteClock(
+    this,
+    () => this.incidents.map((record) => (isUnreadable(record) ? null : record.timestamp)),
+    true,
+  );
 
   override pageLoaded() {
     this.getIncident();

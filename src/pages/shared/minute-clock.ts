@@ -1,20 +1,25 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { AsyncDirective, directive } from 'lit/async-directive.js';
 import { isIsoTime } from '../../incidents/stored-log';
 import { untilNextMinute } from '../../incidents/incident-life';
 
 /**
  * The time a page shows "T+" and overdue items against: moved on at each whole minute since the
  * start of the incidents shown (when what they show next changes), while the host is connected
- * and the document visible; at once on a return to the page.
+ * and the document visible; at once on a return to the page. At each step only the parts drawn
+ * with `minuteText` are drawn again, or the whole host when `wholeHost` is set.
  */
 export class MinuteClock implements ReactiveController {
   now = new Date();
+  /** The parts drawn from the time, each drawn again at every step. */
+  readonly live = new Set<MinuteText>();
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly host: ReactiveControllerHost,
     /** The start times of the incidents shown. */
     private readonly starts: () => readonly (string | null)[],
+    private readonly wholeHost = false,
   ) {
     host.addController(this);
   }
@@ -29,10 +34,11 @@ export class MinuteClock implements ReactiveController {
     clearTimeout(this.timer);
   }
 
-  /** Now, and the next update set anew: after the incidents shown change, or on a return to the page. */
+  /** Now, and the next step set anew: after the incidents shown change, or on a return to the page. */
   tick = () => {
     this.now = new Date();
-    this.host.requestUpdate();
+    if (this.wholeHost) this.host.requestUpdate();
+    for (const part of this.live) part.refresh(this.now);
     this.schedule();
   };
 
@@ -50,3 +56,32 @@ export class MinuteClock implements ReactiveController {
     else this.tick();
   };
 }
+
+type Draw = (now: Date) => unknown;
+
+/** A part of a template drawn from the clock's time: drawn again at each minute without the rest of the page. */
+class MinuteText extends AsyncDirective {
+  private clock?: MinuteClock;
+  private draw?: Draw;
+
+  render(clock: MinuteClock, draw: Draw) {
+    this.clock = clock;
+    this.draw = draw;
+    clock.live.add(this);
+    return draw(clock.now);
+  }
+
+  refresh(now: Date) {
+    if (this.isConnected && this.draw) this.setValue(this.draw(now));
+  }
+
+  protected override disconnected() {
+    this.clock?.live.delete(this);
+  }
+
+  protected override reconnected() {
+    this.clock?.live.add(this);
+  }
+}
+
+export const minuteText = directive(MinuteText);

@@ -7,7 +7,6 @@ import { wrappable } from '../../ui/address-breaks';
 import { isUnreadable } from '../../incidents/stored-log';
 import { progressText, tickTimeText } from '../../incidents/record-summary';
 import { groupProgress, type ItemState, type RecordState } from '../../incidents/item-state';
-import { dueLine } from './life-view';
 import type { Readable, ShownEntry, ShownGroup, ShownItem, ShownRecord, SubItem } from '../../incidents/types';
 
 /** What the rows are drawn from, and where their taps go. */
@@ -15,8 +14,8 @@ export interface IncidentRows {
   record: ShownRecord;
   /** What each row shows. */
   state: RecordState;
-  /** What due items are overdue against. */
-  now: Date;
+  /** Under an item: its due time, or that it is overdue. */
+  dueLine(item: ShownItem, state: ItemState): unknown;
   checkclick(status: boolean, id: string): void;
   checkclick2(subId: number, itemId: string): void;
 }
@@ -144,7 +143,7 @@ function itemRow(rows: IncidentRows, serial: string, item: ShownItem) {
         <span class="state">${stateIcon(ticked)}</span>
         <span class="body">
           <span class="item-line"><span class="item-header" id="item-${item.id}">${wrappable(item.header)}</span>${tickTime(rows, state)}</span>
-          ${dueLine(rows.record, item, state, rows.now)}
+          ${rows.dueLine(item, state)}
           <span class="footer">${wrappable(item.footer)}</span>
         </span>
       </button>

@@ -2,7 +2,7 @@
 // start, how many items are overdue, the stand-down, and each item's due time.
 import { css, html, nothing } from 'lit';
 import { icon } from '../../ui/icons';
-import { elapsedText, overdueCount, type IncidentLife } from '../../incidents/incident-life';
+import { dueAt, elapsedText, isOverdue, overdueCount, type IncidentLife } from '../../incidents/incident-life';
 import { dueText, overdueText, stoodDownText } from '../../incidents/life-summary';
 import { recordProgress, type ItemState, type RecordState } from '../../incidents/item-state';
 import { progressText, roleText, startedText } from '../../incidents/record-summary';
@@ -80,28 +80,31 @@ export const lifeStyles = css`
 /** "EXERCISE" on a drill's title bar and list row. */
 export const exerciseMark = (life: IncidentLife) => (life.exercise ? html`<span class="exercise-mark">EXERCISE</span>` : nothing);
 
-/** The view's summary: "Dec 24, 2026, 10:00:30 AM · T+1:12 · Emergency Director · 3 of 56 done · 2 overdue". */
-export function summaryLine(record: ShownRecord, state: RecordState, now: Date): string {
-  return [
-    startedText(record),
-    elapsedText(record, now),
-    roleText(record),
-    progressText(recordProgress(record)),
-    overdueText(overdueCount(record, state, now)),
-  ]
-    .filter((part): part is string => part !== null)
-    .join(' · ');
+/**
+ * The view's summary at a time: "Dec 24, 2026, 10:00:30 AM · T+1:12 · Emergency Director · 3 of
+ * 56 done · 2 overdue". What does not move with the clock is made once.
+ */
+export function summaryLine(record: ShownRecord, state: RecordState): (now: Date) => string {
+  const started = startedText(record);
+  const rest = `${roleText(record)} · ${progressText(recordProgress(record))}`;
+  return (now) => {
+    const elapsed = elapsedText(record, now);
+    const overdue = overdueText(overdueCount(record, state, now));
+    return `${started}${elapsed ? ` · ${elapsed}` : ''} · ${rest}${overdue ? ` · ${overdue}` : ''}`;
+  };
 }
 
 /** "Stood down at 14:05", under the summary while it holds. */
 export const stoodDownLine = (record: ShownRecord, life: IncidentLife) =>
   life.stoodDown ? html`<p class="stood-down" role="status">${stoodDownText(record, life.stoodDown)}</p>` : nothing;
 
-/** Under an item with a due time: "due 10:15", or "overdue · due 10:15" once past and not done. */
-export function dueLine(record: ShownRecord, item: ShownItem, state: ItemState, now: Date) {
-  const due = dueText(record, item, state, now);
-  if (!due) return nothing;
-  return due.overdue
-    ? html`<span class="due overdue">${icon('warning')}overdue · ${due.text}</span>`
-    : html`<span class="due">${due.text}</span>`;
+/** Under an item with a due time, at a time: "due 10:15", or "overdue · due 10:15" once past and not done. */
+export function dueLine(record: ShownRecord, item: ShownItem, state: ItemState): ((now: Date) => unknown) | null {
+  const due = dueAt(record, item.id);
+  if (due === null) return null;
+  const text = dueText(record, due);
+  return (now) =>
+    isOverdue(due, state, now)
+      ? html`<span class="due overdue">${icon('warning')}overdue · ${text}</span>`
+      : html`<span class="due">${text}</span>`;
 }

@@ -14,8 +14,8 @@ import type { JournalTick, ShownRecord, TickChange } from '../../incidents/types
 import { groupBlock, incidentRowStyles, type IncidentRows } from './incident-rows';
 import { PrintedReport, printedReportStyles } from './printed-report';
 import { IncidentOptions, incidentOptionStyles } from './incident-options';
-import { MinuteClock } from '../shared/minute-clock';
-import { exerciseMark, lifeStyles, stoodDownLine, summaryLine } from './life-view';
+import { MinuteClock, minuteText } from '../shared/minute-clock';
+import { dueLine, exerciseMark, lifeStyles, stoodDownLine, summaryLine } from './life-view';
 import { incidentLife, lifeClock } from '../../incidents/incident-life';
 
 /**
@@ -33,6 +33,11 @@ export class ViewIncident extends AppPage {
     unreadableStyles,
     incidentRowStyles,
     css`
+      /* Groups out of sight are not laid out: a change of a time or a tick lays out what is on screen. */
+      main > .section-title {
+        content-visibility: auto;
+        contain-intrinsic-size: auto 800px;
+      }
       .summary {
         flex: none;
         margin: 0;
@@ -184,11 +189,17 @@ export class ViewIncident extends AppPage {
   protected override render() {
     const record = this.record;
     const life = record ? incidentLife(record.changes) : null;
-    const now = life ? lifeClock(life, this.clock.now) : this.clock.now;
+    // What the clock moves each minute is drawn on its own then, not with the whole page.
+    const at = (now: Date) => lifeClock(life!, now);
+    const state = record && new RecordState(record);
+    const summary = record && summaryLine(record, state!);
     const rows: IncidentRows | undefined = record && {
       record,
-      state: new RecordState(record),
-      now,
+      state: state!,
+      dueLine: (item, itemState) => {
+        const line = dueLine(record, item, itemState);
+        return line ? minuteText(this.clock, (now) => line(at(now))) : nothing;
+      },
       checkclick: (status: boolean, id: string) => this.checkclick(status, id),
       checkclick2: (subId: number, itemId: string) => this.checkclick2(subId, itemId),
     };
@@ -201,7 +212,11 @@ export class ViewIncident extends AppPage {
           : undefined,
       })}
       ${headerStrip()}
-      ${record && rows ? html`<p class="summary">${summaryLine(record, rows.state, now)}</p>${stoodDownLine(record, life!)}` : nothing}
+      ${
+        record && rows
+          ? html`<p class="summary">${minuteText(this.clock, (now) => summary!(at(now)))}</p>${stoodDownLine(record, life!)}`
+          : nothing
+      }
       <main class="content">
         ${rows ? rows.record.data.map((group) => groupBlock(rows, group)) : nothing}
       </main>
