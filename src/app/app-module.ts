@@ -7,6 +7,7 @@ import { Data } from '../providers/data';
 import { Utilities } from '../providers/utilities';
 import { IncidentLogQueue } from '../incidents/incident-log-queue';
 import { ServiceWorkerCache } from '../platform/offline-cache';
+import { broadcastNotes } from '../platform/change-notes';
 import { followColourScheme } from '../platform/status-bar';
 import { NativeKeepAwake, type KeepAwakeBackend } from '../platform/native-keep-awake';
 import type { AppServices } from '../pages/shared/app-services';
@@ -31,7 +32,11 @@ export class AppModule {
     const data = new Data(store);
     const alerts = new DialogAlerts(alertHost);
     const utilities = new Utilities();
-    const incidentLog = new IncidentLogQueue(data, alerts, { roles: utilities, plan: () => utilities.getPlanInfo() });
+    const incidentLog = new IncidentLogQueue(data, alerts, {
+      roles: utilities,
+      plan: () => utilities.getPlanInfo(),
+      notes: broadcastNotes('incident-log'),
+    });
     // A new build takes over only once every tick in flight is stored.
     this.offlineCache = new ServiceWorkerCache({ beforeReload: () => incidentLog.idle() });
     this.services = {

@@ -4,6 +4,7 @@ import { pageFactory } from '../platform/nav/page';
 import { BackButton } from '../platform/nav/back-button';
 import { HomePage } from '../pages/home/home';
 import { AppModule } from './app-module';
+import { announcePlanUpdate } from './plan-updated';
 
 /**
  * The root element: the top-level stack, the modal host, and role selection as the first page.
@@ -28,11 +29,14 @@ export class MyApp extends HTMLElement {
     this.replaceChildren(stack, modals);
     const home = stack.setRoot(HomePage) as HomePage;
     home.shellTap = MyApp.shellTap;
-    const { device, alerts } = module.services;
+    const { device, alerts, data, utilities, status } = module.services;
     const back = new BackButton({ root: stack, alerts, minimize: () => device.minimizeApp() });
     void device.ready().then(() => device.setBackButtonAction(() => back.press()));
-    // The offline cache is set up only once role selection is on screen.
-    void home.updateComplete.then(() => module.offlineCache.start());
+    // The offline cache is set up, and a new plan revision told, only once role selection is on screen.
+    void home.updateComplete.then(() => {
+      void announcePlanUpdate(data, utilities.getPlanInfo(), status);
+      return module.offlineCache.start();
+    });
   }
 }
 

@@ -3,6 +3,7 @@ import type { Data } from '../providers/data';
 import type { Alerts } from '../platform/alert';
 import { roleIdOf } from '../providers/stored-forms';
 import type { StoredWriter } from '../providers/data';
+import type { ChangeNotes } from '../platform/change-notes';
 import { checkLog, hasRecord, parseStoredArray, tickTarget } from './stored-log';
 import { checkJournal, journalEntryOf, readChange } from './stored-journal';
 import { STOOD_DOWN_TEXT, incidentLife, refusedWhenStoodDown, takeDueMinutes } from './incident-life';
@@ -14,6 +15,9 @@ type Role = { id: string; name: string };
 
 /** What a change refused for its stand-down finds in place of its stored form. */
 const STOOD_DOWN = 'stood down';
+
+/** How long after an add any further add is ignored. */
+const ADD_HOLD_MS = 1000;
 
 /** Held around every step, so that two windows of the app take their turns too. */
 const LOCK_NAME = 'incident-log';
@@ -27,6 +31,8 @@ export interface QueueOptions {
   roles?: { getUserTypes(): Observable<Role[]> };
   /** The plan the handbook holds now, recorded at each add. */
   plan?: () => PlanRevision;
+  /** Notes to the app's other windows after each stored change; none when absent. */
+  notes?: ChangeNotes;
 }
 
 /** A change that found nothing to store it on: its record (or its place in it) is not in the stored log. */
@@ -67,6 +73,8 @@ export class IncidentLogQueue {
   private readonly roles: QueueOptions['roles'];
   private readonly plan: QueueOptions['plan'];
   private catalogue?: Promise<Role[]>;
+  private readonly notes: ChangeNotes | null;
+  private lastAddAt = Number.NEGATIVE_INFINITY;
   private pending = 0;
   private persistAsked = false;
   /** Set while the failures of one burst of changes have been told. */
@@ -82,6 +90,22 @@ export class IncidentLogQueue {
     this.storage = options.storage !== undefined ? options.storage : (nav?.storage ?? null);
     this.roles = options.roles;
     this.plan = options.plan;
+    this.notes = options.notes ?? null;
+  }
+
+  /** Calls `heard` whenever another window of the app stored a change of the log; returns the way to stop. */
+  onChangeElsewhere(heard: () => void): () => void {
+    return this.notes?.listen(heard) ?? (() => undefined);
+  }
+
+  /**
+   * Whether an add may start now: not within a second of the last one, from any button of the
+   * app, so that a double tap that lands on two add buttons makes one incident.
+   */
+  claimAdd(now: number = performance.now()): boolean {
+    if (now - this.lastAddAt < ADD_HOLD_MS) return false;
+    this.lastAddAt = now;
+    return true;
   }
 
   /** The role catalogue, fetched once: it is part of the build and never changes while the app runs. */
@@ -193,6 +217,7 @@ export class IncidentLogQueue {
   resetLog(): Promise<void> {
     return this.enqueue(async () => {
       await firstValueFrom(this.data.deleteIncidentRecords());
+      this.notes?.notify();
     });
   }
 
@@ -202,14 +227,20 @@ export class IncidentLogQueue {
   }
 
   private change<T>(step: () => Promise<T>): Promise<T> {
-    return this.enqueue(step).catch((error: unknown) => {
-      if (error instanceof IncidentStoodDown) this.reportOnce('Stood down', STOOD_DOWN_TEXT);
-      else {
-        console.error('A change of the incident log was not saved', error);
-        this.reportOnce('Not saved', 'The change could not be stored on this device. The screen shows what is stored.');
-      }
-      throw error;
-    });
+    return this.enqueue(step).then(
+      (result) => {
+        this.notes?.notify();
+        return result;
+      },
+      (error: unknown) => {
+        if (error instanceof IncidentStoodDown) this.reportOnce('Stood down', STOOD_DOWN_TEXT);
+        else {
+          console.error('A change of the incident log was not saved', error);
+          this.reportOnce('Not saved', 'The change could not be stored on this device. The screen shows what is stored.');
+        }
+        throw error;
+      },
+    );
   }
 
   private enqueue<T>(step: () => Promise<T>): Promise<T> {

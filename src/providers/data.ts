@@ -1,7 +1,7 @@
 import { Observable } from 'rxjs';
 import type { KeyValueStore, StoreUpdate } from '../platform/key-value-store';
 import type { UserType } from '../content/types';
-import { isFields, isText, roleIdOf } from './stored-forms';
+import { isText, roleIdOf } from './stored-forms';
 
 /** The keys of the device store and what they hold. */
 export const KEYS = {
@@ -23,7 +23,18 @@ export const KEYS = {
   deviceId: 'device-id',
   /** The name of the person using the device, where given: a text. */
   person: 'person',
+  /** The plan the device last started with: a record `{ revision, revisionDate }`. */
+  startedPlan: 'handbook-plan',
 } as const;
+
+/** The plan revision a start of the app ran with, as the device records it. */
+export interface StartedPlan {
+  revision: string;
+  revisionDate: string;
+}
+
+const isStartedPlan = (value: unknown): value is StartedPlan =>
+  typeof (value as StartedPlan | null)?.revision === 'string' && typeof (value as StartedPlan).revisionDate === 'string';
 
 /**
  * Starts `operation` when subscribed and delivers its one value. A failed store operation
@@ -127,6 +138,17 @@ export class Data {
     return onSubscribe(() => this.store.removeMany([KEYS.incident, KEYS.journal], { durable: true, families }).then(() => true));
   }
 
+  /**
+   * Records the plan this start runs with, and answers the one the device started with before
+   * (null on its first start, or where that record cannot be read), in one transaction.
+   */
+  swapStartedPlan(current: StartedPlan): Promise<StartedPlan | null> {
+    return this.store.update([KEYS.startedPlan], ([before]) => ({
+      put: [[KEYS.startedPlan, { revision: current.revision, revisionDate: current.revisionDate }]],
+      result: isStartedPlan(before) ? { revision: before.revision, revisionDate: before.revisionDate } : null,
+    }));
+  }
+
   saveCurrentUserId(id: string): void {
     this.store.set(KEYS.userId, JSON.stringify(id)).catch(logLostWrite(KEYS.userId));
   }
@@ -149,10 +171,9 @@ export interface StoredWriter {
   device: string;
 }
 
-/** The person's name under "person": a text, or a record with a text `name`; blanks alone are none. */
+/** The person's name under "person": a plain text; blanks alone, or anything else, are none. */
 function personOf(stored: unknown): string | null {
-  const name = isFields(stored) ? stored.name : stored;
-  return isText(name) && name.trim() !== '' ? name.trim() : null;
+  return isText(stored) && stored.trim() !== '' ? stored.trim() : null;
 }
 
 /** What a change of the log writes: both texts, or nothing. */

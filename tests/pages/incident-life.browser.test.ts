@@ -97,7 +97,7 @@ describe('the incident options', () => {
     expect(app.alertText()).toContain('Mark as exercise?');
     await confirm('Mark as exercise');
     await vi.waitFor(() => expect($('.title-bar .exercise-mark')?.textContent).toBe('EXERCISE'));
-    expect(view.report().split('\n').slice(0, 2)).toEqual([
+    expect((await view.report(view.record!)).split('\n').slice(0, 2)).toEqual([
       'EXERCISE · Emergency Response Plan · Example Airways',
       'Incident: EA 123 Karachi diversion',
     ]);
@@ -160,7 +160,7 @@ describe('standing down', () => {
     expect(first.getAttribute('aria-checked')).toBe('true');
     expect($('.stood-down')).toBeNull();
     expect((await app.journal())![0]!.changes.map((change) => change.kind)).toEqual(['stand-down', 'reopen', 'tick']);
-    expect(view.report()).toContain('reopened by Emergency Director: A late report of a missing passenger');
+    expect(await view.report(view.record!)).toContain('reopened by Emergency Director: A late report of a missing passenger');
   });
 
   it('stood down in another window: the first tick here is refused, and the view then shows the stand-down', async () => {

@@ -123,7 +123,9 @@ describe('the incident view', () => {
     expect([...root.querySelectorAll('.section-title h2')].map((h) => h.textContent)).toEqual(groups.map((g) => g.sectionTitle));
     expect([...root.querySelectorAll('.group-progress')].map((p) => p.textContent)).toEqual(tickables.map((n) => `0 of ${n} done`));
     const total = tickables.reduce((a, b) => a + b);
-    expect(root.querySelector('.summary')!.textContent).toBe(`${startedText(view.record!)} · T+0:00 · Emergency Director · 0 of ${total} done`);
+    expect(root.querySelector('.summary')!.textContent).toBe(
+      `${startedText(view.record!)} · T+0:00 · Emergency Director · 0 of ${total} done`,
+    );
     for (const block of root.querySelectorAll<HTMLElement>('.section-title')) {
       // biome-ignore lint/performance/useDomNodeTextContent: the text as drawn, in the style's lower case
       expect(block.innerText).not.toMatch(/[A-Z]/);

@@ -59,8 +59,9 @@ export class Incidents extends AppPage {
 
   /** The log as last read; parts that cannot be read are marked so. */
   @state() incidents: ShownLog = [];
-  /** The current role's guide as fetched on the latest entry. */
+  /** The current role's guide as fetched on the latest entry, and that role. */
   guide?: RoleGuide;
+  guideRoleId?: string;
   private readonly starter = new IncidentStarter(this);
   /** The overdue counts move on each minute since the starts. */
   private readonly clock = new MinuteClock(
@@ -69,8 +70,21 @@ export class Incidents extends AppPage {
     true,
   );
 
+  private stopListening?: () => void;
+
   override pageLoaded() {
     this.getIncident();
+  }
+
+  // Another window's change shows here within a moment: its note asks for a read.
+  override connectedCallback() {
+    super.connectedCallback();
+    this.stopListening = this.services.incidentLog.onChangeElsewhere(() => void this.getIncident());
+  }
+
+  override disconnectedCallback() {
+    super.disconnectedCallback();
+    this.stopListening?.();
   }
 
   override pageEntered() {
@@ -90,7 +104,10 @@ export class Incidents extends AppPage {
   }
 
   getGuides() {
-    this.withRoleGuide((guide) => (this.guide = guide));
+    this.withRoleGuide((guide, roleId) => {
+      this.guide = guide;
+      this.guideRoleId = roleId;
+    });
   }
 
   async addIncident() {
@@ -98,7 +115,7 @@ export class Incidents extends AppPage {
     const section = guide && Object.hasOwn(guide, CHECKLIST_TITLE) ? (guide[CHECKLIST_TITLE] as ChecklistSection) : undefined;
     if (!section || !Array.isArray(section.content)) return;
     // After a failure too: the list shows what is stored.
-    if ((await this.starter.start(() => convertChecklist(section.content))) === 'ignored') return;
+    if ((await this.starter.start(() => convertChecklist(section.content), this.guideRoleId)) === 'ignored') return;
     this.getGuides();
     await this.getIncident();
   }
@@ -116,7 +133,7 @@ export class Incidents extends AppPage {
         <span class="lines">
           ${life.name === null ? nothing : html`<span class="incident-name">${life.name}</span>`}
           <span class="started">${startedText(record)}</span>
-          <span class="progress">${[roleText(record), progressText(recordProgress(record)), overdue].filter(Boolean).join(', ')}</span>
+          <span class="progress"><bdi>${roleText(record)}</bdi>, ${progressText(recordProgress(record))}${overdue ? `, ${overdue}` : ''}</span>
           ${life.stoodDown ? html`<span class="row-status">Stood down</span>` : nothing}
         </span>
         ${exerciseMark(life)}

@@ -92,6 +92,12 @@ export const incidentRowStyles = css`
     font-weight: 400;
     color: var(--text-muted);
   }
+  /* Stored texts and the time each on its own, whatever direction controls a stored text holds. */
+  .group-head h2,
+  .sub-label,
+  .tick-time {
+    unicode-bidi: isolate;
+  }
   /* At the end of the row's text: a tick then moves nothing else on the page. */
   .tick-time {
     margin-inline-start: 0.6em;
@@ -184,7 +190,7 @@ function subItemRow(rows: IncidentRows, item: ShownItem, sub: SubItem) {
     >
       <span class="state">${stateIcon(ticked)}</span>
       <span class="body"
-        ><span class="item-line"><span id=${labelId}>${wrappable(sub.content)}</span>${tickTime(rows, rows.state.sub(item, sub))}</span></span
+        ><span class="item-line"><span class="sub-label" id=${labelId}>${wrappable(sub.content)}</span>${tickTime(rows, rows.state.sub(item, sub))}</span></span
       >
     </button>
   </li>`;

@@ -84,13 +84,14 @@ export const exerciseMark = (life: IncidentLife) => (life.exercise ? html`<span 
  * The view's summary at a time: "Dec 24, 2026, 10:00:30 AM · T+1:12 · Emergency Director · 3 of
  * 56 done · 2 overdue". What does not move with the clock is made once.
  */
-export function summaryLine(record: ShownRecord, state: RecordState): (now: Date) => string {
+export function summaryLine(record: ShownRecord, state: RecordState): (now: Date) => unknown {
   const started = startedText(record);
-  const rest = `${roleText(record)} · ${progressText(recordProgress(record))}`;
+  const role = roleText(record);
+  const progress = progressText(recordProgress(record));
   return (now) => {
     const elapsed = elapsedText(record, now);
     const overdue = overdueText(overdueCount(record, state, now));
-    return `${started}${elapsed ? ` · ${elapsed}` : ''} · ${rest}${overdue ? ` · ${overdue}` : ''}`;
+    return html`${started}${elapsed ? ` · ${elapsed}` : ''} · <bdi>${role}</bdi> · ${progress}${overdue ? ` · ${overdue}` : ''}`;
   };
 }
 

@@ -8,15 +8,19 @@ import { unreadableStyles } from '../../ui/unreadable';
 import { findItem, findSubItem } from '../../incidents/record-lookups';
 import { isUnreadable } from '../../incidents/stored-log';
 import { RecordState } from '../../incidents/item-state';
-import { incidentReport, reportFileName } from '../../incidents/report';
+import { incidentReport, incidentReportText, reportFileName } from '../../incidents/report';
 import { shareText } from '../../platform/share';
-import type { JournalTick, ShownRecord, TickChange } from '../../incidents/types';
+import type { JournalTick, ShownLog, ShownRecord, TickChange } from '../../incidents/types';
 import { groupBlock, incidentRowStyles, type IncidentRows } from './incident-rows';
 import { PrintedReport, printedReportStyles } from './printed-report';
 import { IncidentOptions, incidentOptionStyles } from './incident-options';
 import { MinuteClock, minuteText } from '../shared/minute-clock';
 import { dueLine, exerciseMark, lifeStyles, stoodDownLine, summaryLine } from './life-view';
 import { incidentLife, lifeClock } from '../../incidents/incident-life';
+import { DOWNLOAD_OFFERED, ReportText, type ReportTextParams } from '../report-text/report-text';
+
+/** How long after the last change on screen the report for a print is made. */
+const PRINTED_AFTER_MS = 300;
 
 /**
  * One incident as a checklist to tick off: a summary line (start, role, how much is done), each
@@ -58,8 +62,14 @@ export class ViewIncident extends AppPage {
   /** Ticks that could not be stored, with their change on screen, not yet taken back. */
   private notStored: { tick: TickChange; change: JournalTick }[] = [];
 
-  /** A print shows the report as made at the moment of printing. */
-  protected readonly printedReport = new PrintedReport(this, () => this.report());
+  /** The report as last made after a change on screen, digest and all: what a print shows. */
+  private printed = '';
+  protected readonly printedReport = new PrintedReport(
+    this,
+    () => this.printed || (this.record ? incidentReportText(this.record, this.services.utilities.getPlanInfo(), new Date()) : ''),
+  );
+  private printedTimer?: ReturnType<typeof setTimeout>;
+  private stopListening?: () => void;
   /** "T+" and the overdue items move on each minute since the start. */
   private readonly clock = new MinuteClock(this, () => [this.record?.timestamp ?? null]);
   private readonly options = new IncidentOptions(this);
@@ -72,17 +82,71 @@ export class ViewIncident extends AppPage {
     this.clock.tick();
   }
 
-  /** The report of this incident as it stands now. */
-  report(madeAt = new Date()): string {
-    return this.record ? incidentReport(this.record, this.services.utilities.getPlanInfo(), madeAt) : '';
+  // Another window's change shows here within a moment: its note asks for a read.
+  override connectedCallback() {
+    super.connectedCallback();
+    this.stopListening = this.services.incidentLog.onChangeElsewhere(() => void this.refresh());
   }
 
-  /** Hands the report to the share sheet, or copies it and saves it as a file, and says so. */
+  override disconnectedCallback() {
+    super.disconnectedCallback();
+    this.stopListening?.();
+  }
+
+  /** The report of a record as it stands now. */
+  report(record: ShownRecord, madeAt = new Date()): Promise<string> {
+    return incidentReport(record, this.services.utilities.getPlanInfo(), madeAt);
+  }
+
+  /**
+   * Hands the report, made from a fresh read of the log, to the share sheet, or copies it and
+   * offers it as a download. Where neither the sheet nor the clipboard took it, the report opens
+   * as a page of its own, to copy from: whether a download was saved is never known.
+   */
   async shareReport() {
     if (!this.record) return;
-    const outcome = await shareText({ title: 'Incident report', text: this.report(), fileName: reportFileName(this.record) });
-    if (outcome === 'copied and saved') this.services.status.announce('Report copied and saved as a file');
-    if (outcome === 'saved') this.services.status.announce('Report saved as a file');
+    const record = (await this.refresh()) ?? this.record;
+    const text = await this.report(record);
+    const fileName = reportFileName(record);
+    const outcome = await shareText({ title: 'Incident report', text, fileName });
+    if (outcome === 'copied') this.services.status.announce('Report copied; a download of it was offered');
+    if (outcome === 'offered') {
+      this.nav.push(ReportText, { response: { text, fileName } satisfies ReportTextParams });
+      this.services.status.announce(DOWNLOAD_OFFERED);
+    }
+  }
+
+  /**
+   * Shows the record as stored now, unless a tap was made while it was read (that tap's own
+   * turn brings it); resolves with the record as read, undefined when the log no longer holds it.
+   */
+  private async refresh(): Promise<ShownRecord | undefined> {
+    const taps = this.taps;
+    const timestamp = this.record?.timestamp;
+    const log = await this.services.incidentLog.read().catch((error: unknown): ShownLog => {
+      console.error('The incident log could not be read', error);
+      return [];
+    });
+    const stored = log.find((candidate): candidate is ShownRecord => !isUnreadable(candidate) && candidate.timestamp === timestamp);
+    if (stored && this.record && timestamp !== null && taps === this.taps && !this.notStored.length) {
+      const { data, changes, role, plan, due } = stored;
+      Object.assign(this.record, { data, changes, role, plan, due });
+      this.requestUpdate();
+    }
+    return stored;
+  }
+
+  // Made a moment after the taps settle: a burst of ticks makes one report, not one each.
+  protected override updated() {
+    clearTimeout(this.printedTimer);
+    this.printed = '';
+    this.printedTimer = setTimeout(() => {
+      const record = this.record;
+      if (!record) return;
+      void this.report(record).then((text) => {
+        if (record === this.record) this.printed = text;
+      });
+    }, PRINTED_AFTER_MS);
   }
 
   /** A tap on an action item's row; only items without sub-items (`status` true) have a tick. */
@@ -119,18 +183,7 @@ export class ViewIncident extends AppPage {
 
   /** Shows the record as stored now, its ticks and its journal. */
   showStoredRecord() {
-    this.services.incidentLog.read().then(
-      (log) => {
-        const record = this.record;
-        const stored = log.find(
-          (candidate): candidate is ShownRecord => !isUnreadable(candidate) && candidate.timestamp === record?.timestamp,
-        );
-        if (!record || !stored || record.timestamp === null) return;
-        Object.assign(record, { data: stored.data, changes: stored.changes });
-        this.requestUpdate();
-      },
-      (error: unknown) => console.error('The incident log could not be read', error),
-    );
+    void this.refresh();
   }
 
   /** The screen changes now, its time with it; the same state is stored in its turn. */
@@ -213,8 +266,8 @@ export class ViewIncident extends AppPage {
       })}
       ${headerStrip()}
       ${
-        record && rows
-          ? html`<p class="summary">${minuteText(this.clock, (now) => summary!(at(now)))}</p>${stoodDownLine(record, life!)}`
+        record && summary
+          ? html`<p class="summary">${minuteText(this.clock, (now) => summary(at(now)))}</p>${stoodDownLine(record, life!)}`
           : nothing
       }
       <main class="content">
