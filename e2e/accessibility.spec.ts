@@ -36,6 +36,14 @@ const openTab = (page: Page, name: string) => page.getByRole('tab', { name }).cl
 const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
 const visible = (page: Page, heading: string) => expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
 
+/** The incident view of LOG's one record, as the ICC Log Keeper. */
+async function openLoggedIncident(page: Page) {
+  await startAs(page, 'ICC Log Keeper');
+  await writeStore(page, 'incident', LOG);
+  await openTab(page, 'Incidents');
+  await page.locator('page-incidents .inset-list button').click();
+}
+
 /** How to reach each screen from a fresh start. */
 const SCREENS: [string, (page: Page) => Promise<void>][] = [
   [
@@ -155,20 +163,14 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   [
     'Incidents, one row, and the incident view',
     async (page) => {
-      await startAs(page, 'ICC Log Keeper');
-      await writeStore(page, 'incident', LOG);
-      await openTab(page, 'Incidents');
-      await page.locator('page-incidents .inset-list button').click();
+      await openLoggedIncident(page);
       await expect(page.getByRole('checkbox')).toHaveCount(3);
     },
   ],
   [
     "the incident view's options menu",
     async (page) => {
-      await startAs(page, 'ICC Log Keeper');
-      await writeStore(page, 'incident', LOG);
-      await openTab(page, 'Incidents');
-      await page.locator('page-incidents .inset-list button').click();
+      await openLoggedIncident(page);
       await tap(page, 'More');
       await expect(page.getByRole('menuitem', { name: 'Name this incident' })).toBeFocused();
     },
@@ -176,10 +178,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   [
     'the prompt "Stand down", its note left out',
     async (page) => {
-      await startAs(page, 'ICC Log Keeper');
-      await writeStore(page, 'incident', LOG);
-      await openTab(page, 'Incidents');
-      await page.locator('page-incidents .inset-list button').click();
+      await openLoggedIncident(page);
       await tap(page, 'More');
       await page.getByRole('menuitem', { name: 'Stand down' }).click();
       await page.getByRole('dialog', { name: 'Stand down' }).getByRole('button', { name: 'Stand down' }).click();
@@ -225,10 +224,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   [
     'alert "Not saved"',
     async (page) => {
-      await startAs(page, 'ICC Log Keeper');
-      await writeStore(page, 'incident', LOG);
-      await openTab(page, 'Incidents');
-      await page.locator('page-incidents .inset-list button').click();
+      await openLoggedIncident(page);
       await page.evaluate(() => {
         IDBObjectStore.prototype.put = () => {
           throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');

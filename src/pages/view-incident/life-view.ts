@@ -19,12 +19,8 @@ export const lifeStyles = css`
     font-weight: 800;
     letter-spacing: 0.06em;
   }
+  /* Drawn as the summary line above it, in bold. */
   .stood-down {
-    flex: none;
-    margin: 0;
-    padding: 8px 12px;
-    border-bottom: 1px solid var(--divider);
-    background: var(--surface);
     font-weight: 700;
   }
   .due,
@@ -54,7 +50,6 @@ export const lifeStyles = css`
     display: none;
   }
   @media print {
-    .stood-down,
     dialog {
       display: none;
     }
@@ -97,7 +92,7 @@ export function summaryLine(record: ShownRecord, state: RecordState): (now: Date
 
 /** "Stood down at 14:05", under the summary while it holds. */
 export const stoodDownLine = (record: ShownRecord, life: IncidentLife) =>
-  life.stoodDown ? html`<p class="stood-down" role="status">${stoodDownText(record, life.stoodDown)}</p>` : nothing;
+  life.stoodDown ? html`<p class="summary stood-down" role="status">${stoodDownText(record, life.stoodDown)}</p>` : nothing;
 
 /** Under an item with a due time, at a time: "due 10:15", or "overdue · due 10:15" once past and not done. */
 export function dueLine(record: ShownRecord, item: ShownItem, state: ItemState): ((now: Date) => unknown) | null {
