@@ -4,6 +4,7 @@ import { convertChecklist } from '../../src/incidents/convert-checklist';
 import { ViewIncident } from '../../src/pages/view-incident/view-incident';
 import type { Incidents } from '../../src/pages/incidents/incidents';
 import { openIncidentApp, type IncidentApp } from '../support/incident-app';
+import { BackButton } from '../../src/platform/nav/back-button';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -126,6 +127,34 @@ describe('the incident options', () => {
     expect(opened.$<HTMLDialogElement>('dialog.prompt')!.open).toBe(false);
     expect(opened.$('h1')!.textContent).toBe('Incident');
     expect((await opened.app.journal())![0]!.changes).toEqual([]);
+  });
+});
+
+describe('the back button over the options', () => {
+  it('closes the menu and an untouched prompt at once, and asks before it drops a typed note', async () => {
+    const opened = await openView();
+    const { app, $ } = opened;
+    const back = new BackButton({ root: app.frame, alerts: app.services.alerts, minimize: () => {} });
+    const prompt = () => $<HTMLDialogElement>('dialog.prompt')!;
+    $('button[aria-label="More"]')!.click();
+    await vi.waitFor(() => expect($<HTMLDialogElement>('dialog.options-menu')!.open).toBe(true));
+    back.press();
+    expect($<HTMLDialogElement>('dialog.options-menu')!.open).toBe(false);
+
+    await choose(opened, 'Stand down');
+    back.press();
+    expect(prompt().open).toBe(false);
+
+    await choose(opened, 'Stand down');
+    $<HTMLTextAreaElement>('#prompt-field')!.value = 'All accounted for';
+    back.press();
+    expect(app.alertText()).toContain('Discard what you typed?');
+    expect(prompt().open).toBe(true);
+    await confirm('Discard');
+    await vi.waitFor(() => expect(prompt().open).toBe(false));
+    expect(app.frame.stackAt(2)!.top).toBe(opened.view);
+    await app.settled();
+    expect((await app.journal())![0]!.changes).toEqual([]);
   });
 });
 
