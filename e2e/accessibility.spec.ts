@@ -168,6 +168,28 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'the incident view of a named exercise, stood down, with an item due',
+    async (page) => {
+      const change = (kind: string, members: object) => ({ kind, id: kind, time: '2026-12-23T09:00:00.000Z', ...members, device: 'd1' });
+      const journal = [
+        {
+          timestamp: '2026-12-23T08:00:00.000Z',
+          role: { id: '010', name: 'ICC Log Keeper' },
+          due: { '00': 15 },
+          changes: [
+            change('exercise', { exercise: true }),
+            change('name', { name: 'EA 123 Karachi diversion, second phase of the annual exercise' }),
+            change('stand-down', { note: 'Exercise ended' }),
+          ],
+        },
+      ];
+      await startAs(page, 'ICC Log Keeper');
+      await writeStore(page, 'incident-journal', JSON.stringify(journal));
+      await openLoggedIncident(page);
+      await expect(page.getByText(/^Stood down at /)).toBeVisible();
+    },
+  ],
+  [
     "the incident view's options menu",
     async (page) => {
       await openLoggedIncident(page);

@@ -110,7 +110,12 @@ describe('the incident options', () => {
 
     await backToList(app, view);
     const row = listRow(app.incidents()!);
-    expect([...row.querySelectorAll('.lines > span')].map((line) => line.className)).toEqual(['incident-name', 'started', 'progress']);
+    expect([...row.querySelectorAll('.lines > span')].map((line) => line.className)).toEqual([
+      'exercise-line',
+      'incident-name',
+      'started',
+      'progress',
+    ]);
     expect(row.querySelector('.incident-name')!.textContent).toBe('EA 123 Karachi diversion');
     expect(row.querySelector('.exercise-mark')!.textContent).toBe('EXERCISE');
     expect(row.classList).toContain('exercise');

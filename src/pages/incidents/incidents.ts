@@ -131,12 +131,12 @@ export class Incidents extends AppPage {
     return html`<li>
       <button class="row-button ${life.exercise ? 'exercise' : ''}" type="button" @click=${() => this.incidentSelected(record)}>
         <span class="lines">
+          ${life.exercise ? html`<span class="exercise-line">${exerciseMark(life)}</span>` : nothing}
           ${life.name === null ? nothing : html`<span class="incident-name">${life.name}</span>`}
           <span class="started">${startedText(record)}</span>
           <span class="progress"><bdi>${roleText(record)}</bdi>, ${progressText(recordProgress(record))}${overdue ? `, ${overdue}` : ''}</span>
           ${life.stoodDown ? html`<span class="row-status">Stood down</span>` : nothing}
         </span>
-        ${exerciseMark(life)}
         ${icon('chevron', 20)}
       </button>
     </li>`;

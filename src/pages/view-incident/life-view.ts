@@ -11,6 +11,7 @@ import type { ShownItem, ShownRecord } from '../../incidents/types';
 export const lifeStyles = css`
   /* A drill is told apart by a word in a box, never by colour alone. */
   .exercise-mark {
+    display: inline-block;
     flex: none;
     padding: 2px 6px;
     border: 2px dashed currentColor;

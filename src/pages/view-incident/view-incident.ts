@@ -42,6 +42,18 @@ export class ViewIncident extends AppPage {
         content-visibility: auto;
         contain-intrinsic-size: auto 800px;
       }
+      /* A name or the exercise mark takes a row of its own under the bar's controls: 80 characters fit at any width. */
+      :host([long-title]) .title-bar {
+        flex-wrap: wrap;
+      }
+      :host([long-title]) .title-bar h1 {
+        order: 1;
+        flex-basis: 100%;
+        margin: 0 12px 10px;
+      }
+      :host([long-title]) .title-bar h1 + .bar-button {
+        margin-inline-start: auto;
+      }
       .summary {
         flex: none;
         margin: 0;
@@ -239,6 +251,11 @@ export class ViewIncident extends AppPage {
     if (changes.includes(change)) changes.splice(changes.indexOf(change), 1);
   }
 
+  protected override willUpdate() {
+    const life = this.record ? incidentLife(this.record.changes) : null;
+    this.toggleAttribute('long-title', life !== null && (life.name !== null || life.exercise));
+  }
+
   protected override render() {
     const record = this.record;
     const life = record ? incidentLife(record.changes) : null;
@@ -258,11 +275,10 @@ export class ViewIncident extends AppPage {
     };
     return html`
       ${titleBar({
-        title: life?.name ?? 'Incident',
+        // The mark inside the title, so that a long name wraps with it on a narrow screen.
+        title: life?.exercise ? html`${exerciseMark(life)} ${life.name ?? 'Incident'}` : (life?.name ?? 'Incident'),
         back: this.canGoBack ? this.goBack : undefined,
-        end: record
-          ? html`${exerciseMark(life!)}${barButton('Share report', 'share', () => void this.shareReport())}${this.options.button()}`
-          : undefined,
+        end: record ? html`${barButton('Share report', 'share', () => void this.shareReport())}${this.options.button()}` : undefined,
       })}
       ${headerStrip()}
       ${
