@@ -36,10 +36,11 @@ const openTab = (page: Page, name: string) => page.getByRole('tab', { name }).cl
 const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
 const visible = (page: Page, heading: string) => expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
 
-/** The incident view of LOG's one record, as the ICC Log Keeper. */
-async function openLoggedIncident(page: Page) {
+/** The incident view of LOG's one record, as the ICC Log Keeper; with its journal where given. */
+async function openLoggedIncident(page: Page, journal?: unknown[]) {
   await startAs(page, 'ICC Log Keeper');
   await writeStore(page, 'incident', LOG);
+  if (journal) await writeStore(page, 'incident-journal', JSON.stringify(journal));
   await openTab(page, 'Incidents');
   await page.locator('page-incidents .inset-list button').click();
 }
@@ -183,9 +184,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
           ],
         },
       ];
-      await startAs(page, 'ICC Log Keeper');
-      await writeStore(page, 'incident-journal', JSON.stringify(journal));
-      await openLoggedIncident(page);
+      await openLoggedIncident(page, journal);
       await expect(page.getByText(/^Stood down at /)).toBeVisible();
     },
   ],
