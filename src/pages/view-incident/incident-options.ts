@@ -1,7 +1,7 @@
 // The incident view's options: one "More" control in its title bar opening a menu that names the
 // incident, marks it an exercise or a real incident, stands it down or reopens it. Each choice is
 // a journal change, shown at once and taken back when it could not be stored.
-import { css, html, nothing, type ReactiveController, type ReactiveControllerHost } from 'lit';
+import { css, html, nothing, type ReactiveControllerHost } from 'lit';
 import { icon } from '../../ui/icons';
 import { guardBeneath, guardTaps } from '../../platform/tap-guard';
 import { guardDiscard, trackPopup } from '../../platform/nav/back-button';
@@ -140,7 +140,8 @@ export const incidentOptionStyles = css`
   }
 `;
 
-export class IncidentOptions implements ReactiveController {
+/** The "More" control, its menu and its prompts, drawn into the host's template by `button()` and `dialogs()`. */
+export class IncidentOptions {
   private menuOpen = false;
   private prompt: Prompt | null = null;
   /** Said under the field when the text was left blank. */
@@ -148,11 +149,7 @@ export class IncidentOptions implements ReactiveController {
   /** Withdraws the open prompt's guard of what was typed. */
   private withdrawGuard?: () => void;
 
-  constructor(private readonly host: OptionsHost) {
-    host.addController(this);
-  }
-
-  hostConnected() {}
+  constructor(private readonly host: OptionsHost) {}
 
   /** The title bar's "More" control. */
   button() {
@@ -270,7 +267,6 @@ export class IncidentOptions implements ReactiveController {
         : 'The "EXERCISE" mark is taken off the incident, its row in the list and its report.',
       buttons: [{ text: 'Cancel' }, { text: action, handler: () => this.append({ kind: 'exercise', exercise }) }],
     });
-    this.focusMore();
   }
 
   private askName(name: string | null) {
