@@ -121,6 +121,24 @@ describe('the incident options', () => {
     expect(row.classList).toContain('exercise');
   });
 
+  it('a mark or a stand-down that could not be stored says "Not saved" and is taken back', async () => {
+    const opened = await openView();
+    const { app, $ } = opened;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    app.control.failing = true;
+    await choose(opened, 'Stand down');
+    await answer(opened, 'All accounted for');
+    await vi.waitFor(() => expect(app.alertText()).toContain('Not saved'));
+    await vi.waitFor(() => expect($('.stood-down')).toBeNull());
+    expect(opened.view.record!.changes).toEqual([]);
+    await confirm('OK');
+    await choose(opened, 'Mark as exercise');
+    await confirm('Mark as exercise');
+    await vi.waitFor(() => expect(app.alertText()).toContain('Not saved'));
+    await vi.waitFor(() => expect($('.exercise-mark')).toBeNull());
+    expect((await app.journal())![0]!.changes).toEqual([]);
+  });
+
   it('a blank name is asked for again; Cancel changes nothing', async () => {
     const opened = await openView();
     await choose(opened, 'Name this incident');
