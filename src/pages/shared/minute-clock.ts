@@ -42,6 +42,11 @@ export class MinuteClock implements ReactiveController {
     this.schedule();
   };
 
+  /** No step until the next `tick`: the page is not on screen. */
+  stop() {
+    clearTimeout(this.timer);
+  }
+
   private schedule() {
     clearTimeout(this.timer);
     if (document.hidden) return;
