@@ -14,6 +14,8 @@ export class MinuteClock implements ReactiveController {
   /** The parts drawn from the time, each drawn again at every step. */
   readonly live = new Set<MinuteText>();
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Set from `stop` until the next `tick`: the page is not on screen. */
+  private stopped = false;
 
   constructor(
     private readonly host: ReactiveControllerHost,
@@ -36,6 +38,7 @@ export class MinuteClock implements ReactiveController {
 
   /** Now, and the next step set anew: after the incidents shown change, or on a return to the page. */
   tick = () => {
+    this.stopped = false;
     this.now = new Date();
     if (this.wholeHost) this.host.requestUpdate();
     for (const part of this.live) part.refresh(this.now);
@@ -44,6 +47,7 @@ export class MinuteClock implements ReactiveController {
 
   /** No step until the next `tick`: the page is not on screen. */
   stop() {
+    this.stopped = true;
     clearTimeout(this.timer);
   }
 
@@ -58,7 +62,7 @@ export class MinuteClock implements ReactiveController {
 
   private visibilityChanged = () => {
     if (document.hidden) clearTimeout(this.timer);
-    else this.tick();
+    else if (!this.stopped) this.tick();
   };
 }
 
