@@ -45,9 +45,9 @@ export function inTimeOrder<T extends { time: string | null }>(changes: readonly
   return keyed.map(({ change }) => change);
 }
 
-/** The row a change belongs to; a change of a kind this version cannot show belongs to the row it names, if any. */
+/** The row a change belongs to, if any; a change of a kind this version cannot show belongs to the row it names. */
 function rowKey(change: JournalChange): string | undefined {
-  if (change.kind !== 'unknown') return changeKey(change.itemId, change.subItemId);
+  if (change.kind !== 'unknown') return 'itemId' in change ? changeKey(change.itemId, change.subItemId) : undefined;
   const { stored } = change;
   if (!isFields(stored) || !isText(stored.itemId)) return undefined;
   if (stored.subItemId !== undefined && !Number.isInteger(stored.subItemId)) return undefined;

@@ -8,6 +8,9 @@ import { RecordState, changeKey, inTimeOrder, type ItemState } from './item-stat
 import { isolated, oneLine } from './report-text';
 import { isRowMark } from './item-marks';
 import { NOT_APPLICABLE_BOX, markHistoryText, markLines } from './report-marks';
+import { incidentLife, lifeClock } from './incident-life';
+import { isLifeChange } from './life-changes';
+import { dueNote, lifeHeading, lifeHistoryText, lifeStatus } from './report-life';
 import type { JournalRowMark, JournalTick, PlanRevision, Readable, ShownGroup, ShownItem, ShownRecord, UnknownChange } from './types';
 
 /** The plan the handbook holds now. */
@@ -38,7 +41,8 @@ const revisionText = (plan: PlanRevision) => `revision ${text(plan.revision)} of
 
 /** The report's text without its digest line; `current` is the plan the handbook holds now. */
 export function incidentReportText(record: ShownRecord, current: PlanIdentity, madeAt: Date): string {
-  const lines = new ReportLines(record);
+  const life = incidentLife(record.changes);
+  const lines = new ReportLines(record, lifeClock(life, madeAt));
   // The groups first: they name the items the history refers to.
   const groups = record.data.flatMap((group) => ['', ...lines.group(group)]);
   const history = lines.history();
@@ -47,7 +51,7 @@ export function incidentReportText(record: ShownRecord, current: PlanIdentity, m
   const started = isIsoTime(record.timestamp) ? record.timestamp : null;
   const zone = started ? zoneNameAt(started) : null;
   return [
-    `${text(recorded?.name ?? current.name)} · ${text(current.airline)}`,
+    ...lifeHeading(life, `${text(recorded?.name ?? current.name)} · ${text(current.airline)}`, text),
     `Incident report · ${HANDBOOK}`,
     recorded ? `Plan ${revisionText(recorded)}` : 'Plan revision not recorded',
     ...(recorded?.revision === current.revision && recorded.revisionDate === current.revisionDate
@@ -59,6 +63,7 @@ export function incidentReportText(record: ShownRecord, current: PlanIdentity, m
     `Report made: ${fullMoment(madeAt.toISOString())}`,
     `Done: ${done} of ${total}${notApplicable ? ` · ${notApplicable} N/A` : ''}`,
     COUNTING_RULE,
+    ...lifeStatus(life, fullMoment, text),
     ...groups,
     '',
     'History',
@@ -85,7 +90,11 @@ class ReportLines {
   /** What the history calls each item and sub-item. */
   private readonly labels = new Map<string, string>();
 
-  constructor(private readonly record: ShownRecord) {
+  constructor(
+    private readonly record: ShownRecord,
+    /** What overdue is judged against: the report's making, or the stand-down before it. */
+    private readonly madeAt: Date,
+  ) {
     this.state = new RecordState(record);
   }
 
@@ -117,6 +126,7 @@ class ReportLines {
       }
       if (change.kind === 'tick') lines.push(this.tickLine(change));
       else if (isRowMark(change)) lines.push(this.markLine(change));
+      else if (isLifeChange(change)) lines.push(`${localMoment(change.time).time}  ${lifeHistoryText(change, text)}`);
       else lines.push(unknownLine(change));
     }
     return lines;
@@ -146,7 +156,8 @@ class ReportLines {
     const rows = this.state.tickRows(item);
     // An item whose every point is not applicable is not applicable as a whole.
     const whole = own.notApplicable || (rows.length > 0 && rows.every((row) => row.notApplicable)) ? NOT_APPLICABLE_BOX : box(own.done);
-    const lines = [`${line(whole, label)}${item.status ? this.when(own) : ''}`, ...markLines(own, '    ', fullMoment)];
+    const due = dueNote(this.record, item, own, this.madeAt, fullMoment);
+    const lines = [`${line(whole, label)}${item.status ? this.when(own) : ''}${due}`, ...markLines(own, '    ', fullMoment)];
     for (const sub of item.newobj ?? []) {
       if (isUnreadable(sub)) {
         lines.push(`    ${UNREADABLE_TEXT}`);

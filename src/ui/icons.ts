@@ -50,8 +50,7 @@ const ICONS = {
   flag: Flag,
   search: Search,
   share: Share2,
-  // A row's own options, beside its tick.
-  options: EllipsisVertical,
+  more: EllipsisVertical,
 } satisfies Record<string, IconNode>;
 
 export type IconName = keyof typeof ICONS;

@@ -5,6 +5,7 @@ import { Utilities } from '../../src/providers/utilities';
 import { IncidentLogQueue } from '../../src/incidents/incident-log-queue';
 import { RecordState } from '../../src/incidents/item-state';
 import { readChange } from '../../src/incidents/stored-journal';
+import { overdueCount } from '../../src/incidents/incident-life';
 import { applicableAgainChange, notApplicableChange, remarkChange, textProblem, type RowRef } from '../../src/incidents/item-marks';
 import type { ShownItem, ShownRecord } from '../../src/incidents/types';
 
@@ -122,6 +123,7 @@ describe('what a row shows of its marks', () => {
     timestamp: at(0),
     role: null,
     plan: null,
+    due: { '00': 5 },
     data: [{ sectionTitle: '', list: [{ serial: '01', actionitem: item('00', true) }] }],
     changes: changes.map((change, i) => readChange({ id: `c${i}`, device: 'd', itemId: '00', ...(change as object) })),
   });
@@ -140,6 +142,14 @@ describe('what a row shows of its marks', () => {
     const state = rowOf(changes);
     expect(state.done).toBe(done);
     expect(state.notApplicable?.reason ?? null).toBe(reason);
+  });
+
+  it('a row not applicable is never overdue, its due time passed and its tick not done', () => {
+    const later = new Date(Date.parse(at(30)));
+    const open = new RecordState({ ...record([]), data: [{ sectionTitle: '', list: [{ serial: '01', actionitem: item('00', false) }] }] });
+    expect(overdueCount(open.record, open, later)).toBe(1);
+    const marked = new RecordState({ ...open.record, changes: record([na(1)]).changes });
+    expect(overdueCount(marked.record, marked, later)).toBe(0);
   });
 
   it('keeps every remark oldest first, and a change it cannot show in the history of the row it names, counted nowhere', () => {

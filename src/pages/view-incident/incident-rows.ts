@@ -16,6 +16,8 @@ export interface IncidentRows {
   record: ShownRecord;
   /** What each row shows. */
   state: RecordState;
+  /** Under an item: its due time, or that it is overdue. */
+  dueLine(item: ShownItem, state: ItemState): unknown;
   checkclick(status: boolean, id: string): void;
   checkclick2(subId: number, itemId: string): void;
   /** Opens the sheet of a tickable row. */
@@ -204,7 +206,7 @@ function optionsButton(rows: IncidentRows, row: RowRef, id: string, labelId: str
       rows.options(row);
     }}
   >
-    ${icon('options', 22)}
+    ${icon('more', 22)}
   </button>`;
 }
 
@@ -250,6 +252,7 @@ function itemRow(rows: IncidentRows, serial: string, item: ShownItem) {
         <span class="state">${stateMark(state)}</span>
         <span class="body">
           <span class="item-line"><span class="item-header" id="item-${item.id}">${wrappable(item.header)}</span>${tickTime(rows, state)}</span>
+          ${rows.dueLine(item, state)}
           ${rowMarks(rows, state, item.id)}
           <span class="footer">${wrappable(item.footer)}</span>
         </span>
