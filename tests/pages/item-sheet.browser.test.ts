@@ -48,8 +48,9 @@ async function openIncident(role: string) {
     await settle();
   };
   const history = () => [...sheet()!.querySelectorAll('.history li')].map((li) => li.textContent!.replace(/\s+/g, ' ').trim());
+  /** The counts of the summary line and of the first group's heading. */
   const counts = () => [
-    root.querySelector('.summary')!.textContent!.split(' · ').slice(2).join(' · '),
+    root.querySelector('.summary')!.textContent!.match(/\d+ of \d+ done( · \d+ N\/A)?/)?.[0],
     root.querySelector('.group-progress')!.textContent,
   ];
   return { app, view, root, ticks, rowOf, sheet, button, settle, openSheet, closeSheet, type, history, counts };
