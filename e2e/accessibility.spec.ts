@@ -217,7 +217,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await openLoggedIncident(page);
       await tap(page, 'More');
       await page.getByRole('menuitem', { name: 'Stand down' }).click();
-      await page.getByRole('dialog', { name: 'Stand down' }).getByRole('button', { name: 'Stand down' }).click();
+      await page.getByRole('dialog', { name: 'Stand down' }).getByRole('button', { name: 'Stand down', exact: true }).click();
       await expect(page.getByText('A closing note is needed to stand down.')).toBeVisible();
     },
   ],

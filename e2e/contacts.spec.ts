@@ -30,7 +30,7 @@ test('a search by part of a name opens the popup, hands a number to the dialer, 
   expect(await page.evaluate(() => (window as unknown as { handedOff: string[] }).handedOff)).toEqual(['tel:0301555103']);
   await expect(popup).toBeVisible();
 
-  await popup.getByRole('button', { name: 'Close' }).click();
+  await popup.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(popup).toHaveCount(0);
   await expect(hit).toBeFocused();
   await expect(search).toHaveValue('odh');

@@ -131,7 +131,7 @@ test('a store that refuses writes: the user is told, nothing stored is harmed, a
   await boxes.nth(1).click();
   const alert = page.getByRole('alertdialog', { name: 'Not saved' });
   await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.getByRole('button', { name: 'OK', exact: true }).click();
   // The screen goes back to what is stored.
   await expect(boxes.nth(1)).toHaveAttribute('aria-checked', 'false');
   expect(await readStore(page, 'incident')).toBe(before);

@@ -12,7 +12,7 @@ const view = (page: Page) => page.locator('page-view-incident');
 
 /** Chooses `item` in the incident view's "More" menu. */
 async function option(page: Page, item: string) {
-  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'More', exact: true }).click();
   await page.getByRole('menuitem', { name: item }).click();
 }
 
@@ -52,10 +52,10 @@ test('an exercise, named, stood down and reopened: on the view, the list, the re
   const first = page.getByRole('checkbox', { name: FIRST });
   await first.click();
   await expect(page.getByRole('alertdialog', { name: 'Stood down' })).toContainText('This incident is stood down. Reopen it to change it.');
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(first).toHaveAttribute('aria-checked', 'false');
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(rows(page).locator('.incident-name')).toHaveText('EA 123 Karachi diversion');
   await expect(rows(page).locator('.exercise-mark')).toHaveText('EXERCISE');
   await expect(rows(page).locator('.row-status')).toHaveText('Stood down');
@@ -105,7 +105,7 @@ test.describe('against a faked clock', () => {
     await expect(due(VERIFY)).toHaveText('due 10:05');
     await page.clock.runFor('06:00');
     await expect(summary).toHaveText(/ · T\+0:11 · .* · 1 overdue$/);
-    await page.getByRole('button', { name: 'Back' }).press('Enter');
+    await page.getByRole('button', { name: 'Back', exact: true }).press('Enter');
     await expect(rows(page).locator('.progress')).toHaveText('Emergency Director, 1 of 128 done, 1 overdue');
 
     await page.clock.setSystemTime(new Date('2026-12-24T09:30:00.000Z'));

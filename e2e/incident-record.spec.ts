@@ -35,7 +35,7 @@ test('an incident added from another role’s checklist, opened from the plan se
   await expect(rows(page).locator('.progress')).toHaveText(/^Director HR, 0 of \d+ done$/);
   await rows(page).click();
   await expect(page.locator('page-view-incident .summary')).toContainText(' · Director HR · ');
-  await page.getByRole('button', { name: 'Share report' }).click();
+  await page.getByRole('button', { name: 'Share report', exact: true }).click();
   const report = page.locator('page-report-text');
   await expect(report.getByRole('heading', { name: 'Incident report' })).toBeVisible();
   await expect(report.locator('pre')).toContainText('\nRole: Director HR\n');
@@ -76,7 +76,7 @@ test('a tick in one window shows in the other within a second, and the other’s
   await expect(page.getByRole('checkbox').nth(2)).toHaveAttribute('aria-checked', 'true', { timeout: 1000 });
   await expect(page.locator('page-view-incident .summary')).toContainText('1 of 10 done');
   await other.getByRole('checkbox').nth(3).click();
-  await page.getByRole('button', { name: 'Share report' }).click();
+  await page.getByRole('button', { name: 'Share report', exact: true }).click();
   await expect(page.locator('p.status-line')).toHaveText('Report copied; a download of it was offered');
   const text = await page.evaluate(() => navigator.clipboard.readText());
   expect(text).toContain('\nDone: 2 of 10\n');
@@ -136,14 +136,14 @@ test('where neither share sheet nor clipboard takes the report, it opens as a pa
   await page.getByRole('button', { name: 'Add incident' }).click();
   await rows(page).click();
   await page.getByRole('checkbox').first().click();
-  await page.getByRole('button', { name: 'Share report' }).click();
+  await page.getByRole('button', { name: 'Share report', exact: true }).click();
   const message = 'Download offered; if nothing was saved, copy the report from this page.';
   await expect(page.locator('p.status-line')).toHaveText(message);
   const report = page.locator('page-report-text');
   await expect(report.locator('.note')).toHaveText(message);
   await expect(report.locator('pre')).toContainText('\nDone: 1 of 10\n');
   await expect(report.locator('pre')).toContainText(/SHA-256 of the text above: [0-9a-f]{64}\n$/);
-  await expect(report.getByRole('button', { name: 'Share' })).toBeVisible();
+  await expect(report.getByRole('button', { name: 'Share', exact: true })).toBeVisible();
   await report.getByRole('button', { name: 'Copy' }).click();
   await expect(page.locator('p.status-line')).toHaveText('The clipboard refused the report; it is selected, copy it from the menu.');
   expect(await page.evaluate(() => getSelection()!.toString())).toContain('SHA-256 of the text above:');

@@ -155,7 +155,7 @@ test.describe('the incident as a record', () => {
       });
     });
     await tickedIncident(page);
-    await page.getByRole('button', { name: 'Share report' }).click();
+    await page.getByRole('button', { name: 'Share report', exact: true }).click();
     const shared = await page
       .waitForFunction(() => (window as unknown as { shared: unknown[] }).shared[0])
       .then((handle) => handle.jsonValue());
@@ -182,7 +182,10 @@ test.describe('the incident as a record', () => {
       delete (Navigator.prototype as Partial<Navigator>).canShare;
     });
     await tickedIncident(page);
-    const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Share report' }).click()]);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Share report', exact: true }).click(),
+    ]);
     await expect(page.locator('p.status-line')).toHaveText('Report copied; a download of it was offered');
     const saved = await readFile((await download.path())!, 'utf8');
     expect(download.suggestedFilename()).toMatch(/^incident-report-.*\.txt$/);
@@ -225,7 +228,7 @@ test('an item not applicable with a reason and a remark: on its row, in the coun
     /^\d\d:\d\d:\d\d Not applicable: Not relevant to this event$/,
     /^\d\d:\d\d:\d\d Remark: OCC confirmed by phone$/,
   ]);
-  await sheet.getByRole('button', { name: 'Close' }).click();
+  await sheet.getByRole('button', { name: 'Close', exact: true }).click();
 
   const second = page.getByRole('checkbox', { name: SECOND });
   await expect(second).toHaveAttribute('aria-checked', 'false');
@@ -234,7 +237,7 @@ test('an item not applicable with a reason and a remark: on its row, in the coun
   await expect(page.locator('page-view-incident .summary')).toContainText('0 of 127 done · 1 N/A');
   await expect(page.locator('page-view-incident .group-progress').first()).toHaveText('0 of 61 done · 1 N/A');
 
-  await page.getByRole('button', { name: 'Share report' }).click();
+  await page.getByRole('button', { name: 'Share report', exact: true }).click();
   const report = await page
     .waitForFunction(() => (window as unknown as { shared: string[] }).shared[0])
     .then((handle) => handle.jsonValue());
@@ -242,7 +245,7 @@ test('an item not applicable with a reason and a remark: on its row, in the coun
   expect(report).toContain('\nDone: 0 of 127 · 1 N/A\n');
   expect(report).toMatch(
     new RegExp(
-      `\\n\\[n/a\\] 02 ${escaped(SECOND)}\\n {4}not applicable: Not relevant to this event {2}${moment}\\n {4}remark: OCC confirmed by phone {2}${moment}\\n`,
+      `\\n\\[n/a\\] 02 ${escaped(SECOND)}(?: {2}\\(due [^)]*\\))?\\n {4}not applicable: Not relevant to this event {2}${moment}\\n {4}remark: OCC confirmed by phone {2}${moment}\\n`,
     ),
   );
   expect(report).toMatch(/\n\d\d:\d\d:\d\d {2}remark {2}02 Verify .* — OCC confirmed by phone\nSHA-256 of the text above: [0-9a-f]{64}\n$/);

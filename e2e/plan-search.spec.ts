@@ -31,7 +31,7 @@ test('the plan search shows three groups, opens a hit at its place and goes back
   const popup = page.getByRole('dialog');
   await expect(popup.getByRole('heading', { name: 'Contact Details' })).toBeVisible();
   await expect(popup.getByText('Designation')).toBeVisible();
-  await popup.getByRole('button', { name: 'Close' }).click();
+  await popup.getByRole('button', { name: 'Close', exact: true }).click();
   await guides.getByRole('button', { name: 'Clear search' }).click();
   await expect(guides.getByRole('list', { name: 'Sections' })).toBeVisible();
 });

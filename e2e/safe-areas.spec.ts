@@ -70,14 +70,14 @@ for (const width of [320, 390]) {
       // A newer build as the offline cache would report it, for the update line to show.
       await page.locator('page-tabs update-prompt').evaluate((prompt) => Object.assign(prompt, { build: { revision: '6' } }));
       await clear(page.getByText('A new version of the handbook is ready: revision 6'), width);
-      await clear(page.getByRole('button', { name: 'Update' }), width);
+      await clear(page.getByRole('button', { name: 'Update', exact: true }), width);
 
       // A popup has no tab bar beneath it: its own foot keeps clear of the gesture bar.
       await page.getByRole('tab', { name: 'Contacts' }).click();
       await page.getByRole('searchbox', { name: 'Search' }).fill('odh');
       await page.getByRole('button', { name: 'Capt. Haroon Lodhi Emergency Director' }).click();
       const popup = page.getByRole('dialog');
-      await clear(popup.getByRole('button', { name: 'Close' }), width);
+      await clear(popup.getByRole('button', { name: 'Close', exact: true }), width);
       expect((await box(popup.locator('nav-stack'))).bottom).toBe(HEIGHT - INSETS.bottom);
     });
   });

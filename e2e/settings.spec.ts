@@ -29,13 +29,13 @@ test.describe('resetting the incidents', () => {
     const colour = (name: string) => confirm.getByRole('button', { name }).evaluate((button) => getComputedStyle(button).color);
     expect(await colour('OK')).toBe(danger);
     expect(await colour('Cancel')).not.toBe(danger);
-    await confirm.getByRole('button', { name: 'OK' }).click();
+    await confirm.getByRole('button', { name: 'OK', exact: true }).click();
 
     const done = page.getByRole('alertdialog', { name: 'Incident' });
     await expect(done).toContainText('Incidents ware deleted');
     await expect(confirm).toHaveCount(0);
     expect(await readStore(page, 'incident')).toBeNull();
-    await done.getByRole('button', { name: 'Ok' }).click();
+    await done.getByRole('button', { name: 'Ok', exact: true }).click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
@@ -59,7 +59,7 @@ test.describe('resetting the incidents', () => {
     });
     await openSettings(page);
     await page.getByRole('button', { name: 'Reset Incidents' }).click();
-    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByRole('alertdialog', { name: 'Incident' })).toContainText('could not be deleted');
     await expect(page.getByText('Incidents ware deleted')).toHaveCount(0);
     expect(await readStore(page, 'incident')).toBe(LOG);
@@ -69,7 +69,7 @@ test.describe('resetting the incidents', () => {
     await startAs(page, 'ICC Log Keeper');
     await openSettings(page);
     await page.getByRole('button', { name: 'Reset Incidents' }).click();
-    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByRole('alertdialog', { name: 'Incident' })).toContainText('Incidents ware deleted');
   });
 });
@@ -107,7 +107,7 @@ test.describe('changing the role', () => {
     await startAs(page, 'Director IT');
     await openSettings(page);
     await page.getByRole('button', { name: 'Change User Type' }).click();
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
     await expect(page.locator('page-user-type-modal')).toHaveCount(0);
     expect(await readStore(page, 'usertype')).toEqual({ type: '005' });
@@ -126,8 +126,8 @@ test('after a reset the Incidents tab is empty and the next add starts a log of 
 
   await openSettings(page);
   await page.getByRole('button', { name: 'Reset Incidents' }).click();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await page.getByRole('button', { name: 'Change User Type' }).click();
   await page.getByRole('button', { name: 'Flight Operations Director' }).click();
   await expect(page.getByText('Guidelines for Flight Operations Director')).toBeVisible();

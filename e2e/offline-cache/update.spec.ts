@@ -50,7 +50,7 @@ test('a newer build waits for "Update", which stores every tick in flight before
       ),
   );
   await page.getByRole('checkbox', { name: POINT }).click();
-  await line.getByRole('button', { name: 'Update' }).click();
+  await line.getByRole('button', { name: 'Update', exact: true }).click();
   // Time enough for the new build to take over and reload, had it not waited for the tick.
   await page.waitForTimeout(750);
   expect(await page.evaluate(() => (window as unknown as { sameRun?: boolean }).sameRun)).toBe(true);
