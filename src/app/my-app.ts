@@ -27,9 +27,21 @@ export class MyApp extends HTMLElement {
     this.replaceChildren(stack, modals);
     const home = stack.setRoot(HomePage) as HomePage;
     home.shellTap = MyApp.shellTap;
-    // The offline cache is set up only once role selection is on screen.
-    void home.updateComplete.then(() => module.offlineCache.start());
+    // The offline cache is set up only once role selection is on screen, and the plan's other
+    // parts are fetched once the page is idle, so that the pick of a role finds its guide here.
+    void home.updateComplete.then(() => {
+      module.offlineCache.start();
+      whenIdle(() => {
+        home.preloadFrame();
+        module.services.utilities.preload();
+      });
+    });
   }
+}
+
+function whenIdle(run: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run);
 }
 
 declare global {

@@ -1,7 +1,16 @@
 import { Observable } from 'rxjs';
-import { contactSections, guideCatalogue, planInfo, roles, searchAliases } from '../content/plan';
+import { guideIds, loadDirectory, loadGuide, loadSearchAliases, planInfo, roles } from '../content/plan';
 import type { PlanSearch } from '../search/plan-search';
-import type { ContactDirectory, DirectoryEntry, GuideCatalogue, PlanInfo, UserType } from '../content/types';
+import type {
+  ContactDirectory,
+  ContactSectionContent,
+  DirectoryEntry,
+  GuideCatalogue,
+  PlanInfo,
+  RoleGuide,
+  UserType,
+} from '../content/types';
+import { deliverWhenLoaded, HandbookPart } from './handbook-parts';
 
 /** A stream that builds its value anew for each subscriber and delivers it during the subscription. */
 function deliverNow<T>(build: () => T): Observable<T> {
@@ -24,7 +33,12 @@ const SEARCH_PLAN: { section: number; fields: string[] }[] = [
   { section: 7, fields: ['Country', 'Embassy_Contact_Name'] },
 ];
 
-/** The built-in content: role catalogue, guides and the contact directory with its search. */
+/**
+ * The built-in content: role catalogue, guides and the contact directory with its search. The
+ * catalogue comes with the start page; the guides, the directory and the search are parts fetched
+ * on first need (see handbook-parts.ts): their streams deliver at once when the part is here, as soon
+ * as it arrives otherwise, and fail with `PartNotLoaded` when it cannot be fetched.
+ */
 export class Utilities {
   /** The role list built last. */
   userTypes: UserType[] = [];
@@ -42,27 +56,62 @@ export class Utilities {
     return { ...planInfo };
   }
 
+  private readonly guides = new Map(guideIds.map((id) => [id, new HandbookPart(`guide ${id}`, () => loadGuide(id))]));
+  private readonly directory = new HandbookPart('directory', loadDirectory);
+  private readonly searchCode = new HandbookPart('search', () =>
+    Promise.all([import('../search/plan-search'), loadSearchAliases()]).then(([{ PlanSearch }, aliases]) => ({ PlanSearch, aliases })),
+  );
+  private planSearchIndex?: Promise<PlanSearch>;
+
+  /** Every role's guide: needs every guide's part. */
   getSections(): Observable<GuideCatalogue> {
-    return deliverNow(() => (this.sections = structuredClone(guideCatalogue)));
+    return deliverWhenLoaded([...this.guides.values()], () => (this.sections = structuredClone(this.guideCatalogue())));
+  }
+
+  /** A copy of one role's guide; none, at once, for a role without a guide. */
+  getRoleGuide(roleId: string): Observable<RoleGuide | undefined> {
+    const part = this.guides.get(roleId);
+    if (!part) return deliverNow(() => undefined);
+    return deliverWhenLoaded([part], () => structuredClone(part.value));
   }
 
   /** A new directory, every entry folded; it becomes the one the search works on. */
   getContacts(): Observable<ContactDirectory> {
-    return deliverNow(() => (this.contacts = buildDirectory()));
+    return deliverWhenLoaded([this.directory], () => (this.contacts = buildDirectory(this.directory.value!)));
   }
 
-  private planSearchIndex?: Promise<PlanSearch>;
+  /**
+   * Fetches every part ahead of need, once role selection is on screen and the page is idle, so
+   * that a role picked, the directory and the search answer at once, also on the first start.
+   * A part that fails here is fetched again, and its failure told, when a page asks for it.
+   */
+  preload(): void {
+    for (const part of [...this.guides.values(), this.directory, this.searchCode]) part.load().catch(() => undefined);
+  }
 
   /**
-   * The search over every role's guide and the whole directory. Its code and its index are made
-   * on the first request, never at start: ask early (the search field taking focus) to have it ready.
+   * The search over every role's guide and the whole directory. Its index is made on the first
+   * request, never at start: ask early (the search field taking focus) to have it ready. A failed
+   * fetch rejects with `PartNotLoaded`, and the next request tries again.
    */
   planSearch(): Promise<PlanSearch> {
-    this.planSearchIndex ??= import('../search/plan-search').then(
-      ({ PlanSearch }) =>
-        new PlanSearch({ roles: [...roles], guides: guideCatalogue, contacts: buildDirectory().sections, aliases: searchAliases }),
+    this.planSearchIndex ??= Promise.all([
+      this.searchCode.load(),
+      this.directory.load(),
+      ...[...this.guides.values()].map((part) => part.load()),
+    ]).then(
+      ([{ PlanSearch, aliases }, directory]) =>
+        new PlanSearch({ roles: [...roles], guides: this.guideCatalogue(), contacts: buildDirectory(directory).sections, aliases }),
     );
+    this.planSearchIndex.catch(() => (this.planSearchIndex = undefined));
     return this.planSearchIndex;
+  }
+
+  /** The guides that have arrived, by role id, in the catalogue's order. */
+  private guideCatalogue(): GuideCatalogue {
+    const catalogue: GuideCatalogue = {};
+    for (const [id, part] of this.guides) if (part.value) catalogue[id] = part.value;
+    return catalogue;
   }
 
   /**
@@ -82,7 +131,7 @@ export class Utilities {
 }
 
 /** The directory built anew from the compiled plan, every entry folded. */
-function buildDirectory(): ContactDirectory {
+function buildDirectory(contactSections: ContactSectionContent[]): ContactDirectory {
   const sections = structuredClone(contactSections).map((section) => ({
     ...section,
     list: section.list.map((entry) => ({ ...entry, showDetails: false, icon: 'ios-arrow-dropdown' }) as DirectoryEntry),

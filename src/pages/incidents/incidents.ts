@@ -13,6 +13,8 @@ import type { ShownLog, ShownRecord } from '../../incidents/types';
 import type { ChecklistSection, RoleGuide } from '../../content/types';
 import { ViewIncident } from '../view-incident/view-incident';
 import { unreadableEntry, unreadableStyles } from '../../ui/unreadable';
+import { PART_NOT_LOADED } from '../../providers/handbook-parts';
+import { loadFailed, loadFailedStyles } from '../../ui/load-failed';
 
 /** The section of the current role from which this page starts an incident. */
 const CHECKLIST_TITLE = 'Checklist';
@@ -27,6 +29,7 @@ export class Incidents extends AppPage {
   static override styles = [
     pageStyles,
     unreadableStyles,
+    loadFailedStyles,
     css`
       .lines {
         flex: 1;
@@ -46,6 +49,8 @@ export class Incidents extends AppPage {
   @state() incidents: ShownLog = [];
   /** The current role's guide as fetched on the latest entry. */
   guide?: RoleGuide;
+  /** Whether that guide could not be fetched: no incident can be started from it until it is. */
+  @state() guideNotLoaded = false;
   private readonly starter = new IncidentStarter(this);
 
   override pageLoaded() {
@@ -68,7 +73,13 @@ export class Incidents extends AppPage {
   }
 
   getGuides() {
-    this.withRoleGuide((guide) => (this.guide = guide));
+    this.withRoleGuide(
+      (guide) => {
+        this.guide = guide;
+        this.guideNotLoaded = false;
+      },
+      () => (this.guideNotLoaded = true),
+    );
   }
 
   async addIncident() {
@@ -90,6 +101,14 @@ export class Incidents extends AppPage {
       ${titleBar({ title: 'Incidents', end: barButton('Add incident', 'add-circle', () => void this.addIncident(), this.starter.unavailable) })}
       ${headerStrip()}
       <main class="content">
+        ${
+          this.guideNotLoaded
+            ? loadFailed(PART_NOT_LOADED, () => {
+                this.guideNotLoaded = false;
+                this.getGuides();
+              })
+            : ''
+        }
         ${
           this.incidents.length
             ? html`<ul class="inset-list" aria-label="Incidents">
