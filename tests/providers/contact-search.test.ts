@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { firstValueFrom } from 'rxjs';
 import { Utilities } from '../../src/providers/utilities';
 import type { ContactDirectory, DirectoryEntry } from '../../src/content/types';
 
@@ -99,23 +100,20 @@ describe('the contact search', () => {
     expect(groups[8]![0]).toBe(s8![0]);
   });
 
-  it('covers the whole built directory for the empty text, in group order', () => {
+  it('covers the whole built directory for the empty text, in group order', async () => {
     const utilities = new Utilities();
-    let directory: ContactDirectory | undefined;
-    utilities.getContacts().subscribe((d) => (directory = d));
-    const sizes = directory!.sections.map((s) => s.list.length);
+    const directory = await firstValueFrom(utilities.getContacts());
+    const sizes = directory.sections.map((s) => s.list.length);
     expect(utilities.filterItems('').map((g) => g.length)).toEqual([...sizes.slice(0, 7), sizes[8], sizes[7]]);
   });
 });
 
 describe('the contact directory', () => {
-  it('is built anew, folded, for each request, during the subscription; the search then works on the new one', () => {
+  it('is built anew, folded, for each request, during the subscription once it has arrived; the search then works on the new one', async () => {
     const utilities = new Utilities();
     expect(utilities.filterItems('a').flat()).toEqual([]);
 
-    let first: ContactDirectory | undefined;
-    utilities.getContacts().subscribe((d) => (first = d));
-    expect(first).toBeDefined();
+    const first = await firstValueFrom(utilities.getContacts());
     expect(utilities.contacts).toBe(first);
     const entry = first!.sections[0]!.list[0]!;
     entry.showDetails = true;
