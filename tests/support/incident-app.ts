@@ -9,7 +9,6 @@ import { TabFrame } from '../../src/platform/nav/tab-frame';
 import { DialogAlerts } from '../../src/platform/alert';
 import { DocumentStatusLine } from '../../src/platform/status-line';
 import { Data } from '../../src/providers/data';
-import { Utilities } from '../../src/providers/utilities';
 import { IncidentLogQueue } from '../../src/incidents/incident-log-queue';
 import { ServiceWorkerCache } from '../../src/platform/offline-cache';
 import { AppPage } from '../../src/pages/shared/app-page';
@@ -19,6 +18,7 @@ import type { ChecklistSection } from '../../src/content/types';
 import type { IncidentJournal, IncidentLog } from '../../src/incidents/types';
 import { FakeDevice } from './fake-device';
 import { recordingStore } from './recording-store';
+import { loadedUtilities } from './loaded-utilities';
 
 class EmptyTab extends AppPage {
   protected override render() {
@@ -34,7 +34,7 @@ export async function openIncidentApp(role: string) {
   const { store, writes, control } = recordingStore(raw);
   const data = new Data(store);
   const alerts = new DialogAlerts(document.body);
-  const utilities = new Utilities();
+  const utilities = await loadedUtilities();
   const services: AppServices = {
     data,
     utilities,
