@@ -37,7 +37,6 @@ beforeEach(async () => {
     new Data(recording.store),
     { present: (options) => alerts.push(options) },
     {
-      locks: null,
       storage: { persist },
       roles: new Utilities(),
     },
