@@ -1,8 +1,10 @@
 import { NavStack } from '../platform/nav/nav-stack';
 import { ModalHost } from '../platform/nav/modal-host';
 import { pageFactory } from '../platform/nav/page';
+import { BackButton } from '../platform/nav/back-button';
 import { HomePage } from '../pages/home/home';
 import { AppModule } from './app-module';
+import { announcePlanUpdate } from './plan-updated';
 
 /**
  * The root element: the top-level stack, the modal host, and role selection as the first page.
@@ -27,14 +29,19 @@ export class MyApp extends HTMLElement {
     this.replaceChildren(stack, modals);
     const home = stack.setRoot(HomePage) as HomePage;
     home.shellTap = MyApp.shellTap;
-    // The offline cache is set up only once role selection is on screen, and the plan's other
-    // parts are fetched once the page is idle, so that the pick of a role finds its guide here.
+    const { device, alerts, data, utilities, status } = module.services;
+    const back = new BackButton({ root: stack, alerts, minimize: () => device.minimizeApp() });
+    void device.ready().then(() => device.setBackButtonAction(() => back.press()));
+    // The offline cache is set up, and a new plan revision told, only once role selection is on
+    // screen; the handbook's other parts are fetched once the page is idle, so that the pick of a
+    // role finds its guide here.
     void home.updateComplete.then(() => {
-      module.offlineCache.start();
+      void announcePlanUpdate(data, utilities.getPlanInfo(), status);
       whenIdle(() => {
         home.preloadFrame();
-        module.services.utilities.preload();
+        utilities.preload();
       });
+      return module.offlineCache.start();
     });
   }
 }

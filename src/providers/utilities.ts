@@ -65,14 +65,19 @@ export class Utilities {
 
   /** Every role's guide: needs every guide's part. */
   getSections(): Observable<GuideCatalogue> {
-    return deliverWhenLoaded([...this.guides.values()], () => (this.sections = structuredClone(this.guideCatalogue())));
+    return deliverWhenLoaded([...this.guides.values()], () => (this.sections = withRolesNoted(structuredClone(this.guideCatalogue()))));
   }
 
   /** A copy of one role's guide; none, at once, for a role without a guide. */
   getRoleGuide(roleId: string): Observable<RoleGuide | undefined> {
     const part = this.guides.get(roleId);
     if (!part) return deliverNow(() => undefined);
-    return deliverWhenLoaded([part], () => structuredClone(part.value));
+    return deliverWhenLoaded([part], () => withRolesNoted({ [roleId]: structuredClone(part.value!) })[roleId]);
+  }
+
+  /** The role whose guide a section handed out by `getSections` or `getRoleGuide` belongs to. */
+  roleOfSection(section: object): string | undefined {
+    return roleOfSection.get(section);
   }
 
   /** A new directory, every entry folded; it becomes the one the search works on. */
@@ -128,6 +133,16 @@ export class Utilities {
       return list.filter((_entry, k) => texts[k]!.some((text) => text.includes(needle)));
     });
   }
+}
+
+/** Which role's guide each section handed out is from: a page opened with a section knows its role. */
+const roleOfSection = new WeakMap<object, string>();
+
+function withRolesNoted(catalogue: GuideCatalogue): GuideCatalogue {
+  for (const [roleId, guide] of Object.entries(catalogue)) {
+    for (const section of Object.values(guide)) roleOfSection.set(section, roleId);
+  }
+  return catalogue;
 }
 
 /** The directory built anew from the compiled plan, every entry folded. */

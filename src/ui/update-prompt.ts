@@ -2,12 +2,17 @@ import { LitElement, css, html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { Subscription } from 'rxjs';
 import type { NewBuild, OfflineCache } from '../platform/offline-cache';
+import { formatDay } from '../platform/format-date';
 
 /** The line's text: the new build's plan revision where it is known. */
 export function updateText(build: NewBuild): string {
   const text = 'A new version of the handbook is ready';
   return build.revision === undefined ? `${text}.` : `${text}: revision ${build.revision}`;
 }
+
+/** The line said once on the first start with a new plan revision: "… to revision 9 of Dec 24, 2026." */
+export const updatedText = (plan: { revision: string; revisionDate: string }) =>
+  `The handbook was updated to revision ${plan.revision} of ${formatDay(plan.revisionDate)}.`;
 
 /**
  * A status line that appears once a newer build has been installed in the background, with an
@@ -23,7 +28,7 @@ export class UpdatePrompt extends LitElement {
       display: flex;
       align-items: center;
       gap: 12px;
-      padding: 6px 8px 6px 16px;
+      padding: 6px calc(8px + env(safe-area-inset-right)) 6px calc(16px + env(safe-area-inset-left));
       background: var(--surface, #ffffff);
       color: var(--text, #1a1d24);
       border-top: 1px solid var(--divider, #c9ced8);

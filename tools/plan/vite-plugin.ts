@@ -1,6 +1,7 @@
-// Compiles the plan's YAML files into the bundle after checking them. A broken plan fails the
-// build with the same lines `npm run check-plan` prints; the app receives plain data and carries
-// neither the YAML parser nor the schema.
+// Compiles the plan's YAML files into the bundle after checking them. A broken plan, or one
+// changed under the revision of the last release, fails the build with the same lines
+// `npm run check-plan` prints; its warnings are printed too. The app receives plain data and
+// carries neither the YAML parser nor the schema.
 //
 // The plan comes in parts, so that the start page carries what role selection needs and no more:
 // `virtual:plan` holds the plan's facts and the role catalogue, and names the other parts, each a
@@ -69,7 +70,8 @@ export function planPlugin(): Plugin {
       root = config.root;
       // A build checks the plan before the bundle is begun, so that a broken plan stops it before
       // any plugin writes a file: the offline cache would write a new worker into the last build.
-      if (config.command === 'build') compilePlan(root);
+      if (config.command !== 'build') return;
+      for (const warning of compilePlan(root).warnings) config.logger.warn(formatProblem(warning));
     },
     resolveId(id) {
       return id === PLAN_MODULE || id.startsWith(PART_PREFIX) ? `\0${id}` : undefined;

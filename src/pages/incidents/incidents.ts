@@ -6,7 +6,8 @@ import { titleBar, barButton } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
 import { icon } from '../../ui/icons';
 import { convertChecklist } from '../../incidents/convert-checklist';
-import { progressText, recordProgress, roleText, startedText } from '../../incidents/record-summary';
+import { progressText, roleText, startedText } from '../../incidents/record-summary';
+import { recordProgress } from '../../incidents/item-state';
 import { IncidentStarter } from '../shared/incident-starter';
 import { isUnreadable } from '../../incidents/stored-log';
 import type { ShownLog, ShownRecord } from '../../incidents/types';
@@ -47,14 +48,28 @@ export class Incidents extends AppPage {
 
   /** The log as last read; parts that cannot be read are marked so. */
   @state() incidents: ShownLog = [];
-  /** The current role's guide as fetched on the latest entry. */
+  /** The current role's guide as fetched on the latest entry, and that role. */
   guide?: RoleGuide;
+  guideRoleId?: string;
   /** Whether that guide could not be fetched: no incident can be started from it until it is. */
   @state() guideNotLoaded = false;
   private readonly starter = new IncidentStarter(this);
 
+  private stopListening?: () => void;
+
   override pageLoaded() {
     this.getIncident();
+  }
+
+  // Another window's change shows here within a moment: its note asks for a read.
+  override connectedCallback() {
+    super.connectedCallback();
+    this.stopListening = this.services.incidentLog.onChangeElsewhere(() => void this.getIncident());
+  }
+
+  override disconnectedCallback() {
+    super.disconnectedCallback();
+    this.stopListening?.();
   }
 
   override pageEntered() {
@@ -74,8 +89,9 @@ export class Incidents extends AppPage {
 
   getGuides() {
     this.withRoleGuide(
-      (guide) => {
+      (guide, roleId) => {
         this.guide = guide;
+        this.guideRoleId = roleId;
         this.guideNotLoaded = false;
       },
       () => (this.guideNotLoaded = true),
@@ -87,7 +103,7 @@ export class Incidents extends AppPage {
     const section = guide && Object.hasOwn(guide, CHECKLIST_TITLE) ? (guide[CHECKLIST_TITLE] as ChecklistSection) : undefined;
     if (!section || !Array.isArray(section.content)) return;
     // After a failure too: the list shows what is stored.
-    if ((await this.starter.start(() => convertChecklist(section.content))) === 'ignored') return;
+    if ((await this.starter.start(() => convertChecklist(section.content), this.guideRoleId)) === 'ignored') return;
     this.getGuides();
     await this.getIncident();
   }
@@ -119,7 +135,7 @@ export class Incidents extends AppPage {
                       <button class="row-button" type="button" @click=${() => this.incidentSelected(record)}>
                         <span class="lines">
                           <span class="started">${startedText(record)}</span>
-                          <span class="progress">${roleText(record)}, ${progressText(recordProgress(record))}</span>
+                          <span class="progress"><bdi>${roleText(record)}</bdi>, ${progressText(recordProgress(record))}</span>
                         </span>
                         ${icon('chevron', 20)}
                       </button>

@@ -10,20 +10,21 @@ export type StartOutcome = 'added' | 'failed' | 'ignored';
 /**
  * Starts incidents for a page's "Add incident" button. While an add is in flight, and for a
  * second after it, further taps start nothing, so a double tap makes one incident; the button
- * shows as unavailable meanwhile (`unavailable`). Each new incident is announced.
+ * shows as unavailable meanwhile (`unavailable`). The second is held app-wide by the queue: a
+ * tap on another page's add button within it starts nothing either. Each new incident is announced.
  */
 export class IncidentStarter {
   unavailable = false;
 
   constructor(private readonly host: AppPage) {}
 
-  /** `content` is called only for a tap that starts an incident. */
-  async start(content: () => IncidentGroup[]): Promise<StartOutcome> {
-    if (this.unavailable) return 'ignored';
-    this.set(true);
+  /** `content` is called only for a tap that starts an incident; `roleId` is the role whose checklist it is. */
+  async start(content: () => IncidentGroup[], roleId?: string): Promise<StartOutcome> {
     const { incidentLog, status } = this.host.services;
+    if (this.unavailable || !incidentLog.claimAdd()) return 'ignored';
+    this.set(true);
     try {
-      const record = await incidentLog.addIncident(content());
+      const record = await incidentLog.addIncident(content(), new Date(), roleId);
       status.announce(`Incident started at ${formatTimeOfDay(record.timestamp)}`);
       return 'added';
     } catch {
