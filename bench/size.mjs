@@ -1,5 +1,6 @@
-// Transfer size of the first load: every file the app fetches until the role list is shown,
-// gzip-compressed as a server or a phone package would hold it.
+// Transfer size of the first load: every file the app fetches until its role selection answers
+// taps (not the parts it fetches ahead once idle after that), gzip-compressed as a server or a
+// phone package would hold it; and the offline cache's precache.
 import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
 
@@ -10,13 +11,14 @@ export async function run(ctx) {
   const page = await context.newPage();
   const urls = new Set();
   page.on('response', (response) => urls.add(response.url()));
-  await page.goto(ctx.appURL, { waitUntil: 'networkidle' });
+  await page.goto(ctx.appURL);
   await page.locator('page-home').getByRole('button', { name: 'ICC Log Keeper' }).waitFor();
+  const firstLoad = [...urls];
   await context.close();
 
   const dist = process.env.DIST_DIR ?? 'dist';
   const rows = [];
-  for (const url of urls) {
+  for (const url of firstLoad) {
     let path = new URL(url).pathname.replace(/^\//, '');
     if (path === '') path = 'index.html';
     const body = await readFile(`${dist}/${decodeURIComponent(path)}`);
@@ -30,9 +32,9 @@ export async function run(ctx) {
     '| file | raw KB | gzip KB |',
     '|---|---|---|',
     ...rows.map((row) => `| ${row.path} | ${kb(row.raw)} | ${kb(row.gzip)} |`),
-    `| all (${rows.length} files) | ${kb(rows.reduce((sum, row) => sum + row.raw, 0))} | ${kb(total)} (aim ≤ 120) |`,
+    `| all (${rows.length} files) | ${kb(rows.reduce((sum, row) => sum + row.raw, 0))} | ${kb(total)} (aim ≤ 35) |`,
     '',
-    `Offline cache: the worker precaches ${cache.files} files, ${kb(cache.raw)} KB (${kb(cache.gzip)} KB gzip), ` +
+    `Offline cache: the worker precaches ${cache.files} files, ${kb(cache.raw)} KB (aim ≤ 250; ${kb(cache.gzip)} KB gzip), ` +
       `fetched once after the first start; the worker itself adds ${kb(cache.worker)} KB gzip.`,
   ];
 }
@@ -44,7 +46,7 @@ async function precache(dist) {
   const runtime = worker.match(/"\.\/(workbox-[\w-]+)"/)[1];
   let raw = 0;
   let gzip = 0;
-  for (const url of urls) {
+  for (const url of firstLoad) {
     const body = await readFile(`${dist}/${url}`);
     raw += body.length;
     gzip += gzipSync(body, { level: 9 }).length;

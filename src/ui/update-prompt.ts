@@ -2,7 +2,6 @@ import { LitElement, css, html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { Subscription } from 'rxjs';
 import type { NewBuild, OfflineCache } from '../platform/offline-cache';
-import { formatDay } from '../platform/format-date';
 
 /** The line's text: the new build's plan revision where it is known. */
 export function updateText(build: NewBuild): string {
@@ -10,9 +9,7 @@ export function updateText(build: NewBuild): string {
   return build.revision === undefined ? `${text}.` : `${text}: revision ${build.revision}`;
 }
 
-/** The line said once on the first start with a new plan revision: "… to revision 9 of Dec 24, 2026." */
-export const updatedText = (plan: { revision: string; revisionDate: string }) =>
-  `The handbook was updated to revision ${plan.revision} of ${formatDay(plan.revisionDate)}.`;
+export { updatedText } from './updated-text';
 
 /**
  * A status line that appears once a newer build has been installed in the background, with an

@@ -15,7 +15,7 @@ describe('packed parts of the plan', () => {
     }
   });
 
-  it.each([
+  it.each<[string, unknown]>([
     ['fields left out by some records', [{ a: '1', b: '2', c: '3' }, { a: '4', c: '6' }, { b: '8' }]],
     [
       'records whose fields disagree in order',
@@ -33,6 +33,16 @@ describe('packed parts of the plan', () => {
     ],
     ['a title that is an object key of its own', { ['__proto__']: { id: '001' }, constructor: [{ id: '1' }, { id: '2' }] }],
     ['lists of texts, one record, nothing', [['CEO', 'Chief Executive Officer'], [{ a: '1' }], []]],
+    [
+      'records within records, one of them empty',
+      [
+        { id: '1', contact: { mob: ['1'], ext: '2' } },
+        { id: '2', contact: {} },
+        { id: '3', contact: { res: [''] }, name: '' },
+      ],
+    ],
+    ['field names that hold a "."', [{ 'a.b': '1', a: { b: '2' } }, { 'a.b': '3' }]],
+    ['a record within named like an object key of its own', [{ x: { ['__proto__']: '1' } }, { x: { constructor: '2' } }]],
   ])('keep %s', (_case, value) => {
     const copy = JSON.parse(JSON.stringify(value));
     sameWithOrder(unpack(JSON.parse(JSON.stringify(pack(copy)))), copy);

@@ -7,7 +7,6 @@ import { AppPage } from '../shared/app-page';
 import type { UserType } from '../../content/types';
 import { HandbookPart, PART_NOT_LOADED } from '../../providers/handbook-parts';
 import { loadFailed, loadFailedStyles } from '../../ui/load-failed';
-import '../../ui/update-prompt';
 
 /** The tab frame and every page behind it: not needed for role selection, so a chunk of its own. */
 const frame = new HandbookPart('frame', () => import('../tabs/tabs').then((module) => module.Tabs));
@@ -54,9 +53,13 @@ export class HomePage extends AppPage {
     data.saveUser(user);
   }
 
-  /** Fetches the frame ahead of a pick, once role selection is on screen and the page is idle. */
+  /**
+   * Fetches the frame ahead of a pick, once role selection is on screen and the page is idle, and
+   * the update prompt below the list: a new build is found only after the start anyway.
+   */
   preloadFrame() {
     frame.load().catch(() => undefined);
+    import('../../ui/update-prompt').catch(() => undefined);
   }
 
   /** The frame in this page's place: in the same frame when it is here already, as soon as it arrives otherwise. */
