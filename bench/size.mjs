@@ -46,7 +46,7 @@ async function precache(dist) {
   const runtime = worker.match(/"\.\/(workbox-[\w-]+)"/)[1];
   let raw = 0;
   let gzip = 0;
-  for (const url of firstLoad) {
+  for (const url of urls) {
     const body = await readFile(`${dist}/${url}`);
     raw += body.length;
     gzip += gzipSync(body, { level: 9 }).length;

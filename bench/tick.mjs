@@ -22,7 +22,11 @@ function instrument() {
   window.__tick = marks;
   // The share sheet takes the report at once: what is timed is the app's part.
   Object.defineProperty(navigator, 'canShare', { value: () => true });
-  Object.defineProperty(navigator, 'share', { value: async () => void (marks.shared = performance.now()) });
+  Object.defineProperty(navigator, 'share', {
+    value: async () => {
+      marks.shared = performance.now();
+    },
+  });
   addEventListener(
     'click',
     (event) => {
