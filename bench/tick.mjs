@@ -8,12 +8,13 @@
 // a mid-range phone is.
 export const name = 'tick';
 
-const SIZES = [1, 10, 100, 500];
-const RATES = [1, 4];
+const SIZES = (process.env.TICK_SIZES ?? '1,10,100,500').split(',').map(Number);
+const RATES = (process.env.TICK_RATES ?? '1,4').split(',').map(Number);
 const RUNS = 15;
-/** Changes in each record's journal entry; the record ticked, opened and reported holds more. */
+/** Changes in each record's journal entry; at 500 records, the record ticked, opened and reported holds 500. */
 const CHANGES = 40;
 const CHANGES_OF_LAST = 500;
+const LARGEST = 500;
 const ROLE = 'Emergency Director';
 
 /** Marks the tap, the paint after it and the completion of the app's write of the log. */
@@ -131,7 +132,7 @@ const median = (values) => {
 async function measure(ctx, size, rate, recordOf, entryOf) {
   const log = Array.from({ length: size }, (_, i) => recordOf(i));
   const text = JSON.stringify(log);
-  const journalText = JSON.stringify(log.map((record, i) => entryOf(record, i === size - 1)));
+  const journalText = JSON.stringify(log.map((record, i) => entryOf(record, size === LARGEST && i === size - 1)));
   const context = await ctx.browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     await context.addInitScript(instrument);
@@ -257,7 +258,7 @@ export async function run(ctx) {
   ];
   const views = [
     '',
-    `The record ticked is the last, with ${CHANGES_OF_LAST} journal changes; it is opened from its row and its report shared, ${RUNS} times each.`,
+    `The record ticked is the last (at ${LARGEST} records it holds ${CHANGES_OF_LAST} journal changes); it is opened from its row and its report shared, ${RUNS} times each.`,
     '',
     '| CPU | records | tap → incident view painted, median / max (ms) (aim ≤ 100 at ×4, 500 records) | "Share report" → report handed on, median / max (ms) (aim ≤ 50 at ×4) |',
     '|---:|---:|---:|---:|',
