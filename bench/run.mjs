@@ -10,7 +10,7 @@ import { createServer } from 'vite';
 import { chromiumFlags, requireChromium } from '../scripts/chromium.mjs';
 import { startStaticServer } from './static-server.mjs';
 
-const BENCHES = ['./startup.mjs', './size.mjs', './lighthouse.mjs', './tick.mjs', './search.mjs', './plan-search.mjs'];
+const BENCHES = ['./startup.mjs', './size.mjs', './lighthouse.mjs', './tick.mjs', './minute.mjs', './search.mjs', './plan-search.mjs'];
 
 const only = process.argv.slice(2);
 const all = await Promise.all(BENCHES.map((path) => import(path)));

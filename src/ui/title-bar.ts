@@ -2,7 +2,8 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { icon } from './icons';
 
 export interface TitleBarOptions {
-  title: string;
+  /** A text, or a template where the title carries a mark of its own. */
+  title: string | TemplateResult;
   /** Shown as the back control when given. */
   back?: () => void;
   /** Controls at the end of the bar. */

@@ -4,6 +4,7 @@ import { ViewIncident } from '../../src/pages/view-incident/view-incident';
 import { CheckList } from '../../src/pages/check-list/check-list';
 import { convertChecklist } from '../../src/incidents/convert-checklist';
 import { startedText } from '../../src/incidents/record-summary';
+import { takeDueMinutes } from '../../src/incidents/incident-life';
 import type { Incidents } from '../../src/pages/incidents/incidents';
 import { openIncidentApp, type IncidentApp } from '../support/incident-app';
 import { BackButton } from '../../src/platform/nav/back-button';
@@ -50,6 +51,8 @@ describe('the incident list', () => {
     const app = await openIncidentApp('002');
     const page = await showIncidents(app);
     const expected002 = convertChecklist(structuredClone((await app.section('Checklist')).content));
+    // As stored: the plan's due minutes go to the journal, not into the record.
+    takeDueMinutes(expected002);
     addButton(page).click();
     await vi.waitFor(() => expect(rows(page)).toHaveLength(1));
     expect(app.frame.stackAt(2)!.depth).toBe(1);
@@ -120,7 +123,9 @@ describe('the incident view', () => {
     expect([...root.querySelectorAll('.section-title h2')].map((h) => h.textContent)).toEqual(groups.map((g) => g.sectionTitle));
     expect([...root.querySelectorAll('.group-progress')].map((p) => p.textContent)).toEqual(tickables.map((n) => `0 of ${n} done`));
     const total = tickables.reduce((a, b) => a + b);
-    expect(root.querySelector('.summary')!.textContent).toBe(`${startedText(view.record!)} · Emergency Director · 0 of ${total} done`);
+    expect(root.querySelector('.summary')!.textContent).toBe(
+      `${startedText(view.record!)} · T+0:00 · Emergency Director · 0 of ${total} done`,
+    );
     for (const block of root.querySelectorAll<HTMLElement>('.section-title')) {
       // biome-ignore lint/performance/useDomNodeTextContent: the text as drawn, in the style's lower case
       expect(block.innerText).not.toMatch(/[A-Z]/);
@@ -383,5 +388,38 @@ describe('a log holding entries the app did not write', () => {
     await vi.waitFor(() => expect(app.alertText()).toContain('Not saved'));
     await vi.waitFor(() => expect(box.getAttribute('aria-checked')).toBe('false'));
     expect(await app.raw.get('incident')).toBe(before);
+  });
+});
+
+describe('the screen while an incident is on screen', () => {
+  it('is kept on while the view is shown, let go when a tab or the list takes its place, and asked again on return', async () => {
+    const { app, view } = await openView('001');
+    await vi.waitFor(() => expect(app.wakeLock.calls).toEqual(['request screen']));
+    app.frame.select(0);
+    await vi.waitFor(() => expect(app.wakeLock.calls).toEqual(['request screen', 'release']));
+    app.frame.select(2);
+    await vi.waitFor(() => expect(app.wakeLock.calls).toEqual(['request screen', 'release', 'request screen']));
+    view.nav.pop();
+    await vi.waitFor(() => expect(app.wakeLock.calls).toEqual(['request screen', 'release', 'request screen', 'release']));
+  });
+
+  it('is let go when the whole frame is taken away, as at a change of role', async () => {
+    const { app } = await openView('001');
+    await vi.waitFor(() => expect(app.wakeLock.calls).toEqual(['request screen']));
+    app.frame.remove();
+    await vi.waitFor(() => expect(app.wakeLock.calls).toEqual(['request screen', 'release']));
+  });
+
+  it('is left alone when the user turned "Keep the screen on during an incident" off', async () => {
+    const app = await openIncidentApp('001');
+    await app.raw.set('keep-screen-on', false);
+    const list = await showIncidents(app);
+    await list.addIncident();
+    await list.updateComplete;
+    rows(list)[0]!.click();
+    await (app.frame.stackAt(2)!.top as ViewIncident).updateComplete;
+    await app.settled();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(app.wakeLock.calls).toEqual([]);
   });
 });

@@ -1,4 +1,10 @@
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page as screen } from 'vitest/browser';
+import { openKeyValueStore } from '../../src/platform/key-value-store';
+import { ScreenAwake, WebWakeLock } from '../../src/platform/screen-awake';
+import { Data } from '../../src/providers/data';
+import { KeepAwakeSetting } from '../../src/pages/settings/keep-awake-setting';
+import { RecordingWakeLock } from '../support/recording-wake-lock';
 import { Utilities } from '../../src/providers/utilities';
 import { Settings } from '../../src/pages/settings/settings';
 import { mountOnStack } from '../support/contact-pages';
@@ -26,4 +32,33 @@ it('shows the revision of the plan the app was built with', async () => {
   const { name, revision } = new Utilities().getPlanInfo();
   const { page } = await mountOnStack(Settings);
   expect(linesOf(page).at(-1)).toMatch(new RegExp(`^Plan: ${name}, revision ${revision} of [A-Z][a-z]{2} \\d{1,2}, \\d{4}$`));
+});
+
+describe('"Keep the screen on during an incident"', () => {
+  async function openSetting(wakeLock: RecordingWakeLock | null) {
+    const store = openKeyValueStore();
+    await store.remove('keep-screen-on');
+    const setting = new KeepAwakeSetting();
+    setting.data = new Data(store);
+    setting.screenAwake = new ScreenAwake(new WebWakeLock(wakeLock));
+    document.body.append(setting);
+    await vi.waitFor(() => expect(setting.shadowRoot!.textContent!.trim()).not.toBe(''));
+    return { store, root: setting.shadowRoot! };
+  }
+
+  it('is a switch, on by default, whose turn is stored', async () => {
+    const { store, root } = await openSetting(new RecordingWakeLock());
+    const toggle = screen.getByRole('switch', { name: 'Keep the screen on during an incident' });
+    await expect.element(toggle).toBeChecked();
+    await toggle.click();
+    await vi.waitFor(async () => expect(await store.get('keep-screen-on')).toBe(false));
+    await expect.element(toggle).not.toBeChecked();
+    expect(root.textContent).not.toContain('Not saved');
+  });
+
+  it('says so where the browser has no wake lock', async () => {
+    const { root } = await openSetting(null);
+    expect(root.textContent!.trim()).toBe('This browser cannot keep the screen on');
+    expect(root.querySelector('input')).toBeNull();
+  });
 });

@@ -6,8 +6,12 @@ import { headerStrip } from '../../ui/header-strip';
 import { formatDay } from '../../platform/format-date';
 import { UserTypeModal } from '../user-type-modal/user-type-modal';
 import './device-status';
+import './keep-awake-setting';
 
-/** The Settings tab: change the current role, or wipe the incident log after a confirmation. */
+/**
+ * The Settings tab: change the current role, or wipe the incident log after a confirmation;
+ * whether an incident keeps the screen on; the offline cache and the plan's revision.
+ */
 export class Settings extends AppPage {
   static override styles = [
     pageStyles,
@@ -53,6 +57,7 @@ export class Settings extends AppPage {
           <li><button class="row-button" type="button" @click=${() => this.changesUser()}>Change User Type</button></li>
           <li><button class="row-button" type="button" @click=${() => this.resetIncidents()}>Reset Incidents</button></li>
         </ul>
+        <keep-awake-setting .data=${this.services.data} .screenAwake=${this.services.screenAwake}></keep-awake-setting>
         <device-status .offline=${this.services.offlineCache} .storage=${this.services.storage}></device-status>
         <p class="plan-revision">Plan: ${plan.name}, revision ${plan.revision} of ${formatDay(plan.revisionDate)}</p>
       </main>
