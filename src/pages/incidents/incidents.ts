@@ -39,11 +39,18 @@ export class Incidents extends AppPage {
         font-size: 0.9em;
         color: var(--text-muted);
       }
+      .empty {
+        margin: 16px 4px;
+        text-align: center;
+        color: var(--text-muted);
+      }
     `,
   ];
 
   /** The log as last read; parts that cannot be read are marked so. */
   @state() incidents: ShownLog = [];
+  /** Whether the log has been read once: until then an empty list says nothing. */
+  @state() private logRead = false;
   /** The current role's guide as fetched on the latest entry. */
   guide?: RoleGuide;
   private readonly starter = new IncidentStarter(this);
@@ -61,6 +68,7 @@ export class Incidents extends AppPage {
     return this.services.incidentLog.read().then(
       (log) => {
         this.incidents = log;
+        this.logRead = true;
       },
       // The list keeps what it last read.
       (error: unknown) => console.error('The incident log could not be read', error),
@@ -107,7 +115,9 @@ export class Incidents extends AppPage {
                     </li>`,
               )}
             </ul>`
-            : ''
+            : this.logRead
+              ? html`<p class="empty">No incidents yet. Start one with "Add incident", or from your checklist in Guides.</p>`
+              : ''
         }
       </main>
     `;
