@@ -17,7 +17,14 @@ export class CheckList extends ChecklistPage {
 
   async addIncident(content: ChecklistGroup[] = this.content) {
     // Not added (a failure the queue has told, or a tap too soon after the last): the page stays.
-    if ((await this.starter.start(() => convertChecklist(content))) === 'added') this.changesTabs(TAB.incidents);
+    // The announcement belongs to the Incidents tab, where the new incident is shown.
+    await this.starter.start(
+      () => convertChecklist(content),
+      () => {
+        this.changesTabs(TAB.incidents);
+        return this.frame?.rootOf?.(TAB.incidents);
+      },
+    );
   }
 
   /** Shows the Incidents tab; the index given plays no part. */

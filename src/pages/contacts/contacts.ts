@@ -144,12 +144,13 @@ export class Contacts extends AppPage {
         </button>`;
     }
     const named = new Map<string, number>();
-    for (const entry of result.flat()) if (entry.name) named.set(entry.name, (named.get(entry.name) ?? 0) + 1);
+    const nameOf = (entry: DirectoryEntry) => (entry as AnyEntry).name ?? '';
+    for (const entry of result.flat()) if (nameOf(entry)) named.set(nameOf(entry), (named.get(nameOf(entry)) ?? 0) + 1);
     // One person found in two sections: each hit names its section, so that the rows differ.
     const sectionOf = (entry: DirectoryEntry) => this.contactSections.find((section) => section.list.includes(entry))?.name ?? '';
     const linesOf = (entry: DirectoryEntry) => {
       const lines = hitLines(entry as AnyEntry);
-      return lines && (named.get(entry.name ?? '') ?? 0) > 1 ? [...lines, sectionOf(entry)] : lines;
+      return lines && (named.get(nameOf(entry)) ?? 0) > 1 ? [...lines, sectionOf(entry)] : lines;
     };
     let room = this.reveal.shown(
       result,

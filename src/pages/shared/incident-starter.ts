@@ -17,14 +17,19 @@ export class IncidentStarter {
 
   constructor(private readonly host: AppPage) {}
 
-  /** `content` is called only for a tap that starts an incident. */
-  async start(content: () => IncidentGroup[]): Promise<StartOutcome> {
+  /**
+   * `content` is called only for a tap that starts an incident. `shownOn`, called once it is
+   * stored, shows where the user goes next and gives the page that the announcement belongs to
+   * (this page where none is given).
+   */
+  async start(content: () => IncidentGroup[], shownOn?: () => Element | undefined): Promise<StartOutcome> {
     if (this.unavailable) return 'ignored';
     this.set(true);
     const { incidentLog, status } = this.host.services;
     try {
       const record = await incidentLog.addIncident(content());
-      status.announce(`Incident started at ${formatTimeOfDay(record.timestamp)}`);
+      const owner = shownOn?.() ?? this.host;
+      status.announce(`Incident started at ${formatTimeOfDay(record.timestamp)}`, owner);
       return 'added';
     } catch {
       // The queue has told the user.

@@ -63,8 +63,8 @@ export class ViewIncident extends AppPage {
   async shareReport() {
     if (!this.record) return;
     const outcome = await shareText({ title: 'Incident report', text: this.report(), fileName: reportFileName(this.record) });
-    if (outcome === 'copied and saved') this.services.status.announce('Report copied and saved as a file');
-    if (outcome === 'saved') this.services.status.announce('Report saved as a file');
+    if (outcome === 'copied and saved') this.services.status.announce('Report copied and saved as a file', this);
+    if (outcome === 'saved') this.services.status.announce('Report saved as a file', this);
   }
 
   /** A tap on an action item's row; only items without sub-items (`status` true) have a tick. */
