@@ -3,6 +3,7 @@ import { ModalHost } from '../platform/nav/modal-host';
 import { pageFactory } from '../platform/nav/page';
 import { HomePage } from '../pages/home/home';
 import { AppModule } from './app-module';
+import { showPlanCapitals } from '../ui/plan-case';
 
 /**
  * The root element: the top-level stack, the modal host, and role selection as the first page.
@@ -17,6 +18,8 @@ export class MyApp extends HTMLElement {
     if (this.module) return;
     const module = new AppModule(this);
     this.module = module;
+    // The checklist screens take the stored case before any of them can open.
+    module.services.data.getPlanCapitals().subscribe({ next: showPlanCapitals, error: () => showPlanCapitals(false) });
     const factory = pageFactory(module.services);
     const modals = new ModalHost();
     modals.factory = factory;

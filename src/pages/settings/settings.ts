@@ -1,23 +1,62 @@
 import { css, html } from 'lit';
+import { state } from 'lit/decorators.js';
 import { AppPage } from '../shared/app-page';
 import { pageStyles } from '../../ui/styles';
 import { titleBar } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
 import { formatDay } from '../../platform/format-date';
 import { UserTypeModal } from '../user-type-modal/user-type-modal';
+import { showPlanCapitals } from '../../ui/plan-case';
 import './device-status';
 
-/** The Settings tab: change the current role, or wipe the incident log after a confirmation. */
+/**
+ * The Settings tab: change the current role, wipe the incident log after a confirmation, and
+ * choose whether the checklist screens show the plan's own capitals.
+ */
 export class Settings extends AppPage {
   static override styles = [
     pageStyles,
     css`
+      .switch-row {
+        display: flex;
+        align-items: center;
+        justify-content: space-between;
+        gap: 12px;
+        min-height: 48px;
+        padding: 4px 8px 4px 16px;
+      }
+      .switch-row input {
+        flex: none;
+        width: 44px;
+        height: 44px;
+        margin: 0;
+        accent-color: var(--accent);
+      }
       .plan-revision {
         margin: 16px 4px;
         color: var(--text-muted);
       }
     `,
   ];
+
+  /** Whether the checklist screens show the plan's own capitals, as stored. */
+  @state() planCapitals = false;
+
+  override pageLoaded() {
+    this.services.data.getPlanCapitals().subscribe({
+      next: (on) => (this.planCapitals = on),
+      error: (error: unknown) => console.error('The capitals setting could not be read', error),
+    });
+  }
+
+  /** Applies the choice at once to every checklist screen and stores it for the next start. */
+  planCapitalsChanged(on: boolean) {
+    this.planCapitals = on;
+    showPlanCapitals(on);
+    this.services.data.setPlanCapitals(on).subscribe({
+      error: (error: unknown) => console.error('The capitals setting was not stored', error),
+    });
+  }
 
   changesUser() {
     this.nav.push(UserTypeModal);
@@ -52,6 +91,19 @@ export class Settings extends AppPage {
         <ul class="inset-list">
           <li><button class="row-button" type="button" @click=${() => this.changesUser()}>Change User Type</button></li>
           <li><button class="row-button" type="button" @click=${() => this.resetIncidents()}>Reset Incidents</button></li>
+        </ul>
+        <ul class="inset-list">
+          <li>
+            <label class="switch-row">
+              <span>Show the plan's own capitals</span>
+              <input
+                type="checkbox"
+                role="switch"
+                .checked=${this.planCapitals}
+                @change=${(event: Event) => this.planCapitalsChanged((event.target as HTMLInputElement).checked)}
+              />
+            </label>
+          </li>
         </ul>
         <device-status .offline=${this.services.offlineCache} .storage=${this.services.storage}></device-status>
         <p class="plan-revision">Plan: ${plan.name}, revision ${plan.revision} of ${formatDay(plan.revisionDate)}</p>
