@@ -423,6 +423,7 @@ test.describe('on a 320 px screen at 200 % text', () => {
     test(`${name}: nothing is cut off, no word is broken`, async ({ page }) => {
       await open(page);
       expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+      expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth), 'frame within the window').toBe(true);
       expect(await cutOff(page)).toEqual([]);
       expect(await brokenWords(page)).toEqual([]);
     });
@@ -477,3 +478,85 @@ test('the whole road of an incident works by keyboard alone', async ({ page }) =
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Incidents' })).toBeVisible();
 });
+
+/** Shows the update line as the app does once a newer build waits, through the app's own offline cache. */
+function showUpdateLine(page: Page) {
+  return page.evaluate(() => {
+    type App = { module: { offlineCache: { update: { next(build: { revision: string }): void } } } };
+    (document.querySelector('my-app') as unknown as App).module.offlineCache.update.next({ revision: '8' });
+  });
+}
+
+/** A walk over the main screens with the update line showing, a status line on the Incidents tab and an alert at the end. */
+const WALK: [string, (page: Page) => Promise<void>][] = [
+  ['Guides menu', async (page) => visible(page, 'Guides')],
+  ['Checklist', (page) => tap(page, 'Checklist')],
+  [
+    'Incidents, a status line showing',
+    async (page) => {
+      await tap(page, 'Add incident');
+      await expect(page.locator('.status-line')).toHaveText(/^Incident started at /);
+    },
+  ],
+  [
+    'the incident view',
+    async (page) => {
+      await page.locator('page-incidents .inset-list button').first().click();
+      await expect(page.getByRole('checkbox').first()).toBeVisible();
+    },
+  ],
+  [
+    'Contacts, one person found twice',
+    async (page) => {
+      await openTab(page, 'Contacts');
+      await page.getByRole('searchbox', { name: 'Search' }).fill('chief executive');
+      await expect(page.locator('page-contacts .results button')).toHaveCount(2);
+    },
+  ],
+  [
+    'Settings, an alert showing',
+    async (page) => {
+      await openTab(page, 'Settings');
+      await tap(page, 'Reset Incidents');
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+    },
+  ],
+];
+
+for (const width of [320, 390]) {
+  for (const textSize of [100, 200]) {
+    for (const scheme of ['light', 'dark'] as const) {
+      test.describe(`${width} px wide, ${textSize} % text, ${scheme}`, () => {
+        test.use({ viewport: { width, height: 568 }, colorScheme: scheme });
+        test('every screen keeps within the window, breaks no word, and passes axe, with the update line showing', async ({ page }) => {
+          await page.addInitScript((size) => {
+            document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = `${size}%`));
+          }, textSize);
+          await startAs(page, 'ICC Log Keeper');
+          await showUpdateLine(page);
+          const line = page.getByRole('status').filter({ hasText: 'New version ready' });
+          await expect(line).toBeVisible();
+          for (const [name, step] of WALK) {
+            await step(page);
+            const fits = await page.evaluate(() => [document.documentElement.scrollWidth, innerWidth]);
+            expect(fits[0], `${name}: frame width`).toBeLessThanOrEqual(fits[1]!);
+            expect(await cutOff(page), name).toEqual([]);
+            expect(await brokenWords(page), name).toEqual([]);
+            // The update line and the incident's summary leave the screen to the rows: a fifth of it at most.
+            if (name !== 'Settings, an alert showing') {
+              expect((await line.boundingBox())!.height, `${name}: update line`).toBeLessThanOrEqual(568 / 5);
+            }
+            const results = await new AxeBuilder({ page })
+              .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
+              .disableRules(['meta-viewport'])
+              .analyze();
+            expect(
+              results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+              name,
+            ).toEqual([]);
+          }
+        });
+      });
+    }
+  }
+}

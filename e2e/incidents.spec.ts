@@ -136,6 +136,31 @@ test.describe('the incident as a record', () => {
     expect(await storedLog(page)).toHaveLength(2);
   });
 
+  test.describe('on a phone 320 px wide', () => {
+    test.use({ viewport: { width: 320, height: 568 } });
+    test('the status line of a start from the checklist stays on the Incidents tab, on one line, and goes with the tab', async ({
+      page,
+    }) => {
+      await startAs(page, 'Emergency Director');
+      await page.getByRole('button', { name: 'Checklist', exact: true }).click();
+      await page.getByRole('button', { name: 'Add incident' }).click();
+      await expect(page.getByRole('tab', { name: 'Incidents' })).toHaveAttribute('aria-selected', 'true');
+      const status = page.locator('p.status-line');
+      await expect(status).toHaveText(/^Incident started at \d{1,2}:\d{2}:\d{2} [AP]M$/);
+      const lines = await status.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return Math.round(
+          (el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)) / parseFloat(style.lineHeight),
+        );
+      });
+      expect(lines).toBe(1);
+      await page.getByRole('tab', { name: 'Contacts' }).click();
+      await expect(status).toHaveText('');
+      await page.getByRole('tab', { name: 'Incidents' }).click();
+      await expect(status).toHaveText('');
+    });
+  });
+
   test('"Share report" hands the report to the share sheet, as a .txt file too', async ({ page }) => {
     await page.addInitScript(() => {
       const shared: unknown[] = [];

@@ -8,9 +8,10 @@ export const pageStyles = css`
     height: 100%;
     background: var(--page-background);
     color: var(--text);
-    /* Words wrap between words; only a word longer than its whole line breaks, with a hyphen. */
+    /* Words wrap between words; only a word longer than its whole line breaks. No hyphenation:
+       it would split words that fit a line of their own ("Responsibili-ties"). */
     overflow-wrap: break-word;
-    hyphens: auto;
+    hyphens: manual;
   }
   /* An e-mail address wraps after "@" or "." (see wrappable), never with a hyphen inside a name. */
   .address {
@@ -98,6 +99,9 @@ export const pageStyles = css`
   .inset-list > li + li {
     border-top: 1px solid var(--divider);
   }
+  .inset-list > li {
+    container-type: inline-size;
+  }
   /* A grid, not a flex row: its text may then be narrower than its longest word. */
   .row-button {
     display: grid;
@@ -111,6 +115,9 @@ export const pageStyles = css`
     background: none;
     color: inherit;
     font: inherit;
+    /* At large text on a narrow phone the row's text shrinks until a long word ("Responsibilities",
+       about 8em) fits beside the chevron, rather than breaking inside it. */
+    font-size: min(1em, calc((100cqi - 64px) / 8));
     text-align: start;
     cursor: pointer;
   }

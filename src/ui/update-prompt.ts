@@ -34,7 +34,7 @@ export class UpdatePrompt extends LitElement {
       line-height: 1.3;
       /* As on every page: words wrap between words, and only one longer than its line breaks. */
       overflow-wrap: break-word;
-      hyphens: auto;
+      hyphens: manual;
     }
     /* At the foot of the screen, clear of the phone's home indicator. */
     :host([at-bottom]) .line {

@@ -30,11 +30,10 @@ export class ViewIncident extends AppPage {
     incidentRowStyles,
     css`
       .summary {
-        flex: none;
-        margin: 0;
-        padding: 8px 12px;
+        margin: 0 0 8px;
+        padding: 6px 4px;
         border-bottom: 1px solid var(--divider);
-        background: var(--surface);
+        font-size: 0.875rem;
         font-weight: 600;
       }
     `,
@@ -144,12 +143,13 @@ export class ViewIncident extends AppPage {
         end: record ? barButton('Share report', 'share', () => void this.shareReport()) : undefined,
       })}
       ${headerStrip()}
-      ${
-        record
-          ? html`<p class="summary">${startedText(record)} · ${roleText(record)} · ${progressText(recordProgress(record))}</p>`
-          : nothing
-      }
       <main class="content">
+        ${
+          // Inside the scrolled content: on a small screen at large text it scrolls away with the rows.
+          record
+            ? html`<p class="summary">${startedText(record)} · ${roleText(record)} · ${progressText(recordProgress(record))}</p>`
+            : nothing
+        }
         ${rows ? rows.record.data.map((group) => groupBlock(rows, group)) : nothing}
       </main>
       <pre class="print-report"></pre>
