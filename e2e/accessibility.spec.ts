@@ -150,6 +150,9 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await startAs(page, 'ICC Log Keeper');
       await openTab(page, 'Incidents');
       await visible(page, 'Incidents');
+      await expect(page.locator('page-incidents main')).toHaveText(
+        'No incidents yet. Start one with "Add incident", or from your checklist in Guides.',
+      );
     },
   ],
   [
