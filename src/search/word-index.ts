@@ -90,7 +90,10 @@ export class WordIndex {
   /** Alias forms by their first word, each form with the forms it stands for. */
   private readonly aliases = new Map<string, { form: string[]; group: string[][] }[]>();
 
-  constructor(lines: LineWords[], aliases: string[][]) {
+  constructor(
+    private readonly lines: LineWords[],
+    aliases: string[][],
+  ) {
     const byTerm = new Map<string, { holders: number[]; namers: number[] }>();
     lines.forEach(({ key, rest }, id) => {
       for (const [words, names] of [
@@ -143,12 +146,38 @@ export class WordIndex {
     let any: Bits | undefined;
     for (const form of ways) {
       const short = form.length === 1 && form[0]!.length <= WHOLE_WORD_ALIAS;
-      const bits = short ? this.termBits(this.exactTerm(form[0]!), matched, lists) : this.intersect(form, typos, matched, lists);
+      const found = new Set<number>();
+      let bits = short ? this.termBits(this.exactTerm(form[0]!), found, lists) : this.intersect(form, typos, found, lists);
+      // A way of saying a thing in several words counts only as those words in a row: "Flight
+      // Operations" with "control" and "centre" somewhere else is no "Operations Control Centre".
+      if (bits && form.length > 1) bits = this.inRow(bits, form, typos);
       if (!bits) continue;
+      for (const t of found) matched.add(t);
       if (!any) any = bits;
       else for (let w = 0; w < any.length; w++) any[w]! |= bits[w]!;
     }
     return any;
+  }
+
+  /** The lines among `bits` whose words hold the words of `form` one after another; none if no line does. */
+  private inRow(bits: Bits, form: string[], typos: boolean): Bits | undefined {
+    const sets = form.map(
+      (word) => new Set((word.length === 1 ? this.exactTerm(word) : this.termsFor(word, typos)).map((t) => this.terms[t]!)),
+    );
+    const holds = (words: string[]) => words.some((_, k) => sets.every((set, j) => set.has(words[k + j]!)));
+    const kept = new Uint32Array(this.size);
+    let some = false;
+    bits.forEach((word, w) => {
+      for (let rest = word; rest !== 0; rest &= rest - 1) {
+        const bit = rest & -rest;
+        const { key, rest: other } = this.lines[(w << 5) + 31 - Math.clz32(bit)]!;
+        if (holds(key) || holds(other)) {
+          kept[w]! |= bit;
+          some = true;
+        }
+      }
+    });
+    return some ? kept : undefined;
   }
 
   /** The lines holding a word that the query word begins (one letter: that very word), or a near miss. */
