@@ -499,6 +499,10 @@ const WALK: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await tap(page, 'Add incident');
       await expect(page.locator('.status-line')).toHaveText(/^Incident started at /);
+      // It stands clear of the update line's buttons.
+      const status = (await page.locator('.status-line').boundingBox())!;
+      const update = (await page.getByRole('status').filter({ hasText: 'New version ready' }).boundingBox())!;
+      expect(status.y + status.height).toBeLessThanOrEqual(update.y);
     },
   ],
   [
@@ -506,6 +510,13 @@ const WALK: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await page.locator('page-incidents .inset-list button').first().click();
       await expect(page.getByRole('checkbox').first()).toBeVisible();
+      const summaryLines = await page.locator('page-view-incident .summary').evaluate((el) => {
+        const style = getComputedStyle(el);
+        return Math.round(
+          (el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)) / parseFloat(style.lineHeight),
+        );
+      });
+      expect(summaryLines, 'summary lines').toBeLessThanOrEqual(2);
     },
   ],
   [

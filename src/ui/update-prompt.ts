@@ -10,6 +10,12 @@ export const UPDATE_TEXT = 'New version ready';
 let putOff = false;
 const livePrompts = new Set<UpdatePrompt>();
 
+/** The height of the line on screen, for the status line to stand above it rather than over its buttons. */
+function publishHeight() {
+  const height = Math.max(0, ...[...livePrompts].map((prompt) => prompt.getBoundingClientRect().height));
+  document.documentElement.style.setProperty('--update-line-height', `${height}px`);
+}
+
 /**
  * A status line that appears once a newer build has been installed in the background, with
  * "Update" and "Later"; it stays empty otherwise. Set `offline` to the app's offline cache, and
@@ -81,17 +87,21 @@ export class UpdatePrompt extends LitElement {
   @state() private build: NewBuild | null = null;
   @state() private updating = false;
   private subscription?: Subscription;
+  private readonly sizes = new ResizeObserver(publishHeight);
 
   override connectedCallback() {
     super.connectedCallback();
     this.subscription = this.offline?.update.subscribe((build) => (this.build = build));
     livePrompts.add(this);
+    this.sizes.observe(this);
   }
 
   override disconnectedCallback() {
     super.disconnectedCallback();
     this.subscription?.unsubscribe();
     livePrompts.delete(this);
+    this.sizes.disconnect();
+    publishHeight();
   }
 
   private later() {

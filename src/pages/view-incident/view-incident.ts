@@ -33,7 +33,8 @@ export class ViewIncident extends AppPage {
         margin: 0 0 8px;
         padding: 6px 4px;
         border-bottom: 1px solid var(--divider);
-        font-size: 0.875rem;
+        /* Two lines at most on a narrow phone at large text: the size stops growing with the window's width. */
+        font-size: min(0.875rem, 5vw);
         font-weight: 600;
       }
     `,
