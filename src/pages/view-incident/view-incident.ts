@@ -34,7 +34,7 @@ export class ViewIncident extends AppPage {
         padding: 6px 4px;
         border-bottom: 1px solid var(--divider);
         /* Two lines at most on a narrow phone at large text: the size stops growing with the window's width. */
-        font-size: min(0.875rem, 5vw);
+        font-size: min(0.875rem, 4.5vw);
         font-weight: 600;
       }
     `,
