@@ -358,8 +358,8 @@ function cutOff(page: Page): Promise<string[]> {
 
 /**
  * Words on screen, through every shadow root, split across two lines although they are no longer
- * than their line; a tab label, which stops growing where its column is full, breaks no word at
- * all. A break after a hyphen, a dash or a slash is a break between words, and so is one after the
+ * than their line; a title, a tab label or a menu row's label (a button's own text), which shrink
+ * where their line is full, break no word at all. A break after a hyphen, a dash or a slash is a break between words, and so is one after the
  * "@" or a "." of an e-mail address.
  */
 function brokenWords(page: Page): Promise<string[]> {
@@ -402,7 +402,9 @@ function brokenWords(page: Page): Promise<string[]> {
             const rects = rectsOf(text, index, index + word.length);
             if (new Set(rects.map((rect) => Math.round(rect.top))).size < 2) continue;
             const width = rects.reduce((sum, rect) => sum + rect.width, 0);
-            if (!el.closest('[role="tab"]') && width > lineWidth(el) - 1) continue; // longer than its line: it may break
+            // Longer than its line, a word of a text may break; one of a title, a tab or a row's label may not (it shrinks instead).
+            const label = el.matches('button') || el.closest('[role="tab"], h1, .for-role');
+            if (!label && width > lineWidth(el) - 1) continue;
             for (let i = 1; i < word.length; i++) {
               if (lineOf(text, index + i) !== lineOf(text, index + i - 1) && !/[-–—/]/.test(word[i - 1]!)) {
                 found.push(`${el.localName}: "${word.slice(0, i)}/${word.slice(i)}"`);

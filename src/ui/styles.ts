@@ -32,7 +32,9 @@ export const pageStyles = css`
     flex: 1;
     min-width: 0;
     margin: 0 8px;
-    font-size: 1.2rem;
+    /* Shrinks at large text on a narrow phone until its longest word fits beside two bar buttons
+       (a bold letter is about 0.7em wide), rather than breaking that word. */
+    font-size: min(1.2rem, calc((100vw - 120px) / (var(--word-letters, 1) * 0.7)));
     font-weight: 600;
   }
   .title-bar h1:focus {
@@ -115,9 +117,9 @@ export const pageStyles = css`
     background: none;
     color: inherit;
     font: inherit;
-    /* At large text on a narrow phone the row's text shrinks until a long word ("Responsibilities",
-       about 8em) fits beside the chevron, rather than breaking inside it. */
-    font-size: min(1em, calc((100cqi - 64px) / 8));
+    /* At large text on a narrow phone the row's text shrinks until a long word ("Communications",
+       about 8.5em) fits beside the chevron, rather than breaking inside it. */
+    font-size: min(1em, calc((100cqi - 64px) / 8.5));
     text-align: start;
     cursor: pointer;
   }

@@ -1,5 +1,13 @@
 import { html, nothing, type TemplateResult } from 'lit';
+import { ref } from 'lit/directives/ref.js';
 import { icon } from './icons';
+
+/** Letters in the longest word of a text: a title's size lets that word fit its line whole. */
+const longestWord = (text: string) => Math.max(1, ...text.split(/\s+/).map((word) => word.length));
+
+/** Set through the style object: the content security policy refuses style attributes. */
+const fitWords = (title: string) =>
+  ref((h1) => (h1 as HTMLElement | undefined)?.style.setProperty('--word-letters', String(longestWord(title))));
 
 export interface TitleBarOptions {
   title: string;
@@ -12,7 +20,7 @@ export interface TitleBarOptions {
 export const titleBar = ({ title, back, end }: TitleBarOptions) => html`
   <header class="title-bar">
     ${back ? html`<button class="bar-button" type="button" aria-label="Back" @click=${back}>${icon('back')}</button>` : nothing}
-    <h1 tabindex="-1">${title}</h1>
+    <h1 tabindex="-1" ${fitWords(title)}>${title}</h1>
     ${end ?? nothing}
   </header>
 `;
