@@ -1,7 +1,7 @@
 // Every screen, popup and alert of the app, as a screen reader and a keyboard user meet it:
 // WCAG 2.2 A and AA rules (axe), in the light and the dark scheme, and tap targets of 44 px.
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, startAs, writeStore } from './fixtures';
+import { test, expect, lineCount, startAs, writeStore } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const LOG = JSON.stringify([
@@ -512,13 +512,7 @@ const WALK: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await page.locator('page-incidents .inset-list button').first().click();
       await expect(page.getByRole('checkbox').first()).toBeVisible();
-      const summaryLines = await page.locator('page-view-incident .summary').evaluate((el) => {
-        const style = getComputedStyle(el);
-        return Math.round(
-          (el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)) / parseFloat(style.lineHeight),
-        );
-      });
-      expect(summaryLines, 'summary lines').toBeLessThanOrEqual(2);
+      expect(await lineCount(page.locator('page-view-incident .summary')), 'summary lines').toBeLessThanOrEqual(2);
     },
   ],
   [

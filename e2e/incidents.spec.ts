@@ -1,4 +1,4 @@
-import { test, expect, readStore, startAs } from './fixtures';
+import { test, expect, lineCount, readStore, startAs } from './fixtures';
 import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { loadPlanFile } from '../tools/plan/vite-plugin';
@@ -147,13 +147,7 @@ test.describe('the incident as a record', () => {
       await expect(page.getByRole('tab', { name: 'Incidents' })).toHaveAttribute('aria-selected', 'true');
       const status = page.locator('p.status-line');
       await expect(status).toHaveText(/^Incident started at \d{1,2}:\d{2}:\d{2} [AP]M$/);
-      const lines = await status.evaluate((el) => {
-        const style = getComputedStyle(el);
-        return Math.round(
-          (el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)) / parseFloat(style.lineHeight),
-        );
-      });
-      expect(lines).toBe(1);
+      expect(await lineCount(status)).toBe(1);
       await page.getByRole('tab', { name: 'Contacts' }).click();
       await expect(status).toHaveText('');
       await page.getByRole('tab', { name: 'Incidents' }).click();
