@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { openKeyValueStore } from '../platform/key-value-store';
 import { CapacitorDevice, type Device } from '../platform/device';
 import { DialogAlerts } from '../platform/alert';
@@ -6,9 +7,17 @@ import { Data } from '../providers/data';
 import { Utilities } from '../providers/utilities';
 import { IncidentLogQueue } from '../incidents/incident-log-queue';
 import { ServiceWorkerCache } from '../platform/offline-cache';
+import { broadcastNotes } from '../platform/change-notes';
+import { followColourScheme } from '../platform/status-bar';
+import { NativeKeepAwake, type KeepAwakeBackend } from '../platform/native-keep-awake';
 import type { AppServices } from '../pages/shared/app-services';
 import { pageRegistry } from './pages';
 import { installErrorHandler } from './error-handler';
+
+/** Keeping the screen on: the phone's own way inside the phone apps, the browser's `web` elsewhere. */
+export function keepAwakeBackend(web: KeepAwakeBackend, native = Capacitor.isNativePlatform()): KeepAwakeBackend {
+  return native ? new NativeKeepAwake() : web;
+}
 
 /** Sets up the device store and the app-wide services, once for the whole run. */
 export class AppModule {
@@ -18,11 +27,16 @@ export class AppModule {
 
   constructor(alertHost: HTMLElement, device: Device = new CapacitorDevice()) {
     installErrorHandler();
+    followColourScheme();
     const store = openKeyValueStore();
     const data = new Data(store);
     const alerts = new DialogAlerts(alertHost);
     const utilities = new Utilities();
-    const incidentLog = new IncidentLogQueue(data, alerts, { roles: utilities });
+    const incidentLog = new IncidentLogQueue(data, alerts, {
+      roles: utilities,
+      plan: () => utilities.getPlanInfo(),
+      notes: broadcastNotes('incident-log'),
+    });
     // A new build takes over only once every tick in flight is stored.
     this.offlineCache = new ServiceWorkerCache({ beforeReload: () => incidentLog.idle() });
     this.services = {

@@ -2,12 +2,18 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import type { Data } from '../providers/data';
 import type { Alerts } from '../platform/alert';
 import { roleIdOf } from '../providers/stored-forms';
-import { checkJournal, checkLog, parseStoredArray, tickTarget } from './stored-log';
-import { addJournalEntry, appendJournalChange } from './journal';
-import type { IncidentGroup, IncidentRecord, JournalRole, ShownLog, TickChange } from './types';
+import type { StoredWriter } from '../providers/data';
+import type { ChangeNotes } from '../platform/change-notes';
+import { checkLog, hasRecord, parseStoredArray, tickTarget } from './stored-log';
+import { checkJournal } from './stored-journal';
+import { addJournalEntry, appendJournalChange, tickChange, type Writer } from './journal';
+import type { IncidentGroup, IncidentRecord, JournalRole, NewChange, PlanRevision, ShownLog, StoredChangeBase, TickChange } from './types';
 
 /** A role of the catalogue, as far as the journal needs it. */
 type Role = { id: string; name: string };
+
+/** How long after an add any further add is ignored. */
+const ADD_HOLD_MS = 1000;
 
 /** Held around every step, so that two windows of the app take their turns too. */
 const LOCK_NAME = 'incident-log';
@@ -19,6 +25,18 @@ export interface QueueOptions {
   storage?: Pick<StorageManager, 'persist'> | null;
   /** The role catalogue, for the role names the journal records. */
   roles?: { getUserTypes(): Observable<Role[]> };
+  /** The plan the handbook holds now, recorded at each add. */
+  plan?: () => PlanRevision;
+  /** Notes to the app's other windows after each stored change; none when absent. */
+  notes?: ChangeNotes;
+}
+
+/** A change that found nothing to store it on: its record (or its place in it) is not in the stored log. */
+export class ChangeNotStored extends Error {
+  constructor(readonly change: NewChange) {
+    super('The stored log holds no such record, or no place for the change');
+    this.name = 'ChangeNotStored';
+  }
 }
 
 /** A tick that found nothing to store it on: its record or item is not in the stored log. */
@@ -41,6 +59,10 @@ export class IncidentLogQueue {
   private readonly locks: Pick<LockManager, 'request'> | null;
   private readonly storage: Pick<StorageManager, 'persist'> | null;
   private readonly roles: QueueOptions['roles'];
+  private readonly plan: QueueOptions['plan'];
+  private catalogue?: Promise<Role[]>;
+  private readonly notes: ChangeNotes | null;
+  private lastAddAt = Number.NEGATIVE_INFINITY;
   private pending = 0;
   private persistAsked = false;
   /** Set while the failures of one burst of changes have been told. */
@@ -55,6 +77,29 @@ export class IncidentLogQueue {
     this.locks = options.locks !== undefined ? options.locks : (nav?.locks ?? null);
     this.storage = options.storage !== undefined ? options.storage : (nav?.storage ?? null);
     this.roles = options.roles;
+    this.plan = options.plan;
+    this.notes = options.notes ?? null;
+  }
+
+  /** Calls `heard` whenever another window of the app stored a change of the log; returns the way to stop. */
+  onChangeElsewhere(heard: () => void): () => void {
+    return this.notes?.listen(heard) ?? (() => undefined);
+  }
+
+  /**
+   * Whether an add may start now: not within a second of the last one, from any button of the
+   * app, so that a double tap that lands on two add buttons makes one incident.
+   */
+  claimAdd(now: number = performance.now()): boolean {
+    if (now - this.lastAddAt < ADD_HOLD_MS) return false;
+    this.lastAddAt = now;
+    return true;
+  }
+
+  /** The role catalogue, fetched once: it is part of the build and never changes while the app runs. */
+  private roleCatalogue(): Promise<Role[]> {
+    this.catalogue ??= this.roles ? firstValueFrom(this.roles.getUserTypes()).catch(() => []) : Promise.resolve([]);
+    return this.catalogue;
   }
 
   /**
@@ -76,30 +121,34 @@ export class IncidentLogQueue {
     });
   }
 
-  /** Appends a record of the current time holding a copy of `content`; resolves with that record. */
-  addIncident(content: IncidentGroup[], now: Date = new Date()): Promise<IncidentRecord> {
+  /**
+   * Appends a record of the current time holding a copy of `content`; resolves with that record.
+   * The journal's entry names `roleId`, the role whose checklist it is (the current role when not
+   * given), and the plan the handbook holds now.
+   */
+  addIncident(content: IncidentGroup[], now: Date = new Date(), roleId?: string): Promise<IncidentRecord> {
     this.askToKeepStore();
     // Copied now: the page may convert its checklist again before this add's turn comes.
     const data = structuredClone(content);
+    const info = this.plan?.();
+    const plan = info ? { name: info.name, revision: info.revision, revisionDate: info.revisionDate } : null;
     return this.change(async () => {
-      const roles = this.roles ? await firstValueFrom(this.roles.getUserTypes()) : [];
-      return this.data.changeIncidents(
-        (stored) => {
-          // A value that cannot be read is kept aside, in the same transaction, before a new one replaces it.
-          const log = parseStoredArray(stored.log);
-          const journal = parseStoredArray(stored.journal);
-          const record: IncidentRecord = { timestamp: uniqueTimestamp(log ?? [], now), data };
-          const newJournal = journal ?? [];
-          addJournalEntry(newJournal, record.timestamp, roleOf(stored.role, roles));
-          return {
-            texts: { log: [...(log ?? []), record], journal: newJournal },
-            keepLog: !log,
-            keepJournal: !journal,
-            result: record,
-          };
-        },
-        { withRole: true },
-      );
+      const roles = await this.roleCatalogue();
+      return this.data.changeIncidents((stored) => {
+        // A value that cannot be read is kept aside, in the same transaction, before a new one replaces it.
+        const log = parseStoredArray(stored.log);
+        const journal = parseStoredArray(stored.journal);
+        const record: IncidentRecord = { timestamp: uniqueTimestamp(log ?? [], now), data };
+        const newJournal = journal ?? [];
+        const role = roleId === undefined ? roleOf(stored.role, roles) : namedRole(roleId, roles);
+        addJournalEntry(newJournal, record.timestamp, role, plan, writerOf(stored, roles));
+        return {
+          texts: { log: [...(log ?? []), record], journal: newJournal },
+          keepLog: !log,
+          keepJournal: !journal,
+          result: record,
+        };
+      });
     });
   }
 
@@ -109,19 +158,41 @@ export class IncidentLogQueue {
    * is not in the stored log writes nothing and rejects, like a failed write: the user is told.
    */
   setTick(tick: TickChange): Promise<void> {
-    const time = tick.time ?? new Date().toISOString();
+    return this.appendChange(tick.timestamp, tickChange(tick), (log) => {
+      const target = tickTarget(log, tick);
+      if (target) target.value = tick.value;
+      return target !== undefined;
+    }).then(
+      () => undefined,
+      (error: unknown) => {
+        throw error instanceof ChangeNotStored ? new TickNotStored(tick) : error;
+      },
+    );
+  }
+
+  /**
+   * Appends one change of any kind to the journal of the record of `timestamp`, with a new id, its
+   * time (now, unless the change gives it) and its author, in one transaction with the log.
+   * `applyToLog` makes the change's part in the log as parsed (and answers whether it found its
+   * place); without it the log is written back as read. A record not in the stored log, or a
+   * place `applyToLog` did not find, writes nothing and rejects with `ChangeNotStored`; like any
+   * failed write, the user is told "Not saved".
+   */
+  appendChange(timestamp: string | null, change: NewChange, applyToLog?: (log: unknown[]) => boolean): Promise<StoredChangeBase> {
+    const now = new Date().toISOString();
     return this.change(async () => {
+      const roles = await this.roleCatalogue();
       const stored = await this.data.changeIncidents((stored) => {
         const log = parseStoredArray(stored.log) ?? [];
-        const target = tickTarget(log, tick);
-        if (!target) return { result: false };
-        target.value = tick.value;
+        if (timestamp === null || !hasRecord(log, timestamp)) return { result: undefined };
+        if (applyToLog && !applyToLog(log)) return { result: undefined };
         const journal = parseStoredArray(stored.journal);
         const newJournal = journal ?? [];
-        appendJournalChange(newJournal, tick.timestamp!, tick, time);
-        return { texts: { log, journal: newJournal }, keepJournal: !journal, result: true };
+        const written = appendJournalChange(newJournal, timestamp, change, writerOf(stored, roles), now);
+        return { texts: { log, journal: newJournal }, keepJournal: !journal, result: written };
       });
-      if (!stored) throw new TickNotStored(tick);
+      if (!stored) throw new ChangeNotStored(change);
+      return stored;
     });
   }
 
@@ -129,6 +200,7 @@ export class IncidentLogQueue {
   resetLog(): Promise<void> {
     return this.enqueue(async () => {
       await firstValueFrom(this.data.deleteIncidentRecords());
+      this.notes?.notify();
     });
   }
 
@@ -138,11 +210,17 @@ export class IncidentLogQueue {
   }
 
   private change<T>(step: () => Promise<T>): Promise<T> {
-    return this.enqueue(step).catch((error: unknown) => {
-      console.error('A change of the incident log was not saved', error);
-      this.reportNotSaved();
-      throw error;
-    });
+    return this.enqueue(step).then(
+      (result) => {
+        this.notes?.notify();
+        return result;
+      },
+      (error: unknown) => {
+        console.error('A change of the incident log was not saved', error);
+        this.reportNotSaved();
+        throw error;
+      },
+    );
   }
 
   private enqueue<T>(step: () => Promise<T>): Promise<T> {
@@ -179,9 +257,17 @@ export class IncidentLogQueue {
 /** The role under "usertype", named from the catalogue; null when none can be read. */
 function roleOf(stored: unknown, roles: readonly Role[]): JournalRole | null {
   const id = roleIdOf(stored);
-  if (id === undefined) return null;
-  return { id, name: roles.find((role) => role.id === id)?.name ?? null };
+  return id === undefined ? null : namedRole(id, roles);
 }
+
+const namedRole = (id: string, roles: readonly Role[]): JournalRole => ({ id, name: roles.find((role) => role.id === id)?.name ?? null });
+
+/** The author of a change written now: the current role, the person, the device. */
+const writerOf = (stored: StoredWriter, roles: readonly Role[]): Writer => ({
+  role: roleOf(stored.role, roles),
+  person: stored.person,
+  device: stored.device,
+});
 
 /** The current time, moved on a millisecond at a time until no record of the log holds it. */
 function uniqueTimestamp(log: unknown[], now: Date): string {

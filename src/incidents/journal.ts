@@ -1,18 +1,63 @@
 // Changes to the journal as parsed from the store. It only grows: entries and changes are
 // appended, never removed or rewritten, and every other entry is written back as it was read.
-import { journalEntryOf } from './stored-log';
-import type { JournalChange, JournalEntry, JournalRole, TickChange } from './types';
+import { journalEntryOf } from './stored-journal';
+import type { JournalEntry, JournalRole, NewChange, PlanRevision, StoredChangeBase, TickChange } from './types';
 
-/** The entry of a new record: its role, no changes yet. */
-export function addJournalEntry(journal: unknown[], timestamp: string, role: JournalRole | null): void {
-  const entry: JournalEntry = { timestamp, role, changes: [] };
+/** Who is writing, and on which device: the same for every change of one transaction. */
+export interface Writer {
+  role: JournalRole | null;
+  person: string | null;
+  device: string;
+}
+
+/** The entry of a new record: its role, the plan it starts under, its author, no changes yet. */
+export function addJournalEntry(
+  journal: unknown[],
+  timestamp: string,
+  role: JournalRole | null,
+  plan: PlanRevision | null,
+  writer: Writer,
+): void {
+  const entry: JournalEntry = {
+    timestamp,
+    role,
+    ...(plan ? { plan } : {}),
+    id: crypto.randomUUID(),
+    person: writer.person,
+    device: writer.device,
+    changes: [],
+  };
   journal.push(entry);
 }
 
-/** Appends one change to its record's entry; a record older than the journal gets one, its role unknown. */
-export function appendJournalChange(journal: unknown[], timestamp: string, { itemId, subItemId, value }: TickChange, time: string): void {
-  const change: JournalChange = subItemId === undefined ? { time, itemId, value } : { time, itemId, subItemId, value };
+/**
+ * Appends one change to its record's entry, with a new id, its time and its author; a record
+ * older than the journal gets an entry, its role unknown. Returns the change as stored.
+ */
+export function appendJournalChange(
+  journal: unknown[],
+  timestamp: string,
+  change: NewChange,
+  writer: Writer,
+  now: string,
+): StoredChangeBase {
+  const { kind, time, ...own } = change;
+  const stored = {
+    kind,
+    id: crypto.randomUUID(),
+    time: time ?? now,
+    ...own,
+    role: writer.role,
+    person: writer.person,
+    device: writer.device,
+  };
   const entry = journalEntryOf(journal, timestamp);
-  if (entry) entry.changes.push(change);
-  else journal.push({ timestamp, role: null, changes: [change] } satisfies JournalEntry);
+  if (entry) entry.changes.push(stored);
+  else journal.push({ timestamp, role: null, changes: [stored] } satisfies JournalEntry);
+  return stored;
+}
+
+/** A tick's own members, as a new change of kind "tick". */
+export function tickChange({ itemId, subItemId, value, time }: TickChange): NewChange {
+  return { kind: 'tick', itemId, ...(subItemId === undefined ? {} : { subItemId }), value, ...(time === undefined ? {} : { time }) };
 }

@@ -1,58 +1,62 @@
 // The plain-text report of one incident, to hand to the investigation: what the plan is, whose
-// checklist it is, how far it got, and every change of a tick with its time.
-import { formatClock, formatDateTimeWithOffset } from '../platform/format-date';
+// checklist it is, how far it got, and every change of a tick with its time. Texts are the
+// plan's own words in its own capitals; every time carries its date and UTC offset.
+import { formatDay, localMoment, zoneLettersAt, zoneNameAt } from '../platform/format-date';
 import { isIsoTime, isUnreadable } from './stored-log';
-import {
-  UNREADABLE_TEXT,
-  changeKey,
-  groupProgress,
-  itemTicks,
-  lastChanges,
-  progressText,
-  recordProgress,
-  roleText,
-} from './record-summary';
-import type { JournalChange, Readable, ShownGroup, ShownItem, ShownRecord } from './types';
+import { UNREADABLE_TEXT, progressText, roleText } from './record-summary';
+import { RecordState, changeKey, groupProgress, inTimeOrder, recordProgress, type ItemState } from './item-state';
+import { isolated, oneLine } from './report-text';
+import type { JournalTick, PlanRevision, Readable, ShownGroup, ShownItem, ShownRecord, UnknownChange } from './types';
 
-/** The plan the incident was run under. */
-export interface PlanIdentity {
-  name: string;
+/** The plan the handbook holds now. */
+export interface PlanIdentity extends PlanRevision {
   airline: string;
-  revision: string;
-  revisionDate: string;
-}
-
-/** Local time with its offset, then UTC: "Jun 12, 2017, 11:30:00 PM GMT+02:00 (2017-06-12 21:30:00 UTC)". */
-function moment(iso: string | null): string {
-  if (!isIsoTime(iso)) return 'Unknown time';
-  return `${formatDateTimeWithOffset(iso)} (${iso.slice(0, 10)} ${iso.slice(11, 19)} UTC)`;
 }
 
 /** The app's name, as its start page and manifest give it. */
 const HANDBOOK = 'ERP Handbook';
 
-/** Checklist texts as the screen shows them: in lower case. */
-const shown = (text: string) => text.toLocaleLowerCase('en-US');
+/** How a report says what its counts count. */
+export const COUNTING_RULE = 'Counted: each item without sub-items, and each sub-item.';
+
+/** A stored or plan text as the report prints it: on one line, isolated from its neighbours. */
+const text = (value: string) => isolated(oneLine(value));
 
 const box = (ticked: boolean) => (ticked ? '[x]' : '[ ]');
 
 const line = (...parts: string[]) => parts.filter((part) => part !== '').join(' ');
 
-export function incidentReport(record: ShownRecord, plan: PlanIdentity, madeAt: Date): string {
+/** "24 Dec 2026 21:19:54 UTC+05:00". */
+function fullMoment(iso: string): string {
+  const { day, time, offset } = localMoment(iso);
+  return `${day} ${time} ${offset}`;
+}
+
+const revisionText = (plan: PlanRevision) => `revision ${text(plan.revision)} of ${text(formatDay(plan.revisionDate))}`;
+
+/** The report's text without its digest line; `current` is the plan the handbook holds now. */
+export function incidentReportText(record: ShownRecord, current: PlanIdentity, madeAt: Date): string {
   const lines = new ReportLines(record);
   // The groups first: they name the items the history refers to.
   const groups = record.data.flatMap((group) => ['', ...lines.group(group)]);
   const history = lines.history();
   const { done, total } = recordProgress(record);
+  const recorded = record.plan;
+  const started = isIsoTime(record.timestamp) ? record.timestamp : null;
+  const zone = started ? zoneNameAt(started) : null;
   return [
-    `${plan.name} · ${plan.airline}`,
-    `Plan revision ${plan.revision} of ${plan.revisionDate}`,
+    `${text(recorded?.name ?? current.name)} · ${text(current.airline)}`,
     `Incident report · ${HANDBOOK}`,
+    recorded ? `Plan ${revisionText(recorded)}` : 'Plan revision not recorded',
+    ...(recorded?.revision === current.revision && recorded.revisionDate === current.revisionDate
+      ? []
+      : [`The handbook now holds ${revisionText(current)}.`]),
     '',
-    `Role: ${roleText(record)}`,
-    `Started: ${moment(record.timestamp)}`,
-    `Report made: ${moment(madeAt.toISOString())}`,
+    `Role: ${isolated(roleText(record))}`,
+    `Started: ${started ? `${fullMoment(started)}${zone ? ` (${zone})` : ''}` : 'Unknown time'}`,
+    `Report made: ${fullMoment(madeAt.toISOString())}`,
     `Done: ${done} of ${total}`,
+    COUNTING_RULE,
     ...groups,
     '',
     'History',
@@ -61,79 +65,105 @@ export function incidentReport(record: ShownRecord, plan: PlanIdentity, madeAt: 
   ].join('\n');
 }
 
-/** The lines of one record's groups and history; times on the start's day without their date. */
+/** The whole report: its text, then the SHA-256 of that text, so that a copy can be checked. */
+export async function incidentReport(record: ShownRecord, current: PlanIdentity, madeAt: Date): Promise<string> {
+  const body = incidentReportText(record, current, madeAt);
+  return `${body}SHA-256 of the text above: ${await sha256Hex(body)}\n`;
+}
+
+/** The SHA-256 of a text's UTF-8 bytes, in lower-case hex, as `sha256sum` prints it. */
+export async function sha256Hex(value: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(value));
+  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** The lines of one record's groups and history. */
 class ReportLines {
-  private readonly last: Map<string, JournalChange>;
+  private readonly state: RecordState;
   /** What the history calls each item and sub-item. */
   private readonly labels = new Map<string, string>();
-  private readonly dayOf: string | null;
 
   constructor(private readonly record: ShownRecord) {
-    this.last = lastChanges(record);
-    this.dayOf = isIsoTime(record.timestamp) ? record.timestamp : null;
+    this.state = new RecordState(record);
   }
 
+  /** A group under its title with its count; an untitled one without a line of its own (the record's count covers it). */
   group(group: Readable<ShownGroup>): string[] {
     if (isUnreadable(group)) return [UNREADABLE_TEXT];
-    const progress = progressText(groupProgress(group));
+    const title = oneLine(group.sectionTitle);
     return [
-      group.sectionTitle === '' ? progress : `${shown(group.sectionTitle)}: ${progress}`,
+      ...(title === '' ? [] : [`${isolated(title)}: ${progressText(groupProgress(group))}`]),
       ...group.list.flatMap((entry) => (isUnreadable(entry) ? [UNREADABLE_TEXT] : this.item(entry.serial, entry.actionitem))),
     ];
   }
 
+  /** Every change in the order it happened, under a heading for each local day and offset. */
   history(): string[] {
-    return this.record.changes.map((change) => {
-      const key = changeKey(change.itemId, change.subItemId);
-      const label =
-        this.labels.get(key) ??
-        (change.subItemId === undefined ? `item ${change.itemId}` : `item ${change.itemId}, point ${change.subItemId + 1}`);
-      return `${this.time(change)}  ${change.value ? 'ticked' : 'unticked'}  ${label}`;
-    });
+    const lines: string[] = [];
+    let heading = '';
+    for (const change of inTimeOrder(this.record.changes)) {
+      if (change.time !== null) {
+        const { day, offset } = localMoment(change.time);
+        if (`${day} (${offset})` !== heading) {
+          heading = `${day} (${offset})`;
+          lines.push(heading);
+        }
+      }
+      lines.push(change.kind === 'tick' ? this.tickLine(change) : unknownLine(change));
+    }
+    return lines;
   }
 
-  /** An item with sub-items is ticked when all of them are; its last change is theirs. */
+  private tickLine(change: JournalTick): string {
+    const key = changeKey(change.itemId, change.subItemId);
+    const label =
+      this.labels.get(key) ??
+      (change.subItemId === undefined ? `item ${text(change.itemId)}` : `item ${text(change.itemId)}, point ${change.subItemId + 1}`);
+    return `${localMoment(change.time).time}  ${change.value ? 'ticked' : 'unticked'}  ${label}`;
+  }
+
+  /** An item with sub-items is ticked when all of them are, and has no time of its own. */
   private item(serial: string, item: ShownItem): string[] {
-    const label = line(serial, shown(item.header));
+    const label = line(text(serial), text(item.header));
     this.labels.set(item.id, label);
-    const ticks = itemTicks(item);
-    const ticked = ticks.length > 0 && ticks.every(Boolean);
-    const subs = (item.newobj ?? []).flatMap((sub) => (isUnreadable(sub) ? [] : [sub]));
-    const own = item.status ? this.last.get(item.id) : latest(subs.map((sub) => this.last.get(changeKey(item.id, sub.id))));
-    const lines = [`${line(box(ticked), label)}${this.when(ticked, own)}`];
+    const own = this.state.item(item);
+    const lines = [`${line(box(own.done), label)}${item.status ? this.when(own) : ''}`];
     for (const sub of item.newobj ?? []) {
       if (isUnreadable(sub)) {
         lines.push(`    ${UNREADABLE_TEXT}`);
         continue;
       }
-      const key = changeKey(item.id, sub.id);
-      const text = sub.content === '' ? '(blank point)' : shown(sub.content);
-      this.labels.set(key, `${label} – ${text}`);
-      lines.push(`    ${line(box(sub.value === true), text)}${this.when(sub.value === true, this.last.get(key))}`);
+      const content = oneLine(sub.content) === '' ? '(blank point)' : text(sub.content);
+      this.labels.set(changeKey(item.id, sub.id), `${label} – ${content}`);
+      const state = this.state.sub(item, sub);
+      lines.push(`    ${line(box(state.done), content)}${this.when(state)}`);
     }
+    const footer = oneLine(item.footer);
+    if (footer !== '') lines.push(`    ${isolated(footer)}`);
     return lines;
   }
 
-  private time(change: JournalChange): string {
-    return formatClock(change.time, { seconds: true, dayOf: this.dayOf });
-  }
-
-  /** After a row: the time of its last change, or that a tick has none recorded. */
-  private when(ticked: boolean, change: JournalChange | undefined): string {
-    if (change) return `  ${this.time(change)}`;
-    return ticked ? '  time not recorded' : '';
+  /** After a done row: when it was ticked, or that its time is not recorded. */
+  private when(state: ItemState): string {
+    if (!state.done) return '';
+    return state.tickedAt ? `  ${fullMoment(state.tickedAt)}` : '  time not recorded';
   }
 }
 
-/** The latest of the changes given. */
-function latest(changes: (JournalChange | undefined)[]): JournalChange | undefined {
-  return changes.reduce<JournalChange | undefined>(
-    (found, change) => (change && (!found || change.time > found.time) ? change : found),
-    undefined,
-  );
+function unknownLine(change: UnknownChange): string {
+  return `${change.time ? `${localMoment(change.time).time}  ` : ''}A change this version cannot show`;
 }
 
-/** The report's file name, after the incident's start: "incident-report-2017-06-12-21-30-00.txt". */
+/**
+ * The report's file name, after the incident's start in local time with the zone's letters
+ * ("incident-report-2026-12-24-2116-EST.txt"), or in UTC where the zone has none ("…-1616Z.txt").
+ */
 export function reportFileName(record: ShownRecord): string {
-  return isIsoTime(record.timestamp) ? `incident-report-${record.timestamp.slice(0, 19).replace(/[T:]/g, '-')}.txt` : 'incident-report.txt';
+  if (!isIsoTime(record.timestamp)) return 'incident-report.txt';
+  const zone = zoneLettersAt(record.timestamp);
+  const date = new Date(record.timestamp);
+  if (zone === null) return `incident-report-${record.timestamp.slice(0, 10)}-${record.timestamp.slice(11, 16).replace(':', '')}Z.txt`;
+  const pad = (value: number) => String(value).padStart(2, '0');
+  const local = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}-${pad(date.getHours())}${pad(date.getMinutes())}`;
+  return `incident-report-${local}-${zone}.txt`;
 }

@@ -3,25 +3,14 @@
 // half-restored backup may have left something else. A part without the written form is marked
 // unreadable and never handed on. Checking never writes: what is stored stays as it was.
 import { isFields, isText, type Fields } from '../providers/stored-forms';
-import type {
-  JournalChange,
-  JournalRole,
-  Readable,
-  ShownEntry,
-  ShownGroup,
-  ShownItem,
-  ShownLog,
-  ShownRecord,
-  SubItem,
-  TickChange,
-  UnreadablePart,
-} from './types';
+import type { Readable, ShownEntry, ShownGroup, ShownItem, ShownLog, ShownRecord, SubItem, TickChange, UnreadablePart } from './types';
+import type { ShownJournal } from './stored-journal';
 
 export const UNREADABLE: UnreadablePart = Object.freeze({ unreadable: true });
 
 export const isUnreadable = (part: unknown): part is UnreadablePart => part === UNREADABLE;
 
-const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
+export const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
 const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every(isText);
 
 /** The array a stored JSON text holds: [] when nothing is stored, undefined when it is no such text. */
@@ -67,14 +56,6 @@ const hasGroupForm = (group: unknown): group is Fields & { sectionTitle: string;
 
 const hasRecordForm = (record: unknown): record is Fields & { data: unknown[] } => isFields(record) && Array.isArray(record.data);
 
-/** What the journal says of one record. */
-export interface RecordHistory {
-  role: JournalRole | null;
-  changes: JournalChange[];
-}
-
-export type ShownJournal = ReadonlyMap<string, RecordHistory>;
-
 /**
  * A stored log, parsed, as the pages may show it: fresh objects holding only checked members,
  * each record with what the journal holds for it (role unknown, no changes, when nothing).
@@ -91,6 +72,7 @@ function checkRecord(record: unknown, journal: ShownJournal): Readable<ShownReco
     timestamp,
     data: record.data.map(checkGroup),
     role: history?.role ?? null,
+    plan: history?.plan ?? null,
     changes: history ? [...history.changes] : [],
   };
 }
@@ -115,6 +97,10 @@ function checkSubItem(sub: unknown): Readable<SubItem> {
   return value === undefined ? { content, id, status } : { content, id, status, value };
 }
 
+/** Whether the log as parsed holds a readable record of that time stamp. */
+export const hasRecord = (log: unknown[], timestamp: string) =>
+  log.some((record) => hasRecordForm(record) && record.timestamp === timestamp);
+
 /**
  * The item or sub-item a tick is for, in a log as parsed from the store (not a checked copy, so
  * that every other part is written back as it was); undefined when the log has none of the
@@ -138,40 +124,4 @@ export function tickTarget(log: unknown[], tick: TickChange): Fields | undefined
     }
   }
   return undefined;
-}
-
-const hasRoleForm = (role: unknown): role is JournalRole => isFields(role) && isText(role.id) && (role.name === null || isText(role.name));
-
-const isChange = (change: unknown): change is Fields & JournalChange =>
-  isFields(change) &&
-  isIsoTime(change.time) &&
-  isText(change.itemId) &&
-  (change.subItemId === undefined || Number.isInteger(change.subItemId)) &&
-  isFlag(change.value);
-
-/** A journal entry's own members (its changes are checked one by one). */
-const hasEntryOfJournalForm = (entry: unknown): entry is Fields & { timestamp: string; role: JournalRole | null; changes: unknown[] } =>
-  isFields(entry) && isText(entry.timestamp) && (entry.role === null || hasRoleForm(entry.role)) && Array.isArray(entry.changes);
-
-/** The journal's entry of a record, in a journal as parsed from the store: the first readable one. */
-export function journalEntryOf(journal: unknown[], timestamp: string) {
-  return journal.find((entry) => hasEntryOfJournalForm(entry) && entry.timestamp === timestamp) as
-    | (Fields & { changes: unknown[] })
-    | undefined;
-}
-
-/** A stored journal, parsed, by record: roles and changes of the written form only. */
-export function checkJournal(journal: unknown[]): ShownJournal {
-  const byRecord = new Map<string, RecordHistory>();
-  for (const entry of journal) {
-    if (!hasEntryOfJournalForm(entry) || byRecord.has(entry.timestamp)) continue;
-    const role = entry.role === null ? null : { id: entry.role.id, name: entry.role.name };
-    const changes = entry.changes
-      .filter(isChange)
-      .map(({ time, itemId, subItemId, value }) =>
-        subItemId === undefined ? { time, itemId, value } : { time, itemId, subItemId, value },
-      );
-    byRecord.set(entry.timestamp, { role, changes });
-  }
-  return byRecord;
 }

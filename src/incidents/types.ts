@@ -70,7 +70,9 @@ export interface ShownRecord {
   data: Readable<ShownGroup>[];
   /** From the journal: the role whose checklist it holds; null when not recorded. */
   role: JournalRole | null;
-  /** From the journal: every change of a tick, in the order made; none for a log from before it. */
+  /** From the journal: the plan it was started under; null when not recorded (older records). */
+  plan: PlanRevision | null;
+  /** From the journal: every change, in the order stored; none for a log from before it. */
   changes: JournalChange[];
 }
 
@@ -89,31 +91,95 @@ export interface TickChange {
 }
 
 // The journal beside the log: one JSON text under "incident-journal", an array of entries, one
-// per record, each with the role and every change of a tick in the order made. Append-only.
+// per record, each with the role, the plan and every change in the order stored. Append-only:
+// nothing in it is ever rewritten, and a change of a kind this version does not know is written
+// back exactly as it was read.
 
-/** The role current under "usertype" when the incident was started, with its catalogue name. */
+/** The role of a record (whose checklist it holds), or of a change's author, with its catalogue name. */
 export interface JournalRole {
   id: string;
   /** Null when the catalogue has no role of that id. */
   name: string | null;
 }
 
-/** One change of a tick, as the journal holds it. */
-export interface JournalChange {
-  /** ISO 8601 in UTC with milliseconds, 24 characters. */
+/** The plan a record was started under, as the handbook held it at the add. */
+export interface PlanRevision {
+  name: string;
+  revision: string;
+  revisionDate: string;
+}
+
+/** Who wrote a change: the current role then, the person's name where given, and the device. */
+export interface ChangeAuthor {
+  role: JournalRole | null;
+  person: string | null;
+  device: string;
+}
+
+/**
+ * What every change written by this version carries beside its own members. Older ticks have
+ * none of it and read as before. Joining the journals of several devices is a union by `id`.
+ */
+export interface StoredChangeBase extends ChangeAuthor {
+  /** `crypto.randomUUID()`, made on the device. */
+  id: string;
+  kind: string;
+  /** When it happened: ISO 8601 in UTC with milliseconds, 24 characters. */
+  time: string;
+}
+
+/**
+ * A tick as stored: `kind` "tick" and the author from this version on, bare before. A new kind
+ * must not carry both `itemId` and a true-or-false `value`: an older version reads those as ticks.
+ */
+export interface StoredTick extends Partial<StoredChangeBase> {
+  time: string;
+  itemId: string;
+  subItemId?: number;
+  value: boolean;
+}
+
+/** A tick as read: author and id null for one written before they were recorded. */
+export interface JournalTick {
+  kind: 'tick';
+  id: string | null;
   time: string;
   itemId: string;
   /** Present for a sub-item's tick. */
   subItemId?: number;
   value: boolean;
+  author: ChangeAuthor | null;
 }
 
-export interface JournalEntry {
+/** A change this version cannot show (a newer kind, or one of an odd form): kept, shown as such, counted nowhere. */
+export interface UnknownChange {
+  kind: 'unknown';
+  id: string | null;
+  /** Its time where it has one of the written form. */
+  time: string | null;
+  /** The change as read, for display only. */
+  stored: unknown;
+}
+
+/** Every change as read from the journal. New kinds join this union, each with its reader in journal-changes.ts. */
+export type JournalChange = JournalTick | UnknownChange;
+
+/** The members of a new change that its kind gives; the queue adds id, time (unless given) and author. */
+export type NewChange = { kind: string; time?: string } & Record<string, unknown>;
+
+/** `C`: what a reader takes its changes for (a test of ticks, `StoredTick`); as stored, anything. */
+export interface JournalEntry<C = unknown> {
   /** The time stamp of the record it belongs to. */
   timestamp: string;
   /** Null when the role was not known at the start (or the record is older than the journal). */
   role: JournalRole | null;
-  changes: JournalChange[];
+  /** Absent in entries written before the plan was recorded. */
+  plan?: PlanRevision;
+  /** The start's own id and author; absent in older entries. */
+  id?: string;
+  person?: string | null;
+  device?: string;
+  changes: C[];
 }
 
-export type IncidentJournal = JournalEntry[];
+export type IncidentJournal<C = unknown> = JournalEntry<C>[];

@@ -1,7 +1,7 @@
 import { Observable } from 'rxjs';
 import type { KeyValueStore, StoreUpdate } from '../platform/key-value-store';
 import type { UserType } from '../content/types';
-import { roleIdOf } from './stored-forms';
+import { isText, roleIdOf } from './stored-forms';
 
 /** The keys of the device store and what they hold. */
 export const KEYS = {
@@ -21,7 +21,22 @@ export const KEYS = {
   user: 'user',
   /** Whether the checklist screens show the plan's own capitals: `true`, or absent (lower case). */
   planCapitals: 'show-plan-capitals',
+  /** This device's id, a UUID text made once: every journal change names its device. */
+  deviceId: 'device-id',
+  /** The name of the person using the device, where given: a text. */
+  person: 'person',
+  /** The plan the device last started with: a record `{ revision, revisionDate }`. */
+  startedPlan: 'handbook-plan',
 } as const;
+
+/** The plan revision a start of the app ran with, as the device records it. */
+export interface StartedPlan {
+  revision: string;
+  revisionDate: string;
+}
+
+const isStartedPlan = (value: unknown): value is StartedPlan =>
+  typeof (value as StartedPlan | null)?.revision === 'string' && typeof (value as StartedPlan).revisionDate === 'string';
 
 /**
  * Starts `operation` when subscribed and delivers its one value. A failed store operation
@@ -95,34 +110,31 @@ export class Data {
   }
 
   /**
-   * Reads the log and its journal (and, when asked, the current role's stored record) and writes
-   * what `change` makes of them, all in one transaction: both texts or neither, on disk when done.
+   * Reads the log, its journal and who is writing (the current role's stored record, the person,
+   * the device id) and writes what `change` makes of them, all in one transaction: both texts or
+   * neither, on disk when done. A device without an id gets one now, in the same transaction.
    * A value kept aside takes the first free key of its family, so no earlier one is overwritten.
    * `change` runs inside the transaction and must not wait.
    */
-  changeIncidents<R>(
-    change: (stored: StoredIncidents & { role?: unknown }) => IncidentsWrite<R>,
-    options: { withRole?: boolean } = {},
-  ): Promise<R> {
-    const keys = options.withRole ? [KEYS.incident, KEYS.journal, KEYS.currentRole] : [KEYS.incident, KEYS.journal];
+  changeIncidents<R>(change: (stored: StoredIncidents & StoredWriter) => IncidentsWrite<R>): Promise<R> {
+    const keys = [KEYS.incident, KEYS.journal, KEYS.currentRole, KEYS.person, KEYS.deviceId];
     return this.store.update(
       keys,
-      ([log, journal, role]): StoreUpdate<R> => {
-        const write = change(options.withRole ? { log, journal, role } : { log, journal });
+      ([log, journal, role, person, device]): StoreUpdate<R> => {
+        const deviceId = isText(device) && device !== '' ? device : crypto.randomUUID();
+        const write = change({ log, journal, role, person: personOf(person), device: deviceId });
         const keep: [string, unknown][] = [];
         if (write.keepLog) keep.push([KEYS.unreadableIncident, log]);
         if (write.keepJournal) keep.push([KEYS.unreadableJournal, journal]);
         const { texts } = write;
-        return {
-          keep,
-          put: texts
-            ? [
-                [KEYS.incident, JSON.stringify(texts.log)],
-                [KEYS.journal, JSON.stringify(texts.journal)],
-              ]
-            : [],
-          result: write.result,
-        };
+        const put: [string, unknown][] = texts
+          ? [
+              [KEYS.incident, JSON.stringify(texts.log)],
+              [KEYS.journal, JSON.stringify(texts.journal)],
+            ]
+          : [];
+        if (texts && deviceId !== device) put.push([KEYS.deviceId, deviceId]);
+        return { keep, put, result: write.result };
       },
       { durable: true },
     );
@@ -135,6 +147,17 @@ export class Data {
   deleteIncidentRecords(): Observable<boolean> {
     const families = [KEYS.unreadableIncident, KEYS.unreadableJournal];
     return onSubscribe(() => this.store.removeMany([KEYS.incident, KEYS.journal], { durable: true, families }).then(() => true));
+  }
+
+  /**
+   * Records the plan this start runs with, and answers the one the device started with before
+   * (null on its first start, or where that record cannot be read), in one transaction.
+   */
+  swapStartedPlan(current: StartedPlan): Promise<StartedPlan | null> {
+    return this.store.update([KEYS.startedPlan], ([before]) => ({
+      put: [[KEYS.startedPlan, { revision: current.revision, revisionDate: current.revisionDate }]],
+      result: isStartedPlan(before) ? { revision: before.revision, revisionDate: before.revisionDate } : null,
+    }));
   }
 
   saveCurrentUserId(id: string): void {
@@ -150,6 +173,18 @@ export class Data {
 export interface StoredIncidents {
   log: unknown;
   journal: unknown;
+}
+
+/** Who writes a change: the stored current role (unchecked), the person (null when none) and the device id. */
+export interface StoredWriter {
+  role: unknown;
+  person: string | null;
+  device: string;
+}
+
+/** The person's name under "person": a plain text; blanks alone, or anything else, are none. */
+function personOf(stored: unknown): string | null {
+  return isText(stored) && stored.trim() !== '' ? stored.trim() : null;
 }
 
 /** What a change of the log writes: both texts, or nothing. */

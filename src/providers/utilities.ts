@@ -45,7 +45,12 @@ export class Utilities {
   }
 
   getSections(): Observable<GuideCatalogue> {
-    return deliverNow(() => (this.sections = structuredClone(guideCatalogue)));
+    return deliverNow(() => (this.sections = withRolesNoted(structuredClone(guideCatalogue))));
+  }
+
+  /** The role whose guide a section handed out by `getSections` belongs to. */
+  roleOfSection(section: object): string | undefined {
+    return roleOfSection.get(section);
   }
 
   /** A new directory, every entry folded; it becomes the one the search works on. */
@@ -98,6 +103,16 @@ export class Utilities {
       return list.filter((_entry, k) => literal[g]![k] || (lines !== undefined && hasLine(lines, at + k)));
     });
   }
+}
+
+/** Which role's guide each section handed out is from: a page opened with a section knows its role. */
+const roleOfSection = new WeakMap<object, string>();
+
+function withRolesNoted(catalogue: GuideCatalogue): GuideCatalogue {
+  for (const [roleId, guide] of Object.entries(catalogue)) {
+    for (const section of Object.values(guide)) roleOfSection.set(section, roleId);
+  }
+  return catalogue;
 }
 
 /** The directory built anew from the compiled plan, every entry folded. */

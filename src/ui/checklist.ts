@@ -8,6 +8,14 @@ import { planCase } from './plan-case';
 export const TITLE_INDENT = '\u00a0 \u00a0 ';
 
 export const checklistStyles = css`
+  /* Each text of the plan or of a stored log on its own: a direction control left open in one cannot reorder what follows it. */
+  .serial,
+  .item-header,
+  .group-title,
+  .footer,
+  .points li {
+    unicode-bidi: isolate;
+  }
   .description {
     white-space: pre-wrap;
   }

@@ -22,8 +22,8 @@ export const pageStyles = css`
     align-items: center;
     gap: 4px;
     min-height: 56px;
-    padding: 0 4px;
-    padding-top: env(safe-area-inset-top);
+    /* The bar's colour runs under the notch and the rounded corners; its controls stay clear of them. */
+    padding: env(safe-area-inset-top) calc(4px + env(safe-area-inset-right)) 0 calc(4px + env(safe-area-inset-left));
     background: var(--bar-background);
     color: var(--bar-text);
     flex: none;
@@ -86,7 +86,7 @@ export const pageStyles = css`
     flex: 1;
     overflow-y: auto;
     overscroll-behavior: contain;
-    padding: 12px 12px 24px;
+    padding: 12px calc(12px + env(safe-area-inset-right)) 24px calc(12px + env(safe-area-inset-left));
     line-height: 1.45;
   }
   .inset-list {

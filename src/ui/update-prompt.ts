@@ -2,6 +2,7 @@ import { LitElement, css, html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { Subscription } from 'rxjs';
 import type { NewBuild, OfflineCache } from '../platform/offline-cache';
+import { formatDay } from '../platform/format-date';
 
 /** The line's text: short, so that with its buttons it takes two lines at most on a small phone at 200 % text. */
 export const UPDATE_TEXT = 'New version ready';
@@ -15,6 +16,10 @@ function publishHeight() {
   const height = Math.max(0, ...[...livePrompts].map((prompt) => prompt.getBoundingClientRect().height));
   document.documentElement.style.setProperty('--update-line-height', `${height}px`);
 }
+
+/** The line said once on the first start with a new plan revision: "… to revision 9 of Dec 24, 2026." */
+export const updatedText = (plan: { revision: string; revisionDate: string }) =>
+  `The handbook was updated to revision ${plan.revision} of ${formatDay(plan.revisionDate)}.`;
 
 /**
  * A status line that appears once a newer build has been installed in the background, with
@@ -31,7 +36,7 @@ export class UpdatePrompt extends LitElement {
       flex-wrap: wrap;
       align-items: center;
       gap: 4px 12px;
-      padding: 4px 8px 4px 16px;
+      padding: 4px calc(8px + env(safe-area-inset-right)) 4px calc(16px + env(safe-area-inset-left));
       background: var(--surface, #ffffff);
       color: var(--text, #1a1d24);
       border-top: 1px solid var(--divider, #c9ced8);

@@ -3,11 +3,11 @@ import { firstValueFrom } from 'rxjs';
 import { openKeyValueStore, type KeyValueStore } from '../../src/platform/key-value-store';
 import { Data } from '../../src/providers/data';
 import { Utilities } from '../../src/providers/utilities';
-import { IncidentLogQueue, TickNotStored } from '../../src/incidents/incident-log-queue';
+import { ChangeNotStored, IncidentLogQueue, TickNotStored } from '../../src/incidents/incident-log-queue';
 import { convertChecklist } from '../../src/incidents/convert-checklist';
 import type { AlertOptions } from '../../src/platform/alert';
 import type { ChecklistSection } from '../../src/content/types';
-import type { IncidentJournal, IncidentLog, TickChange } from '../../src/incidents/types';
+import type { IncidentJournal, StoredTick, IncidentLog, ShownRecord, TickChange } from '../../src/incidents/types';
 import { recordingStore } from '../support/recording-store';
 
 let raw: KeyValueStore;
@@ -26,6 +26,8 @@ beforeEach(async () => {
     'incident-journal',
     'incident-journal-unreadable',
     'usertype',
+    'device-id',
+    'person',
   ]) {
     await raw.remove(key);
   }
@@ -40,6 +42,7 @@ beforeEach(async () => {
       locks: null,
       storage: { persist },
       roles: new Utilities(),
+      plan: () => new Utilities().getPlanInfo(),
     },
   );
 });
@@ -255,23 +258,104 @@ describe('a write that fails', () => {
 });
 
 describe('the journal beside the log', () => {
-  const journal = async () => JSON.parse((await raw.get<string>('incident-journal'))!) as IncidentJournal;
+  const journal = async () => JSON.parse((await raw.get<string>('incident-journal'))!) as IncidentJournal<StoredTick>;
   const at = (minute: number) => new Date(Date.UTC(2026, 10, 30, 9, minute)).toISOString();
 
-  it('an add records the current role; ticks and unticks are appended with their times, in its compact form', async () => {
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+  it('an add records the role, the plan and its author; each tick is appended with its own id, time, author and device', async () => {
     await raw.set('usertype', { type: '002' });
+    await raw.set('person', '  Dana Whitfield ');
     const { timestamp } = await queue.addIncident(await checklistOf('002'), new Date(at(0)));
     await queue.setTick({ ...tick(timestamp, '00', true), time: at(2) });
+    await raw.set('usertype', { type: '004' });
+    await raw.remove('person');
     await queue.setTick({ ...tick(timestamp, '03', true, 2), time: at(5) });
-    await queue.setTick({ ...tick(timestamp, '00', false), time: at(6) });
-    expect(await raw.get('incident-journal')).toBe(
-      '[{"timestamp":"2026-11-30T09:00:00.000Z","role":{"id":"002","name":"Emergency Director"},"changes":[' +
-        '{"time":"2026-11-30T09:02:00.000Z","itemId":"00","value":true},' +
-        '{"time":"2026-11-30T09:05:00.000Z","itemId":"03","subItemId":2,"value":true},' +
-        '{"time":"2026-11-30T09:06:00.000Z","itemId":"00","value":false}]}]',
-    );
+    const device = await raw.get<string>('device-id');
+    expect(device).toMatch(UUID);
+    const [entry] = await journal();
+    const ids = [entry!.id, ...entry!.changes.map((change) => change.id)];
+    expect(new Set(ids).size).toBe(3);
+    for (const id of ids) expect(id).toMatch(UUID);
+    const director = { id: '002', name: 'Emergency Director' };
+    expect(entry).toEqual({
+      timestamp,
+      role: director,
+      plan: { name: 'Emergency Response Plan', revision: '5', revisionDate: '2025-11-03' },
+      id: ids[0],
+      person: 'Dana Whitfield',
+      device,
+      changes: [
+        { kind: 'tick', id: ids[1], time: at(2), itemId: '00', value: true, role: director, person: 'Dana Whitfield', device },
+        {
+          kind: 'tick',
+          id: ids[2],
+          time: at(5),
+          itemId: '03',
+          subItemId: 2,
+          value: true,
+          role: { id: '004', name: 'Flight Operations Director' },
+          person: null,
+          device,
+        },
+      ],
+    });
     const [shown] = await queue.read();
-    expect(shown).toMatchObject({ role: { id: '002', name: 'Emergency Director' }, changes: (await journal())[0]!.changes });
+    expect(shown).toMatchObject({
+      role: director,
+      changes: [
+        { kind: 'tick', id: ids[1], time: at(2), itemId: '00', value: true, author: { role: director, person: 'Dana Whitfield', device } },
+        { kind: 'tick', id: ids[2], author: { role: { id: '004', name: 'Flight Operations Director' }, person: null, device } },
+      ],
+    });
+  });
+
+  it('the device id is made once and kept; one that is no text is replaced', async () => {
+    const { timestamp } = await queue.addIncident(await checklistOf('001'));
+    const device = await raw.get<string>('device-id');
+    await queue.setTick(tick(timestamp, '00', true));
+    expect(await raw.get('device-id')).toBe(device);
+    await raw.set('device-id', { odd: true });
+    await queue.setTick(tick(timestamp, '00', false));
+    const fresh = await raw.get<string>('device-id');
+    expect(fresh).toMatch(UUID);
+    expect((await journal())[0]!.changes.map((change) => change.device)).toEqual([device, fresh]);
+  });
+
+  it('a change of another kind is appended through the same path, in one transaction with the log; an unknown record is not saved', async () => {
+    const { timestamp } = await queue.addIncident(await checklistOf('001'));
+    const logBefore = await raw.get('incident');
+    const written = await queue.appendChange(timestamp, { kind: 'remark', itemId: '00', text: 'Crew list sent' });
+    expect(await raw.get('incident')).toBe(logBefore);
+    expect((await journal())[0]!.changes).toEqual([written]);
+    expect(written).toMatchObject({ kind: 'remark', itemId: '00', text: 'Crew list sent', role: null, person: null });
+    expect((await queue.read())[0]).toMatchObject({ changes: [{ kind: 'unknown', id: written.id, time: written.time, stored: written }] });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const journalBefore = await raw.get('incident-journal');
+    await expect(queue.appendChange('2001-01-01T00:00:00.000Z', { kind: 'remark', text: 'x' })).rejects.toThrow(ChangeNotStored);
+    expect(await raw.get('incident-journal')).toBe(journalBefore);
+    expect(alerts).toEqual([expect.objectContaining({ title: 'Not saved' })]);
+  });
+
+  it('changes this version cannot show are written back exactly as read, and read as unknown, in their place', async () => {
+    const { timestamp } = await queue.addIncident(await checklistOf('001'));
+    const odd = [
+      { kind: 'standdown', id: 'a', time: at(1), by: 'someone' },
+      { kind: 'tick', time: at(2), itemId: '00' },
+      'a note',
+      { time: at(3), itemId: '00', value: true },
+    ];
+    const text = JSON.stringify([{ ...(await journal())[0]!, changes: odd }]);
+    await raw.set('incident-journal', text);
+    const [shown] = await queue.read();
+    expect((shown as ShownRecord).changes).toEqual([
+      { kind: 'unknown', id: 'a', time: at(1), stored: odd[0] },
+      { kind: 'unknown', id: null, time: at(2), stored: odd[1] },
+      { kind: 'unknown', id: null, time: null, stored: 'a note' },
+      { kind: 'tick', id: null, time: at(3), itemId: '00', value: true, author: null },
+    ]);
+    await queue.setTick({ ...tick(timestamp, '00', false), time: at(4) });
+    expect(await raw.get<string>('incident-journal')).toMatch(`${text.slice(0, -3)},{"kind":"tick"`);
   });
 
   it.each([
@@ -307,7 +391,9 @@ describe('the journal beside the log', () => {
     await raw.remove('incident-journal');
     expect(await queue.read()).toEqual([expect.objectContaining({ timestamp, role: null, changes: [] })]);
     await queue.setTick({ ...tick(timestamp, '01', true), time: at(1) });
-    expect(await journal()).toEqual([{ timestamp, role: null, changes: [{ time: at(1), itemId: '01', value: true }] }]);
+    expect(await journal()).toEqual([
+      { timestamp, role: null, changes: [expect.objectContaining({ time: at(1), itemId: '01', value: true })] },
+    ]);
   });
 
   it('a journal that cannot be read is kept aside before a new one replaces it; the log still reads meanwhile', async () => {
@@ -317,7 +403,9 @@ describe('the journal beside the log', () => {
       await raw.set('incident-journal', odd);
       expect(await queue.read()).toEqual([expect.objectContaining({ timestamp, role: null, changes: [] })]);
       await queue.setTick({ ...tick(timestamp, '00', n === 0), time: at(n) });
-      expect(await journal()).toEqual([{ timestamp, role: null, changes: [{ time: at(n), itemId: '00', value: n === 0 }] }]);
+      expect(await journal()).toEqual([
+        { timestamp, role: null, changes: [expect.objectContaining({ time: at(n), itemId: '00', value: n === 0 })] },
+      ]);
     }
     expect(await raw.getMany(['incident-journal-unreadable', 'incident-journal-unreadable-2'])).toEqual([
       '{"not":"a list"}',
@@ -331,9 +419,10 @@ describe('the journal beside the log', () => {
     const text = JSON.stringify([...foreign, ...(await journal())]);
     await raw.set('incident-journal', text);
     await queue.setTick({ ...tick(timestamp, '00', true), time: at(3) });
-    const expected = JSON.parse(text) as IncidentJournal;
-    expected[3]!.changes.push({ time: at(3), itemId: '00', value: true });
-    expect(await raw.get('incident-journal')).toBe(JSON.stringify(expected));
+    const written = JSON.parse((await raw.get<string>('incident-journal'))!) as IncidentJournal<StoredTick>;
+    const added = written[3]!.changes.pop();
+    expect(added).toMatchObject({ time: at(3), itemId: '00', value: true });
+    expect(JSON.stringify(written)).toBe(text);
   });
 
   it('"Reset Incidents" removes the log, its journal and every copy kept aside, and nothing else', async () => {

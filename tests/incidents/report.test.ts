@@ -1,24 +1,53 @@
+import { createHash } from 'node:crypto';
 import { afterEach, expect, it, vi } from 'vitest';
-import { UNREADABLE } from '../../src/incidents/stored-log';
-import type { ShownRecord } from '../../src/incidents/types';
+import type { JournalChange, ShownItem, ShownRecord, UnreadablePart } from '../../src/incidents/types';
 
 afterEach(() => {
   vi.unstubAllEnvs();
   vi.resetModules();
 });
 
-const plan = { name: 'Emergency Response Plan', airline: 'Example Air', revision: '4', revisionDate: '2026-11-30' };
-const item = (id: string, header: string, value: boolean) => ({ header, list: [], footer: '', id, status: true, value });
+/** The report module and the date formats, loaded anew under a time zone of the test's choosing, with the fixture. */
+async function inZone(zone: string) {
+  vi.stubEnv('TZ', zone);
+  const [report, { UNREADABLE }] = await Promise.all([import('../../src/incidents/report'), import('../../src/incidents/stored-log')]);
+  return { ...report, record: fixture(UNREADABLE) };
+}
 
-/** Started 23:30 in Berlin (summer time, two hours ahead): a tick before midnight, the rest the day after. */
-const record: ShownRecord = {
-  timestamp: '2017-06-12T21:30:00.000Z',
-  role: { id: '002', name: 'Emergency Director' },
+const current = { name: 'Emergency Response Plan', airline: 'Example Airways', revision: '6', revisionDate: '2026-12-20' };
+const item = (id: string, header: string, value: boolean, footer = ''): ShownItem => ({
+  header,
+  list: [],
+  footer,
+  id,
+  status: true,
+  value,
+});
+const tick = (time: string, itemId: string, value: boolean, subItemId?: number): JournalChange => ({
+  kind: 'tick',
+  id: null,
+  time,
+  itemId,
+  ...(subItemId === undefined ? {} : { subItemId }),
+  value,
+  author: null,
+});
+
+/**
+ * Director HR's checklist, started under revision 5 at 21:16 in Karachi on Dec 24 and run into
+ * the next day: a parent whose points are all done, one half done, tabs and blanks in the
+ * plan's texts, a group without a title, a stored text with a right-to-left override left open,
+ * unreadable parts, a change of a newer kind, and changes stored out of their order.
+ */
+const fixture = (UNREADABLE: UnreadablePart): ShownRecord => ({
+  timestamp: '2026-12-24T16:16:05.000Z',
+  role: { id: '004', name: 'Director HR' },
+  plan: { name: 'Emergency Response Plan', revision: '5', revisionDate: '2025-11-03' },
   data: [
     {
       sectionTitle: 'DAY ONE-FIRST HOUR',
       list: [
-        { serial: '01', actionitem: item('00', 'Establish the Incident Control Centre', true) },
+        { serial: '01', actionitem: item('00', 'Open the\tICC.', true, 'Log   every call.') },
         {
           serial: '02',
           actionitem: {
@@ -28,8 +57,22 @@ const record: ShownRecord = {
             id: '01',
             status: false,
             newobj: [
-              { content: 'CEO', id: 0, status: false, value: false },
+              { content: 'CEO', id: 0, status: false, value: true },
               { content: '', id: 1, status: false, value: true },
+            ],
+          },
+        },
+        {
+          serial: '03',
+          actionitem: {
+            header: 'Gather the essential facts of the flight:',
+            list: ['Aircraft type', 'Souls on board'],
+            footer: '',
+            id: '02',
+            status: false,
+            newobj: [
+              { content: 'Aircraft type', id: 0, status: false, value: true },
+              { content: 'Souls on board', id: 1, status: false },
               UNREADABLE,
             ],
           },
@@ -37,50 +80,113 @@ const record: ShownRecord = {
         UNREADABLE,
       ],
     },
-    { sectionTitle: '', list: [{ serial: '', actionitem: item('10', 'Brief the ICC', true) }] },
+    { sectionTitle: '', list: [{ serial: '', actionitem: item('10', 'Brief \u202eFLT 12', true) }] },
     UNREADABLE,
   ],
   changes: [
-    { time: '2017-06-12T21:32:13.000Z', itemId: '00', value: true },
-    { time: '2017-06-12T22:05:00.000Z', itemId: '01', subItemId: 0, value: true },
-    { time: '2017-06-12T22:06:40.000Z', itemId: '01', subItemId: 1, value: true },
-    { time: '2017-06-12T22:10:00.000Z', itemId: '01', subItemId: 0, value: false },
-    { time: '2017-06-12T22:11:00.000Z', itemId: '99', value: true },
+    tick('2026-12-24T16:19:54.000Z', '00', true),
+    tick('2026-12-24T18:59:10.000Z', '01', true, 1),
+    tick('2026-12-24T18:58:00.000Z', '01', true, 0),
+    tick('2026-12-24T19:05:00.000Z', '02', true, 0),
+    { kind: 'unknown', id: 'x', time: '2026-12-24T19:06:00.000Z', stored: { kind: 'remark' } },
+    tick('2026-12-24T19:10:00.000Z', '10', true),
+    tick('2026-12-24T19:11:00.000Z', '10', false),
+    tick('2026-12-25T03:00:00.000Z', '99', true),
   ],
-};
+});
 
-it('the report of an incident, with local times in the device’s zone and the start in UTC too', async () => {
-  vi.stubEnv('TZ', 'Europe/Berlin');
-  const { incidentReport, reportFileName } = await import('../../src/incidents/report');
-  expect(incidentReport(record, plan, new Date('2017-06-13T06:00:05.000Z'))).toBe(`Emergency Response Plan · Example Air
-Plan revision 4 of 2026-11-30
+it('the report: the role and revision recorded, the plan’s own capitals, every time with its date and offset, a digest', async () => {
+  const { incidentReport, reportFileName, record } = await inZone('Asia/Karachi');
+  const report = await incidentReport(record, current, new Date('2026-12-25T04:00:05.000Z'));
+  const body = `Emergency Response Plan · Example Airways
 Incident report · ERP Handbook
+Plan revision 5 of Nov 3, 2025
+The handbook now holds revision 6 of Dec 20, 2026.
 
-Role: Emergency Director
-Started: Jun 12, 2017, 11:30:00 PM GMT+02:00 (2017-06-12 21:30:00 UTC)
-Report made: Jun 13, 2017, 8:00:05 AM GMT+02:00 (2017-06-13 06:00:05 UTC)
-Done: 3 of 4
+Role: Director HR
+Started: 24 Dec 2026 21:16:05 UTC+05:00 (Pakistan Standard Time)
+Report made: 25 Dec 2026 09:00:05 UTC+05:00
+Done: 5 of 6
+Counted: each item without sub-items, and each sub-item.
 
-day one-first hour: 2 of 3 done
-[x] 01 establish the incident control centre  23:32:13
-[ ] 02 notify:  Jun 13, 00:10:00
-    [ ] ceo  Jun 13, 00:10:00
-    [x] (blank point)  Jun 13, 00:06:40
+DAY ONE-FIRST HOUR: 4 of 5 done
+[x] 01 Open the ICC.  24 Dec 2026 21:19:54 UTC+05:00
+    Log every call.
+[x] 02 Notify:
+    [x] CEO  24 Dec 2026 23:58:00 UTC+05:00
+    [x] (blank point)  24 Dec 2026 23:59:10 UTC+05:00
+[ ] 03 Gather the essential facts of the flight:
+    [x] Aircraft type  25 Dec 2026 00:05:00 UTC+05:00
+    [ ] Souls on board
     This entry cannot be read
 This entry cannot be read
 
-1 of 1 done
-[x] brief the icc  time not recorded
+[x] Brief <U+202E>FLT 12  time not recorded
 
 This entry cannot be read
 
 History
-23:32:13  ticked  01 establish the incident control centre
-Jun 13, 00:05:00  ticked  02 notify: – ceo
-Jun 13, 00:06:40  ticked  02 notify: – (blank point)
-Jun 13, 00:10:00  unticked  02 notify: – ceo
-Jun 13, 00:11:00  ticked  item 99
-`);
-  expect(reportFileName(record)).toBe('incident-report-2017-06-12-21-30-00.txt');
+24 Dec 2026 (UTC+05:00)
+21:19:54  ticked  01 Open the ICC.
+23:58:00  ticked  02 Notify: – CEO
+23:59:10  ticked  02 Notify: – (blank point)
+25 Dec 2026 (UTC+05:00)
+00:05:00  ticked  03 Gather the essential facts of the flight: – Aircraft type
+00:06:00  A change this version cannot show
+00:10:00  ticked  Brief <U+202E>FLT 12
+00:11:00  unticked  Brief <U+202E>FLT 12
+08:00:00  ticked  item 99
+`;
+  expect(report).toBe(`${body}SHA-256 of the text above: ${createHash('sha256').update(body, 'utf8').digest('hex')}\n`);
+  expect(reportFileName(record)).toBe('incident-report-2026-12-24-1616Z.txt');
   expect(reportFileName({ ...record, timestamp: 'incident 12' })).toBe('incident-report.txt');
+});
+
+it.each([
+  ['America/New_York', 'incident-report-2026-12-24-1116-EST.txt'],
+  ['UTC', 'incident-report-2026-12-24-1616Z.txt'],
+])('the file name in %s says its zone: %s', async (zone, name) => {
+  const { reportFileName, record } = await inZone(zone);
+  expect(reportFileName(record)).toBe(name);
+});
+
+it('a record from before revisions were recorded says so; one of the current revision adds nothing', async () => {
+  const { incidentReportText, record } = await inZone('UTC');
+  const head = (plan: ShownRecord['plan']) =>
+    incidentReportText({ ...record, plan }, current, new Date(record.timestamp!)).split('\n\n')[0];
+  expect(head(null)).toBe(
+    'Emergency Response Plan · Example Airways\nIncident report · ERP Handbook\nPlan revision not recorded\nThe handbook now holds revision 6 of Dec 20, 2026.',
+  );
+  expect(head(current)).toBe('Emergency Response Plan · Example Airways\nIncident report · ERP Handbook\nPlan revision 6 of Dec 20, 2026');
+});
+
+it('the night the clocks go back: each time under its own date and offset, in the order they happened', async () => {
+  const { incidentReportText, record } = await inZone('Europe/London');
+  // 01:50 summer time, then 01:10 and 01:40 winter time: in UTC 00:50, 01:10, 01:40 on Oct 25.
+  const night: ShownRecord = {
+    ...record,
+    changes: [
+      tick('2026-10-25T01:40:00.000Z', '00', true),
+      tick('2026-10-25T00:50:00.000Z', '00', true),
+      tick('2026-10-25T01:10:00.000Z', '00', false),
+    ],
+  };
+  const history = incidentReportText(night, current, new Date('2026-10-25T02:00:00.000Z')).split('History\n')[1];
+  expect(history).toBe(`25 Oct 2026 (UTC+01:00)
+01:50:00  ticked  01 Open the ICC.
+25 Oct 2026 (UTC+00:00)
+01:10:00  unticked  01 Open the ICC.
+01:40:00  ticked  01 Open the ICC.
+`);
+});
+
+it('isolates a stored text with right-to-left letters, and shows every direction control as its code point', async () => {
+  const { isolated } = await import('../../src/incidents/report-text');
+  expect(isolated('Brief the ICC')).toBe('Brief the ICC');
+  expect(isolated('\u05e2\u05d3\u05db\u05d5\u05df \u2069\u202e12')).toBe('\u2068\u05e2\u05d3\u05db\u05d5\u05df <U+2069><U+202E>12\u2069');
+});
+
+it('the digest of a known text', async () => {
+  const { sha256Hex } = await import('../../src/incidents/report');
+  expect(await sha256Hex('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
 });

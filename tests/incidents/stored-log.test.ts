@@ -29,7 +29,7 @@ describe('the guard of the stored log', () => {
     log[0]!.data[0]!.list[0]!.actionitem.value = true;
     const sub = log[1]!.data[0]!.list.find((entry) => entry.actionitem.newobj)!.actionitem.newobj![0]!;
     sub.value = true;
-    expect(checkLog(JSON.parse(JSON.stringify(log)))).toEqual(log.map((record) => ({ ...record, role: null, changes: [] })));
+    expect(checkLog(JSON.parse(JSON.stringify(log)))).toEqual(log.map((record) => ({ ...record, role: null, plan: null, changes: [] })));
   });
 
   it.each([

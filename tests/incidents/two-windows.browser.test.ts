@@ -6,7 +6,7 @@ import { Utilities } from '../../src/providers/utilities';
 import { IncidentLogQueue } from '../../src/incidents/incident-log-queue';
 import { convertChecklist } from '../../src/incidents/convert-checklist';
 import type { ChecklistSection } from '../../src/content/types';
-import type { IncidentJournal, IncidentLog } from '../../src/incidents/types';
+import type { IncidentJournal, StoredTick, IncidentLog } from '../../src/incidents/types';
 
 /** The queue of one window of the app: its own connection to the store, its own queue. */
 const windowQueue = () => new IncidentLogQueue(new Data(openKeyValueStore()), { present: () => undefined }, { storage: null });
@@ -24,6 +24,6 @@ it('two windows ticking at once both keep their ticks and their journal entries'
   const log = JSON.parse((await store.get<string>('incident'))!) as IncidentLog;
   const ticked = log[0]!.data[0]!.list.filter((e) => e.actionitem.value).map((e) => e.actionitem.id);
   expect(ticked).toEqual(ids);
-  const [entry] = JSON.parse((await store.get<string>('incident-journal'))!) as IncidentJournal;
+  const [entry] = JSON.parse((await store.get<string>('incident-journal'))!) as IncidentJournal<StoredTick>;
   expect(entry!.changes.map((change) => change.itemId).sort()).toEqual(ids);
 });

@@ -262,25 +262,22 @@ describe('the Contacts page', () => {
 });
 
 describe('the back button', () => {
-  it('on Android selects the Contacts tab on the first press and closes the app on every later one', async () => {
-    const { frame, device } = await openContacts(true);
-    device.pressBack();
-    expect(frame.selected).toEqual([3]);
-    expect(device.exited).toBe(false);
-    device.pressBack();
-    device.pressBack();
-    expect(frame.selected).toEqual([3]);
-    expect(device.exited).toBe(true);
+  it('is the app’s, not the page’s: the page takes no action for it, on Android or elsewhere', async () => {
+    for (const android of [true, false]) {
+      const { device, frame } = await openContacts(android);
+      device.pressBack();
+      expect(frame.selected).toEqual([]);
+      expect(device.exited).toBe(false);
+      document.body.replaceChildren();
+    }
   });
 
-  it('is left alone on other platforms', async () => {
-    const take = vi.fn();
-    const { FakeDevice } = await import('../support/fake-device');
-    vi.spyOn(FakeDevice.prototype, 'setBackButtonAction').mockImplementation(take);
-    const { device, frame } = await openContacts(false);
-    device.pressBack();
-    expect(take).not.toHaveBeenCalled();
-    expect(frame.selected).toEqual([]);
-    expect(device.exited).toBe(false);
+  it('`callMethod` selects the Contacts tab on its first call and closes the app on every later one', async () => {
+    const { page, frame, device } = await openContacts(true);
+    page.callMethod();
+    expect([frame.selected, device.exited, page.back_value]).toEqual([[3], false, 1]);
+    page.callMethod();
+    page.callMethod();
+    expect([frame.selected, device.exited]).toEqual([[3], true]);
   });
 });

@@ -6,6 +6,7 @@ import { convertChecklist } from '../../src/incidents/convert-checklist';
 import { startedText } from '../../src/incidents/record-summary';
 import type { Incidents } from '../../src/pages/incidents/incidents';
 import { openIncidentApp, type IncidentApp } from '../support/incident-app';
+import { BackButton } from '../../src/platform/nav/back-button';
 import type { IncidentGroup, IncidentLog, ShownRecord } from '../../src/incidents/types';
 
 /** A record of the app's own making, every part readable, in its written form. */
@@ -154,6 +155,17 @@ describe('the incident view', () => {
     expect(first.getAttribute('aria-checked')).toBe('false');
     expect(app.writes).toHaveLength(2);
     expect((await storedItem(0, 0)).value).toBe(false);
+  });
+
+  it('back pressed while a tick is being stored leaves the view and the tick is stored', async () => {
+    const { app, view, root, storedItem } = await openView('001');
+    const back = new BackButton({ root: app.frame, alerts: app.services.alerts, minimize: () => {} });
+    root.querySelector<HTMLElement>('[role="checkbox"]')!.click();
+    back.press();
+    expect(view.isConnected).toBe(false);
+    await app.settled();
+    expect(app.writes).toHaveLength(1);
+    expect((await storedItem(0, 0)).value).toBe(true);
   });
 
   it('a tap on a sub-item flips it alone; a tap on its item’s text does nothing', async () => {

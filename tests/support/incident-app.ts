@@ -16,7 +16,7 @@ import { AppPage } from '../../src/pages/shared/app-page';
 import { Incidents } from '../../src/pages/incidents/incidents';
 import type { AppServices } from '../../src/pages/shared/app-services';
 import type { ChecklistSection } from '../../src/content/types';
-import type { IncidentJournal, IncidentLog } from '../../src/incidents/types';
+import type { IncidentJournal, StoredTick, IncidentLog } from '../../src/incidents/types';
 import { FakeDevice } from './fake-device';
 import { recordingStore } from './recording-store';
 
@@ -76,7 +76,7 @@ export async function openIncidentApp(role: string) {
     },
     journal: async () => {
       const text = await raw.get<string>('incident-journal');
-      return text === null ? null : (JSON.parse(text) as IncidentJournal);
+      return text === null ? null : (JSON.parse(text) as IncidentJournal<StoredTick>);
     },
     section: async (title: string) => {
       let catalogue!: Record<string, Record<string, unknown>>;

@@ -53,7 +53,10 @@ export const planInfo = z.strictObject({
 
 export const planFile = planInfo
   .extend({
-    roles: z.array(userType).min(1).describe('The roles of the emergency organisation, in the order every role list shows them.'),
+    roles: z
+      .array(userType)
+      .min(1, 'the plan needs at least one role')
+      .describe('The roles of the emergency organisation, in the order every role list shows them.'),
     searchAliases: z
       .array(z.array(filled).min(2, 'an alias names at least two ways of saying one thing'))
       .default([])
@@ -305,6 +308,23 @@ export const embassyEntry = z.strictObject({
   Address: filled.describe('Postal address.'),
 });
 
+const MOBILE_HOLDERS = 'role holders with mobile numbers';
+const DEPARTMENTS = 'departments under heading lines';
+const TELEPHONE_HOLDERS = 'role holders with telephone numbers';
+
+/** What each section of the directory holds: a file whose id names another kind is told so. */
+export const SECTION_HOLDS: Readonly<Record<string, string>> = {
+  '001': MOBILE_HOLDERS,
+  '002': MOBILE_HOLDERS,
+  '003': DEPARTMENTS,
+  '004': MOBILE_HOLDERS,
+  '005': MOBILE_HOLDERS,
+  '006': TELEPHONE_HOLDERS,
+  '007': 'stations',
+  '008': 'embassies',
+  '009': TELEPHONE_HOLDERS,
+};
+
 const sectionName = filled.describe("The section's title in the directory.");
 const sectionOf = (what: string) => `The section's number, as its file is named: a section of ${what}.`;
 const entries = <E extends z.ZodType>(entry: E) => z.array(entry).describe("The section's entries, in the order the directory lists them.");
@@ -312,17 +332,17 @@ const entries = <E extends z.ZodType>(entry: E) => z.array(entry).describe("The 
 export const contactsFile = z
   .discriminatedUnion('id', [
     z.strictObject({
-      id: z.enum(['001', '002', '004', '005']).describe(sectionOf('role holders with mobile numbers')),
+      id: z.enum(['001', '002', '004', '005']).describe(sectionOf(MOBILE_HOLDERS)),
       name: sectionName,
       list: entries(mobileHolder),
     }),
     z.strictObject({
-      id: z.literal('003').describe(sectionOf('departments under heading lines')),
+      id: z.literal('003').describe(sectionOf(DEPARTMENTS)),
       name: sectionName,
       list: entries(departmentEntry),
     }),
     z.strictObject({
-      id: z.enum(['006', '009']).describe(sectionOf('role holders with telephone numbers')),
+      id: z.enum(['006', '009']).describe(sectionOf(TELEPHONE_HOLDERS)),
       name: sectionName,
       list: entries(telephoneHolder),
     }),

@@ -6,7 +6,8 @@ import { titleBar, barButton } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
 import { icon } from '../../ui/icons';
 import { convertChecklist } from '../../incidents/convert-checklist';
-import { progressText, recordProgress, roleText, startedText } from '../../incidents/record-summary';
+import { progressText, roleText, startedText } from '../../incidents/record-summary';
+import { recordProgress } from '../../incidents/item-state';
 import { IncidentStarter } from '../shared/incident-starter';
 import { isUnreadable } from '../../incidents/stored-log';
 import type { ShownLog, ShownRecord } from '../../incidents/types';
@@ -51,12 +52,26 @@ export class Incidents extends AppPage {
   @state() incidents: ShownLog = [];
   /** Whether the log has been read once: until then an empty list says nothing. */
   @state() private logRead = false;
-  /** The current role's guide as fetched on the latest entry. */
+  /** The current role's guide as fetched on the latest entry, and that role. */
   guide?: RoleGuide;
+  guideRoleId?: string;
   private readonly starter = new IncidentStarter(this);
+
+  private stopListening?: () => void;
 
   override pageLoaded() {
     this.getIncident();
+  }
+
+  // Another window's change shows here within a moment: its note asks for a read.
+  override connectedCallback() {
+    super.connectedCallback();
+    this.stopListening = this.services.incidentLog.onChangeElsewhere(() => void this.getIncident());
+  }
+
+  override disconnectedCallback() {
+    super.disconnectedCallback();
+    this.stopListening?.();
   }
 
   override pageEntered() {
@@ -76,7 +91,10 @@ export class Incidents extends AppPage {
   }
 
   getGuides() {
-    this.withRoleGuide((guide) => (this.guide = guide));
+    this.withRoleGuide((guide, roleId) => {
+      this.guide = guide;
+      this.guideRoleId = roleId;
+    });
   }
 
   async addIncident() {
@@ -84,7 +102,7 @@ export class Incidents extends AppPage {
     const section = guide && Object.hasOwn(guide, CHECKLIST_TITLE) ? (guide[CHECKLIST_TITLE] as ChecklistSection) : undefined;
     if (!section || !Array.isArray(section.content)) return;
     // After a failure too: the list shows what is stored.
-    if ((await this.starter.start(() => convertChecklist(section.content))) === 'ignored') return;
+    if ((await this.starter.start(() => convertChecklist(section.content), this.guideRoleId)) === 'ignored') return;
     this.getGuides();
     await this.getIncident();
   }
@@ -108,7 +126,7 @@ export class Incidents extends AppPage {
                       <button class="row-button" type="button" @click=${() => this.incidentSelected(record)}>
                         <span class="lines">
                           <span class="started">${startedText(record)}</span>
-                          <span class="progress">${roleText(record)}, ${progressText(recordProgress(record))}</span>
+                          <span class="progress"><bdi>${roleText(record)}</bdi>, ${progressText(recordProgress(record))}</span>
                         </span>
                         ${icon('chevron', 20)}
                       </button>

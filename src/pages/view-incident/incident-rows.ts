@@ -5,14 +5,15 @@ import { icon } from '../../ui/icons';
 import { unreadableEntry } from '../../ui/unreadable';
 import { wrappable } from '../../ui/address-breaks';
 import { isUnreadable } from '../../incidents/stored-log';
-import { changeKey, groupProgress, progressText, tickTimeText } from '../../incidents/record-summary';
-import type { JournalChange, Readable, ShownEntry, ShownGroup, ShownItem, ShownRecord, SubItem } from '../../incidents/types';
+import { progressText, tickTimeText } from '../../incidents/record-summary';
+import { groupProgress, type ItemState, type RecordState } from '../../incidents/item-state';
+import type { Readable, ShownEntry, ShownGroup, ShownItem, ShownRecord, SubItem } from '../../incidents/types';
 
 /** What the rows are drawn from, and where their taps go. */
 export interface IncidentRows {
   record: ShownRecord;
-  /** The latest change of each item and sub-item, by `changeKey`. */
-  last: Map<string, JournalChange>;
+  /** What each row shows. */
+  state: RecordState;
   checkclick(status: boolean, id: string): void;
   checkclick2(subId: number, itemId: string): void;
 }
@@ -89,6 +90,12 @@ export const incidentRowStyles = css`
     font-weight: 400;
     color: var(--text-muted);
   }
+  /* Stored texts and the time each on its own, whatever direction controls a stored text holds. */
+  .group-head h2,
+  .sub-label,
+  .tick-time {
+    unicode-bidi: isolate;
+  }
   /* At the end of the row's text: a tick then moves nothing else on the page. */
   .tick-time {
     margin-inline-start: 0.6em;
@@ -99,8 +106,8 @@ export const incidentRowStyles = css`
 const stateIcon = (ticked: boolean) => icon(ticked ? 'checkmark-circle' : 'checkmark-circle-outline', 21);
 
 /** After a ticked row's text: when it was ticked. */
-function tickTime(rows: IncidentRows, ticked: boolean, change: JournalChange | undefined) {
-  return ticked ? html`<span class="tick-time">${tickTimeText(rows.record, change)}</span>` : nothing;
+function tickTime(rows: IncidentRows, state: ItemState) {
+  return state.done ? html`<span class="tick-time">${tickTimeText(rows.record, state)}</span>` : nothing;
 }
 
 /** A group under its heading (its title as stored) with its own count. */
@@ -138,7 +145,7 @@ function itemRow(rows: IncidentRows, serial: string, item: ShownItem) {
         <span class="serial">${serial}</span>
         <span class="state">${stateIcon(ticked)}</span>
         <span class="body">
-          <span class="item-line"><span class="item-header" id="item-${item.id}">${wrappable(item.header)}</span>${tickTime(rows, ticked, rows.last.get(item.id))}</span>
+          <span class="item-line"><span class="item-header" id="item-${item.id}">${wrappable(item.header)}</span>${tickTime(rows, rows.state.item(item))}</span>
           <span class="footer">${wrappable(item.footer)}</span>
         </span>
       </button>
@@ -179,7 +186,7 @@ function subItemRow(rows: IncidentRows, item: ShownItem, sub: SubItem) {
     >
       <span class="state">${stateIcon(ticked)}</span>
       <span class="body"
-        ><span class="item-line"><span id=${labelId}>${wrappable(sub.content)}</span>${tickTime(rows, ticked, rows.last.get(changeKey(item.id, sub.id)))}</span></span
+        ><span class="item-line"><span class="sub-label" id=${labelId}>${wrappable(sub.content)}</span>${tickTime(rows, rows.state.sub(item, sub))}</span></span
       >
     </button>
   </li>`;

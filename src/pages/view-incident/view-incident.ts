@@ -7,12 +7,17 @@ import { checklistStyles } from '../../ui/checklist';
 import { unreadableStyles } from '../../ui/unreadable';
 import { findItem, findSubItem } from '../../incidents/record-lookups';
 import { isUnreadable } from '../../incidents/stored-log';
-import { lastChanges, progressText, recordProgress, roleText, startedText } from '../../incidents/record-summary';
-import { incidentReport, reportFileName } from '../../incidents/report';
+import { progressText, roleText, startedText } from '../../incidents/record-summary';
+import { RecordState, recordProgress } from '../../incidents/item-state';
+import { incidentReport, incidentReportText, reportFileName } from '../../incidents/report';
 import { shareText } from '../../platform/share';
-import type { JournalChange, ShownRecord, TickChange } from '../../incidents/types';
+import type { JournalTick, ShownLog, ShownRecord, TickChange } from '../../incidents/types';
 import { groupBlock, incidentRowStyles, type IncidentRows } from './incident-rows';
 import { PrintedReport, printedReportStyles } from './printed-report';
+import { DOWNLOAD_OFFERED, ReportText, type ReportTextParams } from '../report-text/report-text';
+
+/** How long after the last change on screen the report for a print is made. */
+const PRINTED_AFTER_MS = 300;
 
 /**
  * One incident as a checklist to tick off: a summary line (start, role, how much is done), each
@@ -45,26 +50,86 @@ export class ViewIncident extends AppPage {
   /** Taps made so far; a return to the stored state waits until the taps have settled. */
   private taps = 0;
   /** Ticks that could not be stored, with their change on screen, not yet taken back. */
-  private notStored: { tick: TickChange; change: JournalChange }[] = [];
+  private notStored: { tick: TickChange; change: JournalTick }[] = [];
 
-  /** A print shows the report as made at the moment of printing. */
-  protected readonly printedReport = new PrintedReport(this, () => this.report());
+  /** The report as last made after a change on screen, digest and all: what a print shows. */
+  private printed = '';
+  protected readonly printedReport = new PrintedReport(
+    this,
+    () => this.printed || (this.record ? incidentReportText(this.record, this.services.utilities.getPlanInfo(), new Date()) : ''),
+  );
+  private printedTimer?: ReturnType<typeof setTimeout>;
+  private stopListening?: () => void;
 
   override pageCreated() {
     this.record = this.params.response as ShownRecord | undefined;
   }
 
-  /** The report of this incident as it stands now. */
-  report(madeAt = new Date()): string {
-    return this.record ? incidentReport(this.record, this.services.utilities.getPlanInfo(), madeAt) : '';
+  // Another window's change shows here within a moment: its note asks for a read.
+  override connectedCallback() {
+    super.connectedCallback();
+    this.stopListening = this.services.incidentLog.onChangeElsewhere(() => void this.refresh());
   }
 
-  /** Hands the report to the share sheet, or copies it and saves it as a file, and says so. */
+  override disconnectedCallback() {
+    super.disconnectedCallback();
+    this.stopListening?.();
+  }
+
+  /** The report of a record as it stands now. */
+  report(record: ShownRecord, madeAt = new Date()): Promise<string> {
+    return incidentReport(record, this.services.utilities.getPlanInfo(), madeAt);
+  }
+
+  /**
+   * Hands the report, made from a fresh read of the log, to the share sheet, or copies it and
+   * offers it as a download. Where neither the sheet nor the clipboard took it, the report opens
+   * as a page of its own, to copy from: whether a download was saved is never known.
+   */
   async shareReport() {
     if (!this.record) return;
-    const outcome = await shareText({ title: 'Incident report', text: this.report(), fileName: reportFileName(this.record) });
-    if (outcome === 'copied and saved') this.services.status.announce('Report copied and saved as a file', this);
-    if (outcome === 'saved') this.services.status.announce('Report saved as a file', this);
+    const record = (await this.refresh()) ?? this.record;
+    const text = await this.report(record);
+    const fileName = reportFileName(record);
+    const outcome = await shareText({ title: 'Incident report', text, fileName });
+    if (outcome === 'copied') this.services.status.announce('Report copied; a download of it was offered', this);
+    if (outcome === 'offered') {
+      this.nav.push(ReportText, { response: { text, fileName } satisfies ReportTextParams });
+      this.services.status.announce(DOWNLOAD_OFFERED);
+    }
+  }
+
+  /**
+   * Shows the record as stored now, unless a tap was made while it was read (that tap's own
+   * turn brings it); resolves with the record as read, undefined when the log no longer holds it.
+   */
+  private async refresh(): Promise<ShownRecord | undefined> {
+    const taps = this.taps;
+    const timestamp = this.record?.timestamp;
+    const log = await this.services.incidentLog.read().catch((error: unknown): ShownLog => {
+      console.error('The incident log could not be read', error);
+      return [];
+    });
+    const stored = log.find((candidate): candidate is ShownRecord => !isUnreadable(candidate) && candidate.timestamp === timestamp);
+    if (stored && this.record && timestamp !== null && taps === this.taps && !this.notStored.length) {
+      const { data, changes, role, plan } = stored;
+      Object.assign(this.record, { data, changes, role, plan });
+      this.requestUpdate();
+    }
+    return stored;
+  }
+
+  // Made a moment after the taps settle: a burst of ticks makes one report, not one each.
+  protected override updated() {
+    clearTimeout(this.printedTimer);
+    this.printed = '';
+    this.printedTimer = setTimeout(() => {
+      const record = this.record;
+      if (!record) return;
+      void this.report(record).then((text) => {
+        if (record === this.record) this.printed = text;
+      });
+    }, PRINTED_AFTER_MS);
   }
 
   /** A tap on an action item's row; only items without sub-items (`status` true) have a tick. */
@@ -87,7 +152,15 @@ export class ViewIncident extends AppPage {
   /** The screen changes now, its time with it; the same state is stored in its turn. */
   private flipped(tick: TickChange & { time: string }) {
     const { time, itemId, subItemId, value } = tick;
-    const change: JournalChange = subItemId === undefined ? { time, itemId, value } : { time, itemId, subItemId, value };
+    const change: JournalTick = {
+      kind: 'tick',
+      id: null,
+      time,
+      itemId,
+      ...(subItemId === undefined ? {} : { subItemId }),
+      value,
+      author: null,
+    };
     this.record!.changes.push(change);
     this.taps++;
     this.requestUpdate();
@@ -121,7 +194,7 @@ export class ViewIncident extends AppPage {
     );
   }
 
-  private takeBack({ tick: { itemId, subItemId }, change }: { tick: TickChange; change: JournalChange }) {
+  private takeBack({ tick: { itemId, subItemId }, change }: { tick: TickChange; change: JournalTick }) {
     const item = findItem(this.record, itemId);
     const target = subItemId === undefined ? item : findSubItem(item, subItemId);
     if (target) target.value = target.value !== true;
@@ -133,7 +206,7 @@ export class ViewIncident extends AppPage {
     const record = this.record;
     const rows: IncidentRows | undefined = record && {
       record,
-      last: lastChanges(record),
+      state: new RecordState(record),
       checkclick: (status: boolean, id: string) => this.checkclick(status, id),
       checkclick2: (subId: number, itemId: string) => this.checkclick2(subId, itemId),
     };
@@ -148,7 +221,7 @@ export class ViewIncident extends AppPage {
         ${
           // Inside the scrolled content: on a small screen at large text it scrolls away with the rows.
           record
-            ? html`<p class="summary">${startedText(record)} · ${roleText(record)} · ${progressText(recordProgress(record))}</p>`
+            ? html`<p class="summary">${startedText(record)} · <bdi>${roleText(record)}</bdi> · ${progressText(recordProgress(record))}</p>`
             : nothing
         }
         ${rows ? rows.record.data.map((group) => groupBlock(rows, group)) : nothing}

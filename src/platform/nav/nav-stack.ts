@@ -1,5 +1,6 @@
 import type { Frame, Modals, Page, PageClass, PageFactory, PageParams, Stack } from './page';
 import { guardTaps } from '../tap-guard';
+import type { BackStep, GoesBack } from './back-button';
 
 /**
  * A navigation stack: its page elements are its children, the top one shown, the ones
@@ -7,7 +8,7 @@ import { guardTaps } from '../tap-guard';
  * A page that takes the place of another is guarded from the taps meant for the one before;
  * a stack's first page is guarded by whoever shows the stack (the frame, the modal host).
  */
-export class NavStack extends HTMLElement implements Stack {
+export class NavStack extends HTMLElement implements Stack, GoesBack {
   factory!: PageFactory;
   modals!: Modals;
   frame?: Frame;
@@ -75,6 +76,13 @@ export class NavStack extends HTMLElement implements Stack {
     const page = this.push(PageType, params);
     if (replaced.length) guardTaps(this);
     return page;
+  }
+
+  /** Back pops the top page; on the first page, whatever that page goes back to (its tabs). */
+  backStep(): BackStep | undefined {
+    const top = this.top;
+    if (this.pages.length > 1) return { removes: top, run: () => this.pop() };
+    return top?.backStep();
   }
 
   private loaded = new WeakSet<Page>();

@@ -1,4 +1,5 @@
 import { LitElement } from 'lit';
+import type { BackStep } from './back-button';
 
 /** What a page is opened with: `response` holds what it is to show. */
 export interface PageParams {
@@ -64,6 +65,11 @@ export class Page<S = unknown> extends LitElement {
   pageLoaded(): void {}
 
   pageEntered(): void {}
+
+  /** A page that holds navigation of its own (the tabs) says here where back goes in it. */
+  backStep(): BackStep | undefined {
+    return undefined;
+  }
 }
 
 /** The standard factory: services handed in once, place and parameters from the opener. */
