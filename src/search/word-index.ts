@@ -127,7 +127,8 @@ export class WordIndex {
     const matched = new Set<number>();
     const lines = this.intersect(units, typos, matched, this.holders);
     if (!lines?.some((word) => word !== 0)) return undefined;
-    const named = this.intersect(units, typos, new Set(), this.namers)!;
+    // None of the lines found named by the words (an alias found only in the text): all of them come after.
+    const named = this.intersect(units, typos, new Set(), this.namers) ?? new Uint32Array(this.size);
     return { lines, named, found: new Set([...matched].map((t) => this.terms[t]!)) };
   }
 
@@ -151,7 +152,7 @@ export class WordIndex {
       // A way of saying a thing in several words counts only as those words in a row: "Flight
       // Operations" with "control" and "centre" somewhere else is no "Operations Control Centre".
       if (bits && form.length > 1) bits = this.inRow(bits, form, typos);
-      if (!bits) continue;
+      if (!bits?.some((word) => word !== 0)) continue;
       for (const t of found) matched.add(t);
       if (!any) any = bits;
       else for (let w = 0; w < any.length; w++) any[w]! |= bits[w]!;
@@ -159,25 +160,21 @@ export class WordIndex {
     return any;
   }
 
-  /** The lines among `bits` whose words hold the words of `form` one after another; none if no line does. */
-  private inRow(bits: Bits, form: string[], typos: boolean): Bits | undefined {
+  /** The lines among `bits` whose words hold the words of `form` one after another. */
+  private inRow(bits: Bits, form: string[], typos: boolean): Bits {
     const sets = form.map(
       (word) => new Set((word.length === 1 ? this.exactTerm(word) : this.termsFor(word, typos)).map((t) => this.terms[t]!)),
     );
     const holds = (words: string[]) => words.some((_, k) => sets.every((set, j) => set.has(words[k + j]!)));
     const kept = new Uint32Array(this.size);
-    let some = false;
     bits.forEach((word, w) => {
       for (let rest = word; rest !== 0; rest &= rest - 1) {
         const bit = rest & -rest;
         const { key, rest: other } = this.lines[(w << 5) + 31 - Math.clz32(bit)]!;
-        if (holds(key) || holds(other)) {
-          kept[w]! |= bit;
-          some = true;
-        }
+        if (holds(key) || holds(other)) kept[w]! |= bit;
       }
     });
-    return some ? kept : undefined;
+    return kept;
   }
 
   /** The lines holding a word that the query word begins (one letter: that very word), or a near miss. */

@@ -97,6 +97,7 @@ const search = new PlanSearch({
   aliases: [
     ['CEO', 'Chief Executive Officer'],
     ['OCC', 'Operations Control Centre'],
+    ['NOK', 'Next of Kin'],
   ],
 });
 
@@ -126,6 +127,7 @@ describe('the plan search', () => {
     ['a short alias as a whole word, not the start of a longer one', 'occ', ['yours: 001 Checklist content/0/list/0']],
     ['those words one by one, anywhere', 'operations centre control', ['other: 002 Tasks and Responsibilities list/3']],
     ['the start of a word that is also a short alias', 'occu', ['other: 002 Tasks and Responsibilities list/2']],
+    ['the words of an alias whose short form the plan never uses', 'next of kin', ['yours: 001 Checklist content/0/list/2']],
     ['a sub-point, the action item it belongs to', 'passengers crew', ['yours: 001 Checklist content/0/list/2']],
     ['a typo in a longer word, when nothing is found as typed', 'lodi', ['contact: Capt. Haroon Lodhi']],
     ['a number typed with blanks', '0345 555 102', ['contact: Capt. Haroon Lodhi']],
