@@ -6,7 +6,23 @@ import { test, expect, startAs } from './fixtures';
 const INSETS = { top: 47, right: 20, bottom: 34, left: 16 };
 const HEIGHT = 700;
 
+/** Where `locator` lies once it stands still: a surface just shown drifts into place for a moment. */
 async function box(locator: Locator) {
+  await locator.evaluate(
+    (element) =>
+      new Promise<void>((still) => {
+        const read = () => JSON.stringify(element.getBoundingClientRect());
+        let last = read();
+        const next = () =>
+          requestAnimationFrame(() => {
+            const now = read();
+            if (now === last) return still();
+            last = now;
+            next();
+          });
+        next();
+      }),
+  );
   const found = await locator.boundingBox();
   expect(found, 'on screen').not.toBeNull();
   return { top: found!.y, left: found!.x, right: found!.x + found!.width, bottom: found!.y + found!.height };

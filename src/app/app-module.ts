@@ -7,6 +7,8 @@ import { Data } from '../providers/data';
 import { Utilities } from '../providers/utilities';
 import { IncidentLogQueue } from '../incidents/incident-log-queue';
 import { ServiceWorkerCache } from '../platform/offline-cache';
+import { ScreenAwake, WebWakeLock } from '../platform/screen-awake';
+import { firstValueFrom } from 'rxjs';
 import { broadcastNotes } from '../platform/change-notes';
 import { followColourScheme } from '../platform/status-bar';
 import { NativeKeepAwake, type KeepAwakeBackend } from '../platform/native-keep-awake';
@@ -25,7 +27,12 @@ export class AppModule {
   readonly registry = pageRegistry;
   readonly offlineCache: ServiceWorkerCache;
 
-  constructor(alertHost: HTMLElement, device: Device = new CapacitorDevice()) {
+  /** `keepAwake`: what keeps the screen on (see `keepAwakeBackend`). */
+  constructor(
+    alertHost: HTMLElement,
+    device: Device = new CapacitorDevice(),
+    keepAwake: KeepAwakeBackend = keepAwakeBackend(new WebWakeLock()),
+  ) {
     installErrorHandler();
     followColourScheme();
     const store = openKeyValueStore();
@@ -47,6 +54,7 @@ export class AppModule {
       status: new DocumentStatusLine(alertHost),
       incidentLog,
       offlineCache: this.offlineCache,
+      screenAwake: new ScreenAwake(keepAwake, () => firstValueFrom(data.getKeepScreenOn())),
       storage: globalThis.navigator?.storage ?? null,
     };
   }

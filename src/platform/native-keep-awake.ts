@@ -1,12 +1,9 @@
 // Keeping the screen on inside the phone apps, through the shell's keep-awake plugin.
 import { KeepAwake } from '@capacitor-community/keep-awake';
 
-/** A way of keeping the screen on: the browser's wake lock, or the phone's own. */
-export interface KeepAwakeBackend {
-  supported(): Promise<boolean>;
-  keepAwake(): Promise<void>;
-  allowSleep(): Promise<void>;
-}
+import type { KeepAwakeBackend } from './screen-awake';
+
+export type { KeepAwakeBackend };
 
 export type KeepAwakePlugin = Pick<typeof KeepAwake, 'isSupported' | 'keepAwake' | 'allowSleep'>;
 

@@ -27,6 +27,8 @@ export const KEYS = {
   person: 'person',
   /** The plan the device last started with: a record `{ revision, revisionDate }`. */
   startedPlan: 'handbook-plan',
+  /** Whether an incident on screen keeps the screen on: true or false; absent means true. */
+  keepScreenOn: 'keep-screen-on',
 } as const;
 
 /** The plan revision a start of the app ran with, as the device records it. */
@@ -162,6 +164,15 @@ export class Data {
 
   saveCurrentUserId(id: string): void {
     this.store.set(KEYS.userId, JSON.stringify(id)).catch(logLostWrite(KEYS.userId));
+  }
+
+  /** Whether an incident on screen keeps the screen on: on until the user turns it off. */
+  getKeepScreenOn(): Observable<boolean> {
+    return onSubscribe(async () => (await this.store.get<unknown>(KEYS.keepScreenOn)) !== false);
+  }
+
+  setKeepScreenOn(on: boolean): Observable<boolean> {
+    return onSubscribe(() => this.store.set(KEYS.keepScreenOn, on).then(() => true));
   }
 
   saveUser(user: UserType): void {

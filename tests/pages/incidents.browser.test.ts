@@ -387,3 +387,36 @@ describe('a log holding entries the app did not write', () => {
     expect(await app.raw.get('incident')).toBe(before);
   });
 });
+
+describe('the screen while an incident is on screen', () => {
+  it('is kept on while the view is shown, let go when a tab or the list takes its place, and asked again on return', async () => {
+    const { app, view } = await openView('001');
+    await vi.waitFor(() => expect(app.wakeLock.calls).toEqual(['request screen']));
+    app.frame.select(0);
+    await vi.waitFor(() => expect(app.wakeLock.calls).toEqual(['request screen', 'release']));
+    app.frame.select(2);
+    await vi.waitFor(() => expect(app.wakeLock.calls).toEqual(['request screen', 'release', 'request screen']));
+    view.nav.pop();
+    await vi.waitFor(() => expect(app.wakeLock.calls).toEqual(['request screen', 'release', 'request screen', 'release']));
+  });
+
+  it('is let go when the whole frame is taken away, as at a change of role', async () => {
+    const { app } = await openView('001');
+    await vi.waitFor(() => expect(app.wakeLock.calls).toEqual(['request screen']));
+    app.frame.remove();
+    await vi.waitFor(() => expect(app.wakeLock.calls).toEqual(['request screen', 'release']));
+  });
+
+  it('is left alone when the user turned "Keep the screen on during an incident" off', async () => {
+    const app = await openIncidentApp('001');
+    await app.raw.set('keep-screen-on', false);
+    const list = await showIncidents(app);
+    await list.addIncident();
+    await list.updateComplete;
+    rows(list)[0]!.click();
+    await (app.frame.stackAt(2)!.top as ViewIncident).updateComplete;
+    await app.settled();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(app.wakeLock.calls).toEqual([]);
+  });
+});

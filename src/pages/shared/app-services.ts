@@ -5,6 +5,7 @@ import type { Data } from '../../providers/data';
 import type { Utilities } from '../../providers/utilities';
 import type { IncidentLogQueue } from '../../incidents/incident-log-queue';
 import type { OfflineCache } from '../../platform/offline-cache';
+import type { ScreenAwake } from '../../platform/screen-awake';
 
 /** The part of the browser's storage manager that keeps the store from eviction. */
 export type StoragePersistence = Pick<StorageManager, 'persisted' | 'persist'>;
@@ -20,6 +21,8 @@ export interface AppServices {
   /** The one queue through which every change and display read of the incident log passes. */
   incidentLog: IncidentLogQueue;
   offlineCache: OfflineCache;
+  /** Keeps the screen on while an incident is on screen. */
+  screenAwake: ScreenAwake;
   /** Null where the browser has no storage manager. */
   storage: StoragePersistence | null;
 }

@@ -65,6 +65,15 @@ export class ViewIncident extends AppPage {
     this.record = this.params.response as ShownRecord | undefined;
   }
 
+  // The screen stays on while the incident is on screen.
+  override pageEntered() {
+    void this.services.screenAwake.hold();
+  }
+
+  override pageLeft() {
+    void this.services.screenAwake.release();
+  }
+
   // Another window's change shows here within a moment: its note asks for a read.
   override connectedCallback() {
     super.connectedCallback();
@@ -74,6 +83,8 @@ export class ViewIncident extends AppPage {
   override disconnectedCallback() {
     super.disconnectedCallback();
     this.stopListening?.();
+    // Taken away with the whole app frame (a change of role), it is never told it was left.
+    void this.services.screenAwake.release();
   }
 
   /** The report of a record as it stands now. */

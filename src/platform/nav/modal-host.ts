@@ -38,6 +38,7 @@ export class ModalHost extends HTMLElement implements Modals {
     const shown = this.open.get(page);
     if (!shown) return;
     this.open.delete(page);
+    page.pageLeft();
     shown.dialog.close();
     shown.dialog.remove();
     guardBeneath();

@@ -33,6 +33,7 @@ export class NavStack extends HTMLElement implements Stack, GoesBack {
 
   set shown(value: boolean) {
     if (value === this.visible) return;
+    if (!value && this.top) this.leave(this.top);
     this.visible = value;
     if (value && this.top) void this.enter(this.top);
   }
@@ -45,6 +46,7 @@ export class NavStack extends HTMLElement implements Stack, GoesBack {
       canGoBack: this.pages.length > 0,
     });
     const below = this.top;
+    if (below) this.leave(below);
     this.pages.push(page);
     if (below) conceal(below, true);
     this.append(page);
@@ -55,7 +57,9 @@ export class NavStack extends HTMLElement implements Stack, GoesBack {
 
   pop(): void {
     if (this.pages.length < 2) return;
-    this.pages.pop()?.remove();
+    const popped = this.pages.pop()!;
+    this.leave(popped);
+    popped.remove();
     const top = this.top!;
     conceal(top, false);
     guardTaps(this);
@@ -64,6 +68,7 @@ export class NavStack extends HTMLElement implements Stack, GoesBack {
 
   popToRoot(): void {
     if (this.pages.length < 2) return;
+    this.leave(this.top!);
     for (const page of this.pages.splice(1)) page.remove();
     const root = this.top!;
     conceal(root, false);
@@ -71,6 +76,7 @@ export class NavStack extends HTMLElement implements Stack, GoesBack {
   }
 
   setRoot(PageType: PageClass, params: PageParams = {}): Page {
+    if (this.top) this.leave(this.top);
     const replaced = this.pages.splice(0);
     for (const page of replaced) page.remove();
     const page = this.push(PageType, params);
@@ -93,6 +99,11 @@ export class NavStack extends HTMLElement implements Stack, GoesBack {
     this.loaded.add(page);
     page.pageLoaded();
     if (this.visible && this.top === page) page.pageEntered();
+  }
+
+  /** Tells the page on top that it is no longer the visible one; a page never entered is not told. */
+  leave(page: Page): void {
+    if (this.visible && this.loaded.has(page)) page.pageLeft();
   }
 
   private async enter(page: Page): Promise<void> {
