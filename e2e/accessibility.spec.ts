@@ -36,6 +36,15 @@ const openTab = (page: Page, name: string) => page.getByRole('tab', { name }).cl
 const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
 const visible = (page: Page, heading: string) => expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
 
+/** The incident view of LOG's one record, as the ICC Log Keeper; with its journal where given. */
+async function openLoggedIncident(page: Page, journal?: unknown[]) {
+  await startAs(page, 'ICC Log Keeper');
+  await writeStore(page, 'incident', LOG);
+  if (journal) await writeStore(page, 'incident-journal', JSON.stringify(journal));
+  await openTab(page, 'Incidents');
+  await page.locator('page-incidents .inset-list button').click();
+}
+
 /** How to reach each screen from a fresh start. */
 const SCREENS: [string, (page: Page) => Promise<void>][] = [
   [
@@ -158,11 +167,46 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   [
     'Incidents, one row, and the incident view',
     async (page) => {
-      await startAs(page, 'ICC Log Keeper');
-      await writeStore(page, 'incident', LOG);
-      await openTab(page, 'Incidents');
-      await page.locator('page-incidents .inset-list button').click();
+      await openLoggedIncident(page);
       await expect(page.getByRole('checkbox')).toHaveCount(3);
+    },
+  ],
+  [
+    'the incident view of a named exercise, stood down, with an item due',
+    async (page) => {
+      const change = (kind: string, members: object) => ({ kind, id: kind, time: '2026-12-23T09:00:00.000Z', ...members, device: 'd1' });
+      const journal = [
+        {
+          timestamp: '2026-12-23T08:00:00.000Z',
+          role: { id: '010', name: 'ICC Log Keeper' },
+          due: { '00': 15 },
+          changes: [
+            change('exercise', { exercise: true }),
+            change('name', { name: 'EA 123 Karachi diversion, second phase of the annual exercise' }),
+            change('stand-down', { note: 'Exercise ended' }),
+          ],
+        },
+      ];
+      await openLoggedIncident(page, journal);
+      await expect(page.getByText(/^Stood down at /)).toBeVisible();
+    },
+  ],
+  [
+    "the incident view's options menu",
+    async (page) => {
+      await openLoggedIncident(page);
+      await tap(page, 'More');
+      await expect(page.getByRole('menuitem', { name: 'Name this incident' })).toBeFocused();
+    },
+  ],
+  [
+    'the prompt "Stand down", its note left out',
+    async (page) => {
+      await openLoggedIncident(page);
+      await tap(page, 'More');
+      await page.getByRole('menuitem', { name: 'Stand down' }).click();
+      await page.getByRole('dialog', { name: 'Stand down' }).getByRole('button', { name: 'Stand down' }).click();
+      await expect(page.getByText('A closing note is needed to stand down.')).toBeVisible();
     },
   ],
   [
@@ -204,10 +248,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   [
     'alert "Not saved"',
     async (page) => {
-      await startAs(page, 'ICC Log Keeper');
-      await writeStore(page, 'incident', LOG);
-      await openTab(page, 'Incidents');
-      await page.locator('page-incidents .inset-list button').click();
+      await openLoggedIncident(page);
       await page.evaluate(() => {
         IDBObjectStore.prototype.put = () => {
           throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');

@@ -5,12 +5,16 @@ import { roleIdOf } from '../providers/stored-forms';
 import type { StoredWriter } from '../providers/data';
 import type { ChangeNotes } from '../platform/change-notes';
 import { checkLog, hasRecord, parseStoredArray, tickTarget } from './stored-log';
-import { checkJournal } from './stored-journal';
+import { checkJournal, journalEntryOf, readChange } from './stored-journal';
+import { STOOD_DOWN_TEXT, incidentLife, refusedWhenStoodDown, takeDueMinutes } from './incident-life';
 import { addJournalEntry, appendJournalChange, tickChange, type Writer } from './journal';
 import type { IncidentGroup, IncidentRecord, JournalRole, NewChange, PlanRevision, ShownLog, StoredChangeBase, TickChange } from './types';
 
 /** A role of the catalogue, as far as the journal needs it. */
 type Role = { id: string; name: string };
+
+/** What a change refused for its stand-down finds in place of its stored form. */
+const STOOD_DOWN = 'stood down';
 
 /** How long after an add any further add is ignored. */
 const ADD_HOLD_MS = 1000;
@@ -36,6 +40,14 @@ export class ChangeNotStored extends Error {
   constructor(readonly change: NewChange) {
     super('The stored log holds no such record, or no place for the change');
     this.name = 'ChangeNotStored';
+  }
+}
+
+/** A change refused because its incident is stood down: the user is told so, not "Not saved". */
+export class IncidentStoodDown extends Error {
+  constructor(readonly change: NewChange) {
+    super(STOOD_DOWN_TEXT);
+    this.name = 'IncidentStoodDown';
   }
 }
 
@@ -130,6 +142,7 @@ export class IncidentLogQueue {
     this.askToKeepStore();
     // Copied now: the page may convert its checklist again before this add's turn comes.
     const data = structuredClone(content);
+    const due = takeDueMinutes(data);
     const info = this.plan?.();
     const plan = info ? { name: info.name, revision: info.revision, revisionDate: info.revisionDate } : null;
     return this.change(async () => {
@@ -141,7 +154,7 @@ export class IncidentLogQueue {
         const record: IncidentRecord = { timestamp: uniqueTimestamp(log ?? [], now), data };
         const newJournal = journal ?? [];
         const role = roleId === undefined ? roleOf(stored.role, roles) : namedRole(roleId, roles);
-        addJournalEntry(newJournal, record.timestamp, role, plan, writerOf(stored, roles));
+        addJournalEntry(newJournal, record.timestamp, role, plan, writerOf(stored, roles), due);
         return {
           texts: { log: [...(log ?? []), record], journal: newJournal },
           keepLog: !log,
@@ -176,21 +189,25 @@ export class IncidentLogQueue {
    * `applyToLog` makes the change's part in the log as parsed (and answers whether it found its
    * place); without it the log is written back as read. A record not in the stored log, or a
    * place `applyToLog` did not find, writes nothing and rejects with `ChangeNotStored`; like any
-   * failed write, the user is told "Not saved".
+   * failed write, the user is told "Not saved". While the record is stood down, every change but
+   * its reopening writes nothing and rejects with `IncidentStoodDown`, told as such: this is the
+   * one place that holds, whichever window or page the change comes from.
    */
   appendChange(timestamp: string | null, change: NewChange, applyToLog?: (log: unknown[]) => boolean): Promise<StoredChangeBase> {
     const now = new Date().toISOString();
     return this.change(async () => {
       const roles = await this.roleCatalogue();
-      const stored = await this.data.changeIncidents((stored) => {
+      const stored = await this.data.changeIncidents<StoredChangeBase | typeof STOOD_DOWN | undefined>((stored) => {
         const log = parseStoredArray(stored.log) ?? [];
         if (timestamp === null || !hasRecord(log, timestamp)) return { result: undefined };
-        if (applyToLog && !applyToLog(log)) return { result: undefined };
         const journal = parseStoredArray(stored.journal);
+        if (refusedWhenStoodDown(change.kind) && isStoodDown(journal ?? [], timestamp)) return { result: STOOD_DOWN };
+        if (applyToLog && !applyToLog(log)) return { result: undefined };
         const newJournal = journal ?? [];
         const written = appendJournalChange(newJournal, timestamp, change, writerOf(stored, roles), now);
         return { texts: { log, journal: newJournal }, keepJournal: !journal, result: written };
       });
+      if (stored === STOOD_DOWN) throw new IncidentStoodDown(change);
       if (!stored) throw new ChangeNotStored(change);
       return stored;
     });
@@ -216,8 +233,11 @@ export class IncidentLogQueue {
         return result;
       },
       (error: unknown) => {
-        console.error('A change of the incident log was not saved', error);
-        this.reportNotSaved();
+        if (error instanceof IncidentStoodDown) this.reportOnce('Stood down', STOOD_DOWN_TEXT);
+        else {
+          console.error('A change of the incident log was not saved', error);
+          this.reportOnce('Not saved', 'The change could not be stored on this device. The screen shows what is stored.');
+        }
         throw error;
       },
     );
@@ -243,14 +263,10 @@ export class IncidentLogQueue {
   }
 
   /** One alert for a burst of quick taps that all failed. */
-  private reportNotSaved() {
+  private reportOnce(title: string, subTitle: string) {
     if (this.failureTold) return;
     this.failureTold = true;
-    this.alerts.present({
-      title: 'Not saved',
-      subTitle: 'The change could not be stored on this device. The screen shows what is stored.',
-      buttons: [{ text: 'OK' }],
-    });
+    this.alerts.present({ title, subTitle, buttons: [{ text: 'OK' }] });
   }
 }
 
@@ -268,6 +284,12 @@ const writerOf = (stored: StoredWriter, roles: readonly Role[]): Writer => ({
   person: stored.person,
   device: stored.device,
 });
+
+/** Whether the journal as parsed holds a stand-down of the record in force. */
+function isStoodDown(journal: unknown[], timestamp: string): boolean {
+  const entry = journalEntryOf(journal, timestamp);
+  return entry !== undefined && incidentLife(entry.changes.map(readChange)).stoodDown !== null;
+}
 
 /** The current time, moved on a millisecond at a time until no record of the log holds it. */
 function uniqueTimestamp(log: unknown[], now: Date): string {

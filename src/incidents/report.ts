@@ -6,6 +6,9 @@ import { isIsoTime, isUnreadable } from './stored-log';
 import { UNREADABLE_TEXT, progressText, roleText } from './record-summary';
 import { RecordState, changeKey, groupProgress, inTimeOrder, recordProgress, type ItemState } from './item-state';
 import { isolated, oneLine } from './report-text';
+import { incidentLife, lifeClock } from './incident-life';
+import { isLifeChange } from './life-changes';
+import { dueNote, lifeHeading, lifeHistoryText, lifeStatus } from './report-life';
 import type { JournalTick, PlanRevision, Readable, ShownGroup, ShownItem, ShownRecord, UnknownChange } from './types';
 
 /** The plan the handbook holds now. */
@@ -36,7 +39,8 @@ const revisionText = (plan: PlanRevision) => `revision ${text(plan.revision)} of
 
 /** The report's text without its digest line; `current` is the plan the handbook holds now. */
 export function incidentReportText(record: ShownRecord, current: PlanIdentity, madeAt: Date): string {
-  const lines = new ReportLines(record);
+  const life = incidentLife(record.changes);
+  const lines = new ReportLines(record, lifeClock(life, madeAt));
   // The groups first: they name the items the history refers to.
   const groups = record.data.flatMap((group) => ['', ...lines.group(group)]);
   const history = lines.history();
@@ -45,7 +49,7 @@ export function incidentReportText(record: ShownRecord, current: PlanIdentity, m
   const started = isIsoTime(record.timestamp) ? record.timestamp : null;
   const zone = started ? zoneNameAt(started) : null;
   return [
-    `${text(recorded?.name ?? current.name)} · ${text(current.airline)}`,
+    ...lifeHeading(life, `${text(recorded?.name ?? current.name)} · ${text(current.airline)}`, text),
     `Incident report · ${HANDBOOK}`,
     recorded ? `Plan ${revisionText(recorded)}` : 'Plan revision not recorded',
     ...(recorded?.revision === current.revision && recorded.revisionDate === current.revisionDate
@@ -57,6 +61,7 @@ export function incidentReportText(record: ShownRecord, current: PlanIdentity, m
     `Report made: ${fullMoment(madeAt.toISOString())}`,
     `Done: ${done} of ${total}`,
     COUNTING_RULE,
+    ...lifeStatus(life, fullMoment, text),
     ...groups,
     '',
     'History',
@@ -83,7 +88,11 @@ class ReportLines {
   /** What the history calls each item and sub-item. */
   private readonly labels = new Map<string, string>();
 
-  constructor(private readonly record: ShownRecord) {
+  constructor(
+    private readonly record: ShownRecord,
+    /** What overdue is judged against: the report's making, or the stand-down before it. */
+    private readonly madeAt: Date,
+  ) {
     this.state = new RecordState(record);
   }
 
@@ -109,7 +118,9 @@ class ReportLines {
           lines.push(heading);
         }
       }
-      lines.push(change.kind === 'tick' ? this.tickLine(change) : unknownLine(change));
+      if (change.kind === 'tick') lines.push(this.tickLine(change));
+      else if (isLifeChange(change)) lines.push(`${localMoment(change.time).time}  ${lifeHistoryText(change, text)}`);
+      else lines.push(unknownLine(change));
     }
     return lines;
   }
@@ -127,7 +138,8 @@ class ReportLines {
     const label = line(text(serial), text(item.header));
     this.labels.set(item.id, label);
     const own = this.state.item(item);
-    const lines = [`${line(box(own.done), label)}${item.status ? this.when(own) : ''}`];
+    const due = dueNote(this.record, item, own, this.madeAt, fullMoment);
+    const lines = [`${line(box(own.done), label)}${item.status ? this.when(own) : ''}${due}`];
     for (const sub of item.newobj ?? []) {
       if (isUnreadable(sub)) {
         lines.push(`    ${UNREADABLE_TEXT}`);

@@ -3,13 +3,15 @@
 // writes, and the journal's own text is written back as it was read (see journal.ts).
 import { isFields, isText, type Fields } from '../providers/stored-forms';
 import { isFlag, isIsoTime } from './stored-log';
-import type { ChangeAuthor, JournalChange, JournalRole, JournalTick, PlanRevision } from './types';
+import { lifeReaders } from './life-changes';
+import type { ChangeAuthor, DueMinutes, JournalChange, JournalRole, JournalTick, PlanRevision } from './types';
 
 /** What the journal says of one record. */
 export interface RecordHistory {
   role: JournalRole | null;
   plan: PlanRevision | null;
   changes: JournalChange[];
+  due: DueMinutes;
 }
 
 export type ShownJournal = ReadonlyMap<string, RecordHistory>;
@@ -39,7 +41,7 @@ export function checkJournal(journal: unknown[]): ShownJournal {
     const plan = hasPlanForm(entry.plan)
       ? { name: entry.plan.name, revision: entry.plan.revision, revisionDate: entry.plan.revisionDate }
       : null;
-    byRecord.set(entry.timestamp, { role, plan, changes: entry.changes.map(readChange) });
+    byRecord.set(entry.timestamp, { role, plan, changes: entry.changes.map(readChange), due: dueMinutesOf(entry.due) });
   }
   return byRecord;
 }
@@ -47,7 +49,16 @@ export function checkJournal(journal: unknown[]): ShownJournal {
 /** The readers of the kinds this version knows; a change without `kind` is a tick from before kinds. */
 const readers: Record<string, (change: Fields) => JournalChange | undefined> = {
   tick: readTick,
+  ...lifeReaders((change) => readAuthor(change)),
 };
+
+/** The due minutes recorded at the add; a member of another form is left out, and with it that item's due time. */
+function dueMinutesOf(stored: unknown): DueMinutes {
+  if (!isFields(stored)) return {};
+  return Object.fromEntries(
+    Object.entries(stored).filter((member): member is [string, number] => Number.isInteger(member[1]) && (member[1] as number) > 0),
+  );
+}
 
 /** One stored change as this version shows it. */
 export function readChange(stored: unknown): JournalChange {

@@ -2,15 +2,19 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { ref } from 'lit/directives/ref.js';
 import { icon } from './icons';
 
-/** Letters in the longest word of a text: a title's size lets that word fit its line whole. */
-const longestWord = (text: string) => Math.max(1, ...text.split(/\s+/).map((word) => word.length));
+/** Letters in the longest word of a title (its texts, for a template): its size lets that word fit its line whole. */
+function longestWord(title: string | TemplateResult): number {
+  const text = typeof title === 'string' ? title : [...title.strings, ...title.values.filter((v) => typeof v === 'string')].join(' ');
+  return Math.max(1, ...text.split(/\s+/).map((word) => word.length));
+}
 
 /** Set through the style object: the content security policy refuses style attributes. */
-const fitWords = (title: string) =>
+const fitWords = (title: string | TemplateResult) =>
   ref((h1) => (h1 as HTMLElement | undefined)?.style.setProperty('--word-letters', String(longestWord(title))));
 
 export interface TitleBarOptions {
-  title: string;
+  /** A text, or a template where the title carries a mark of its own. */
+  title: string | TemplateResult;
   /** Shown as the back control when given. */
   back?: () => void;
   /** Controls at the end of the bar. */

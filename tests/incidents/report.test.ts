@@ -83,6 +83,7 @@ const fixture = (UNREADABLE: UnreadablePart): ShownRecord => ({
     { sectionTitle: '', list: [{ serial: '', actionitem: item('10', 'Brief \u202eFLT 12', true) }] },
     UNREADABLE,
   ],
+  due: {},
   changes: [
     tick('2026-12-24T16:19:54.000Z', '00', true),
     tick('2026-12-24T18:59:10.000Z', '01', true, 1),
@@ -189,4 +190,53 @@ it('isolates a stored text with right-to-left letters, and shows every direction
 it('the digest of a known text', async () => {
   const { sha256Hex } = await import('../../src/incidents/report');
   expect(await sha256Hex('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
+});
+
+it('the report of a named exercise, stood down: the mark and name first, due times beside the items, its life in the history', async () => {
+  const { incidentReportText } = await inZone('UTC');
+  const author = { role: { id: '002', name: 'Emergency Director' }, person: 'Dana Whitfield', device: 'd1' };
+  const change = (minute: number, members: object) => ({ id: `c${minute}`, time: `2026-12-24T10:${minute}:00.000Z`, author, ...members });
+  const drill: ShownRecord = {
+    timestamp: '2026-12-24T10:00:00.000Z',
+    role: author.role,
+    plan: current,
+    due: { '00': 10, '01': 20 },
+    data: [
+      {
+        sectionTitle: '',
+        list: [item('00', 'Activate the plan', true), item('01', 'Brief the CEO', false)].map((actionitem, n) => ({
+          serial: `0${n + 1}`,
+          actionitem,
+        })),
+      },
+    ],
+    changes: [
+      change(11, { kind: 'exercise', exercise: true }),
+      change(12, { kind: 'name', name: 'Diversion drill' }),
+      change(13, { kind: 'name', name: 'EA 123 Karachi diversion' }),
+      change(15, { kind: 'tick', itemId: '00', value: true }),
+      change(25, { kind: 'stand-down', note: 'Drill ended' }),
+    ] as ShownRecord['changes'],
+  };
+  // Made after the stand-down: what was overdue is judged at the stand-down, not later.
+  const report = incidentReportText(drill, current, new Date('2026-12-24T12:00:00.000Z')).split('\n');
+  expect(report.slice(0, 2)).toEqual(['EXERCISE · Emergency Response Plan · Example Airways', 'Incident: EA 123 Karachi diversion']);
+  expect(report).toEqual(
+    expect.arrayContaining([
+      'Stood down: 24 Dec 2026 10:25:00 UTC+00:00 by Emergency Director (Dana Whitfield)',
+      'Closing note: Drill ended',
+      '[x] 01 Activate the plan  24 Dec 2026 10:15:00 UTC+00:00  (due 24 Dec 2026 10:10:00 UTC+00:00)',
+      '[ ] 02 Brief the CEO  (due 24 Dec 2026 10:20:00 UTC+00:00, overdue)',
+    ]),
+  );
+  expect(report.slice(report.indexOf('History'))).toEqual([
+    'History',
+    '24 Dec 2026 (UTC+00:00)',
+    '10:11:00  marked as exercise by Emergency Director (Dana Whitfield)',
+    '10:12:00  named "Diversion drill" by Emergency Director (Dana Whitfield)',
+    '10:13:00  named "EA 123 Karachi diversion" by Emergency Director (Dana Whitfield)',
+    '10:15:00  ticked  01 Activate the plan',
+    '10:25:00  stood down by Emergency Director (Dana Whitfield): Drill ended',
+    '',
+  ]);
 });

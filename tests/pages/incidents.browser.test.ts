@@ -4,6 +4,7 @@ import { ViewIncident } from '../../src/pages/view-incident/view-incident';
 import { CheckList } from '../../src/pages/check-list/check-list';
 import { convertChecklist } from '../../src/incidents/convert-checklist';
 import { startedText } from '../../src/incidents/record-summary';
+import { takeDueMinutes } from '../../src/incidents/incident-life';
 import type { Incidents } from '../../src/pages/incidents/incidents';
 import { openIncidentApp, type IncidentApp } from '../support/incident-app';
 import { BackButton } from '../../src/platform/nav/back-button';
@@ -52,6 +53,8 @@ describe('the incident list', () => {
     const app = await openIncidentApp('002');
     const page = await showIncidents(app);
     const expected002 = convertChecklist(structuredClone((await app.section('Checklist')).content));
+    // As stored: the plan's due minutes go to the journal, not into the record.
+    takeDueMinutes(expected002);
     addButton(page).click();
     await vi.waitFor(() => expect(rows(page)).toHaveLength(1));
     expect(app.frame.stackAt(2)!.depth).toBe(1);
@@ -122,7 +125,9 @@ describe('the incident view', () => {
     expect([...root.querySelectorAll('.section-title h2')].map((h) => h.textContent)).toEqual(groups.map((g) => g.sectionTitle));
     expect([...root.querySelectorAll('.group-progress')].map((p) => p.textContent)).toEqual(tickables.map((n) => `0 of ${n} done`));
     const total = tickables.reduce((a, b) => a + b);
-    expect(root.querySelector('.summary')!.textContent).toBe(`${startedText(view.record!)} · Emergency Director · 0 of ${total} done`);
+    expect(root.querySelector('.summary')!.textContent).toBe(
+      `${startedText(view.record!)} · T+0:00 · Emergency Director · 0 of ${total} done`,
+    );
     for (const block of root.querySelectorAll<HTMLElement>('.section-title')) {
       // biome-ignore lint/performance/useDomNodeTextContent: the text as drawn, in the style's lower case
       expect(block.innerText).not.toMatch(/[A-Z]/);

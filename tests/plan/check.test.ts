@@ -180,6 +180,16 @@ describe('the plan check', () => {
       'revision-the-update-line-cannot-name',
       ['plan/plan.yaml:3:11  revision: letters, digits, ".", "-" and "_" alone, at most 20, such as "5" or "1.10"'],
     ],
+    [
+      'due-times-a-planner-may-slip-on',
+      [
+        "plan/guides/001.yaml:8:18  Checklist › group 1 › entry 01 › due: whole minutes from the incident's start, from 1 to 1440, such as 15",
+        "plan/guides/001.yaml:11:18  Checklist › group 1 › entry 02 › due: whole minutes from the incident's start, from 1 to 1440, such as 15",
+        "plan/guides/001.yaml:14:18  Checklist › group 1 › entry 03 › due: whole minutes from the incident's start, from 1 to 1440, such as 15",
+        'plan/guides/001.yaml:17:18  Checklist › group 1 › entry 04 › due: a text where a number is meant: write it without quotes, 15',
+        'plan/guides/001.yaml:20:18  Checklist › group 1 › entry 05 › due: an action with sub-points is done when all of them are and has no due time of its own: leave "due" out, or split the action',
+      ],
+    ],
   ])('reports %s, each problem with its file, line and column', (broken, expected, removed) => {
     expect(loadPlan(planWith(broken, removed)).problems.map(formatProblem)).toEqual(expected);
   });

@@ -152,6 +152,11 @@ function messageOf(parsed: ParsedFile, issue: Issue, located: Located): string {
   }
   if (issue.code === 'invalid_type') {
     if (located.missing) return 'required';
+    // A rule's own message (a whole number, say) says more than the type's name.
+    if (detail(issue, 'expected') === 'int') return issue.message;
+    if (detail(issue, 'expected') === 'number' && isScalar(node) && typeof node.value === 'string') {
+      return `a text where a number is meant: write it without quotes, ${node.value}`;
+    }
     if (node === null || (isScalar(node) && node.value === null)) {
       const empty = EMPTY[String(detail(issue, 'expected'))] ?? 'is empty: write its fields';
       return issue.path.length === 0 ? `the file ${empty}` : empty;
@@ -207,7 +212,9 @@ export function describeIssue(parsed: ParsedFile, issue: Issue, knownFields: (pa
     });
   }
   const located = locate(parsed.doc, issue.path);
-  if (issue.code === 'custom' && (readAsNonText(located.node) || readAsNonText(located.key))) return [];
+  // A rule about a field that is a number by design (`due`) says so in its params.
+  const ofNumber = (detail(issue, 'params') as { ofNumber?: boolean } | undefined)?.ofNumber === true;
+  if (issue.code === 'custom' && !ofNumber && (readAsNonText(located.node) || readAsNonText(located.key))) return [];
   const where = describePath(parsed, issue.path, issue.code === 'invalid_type');
   const message = messageOf(parsed, issue, located);
   return [{ file, ...position(parsed, located), message: where ? `${where}: ${message}` : message }];

@@ -95,13 +95,39 @@ export const actionItem = z
     }
   }, onRecords);
 
-export const checklistEntry = z.strictObject({
-  serial: z
-    .string()
-    .regex(/^(\d{2})?$/, 'two digits such as "01", or "" for none')
-    .describe('The number shown before the action: "01", "02" ... in each group, or "".'),
-  actionitem: actionItem.describe('The action: its header, and where needed its sub-points and a footer.'),
-});
+/** A day at most: an incident's first day is what its checklist runs against the clock. */
+export const MAX_DUE_MINUTES = 1440;
+const DUE_RULE = `whole minutes from the incident's start, from 1 to ${MAX_DUE_MINUTES}, such as 15`;
+
+export const checklistEntry = z
+  .strictObject({
+    serial: z
+      .string()
+      .regex(/^(\d{2})?$/, 'two digits such as "01", or "" for none')
+      .describe('The number shown before the action: "01", "02" ... in each group, or "".'),
+    due: z
+      .number()
+      .int(DUE_RULE)
+      .min(1, DUE_RULE)
+      .max(MAX_DUE_MINUTES, DUE_RULE)
+      .optional()
+      .describe(
+        `When the action is due, in whole minutes from the incident's start (1 to ${MAX_DUE_MINUTES}); left out when it has no set time. Not on an action with sub-points.`,
+      ),
+    actionitem: actionItem.describe('The action: its header, and where needed its sub-points and a footer.'),
+  })
+  .superRefine((entry, ctx) => {
+    const points = entry.actionitem?.list;
+    if (entry.due !== undefined && Array.isArray(points) && points.length > 0) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['due'],
+        params: { ofNumber: true },
+        message:
+          'an action with sub-points is done when all of them are and has no due time of its own: leave "due" out, or split the action',
+      });
+    }
+  }, onRecords);
 
 export const checklistGroup = z
   .strictObject({

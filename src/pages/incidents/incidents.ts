@@ -1,4 +1,4 @@
-import { css, html } from 'lit';
+import { css, html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { AppPage } from '../shared/app-page';
 import { pageStyles } from '../../ui/styles';
@@ -7,7 +7,11 @@ import { headerStrip } from '../../ui/header-strip';
 import { icon } from '../../ui/icons';
 import { convertChecklist } from '../../incidents/convert-checklist';
 import { progressText, roleText, startedText } from '../../incidents/record-summary';
-import { recordProgress } from '../../incidents/item-state';
+import { RecordState, recordProgress } from '../../incidents/item-state';
+import { incidentLife, lifeClock, overdueCount } from '../../incidents/incident-life';
+import { overdueText } from '../../incidents/life-summary';
+import { exerciseMark, lifeStyles } from '../view-incident/life-view';
+import { MinuteClock } from '../shared/minute-clock';
 import { IncidentStarter } from '../shared/incident-starter';
 import { isUnreadable } from '../../incidents/stored-log';
 import type { ShownLog, ShownRecord } from '../../incidents/types';
@@ -45,7 +49,17 @@ export class Incidents extends AppPage {
         text-align: center;
         color: var(--text-muted);
       }
+      .incident-name,
+      .row-status {
+        font-weight: 700;
+      }
+      /* A drill's row: framed in dashes besides its "EXERCISE" mark. */
+      .exercise {
+        outline: 2px dashed var(--text-muted);
+        outline-offset: -4px;
+      }
     `,
+    lifeStyles,
   ];
 
   /** The log as last read; parts that cannot be read are marked so. */
@@ -56,6 +70,12 @@ export class Incidents extends AppPage {
   guide?: RoleGuide;
   guideRoleId?: string;
   private readonly starter = new IncidentStarter(this);
+  /** The overdue counts move on each minute since the starts. */
+  private readonly clock = new MinuteClock(
+    this,
+    () => this.incidents.map((record) => (isUnreadable(record) ? null : record.timestamp)),
+    true,
+  );
 
   private stopListening?: () => void;
 
@@ -84,6 +104,7 @@ export class Incidents extends AppPage {
       (log) => {
         this.incidents = log;
         this.logRead = true;
+        this.clock.tick();
       },
       // The list keeps what it last read.
       (error: unknown) => console.error('The incident log could not be read', error),
@@ -111,6 +132,24 @@ export class Incidents extends AppPage {
     this.nav.push(ViewIncident, { response: record });
   }
 
+  /** A record's row: its name, its start, its role and counts, "Stood down" and "EXERCISE" where they hold. */
+  private row(record: ShownRecord) {
+    const life = incidentLife(record.changes);
+    const overdue = overdueText(overdueCount(record, new RecordState(record), lifeClock(life, this.clock.now)));
+    return html`<li>
+      <button class="row-button ${life.exercise ? 'exercise' : ''}" type="button" @click=${() => this.incidentSelected(record)}>
+        <span class="lines">
+          ${life.exercise ? html`<span class="exercise-line">${exerciseMark(life)}</span>` : nothing}
+          ${life.name === null ? nothing : html`<span class="incident-name">${life.name}</span>`}
+          <span class="started">${startedText(record)}</span>
+          <span class="progress"><bdi>${roleText(record)}</bdi>, ${progressText(recordProgress(record))}${overdue ? `, ${overdue}` : ''}</span>
+          ${life.stoodDown ? html`<span class="row-status">Stood down</span>` : nothing}
+        </span>
+        ${icon('chevron', 20)}
+      </button>
+    </li>`;
+  }
+
   protected override render() {
     return html`
       ${titleBar({ title: 'Incidents', end: barButton('Add incident', 'add-circle', () => void this.addIncident(), this.starter.unavailable) })}
@@ -119,19 +158,7 @@ export class Incidents extends AppPage {
         ${
           this.incidents.length
             ? html`<ul class="inset-list" aria-label="Incidents">
-              ${this.incidents.map((record) =>
-                isUnreadable(record)
-                  ? unreadableEntry()
-                  : html`<li>
-                      <button class="row-button" type="button" @click=${() => this.incidentSelected(record)}>
-                        <span class="lines">
-                          <span class="started">${startedText(record)}</span>
-                          <span class="progress"><bdi>${roleText(record)}</bdi>, ${progressText(recordProgress(record))}</span>
-                        </span>
-                        ${icon('chevron', 20)}
-                      </button>
-                    </li>`,
-              )}
+              ${this.incidents.map((record) => (isUnreadable(record) ? unreadableEntry() : this.row(record)))}
             </ul>`
             : this.logRead
               ? html`<p class="empty">No incidents yet. Start one with "Add incident", or from your checklist in Guides.</p>`

@@ -14,6 +14,8 @@ export interface IncidentRows {
   record: ShownRecord;
   /** What each row shows. */
   state: RecordState;
+  /** Under an item: its due time, or that it is overdue. */
+  dueLine(item: ShownItem, state: ItemState): unknown;
   checkclick(status: boolean, id: string): void;
   checkclick2(subId: number, itemId: string): void;
 }
@@ -133,6 +135,7 @@ function entryRow(rows: IncidentRows, entry: Readable<ShownEntry>) {
 function itemRow(rows: IncidentRows, serial: string, item: ShownItem) {
   if (item.status === true) {
     const ticked = item.value === true;
+    const state = rows.state.item(item);
     return html`<li class="entry">
       <button
         type="button"
@@ -145,7 +148,8 @@ function itemRow(rows: IncidentRows, serial: string, item: ShownItem) {
         <span class="serial">${serial}</span>
         <span class="state">${stateIcon(ticked)}</span>
         <span class="body">
-          <span class="item-line"><span class="item-header" id="item-${item.id}">${wrappable(item.header)}</span>${tickTime(rows, rows.state.item(item))}</span>
+          <span class="item-line"><span class="item-header" id="item-${item.id}">${wrappable(item.header)}</span>${tickTime(rows, state)}</span>
+          ${rows.dueLine(item, state)}
           <span class="footer">${wrappable(item.footer)}</span>
         </span>
       </button>

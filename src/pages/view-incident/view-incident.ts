@@ -7,13 +7,16 @@ import { checklistStyles } from '../../ui/checklist';
 import { unreadableStyles } from '../../ui/unreadable';
 import { findItem, findSubItem } from '../../incidents/record-lookups';
 import { isUnreadable } from '../../incidents/stored-log';
-import { progressText, roleText, startedText } from '../../incidents/record-summary';
-import { RecordState, recordProgress } from '../../incidents/item-state';
+import { RecordState } from '../../incidents/item-state';
 import { incidentReport, incidentReportText, reportFileName } from '../../incidents/report';
 import { shareText } from '../../platform/share';
 import type { JournalTick, ShownLog, ShownRecord, TickChange } from '../../incidents/types';
 import { groupBlock, incidentRowStyles, type IncidentRows } from './incident-rows';
 import { PrintedReport, printedReportStyles } from './printed-report';
+import { IncidentOptions, incidentOptionStyles } from './incident-options';
+import { MinuteClock, minuteText } from '../shared/minute-clock';
+import { dueLine, exerciseMark, lifeStyles, stoodDownLine, summaryLine } from './life-view';
+import { incidentLife, lifeClock } from '../../incidents/incident-life';
 import { DOWNLOAD_OFFERED, ReportText, type ReportTextParams } from '../report-text/report-text';
 
 /** How long after the last change on screen the report for a print is made. */
@@ -34,6 +37,23 @@ export class ViewIncident extends AppPage {
     unreadableStyles,
     incidentRowStyles,
     css`
+      /* Groups out of sight are not laid out: a change of a time or a tick lays out what is on screen. */
+      main > .section-title {
+        content-visibility: auto;
+        contain-intrinsic-size: auto 800px;
+      }
+      /* A name or the exercise mark takes a row of its own under the bar's controls: 80 characters fit at any width. */
+      :host([long-title]) .title-bar {
+        flex-wrap: wrap;
+      }
+      :host([long-title]) .title-bar h1 {
+        order: 1;
+        flex-basis: 100%;
+        margin: 0 12px 10px;
+      }
+      :host([long-title]) .title-bar h1 + .bar-button {
+        margin-inline-start: auto;
+      }
       .summary {
         margin: 0 0 8px;
         padding: 6px 4px;
@@ -44,6 +64,8 @@ export class ViewIncident extends AppPage {
       }
     `,
     printedReportStyles,
+    lifeStyles,
+    incidentOptionStyles,
   ];
 
   record?: ShownRecord;
@@ -60,17 +82,22 @@ export class ViewIncident extends AppPage {
   );
   private printedTimer?: ReturnType<typeof setTimeout>;
   private stopListening?: () => void;
+  /** "T+" and the overdue items move on each minute since the start. */
+  private readonly clock = new MinuteClock(this, () => [this.record?.timestamp ?? null]);
+  private readonly options = new IncidentOptions(this);
 
   override pageCreated() {
     this.record = this.params.response as ShownRecord | undefined;
   }
 
-  // The screen stays on while the incident is on screen.
+  // The screen stays on, and the clock moves, while the incident is on screen.
   override pageEntered() {
+    this.clock.tick();
     void this.services.screenAwake.hold();
   }
 
   override pageLeft() {
+    this.clock.stop();
     void this.services.screenAwake.release();
   }
 
@@ -123,8 +150,8 @@ export class ViewIncident extends AppPage {
     });
     const stored = log.find((candidate): candidate is ShownRecord => !isUnreadable(candidate) && candidate.timestamp === timestamp);
     if (stored && this.record && timestamp !== null && taps === this.taps && !this.notStored.length) {
-      const { data, changes, role, plan } = stored;
-      Object.assign(this.record, { data, changes, role, plan });
+      const { data, changes, role, plan, due } = stored;
+      Object.assign(this.record, { data, changes, role, plan, due });
       this.requestUpdate();
     }
     return stored;
@@ -148,16 +175,36 @@ export class ViewIncident extends AppPage {
     if (status !== true) return;
     const item = findItem(this.record, id);
     if (!item) return;
-    item.value = item.value !== true;
-    this.flipped({ timestamp: this.record!.timestamp, itemId: id, value: item.value, time: new Date().toISOString() });
+    const tick = { timestamp: this.record!.timestamp, itemId: id, value: item.value !== true, time: new Date().toISOString() };
+    if (this.refusedAsStoodDown(tick)) return;
+    item.value = tick.value;
+    this.flipped(tick);
   }
 
   /** A tap on a sub-item's row. */
   checkclick2(subId: number, itemId: string) {
     const sub = findSubItem(findItem(this.record, itemId), subId);
     if (!sub) return;
-    sub.value = sub.value !== true;
-    this.flipped({ timestamp: this.record!.timestamp, itemId, subItemId: subId, value: sub.value, time: new Date().toISOString() });
+    const tick = { timestamp: this.record!.timestamp, itemId, subItemId: subId, value: sub.value !== true, time: new Date().toISOString() };
+    if (this.refusedAsStoodDown(tick)) return;
+    sub.value = tick.value;
+    this.flipped(tick);
+  }
+
+  /**
+   * A stood-down incident changes nothing on screen: the tick goes to the queue, which refuses it
+   * and says why; the screen then shows what is stored (another window may have reopened it).
+   */
+  private refusedAsStoodDown(tick: TickChange): boolean {
+    if (!this.record || !incidentLife(this.record.changes).stoodDown) return false;
+    const show = () => this.showStoredRecord();
+    this.services.incidentLog.setTick(tick).then(show, show);
+    return true;
+  }
+
+  /** Shows the record as stored now, its ticks and its journal. */
+  showStoredRecord() {
+    void this.refresh();
   }
 
   /** The screen changes now, its time with it; the same state is stored in its turn. */
@@ -213,31 +260,48 @@ export class ViewIncident extends AppPage {
     if (changes.includes(change)) changes.splice(changes.indexOf(change), 1);
   }
 
+  protected override willUpdate() {
+    const life = this.record ? incidentLife(this.record.changes) : null;
+    this.toggleAttribute('long-title', life !== null && (life.name !== null || life.exercise));
+  }
+
   protected override render() {
     const record = this.record;
+    const life = record ? incidentLife(record.changes) : null;
+    // What the clock moves each minute is drawn on its own then, not with the whole page.
+    const at = (now: Date) => lifeClock(life!, now);
+    const state = record && new RecordState(record);
+    const summary = record && summaryLine(record, state!);
     const rows: IncidentRows | undefined = record && {
       record,
-      state: new RecordState(record),
+      state: state!,
+      dueLine: (item, itemState) => {
+        const line = dueLine(record, item, itemState);
+        return line ? minuteText(this.clock, (now) => line(at(now))) : nothing;
+      },
       checkclick: (status: boolean, id: string) => this.checkclick(status, id),
       checkclick2: (subId: number, itemId: string) => this.checkclick2(subId, itemId),
     };
     return html`
       ${titleBar({
-        title: 'Incident',
+        // The mark inside the title, so that a long name wraps with it on a narrow screen.
+        title: life?.exercise ? html`${exerciseMark(life)} ${life.name ?? 'Incident'}` : (life?.name ?? 'Incident'),
         back: this.canGoBack ? this.goBack : undefined,
-        end: record ? barButton('Share report', 'share', () => void this.shareReport()) : undefined,
+        end: record ? html`${barButton('Share report', 'share', () => void this.shareReport())}${this.options.button()}` : undefined,
       })}
       ${headerStrip()}
       <main class="content">
         ${
           // Inside the scrolled content: on a small screen at large text it scrolls away with the rows.
-          record
-            ? html`<p class="summary">${startedText(record)} · <bdi>${roleText(record)}</bdi> · ${progressText(recordProgress(record))}</p>`
+          record && summary
+            ? html`<p class="summary">${minuteText(this.clock, (now) => summary(at(now)))}</p>${stoodDownLine(record, life!)}`
             : nothing
         }
         ${rows ? rows.record.data.map((group) => groupBlock(rows, group)) : nothing}
       </main>
       <pre class="print-report"></pre>
+      ${life?.exercise ? html`<p class="print-exercise" aria-hidden="true">EXERCISE</p>` : nothing}
+      ${this.options.dialogs()}
     `;
   }
 }
