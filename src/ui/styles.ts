@@ -32,10 +32,15 @@ export const pageStyles = css`
     flex: 1;
     min-width: 0;
     margin: 0 8px;
-    /* Shrinks at large text on a narrow phone until its longest word fits beside two bar buttons
-       (a bold letter is about 0.7em wide), rather than breaking that word. */
-    font-size: min(1.2rem, calc((100vw - 120px) / (var(--word-letters, 1) * 0.7)));
+    font-size: 1.2rem;
     font-weight: 600;
+    /* Its width is what the bar's controls leave, whatever the text: the text sizes itself by it. */
+    container-type: inline-size;
+  }
+  /* Shrinks at large text on a narrow phone until the title's longest word fits the room beside the
+     bar's controls (a bold letter is about 0.7em wide), rather than breaking that word. */
+  .title-bar h1 > .title-text {
+    font-size: min(1em, calc(100cqi / (var(--word-letters, 1) * 0.7)));
   }
   .title-bar h1:focus {
     outline: none;

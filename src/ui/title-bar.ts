@@ -24,7 +24,7 @@ export interface TitleBarOptions {
 export const titleBar = ({ title, back, end }: TitleBarOptions) => html`
   <header class="title-bar">
     ${back ? html`<button class="bar-button" type="button" aria-label="Back" @click=${back}>${icon('back')}</button>` : nothing}
-    <h1 tabindex="-1" ${fitWords(title)}>${title}</h1>
+    <h1 tabindex="-1" ${fitWords(title)}><span class="title-text">${title}</span></h1>
     ${end ?? nothing}
   </header>
 `;
