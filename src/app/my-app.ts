@@ -4,6 +4,7 @@ import { pageFactory } from '../platform/nav/page';
 import { BackButton } from '../platform/nav/back-button';
 import { HomePage } from '../pages/home/home';
 import { AppModule } from './app-module';
+import { showPlanCapitals } from '../ui/plan-case';
 import { announcePlanUpdate } from './plan-updated';
 
 /**
@@ -19,6 +20,8 @@ export class MyApp extends HTMLElement {
     if (this.module) return;
     const module = new AppModule(this);
     this.module = module;
+    // The checklist screens take the stored case before any of them can open.
+    module.services.data.getPlanCapitals().subscribe({ next: showPlanCapitals, error: () => showPlanCapitals(false) });
     const factory = pageFactory(module.services);
     const modals = new ModalHost();
     modals.factory = factory;

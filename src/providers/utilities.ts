@@ -1,8 +1,11 @@
 import { Observable } from 'rxjs';
 import { guideIds, loadDirectory, loadGuide, loadSearchAliases, planInfo, roles } from '../content/plan';
 import type { PlanSearch } from '../search/plan-search';
+import { wordsOf } from '../search/fold';
+import { WordIndex, hasLine, searchTries } from '../search/word-index';
 import type {
   ContactDirectory,
+  ContactSection,
   ContactSectionContent,
   DirectoryEntry,
   GuideCatalogue,
@@ -57,10 +60,11 @@ export class Utilities {
   }
 
   private readonly guides = new Map(guideIds.map((id) => [id, new HandbookPart(`guide ${id}`, () => loadGuide(id))]));
-  private readonly directory = new HandbookPart('directory', loadDirectory);
-  private readonly searchCode = new HandbookPart('search', () =>
-    Promise.all([import('../search/plan-search'), loadSearchAliases()]).then(([{ PlanSearch }, aliases]) => ({ PlanSearch, aliases })),
+  /** The directory with the plan's aliases, which its search needs as much as the plan search does. */
+  private readonly directory = new HandbookPart('directory', () =>
+    Promise.all([loadDirectory(), loadSearchAliases()]).then(([sections, aliases]) => ({ sections, aliases })),
   );
+  private readonly searchCode = new HandbookPart('search', () => import('../search/plan-search'));
   private planSearchIndex?: Promise<PlanSearch>;
 
   /** Every role's guide: needs every guide's part. */
@@ -82,7 +86,7 @@ export class Utilities {
 
   /** A new directory, every entry folded; it becomes the one the search works on. */
   getContacts(): Observable<ContactDirectory> {
-    return deliverWhenLoaded([this.directory], () => (this.contacts = buildDirectory(this.directory.value!)));
+    return deliverWhenLoaded([this.directory], () => (this.contacts = buildDirectory(this.directory.value!.sections)));
   }
 
   /**
@@ -105,8 +109,8 @@ export class Utilities {
       this.directory.load(),
       ...[...this.guides.values()].map((part) => part.load()),
     ]).then(
-      ([{ PlanSearch, aliases }, directory]) =>
-        new PlanSearch({ roles: [...roles], guides: this.guideCatalogue(), contacts: buildDirectory(directory).sections, aliases }),
+      ([{ PlanSearch }, { sections, aliases }]) =>
+        new PlanSearch({ roles: [...roles], guides: this.guideCatalogue(), contacts: buildDirectory(sections).sections, aliases }),
     );
     this.planSearchIndex.catch(() => (this.planSearchIndex = undefined));
     return this.planSearchIndex;
@@ -120,17 +124,34 @@ export class Utilities {
   }
 
   /**
-   * The entries of the current directory whose searched fields contain `term`, ignoring case:
-   * nine groups, sections 001 to 007, then 009, then 008. A plain substring test, never a pattern.
-   * Blanks before and after the text do not count: phone keyboards add one after a suggested word.
+   * The entries of the current directory that the search text finds: nine groups, sections 001 to
+   * 007, then 009, then 008. An entry is found when one of its searched fields contains the text,
+   * ignoring case (a plain substring test, never a pattern; blanks before and after do not count:
+   * phone keyboards add one after a suggested word), or when the plan search's way of matching
+   * finds it by the words of those fields and of its section's name: any order, accents and
+   * blanks aside, aliases ("CEO"), and a one-letter typo once nothing else is found.
    */
   filterItems(term: string): DirectoryEntry[][] {
     const needle = term.trim().toLowerCase();
     const sections = this.contacts?.sections ?? [];
-    return SEARCH_PLAN.map(({ section, fields }) => {
-      const list = sections[section]?.list ?? [];
-      const texts = searchedTexts(list, fields);
-      return list.filter((_entry, k) => texts[k]!.some((text) => text.includes(needle)));
+    const lists = SEARCH_PLAN.map(({ section }) => sections[section]?.list ?? []);
+    const literal = SEARCH_PLAN.map(({ fields }, g) => {
+      const texts = searchedTexts(lists[g]!, fields);
+      return texts.map((entryTexts) => entryTexts.some((text) => text.includes(needle)));
+    });
+    const anyLiteral = literal.some((group) => group.includes(true));
+    const index = directoryIndex(sections, this.directory.value?.aliases ?? []);
+    let lines: Uint32Array | undefined;
+    for (const { words, typos } of searchTries(term)) {
+      lines = index.match(words, typos)?.lines;
+      // A later, looser try only where nothing at all was found.
+      if (lines || anyLiteral) break;
+    }
+    let first = 0;
+    return lists.map((list, g) => {
+      const at = first;
+      first += list.length;
+      return list.filter((_entry, k) => literal[g]![k] || (lines !== undefined && hasLine(lines, at + k)));
     });
   }
 }
@@ -169,4 +190,20 @@ function searchedTexts(list: DirectoryEntry[], fields: string[]): string[][] {
     loweredTexts.set(list, texts);
   }
   return texts;
+}
+
+/** The word index of a directory's searched fields and section names, in the order of the search's groups. */
+const directoryIndexes = new WeakMap<ContactSection[], WordIndex>();
+
+function directoryIndex(sections: ContactSection[], aliases: string[][]): WordIndex {
+  let index = directoryIndexes.get(sections);
+  if (!index) {
+    const lines = SEARCH_PLAN.flatMap(({ section, fields }) => {
+      const { name = '', list = [] } = sections[section] ?? {};
+      return searchedTexts(list, fields).map((texts) => ({ key: wordsOf(`${texts.join(' ')} ${name}`), rest: [] }));
+    });
+    index = new WordIndex(lines, aliases);
+    directoryIndexes.set(sections, index);
+  }
+  return index;
 }

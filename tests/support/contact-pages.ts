@@ -3,6 +3,8 @@
 import { pageFactory, type Page, type PageClass, type Frame } from '../../src/platform/nav/page';
 import { NavStack } from '../../src/platform/nav/nav-stack';
 import { ModalHost } from '../../src/platform/nav/modal-host';
+import { Data } from '../../src/providers/data';
+import { openKeyValueStore } from '../../src/platform/key-value-store';
 import type { DirectoryEntry } from '../../src/content/types';
 import { FakeDevice } from './fake-device';
 import { loadedUtilities } from '../support/loaded-utilities';
@@ -26,7 +28,8 @@ export class FakeFrame implements Frame {
 export async function mountOnStack<P extends Page>(PageType: PageClass<P>, response?: unknown, android = true) {
   const device = new FakeDevice(android);
   const utilities = await loadedUtilities();
-  const factory = pageFactory({ device, utilities });
+  const data = new Data(openKeyValueStore());
+  const factory = pageFactory({ device, utilities, data });
   const modals = new ModalHost();
   modals.factory = factory;
   const frame = new FakeFrame();

@@ -167,6 +167,15 @@ export class Contacts extends AppPage {
           ${icon('search', 20)}Search the whole plan
         </button>`;
     }
+    const named = new Map<string, number>();
+    const nameOf = (entry: DirectoryEntry) => (entry as AnyEntry).name ?? '';
+    for (const entry of result.flat()) if (nameOf(entry)) named.set(nameOf(entry), (named.get(nameOf(entry)) ?? 0) + 1);
+    // One person found in two sections: each hit names its section, so that the rows differ.
+    const sectionOf = (entry: DirectoryEntry) => this.contactSections.find((section) => section.list.includes(entry))?.name ?? '';
+    const linesOf = (entry: DirectoryEntry) => {
+      const lines = hitLines(entry as AnyEntry);
+      return lines && (named.get(nameOf(entry)) ?? 0) > 1 ? [...lines, sectionOf(entry)] : lines;
+    };
     let room = this.reveal.shown(
       result,
       result.reduce((n, group) => n + group.length, 0),
@@ -179,7 +188,7 @@ export class Contacts extends AppPage {
           const part = group.slice(0, room);
           room -= part.length;
           const hits = part.flatMap((entry) => {
-            const lines = hitLines(entry as AnyEntry);
+            const lines = linesOf(entry);
             return lines ? [{ entry, lines }] : [];
           });
           if (hits.length === 0) return nothing;

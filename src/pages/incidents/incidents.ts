@@ -47,6 +47,11 @@ export class Incidents extends AppPage {
         font-size: 0.9em;
         color: var(--text-muted);
       }
+      .empty {
+        margin: 16px 4px;
+        text-align: center;
+        color: var(--text-muted);
+      }
       .incident-name,
       .row-status {
         font-weight: 700;
@@ -62,6 +67,8 @@ export class Incidents extends AppPage {
 
   /** The log as last read; parts that cannot be read are marked so. */
   @state() incidents: ShownLog = [];
+  /** Whether the log has been read once: until then an empty list says nothing. */
+  @state() private logRead = false;
   /** The current role's guide as fetched on the latest entry, and that role. */
   guide?: RoleGuide;
   guideRoleId?: string;
@@ -101,6 +108,7 @@ export class Incidents extends AppPage {
     return this.services.incidentLog.read().then(
       (log) => {
         this.incidents = log;
+        this.logRead = true;
         this.clock.tick();
       },
       // The list keeps what it last read.
@@ -169,7 +177,9 @@ export class Incidents extends AppPage {
             ? html`<ul class="inset-list" aria-label="Incidents">
               ${this.incidents.map((record) => (isUnreadable(record) ? unreadableEntry() : this.row(record)))}
             </ul>`
-            : ''
+            : this.logRead
+              ? html`<p class="empty">No incidents yet. Start one with "Add incident", or from your checklist in Guides.</p>`
+              : ''
         }
       </main>
     `;
