@@ -1,8 +1,7 @@
 import { Observable } from 'rxjs';
 import { guideIds, loadDirectory, loadGuide, loadSearchAliases, planInfo, roles } from '../content/plan';
 import type { PlanSearch } from '../search/plan-search';
-import { wordsOf } from '../search/fold';
-import { WordIndex, hasLine, searchTries } from '../search/word-index';
+import type { WordIndex } from '../search/word-index';
 import type {
   ContactDirectory,
   ContactSection,
@@ -60,9 +59,14 @@ export class Utilities {
   }
 
   private readonly guides = new Map(guideIds.map((id) => [id, new HandbookPart(`guide ${id}`, () => loadGuide(id))]));
-  /** The directory with the plan's aliases, which its search needs as much as the plan search does. */
+  /**
+   * The directory with what its search needs beside it: the plan's aliases and the code that
+   * matches words, which the start page need not carry.
+   */
   private readonly directory = new HandbookPart('directory', () =>
-    Promise.all([loadDirectory(), loadSearchAliases()]).then(([sections, aliases]) => ({ sections, aliases })),
+    Promise.all([loadDirectory(), loadSearchAliases(), import('../search/word-index'), import('../search/fold')]).then(
+      ([sections, aliases, words, { wordsOf }]) => ({ sections, aliases, matching: { ...words, wordsOf } }),
+    ),
   );
   private readonly searchCode = new HandbookPart('search', () => import('../search/plan-search'));
   private planSearchIndex?: Promise<PlanSearch>;
@@ -140,18 +144,23 @@ export class Utilities {
       return texts.map((entryTexts) => entryTexts.some((text) => text.includes(needle)));
     });
     const anyLiteral = literal.some((group) => group.includes(true));
-    const index = directoryIndex(sections, this.directory.value?.aliases ?? []);
+    // Before the directory has arrived there is nothing to match words in.
+    const part = this.directory.value;
     let lines: Uint32Array | undefined;
-    for (const { words, typos } of searchTries(term)) {
-      lines = index.match(words, typos)?.lines;
-      // A later, looser try only where nothing at all was found.
-      if (lines || anyLiteral) break;
+    if (part) {
+      const index = directoryIndex(sections, part);
+      for (const { words, typos } of part.matching.searchTries(term)) {
+        lines = index.match(words, typos)?.lines;
+        // A later, looser try only where nothing at all was found.
+        if (lines || anyLiteral) break;
+      }
     }
+    const hasLine = part?.matching.hasLine;
     let first = 0;
     return lists.map((list, g) => {
       const at = first;
       first += list.length;
-      return list.filter((_entry, k) => literal[g]![k] || (lines !== undefined && hasLine(lines, at + k)));
+      return list.filter((_entry, k) => literal[g]![k] || (lines !== undefined && hasLine!(lines, at + k)));
     });
   }
 }
@@ -195,14 +204,20 @@ function searchedTexts(list: DirectoryEntry[], fields: string[]): string[][] {
 /** The word index of a directory's searched fields and section names, in the order of the search's groups. */
 const directoryIndexes = new WeakMap<ContactSection[], WordIndex>();
 
-function directoryIndex(sections: ContactSection[], aliases: string[][]): WordIndex {
+/** What the directory's part brings for its search. */
+interface DirectoryMatching {
+  aliases: string[][];
+  matching: typeof import('../search/word-index') & { wordsOf: typeof import('../search/fold').wordsOf };
+}
+
+function directoryIndex(sections: ContactSection[], { aliases, matching }: DirectoryMatching): WordIndex {
   let index = directoryIndexes.get(sections);
   if (!index) {
     const lines = SEARCH_PLAN.flatMap(({ section, fields }) => {
       const { name = '', list = [] } = sections[section] ?? {};
-      return searchedTexts(list, fields).map((texts) => ({ key: wordsOf(`${texts.join(' ')} ${name}`), rest: [] }));
+      return searchedTexts(list, fields).map((texts) => ({ key: matching.wordsOf(`${texts.join(' ')} ${name}`), rest: [] }));
     });
-    index = new WordIndex(lines, aliases);
+    index = new matching.WordIndex(lines, aliases);
     directoryIndexes.set(sections, index);
   }
   return index;
