@@ -74,6 +74,7 @@ export class Incidents extends AppPage {
   guideRoleId?: string;
   /** Whether that guide could not be fetched: no incident can be started from it until it is. */
   @state() guideNotLoaded = false;
+  private guideArrival?: Promise<void>;
   private readonly starter = new IncidentStarter(this);
   /** The overdue counts move on each minute since the starts. */
   private readonly clock = new MinuteClock(
@@ -117,17 +118,25 @@ export class Incidents extends AppPage {
   }
 
   getGuides() {
-    this.withRoleGuide(
-      (guide, roleId) => {
-        this.guide = guide;
-        this.guideRoleId = roleId;
-        this.guideNotLoaded = false;
-      },
-      () => (this.guideNotLoaded = true),
+    this.guideArrival = new Promise((arrived) =>
+      this.withRoleGuide(
+        (guide, roleId) => {
+          this.guide = guide;
+          this.guideRoleId = roleId;
+          this.guideNotLoaded = false;
+          arrived();
+        },
+        () => {
+          this.guideNotLoaded = true;
+          arrived();
+        },
+      ),
     );
   }
 
   async addIncident() {
+    // A tap made while the role's guide is still on its way starts from it once it is here.
+    if (!this.guide) await this.guideArrival;
     const guide = this.guide;
     const section = guide && Object.hasOwn(guide, CHECKLIST_TITLE) ? (guide[CHECKLIST_TITLE] as ChecklistSection) : undefined;
     if (!section || !Array.isArray(section.content)) return;
