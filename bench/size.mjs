@@ -9,11 +9,22 @@ export const name = 'size';
 export async function run(ctx) {
   const context = await ctx.browser.newContext();
   const page = await context.newPage();
-  const urls = new Set();
-  page.on('response', (response) => urls.add(response.url()));
   await page.goto(ctx.appURL);
-  await page.locator('page-home').getByRole('button', { name: 'ICC Log Keeper' }).waitFor();
-  const firstLoad = [...urls];
+  // Watched in the page, frame by frame: the files asked for before the app's role selection
+  // had its rows (what is fetched once the page is idle after that comes later).
+  const firstLoad = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const check = () => {
+          const rows = document.querySelector('page-home')?.shadowRoot?.querySelectorAll('li button').length ?? 0;
+          if (rows < 10) return requestAnimationFrame(check);
+          const answered = performance.now();
+          const files = performance.getEntriesByType('resource').filter((entry) => entry.startTime <= answered);
+          resolve([location.href, ...files.map((entry) => entry.name)]);
+        };
+        check();
+      }),
+  );
   await context.close();
 
   const dist = process.env.DIST_DIR ?? 'dist';
