@@ -22,7 +22,7 @@ async function measure(ctx, size, rate, recordOf, entryOf) {
     const page = await context.newPage();
     if (rate > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(ctx.appURL);
-    await page.evaluate(seed, [JSON.stringify(log), JSON.stringify(log.map(entryOf)), openStore.toString()]);
+    await page.evaluate(seed, [JSON.stringify(log), JSON.stringify(log.map((record) => entryOf(record, false))), openStore.toString()]);
     await page.getByRole('button', { name: ROLE, exact: true }).click();
     await page.getByRole('tab', { name: 'Incidents' }).click();
     await page

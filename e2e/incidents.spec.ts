@@ -1,4 +1,4 @@
-import { test, expect, readStore, startAs } from './fixtures';
+import { test, expect, lineCount, readStore, startAs } from './fixtures';
 import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { createHash } from 'node:crypto';
@@ -138,6 +138,25 @@ test.describe('the incident as a record', () => {
     await page.getByRole('button', { name: 'Add incident' }).click();
     await expect(rows(page)).toHaveCount(2);
     expect(await storedLog(page)).toHaveLength(2);
+  });
+
+  test.describe('on a phone 320 px wide', () => {
+    test.use({ viewport: { width: 320, height: 568 } });
+    test('the status line of a start from the checklist stays on the Incidents tab, on one line, and goes with the tab', async ({
+      page,
+    }) => {
+      await startAs(page, 'Emergency Director');
+      await page.getByRole('button', { name: 'Checklist', exact: true }).click();
+      await page.getByRole('button', { name: 'Add incident' }).click();
+      await expect(page.getByRole('tab', { name: 'Incidents' })).toHaveAttribute('aria-selected', 'true');
+      const status = page.locator('p.status-line');
+      await expect(status).toHaveText(/^Incident started at \d{1,2}:\d{2}:\d{2} [AP]M$/);
+      expect(await lineCount(status)).toBe(1);
+      await page.getByRole('tab', { name: 'Contacts' }).click();
+      await expect(status).toHaveText('');
+      await page.getByRole('tab', { name: 'Incidents' }).click();
+      await expect(status).toHaveText('');
+    });
   });
 
   test('"Share report" hands the report to the share sheet, as a .txt file too', async ({ page }) => {

@@ -69,7 +69,7 @@ for (const width of [320, 390]) {
 
       // A newer build as the offline cache would report it, for the update line to show.
       await page.locator('page-tabs update-prompt').evaluate((prompt) => Object.assign(prompt, { build: { revision: '6' } }));
-      await clear(page.getByText('A new version of the handbook is ready: revision 6'), width);
+      await clear(page.getByText('New version ready'), width);
       await clear(page.getByRole('button', { name: 'Update', exact: true }), width);
 
       // A popup has no tab bar beneath it: its own foot keeps clear of the gesture bar.

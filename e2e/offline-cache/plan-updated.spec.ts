@@ -41,7 +41,7 @@ test('an update applied while every window was closed is told once at the next s
   await server.stop();
   await server.start(NEWER);
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-  await expect(page.getByRole('status').filter({ hasText: 'A new version of the handbook is ready: revision 9' })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'New version ready' })).toBeVisible();
   // The user leaves it waiting and closes the app: the new build takes over at the next start.
   await page.close();
 

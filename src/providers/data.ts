@@ -19,6 +19,8 @@ export const KEYS = {
   userId: 'userId',
   /** The role picked at role selection: its JSON text. */
   user: 'user',
+  /** Whether the checklist screens show the plan's own capitals: `true`, or absent (lower case). */
+  planCapitals: 'show-plan-capitals',
   /** This device's id, a UUID text made once: every journal change names its device. */
   deviceId: 'device-id',
   /** The name of the person using the device, where given: a text. */
@@ -78,6 +80,15 @@ export class Data {
 
   setSelectedUserType(id: string): Observable<boolean> {
     return onSubscribe(() => this.store.set(KEYS.currentRole, { type: id }).then(() => true));
+  }
+
+  /** Whether the checklist screens show the plan's own capitals; false unless `true` is stored. */
+  getPlanCapitals(): Observable<boolean> {
+    return onSubscribe(() => this.store.get<unknown>(KEYS.planCapitals).then((value) => value === true));
+  }
+
+  setPlanCapitals(on: boolean): Observable<boolean> {
+    return onSubscribe(() => this.store.set(KEYS.planCapitals, on).then(() => true));
   }
 
   /** Writes the whole log as its JSON text, made at the moment of subscription; on disk when done. */

@@ -2,6 +2,7 @@
 import { css, html, nothing } from 'lit';
 import type { ChecklistGroup } from '../content/types';
 import { wrappable } from './address-breaks';
+import { planCase } from './plan-case';
 
 /** Before a group title: a no-break space, a space, a no-break space and a space. */
 export const TITLE_INDENT = '\u00a0 \u00a0 ';
@@ -18,12 +19,12 @@ export const checklistStyles = css`
   .description {
     white-space: pre-wrap;
   }
-  /* A group's block: everything in it, title and entries alike, in lower case. */
+  /* A group's block: everything in it, title and entries alike, in lower case unless the plan's own capitals were chosen. */
   .section-title {
     margin: 12px 0;
     font-weight: 700;
     text-align: left;
-    text-transform: lowercase;
+    text-transform: ${planCase};
   }
   .group-title {
     margin: 8px 0;

@@ -174,6 +174,23 @@ describe('the Contacts page', () => {
     expect(contacts.root.querySelectorAll('.results ul')).toHaveLength(3); // an empty group shows nothing
   });
 
+  it('names the section of each hit when one person is found twice, and of no other hit', async () => {
+    const contacts = await openContacts();
+    const sectionName = (id: string) => contacts.page.contactSections.find((s) => s.id === id)!.name;
+    await contacts.type('CEO');
+    contacts.page.setFilteredItems();
+    await contacts.page.updateComplete;
+    const [first, second] = contacts.hitLines();
+    expect(contacts.hitLines()).toHaveLength(2);
+    expect(first![0]).toBe(second![0]);
+    expect([first!.at(-1), second!.at(-1)]).toEqual([sectionName('001'), sectionName('003')]);
+
+    await contacts.type('lodi');
+    contacts.page.setFilteredItems();
+    await contacts.page.updateComplete;
+    expect(contacts.hitLines()).toEqual([hitLines(contacts.page.contactserch1!.flat()[0] as AnyEntry)]);
+  });
+
   it.each<[string, PageClass<ContactSectionPage>]>([
     ['001', ContactDetails],
     ['002', ContactDetails],

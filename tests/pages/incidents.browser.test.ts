@@ -29,7 +29,7 @@ const rows = (page: Incidents) => [...page.shadowRoot!.querySelectorAll<HTMLButt
 const addButton = (page: Incidents) => page.shadowRoot!.querySelector<HTMLButtonElement>('button[aria-label="Add incident"]')!;
 
 describe('the incident list', () => {
-  it('lists nothing, and says nothing, with no log or one that cannot be read', async () => {
+  it('lists nothing and says how to start one, with no log or one that cannot be read', async () => {
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     for (const stored of [null, '{"timestamp":"2017-06-12T18:00:00.000Z","data":[]}']) {
       const app = await openIncidentApp('002');
@@ -38,7 +38,9 @@ describe('the incident list', () => {
       await app.settled();
       expect(page.shadowRoot!.querySelector('h1')!.textContent).toBe('Incidents');
       expect(rows(page)).toEqual([]);
-      expect(page.shadowRoot!.querySelector('main')!.textContent!.trim()).toBe('');
+      expect(page.shadowRoot!.querySelector('main')!.textContent!.trim()).toBe(
+        'No incidents yet. Start one with "Add incident", or from your checklist in Guides.',
+      );
       document.body.replaceChildren();
       // Only the log that cannot be read is worth a word in the console.
       expect(warned.mock.calls).toEqual(

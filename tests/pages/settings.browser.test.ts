@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { throwError } from 'rxjs';
 import { page as screen } from 'vitest/browser';
 import { openKeyValueStore } from '../../src/platform/key-value-store';
 import { ScreenAwake, WebWakeLock } from '../../src/platform/screen-awake';
@@ -25,7 +26,12 @@ it('names the plan, its revision and the day of the revision under the two setti
     revisionDate: '2024-02-29',
   });
   const { page } = await mountOnStack(Settings);
-  expect(linesOf(page)).toEqual(['Change User Type', 'Reset Incidents', 'Plan: Test Plan, revision 1.10 of Feb 29, 2024']);
+  expect(linesOf(page)).toEqual([
+    'Change User Type',
+    'Reset Incidents',
+    "Show the plan's own capitals",
+    'Plan: Test Plan, revision 1.10 of Feb 29, 2024',
+  ]);
 });
 
 it('shows the revision of the plan the app was built with', async () => {
@@ -60,5 +66,36 @@ describe('"Keep the screen on during an incident"', () => {
     const { root } = await openSetting(null);
     expect(root.textContent!.trim()).toBe('This browser cannot keep the screen on');
     expect(root.querySelector('input')).toBeNull();
+  });
+});
+
+describe('"Show the plan\'s own capitals"', () => {
+  it('is a switch, off by default, applied to the checklist screens at once and stored', async () => {
+    const store = openKeyValueStore();
+    await store.remove('show-plan-capitals');
+    const { page } = await mountOnStack(Settings);
+    const toggle = screen.getByRole('switch', { name: "Show the plan's own capitals" });
+    await expect.element(toggle).not.toBeChecked();
+    const planCase = () => getComputedStyle(document.documentElement).getPropertyValue('--plan-case');
+    await toggle.click();
+    expect(planCase()).toBe('none');
+    await vi.waitFor(async () => expect(await store.get('show-plan-capitals')).toBe(true));
+    await toggle.click();
+    expect(planCase()).toBe('lowercase');
+    await vi.waitFor(async () => expect(await store.get('show-plan-capitals')).toBe(false));
+    expect(page.shadowRoot!.textContent).not.toContain('Not saved');
+  });
+
+  it('takes a choice that could not be stored back, and says so', async () => {
+    const { page } = await mountOnStack(Settings);
+    vi.spyOn(Data.prototype, 'setPlanCapitals').mockReturnValue(
+      throwError(() => new DOMException('The quota has been exceeded.', 'QuotaExceededError')),
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const toggle = screen.getByRole('switch', { name: "Show the plan's own capitals" });
+    await toggle.click();
+    await expect.element(toggle).not.toBeChecked();
+    expect(getComputedStyle(document.documentElement).getPropertyValue('--plan-case')).toBe('lowercase');
+    await vi.waitFor(() => expect(page.shadowRoot!.querySelector('[role="status"]')?.textContent).toBe('Not saved'));
   });
 });

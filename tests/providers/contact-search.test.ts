@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { firstValueFrom } from 'rxjs';
 import { Utilities } from '../../src/providers/utilities';
 import type { ContactDirectory, DirectoryEntry } from '../../src/content/types';
 
@@ -24,13 +25,17 @@ const tel = { tel: ['0515550001'], ext: '', res: [''], icc: '' };
 /** Nine small sections; section 008 (embassies) stands before 009, as in the directory. */
 const fixture = (): ContactDirectory => ({
   sections: [
-    [holder('Emergency Director', 'Capt. Ayla Brandt'), holder('Emergency Director (Alternate)', 'Mr. Ode Brandt')],
+    [
+      holder('Emergency Director', 'Capt. Ayla Brandt'),
+      holder('Emergency Director (Alternate)', 'Mr. Ode Brandt'),
+      holder('Chief Executive Officer', 'Mr. Idris Qadir', '102'),
+    ],
     [holder('Log Keeper', '')],
     [
       holder('Flight Operations', '', 'heder', { mob: [], ext: '', res: [''], icc: '' }),
       holder('Director Flight Operations', 'Ms. Flora Opitz', '301'),
     ],
-    [holder('Duty Manager', 'Mr. Tomas Ek', '401')],
+    [holder('Duty Manager', 'Mr. Tomas Ek', '401'), holder('Chief Executive Officer', 'Mr. Idris Qadir', '402')],
     [holder('Ramp Controller', 'Ms. Zoë Ångström', '501')],
     [holder('Civil Aviation Authority', 'Duty Officer', '601', tel)],
     [station('Norway', 'OSL', 'Mr. Per Lund', 'Ms. Kari Dahl'), station('Kenya', 'NBO', '', 'Mr. Juma Otieno')],
@@ -46,8 +51,10 @@ const label = (entry: DirectoryEntry) => {
 };
 const hits = (groups: DirectoryEntry[][]) => groups.flatMap((group, k) => group.map((entry) => `${k + 1}: ${label(entry)}`));
 
-function searchOver(directory: ContactDirectory) {
+/** The search over `directory`, once the plan's directory part (with its aliases) has arrived. */
+async function searchOver(directory: ContactDirectory) {
   const utilities = new Utilities();
+  await firstValueFrom(utilities.getContacts());
   utilities.contacts = directory;
   return (term: string) => utilities.filterItems(term);
 }
@@ -58,7 +65,15 @@ describe('the contact search', () => {
     ['letters from the middle, with the blank in them', 'yla b', ['1: Capt. Ayla Brandt']],
     ['a name with the blank a phone keyboard adds after it', 'brandt ', ['1: Capt. Ayla Brandt', '1: Mr. Ode Brandt']],
     ['blanks before and after, which do not count', '  ayla  ', ['1: Capt. Ayla Brandt']],
-    ['a blank inside the text, which counts', 'ayla  brandt', []],
+    ['blanks inside the text, which do not count', 'ayla  brandt', ['1: Capt. Ayla Brandt']],
+    ['words in any order', 'brandt ayla', ['1: Capt. Ayla Brandt']],
+    ['letters without their accents', 'zoe angstrom', ['5: Ms. Zoë Ångström']],
+    ['an alias of a designation', 'CEO', ['1: Mr. Idris Qadir', '4: Mr. Idris Qadir']],
+    ['the designation an alias stands for', 'chief executive', ['1: Mr. Idris Qadir', '4: Mr. Idris Qadir']],
+    ['a one-letter typo, once nothing is found as typed', 'brant', ['1: Capt. Ayla Brandt', '1: Mr. Ode Brandt']],
+    ['a request with its filler words', 'ring otieno', ['7: Kenya NBO']],
+    ['the name of the section', 'section 6', ['6: Duty Officer']],
+    ['a number typed in groups, which it leaves to the plan search', '0300 555', []],
     ['letters outside ASCII, in capitals', 'ÅNGSTRÖM', ['5: Ms. Zoë Ångström']],
     ['designation and name across sections, in section order', 'duty', ['4: Mr. Tomas Ek', '6: Duty Officer']],
     ['a heading line and an entry under it', 'flight operations', ['3: Flight Operations', '3: Ms. Flora Opitz']],
@@ -71,8 +86,8 @@ describe('the contact search', () => {
     ['section 009 by its name', 'harbour', ['8: Harbour Hotel']],
     ['section 009 not by its designation', 'hotel desk', []],
     ['a bracket that stands in a field', '(alt', ['1: Mr. Ode Brandt']],
-  ])('finds by %s (%j)', (_what, term, expected) => {
-    expect(hits(searchOver(fixture())(term))).toEqual(expected);
+  ])('finds by %s (%j)', async (_what, term, expected) => {
+    expect(hits((await searchOver(fixture()))(term))).toEqual(expected);
   });
 
   it.each([
@@ -83,15 +98,15 @@ describe('the contact search', () => {
     ['(?:', '(?:'],
     ['$^', '$^'],
     ['100 000 letters', 'a'.repeat(100_000)],
-  ])('takes %s as plain text and finds nothing', (_what, term) => {
-    const groups = searchOver(fixture())(term);
+  ])('takes %s as plain text and finds nothing', async (_what, term) => {
+    const groups = (await searchOver(fixture()))(term);
     expect(groups).toHaveLength(9);
     expect(groups.flat()).toEqual([]);
   });
 
-  it('gives every entry once for the empty text, sections 001 to 007, then 009, then 008, as their own records', () => {
+  it('gives every entry once for the empty text, sections 001 to 007, then 009, then 008, as their own records', async () => {
     const directory = fixture();
-    const groups = searchOver(directory)('');
+    const groups = (await searchOver(directory))('');
     const [s1, s2, s3, s4, s5, s6, s7, s8, s9] = directory.sections.map((s) => s.list);
     expect(groups).toHaveLength(9);
     expect(groups).toEqual([s1, s2, s3, s4, s5, s6, s7, s9, s8]);
@@ -99,23 +114,20 @@ describe('the contact search', () => {
     expect(groups[8]![0]).toBe(s8![0]);
   });
 
-  it('covers the whole built directory for the empty text, in group order', () => {
+  it('covers the whole built directory for the empty text, in group order', async () => {
     const utilities = new Utilities();
-    let directory: ContactDirectory | undefined;
-    utilities.getContacts().subscribe((d) => (directory = d));
-    const sizes = directory!.sections.map((s) => s.list.length);
+    const directory = await firstValueFrom(utilities.getContacts());
+    const sizes = directory.sections.map((s) => s.list.length);
     expect(utilities.filterItems('').map((g) => g.length)).toEqual([...sizes.slice(0, 7), sizes[8], sizes[7]]);
   });
 });
 
 describe('the contact directory', () => {
-  it('is built anew, folded, for each request, during the subscription; the search then works on the new one', () => {
+  it('is built anew, folded, for each request, during the subscription once it has arrived; the search then works on the new one', async () => {
     const utilities = new Utilities();
     expect(utilities.filterItems('a').flat()).toEqual([]);
 
-    let first: ContactDirectory | undefined;
-    utilities.getContacts().subscribe((d) => (first = d));
-    expect(first).toBeDefined();
+    const first = await firstValueFrom(utilities.getContacts());
     expect(utilities.contacts).toBe(first);
     const entry = first!.sections[0]!.list[0]!;
     entry.showDetails = true;

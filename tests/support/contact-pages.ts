@@ -3,9 +3,11 @@
 import { pageFactory, type Page, type PageClass, type Frame } from '../../src/platform/nav/page';
 import { NavStack } from '../../src/platform/nav/nav-stack';
 import { ModalHost } from '../../src/platform/nav/modal-host';
-import { Utilities } from '../../src/providers/utilities';
+import { Data } from '../../src/providers/data';
+import { openKeyValueStore } from '../../src/platform/key-value-store';
 import type { DirectoryEntry } from '../../src/content/types';
 import { FakeDevice } from './fake-device';
+import { loadedUtilities } from '../support/loaded-utilities';
 
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -25,8 +27,9 @@ export class FakeFrame implements Frame {
 
 export async function mountOnStack<P extends Page>(PageType: PageClass<P>, response?: unknown, android = true) {
   const device = new FakeDevice(android);
-  const utilities = new Utilities();
-  const factory = pageFactory({ device, utilities });
+  const utilities = await loadedUtilities();
+  const data = new Data(openKeyValueStore());
+  const factory = pageFactory({ device, utilities, data });
   const modals = new ModalHost();
   modals.factory = factory;
   const frame = new FakeFrame();
@@ -44,7 +47,7 @@ export async function mountOnStack<P extends Page>(PageType: PageClass<P>, respo
 export async function mountPopup<P extends Page>(PageType: PageClass<P>, entry: DirectoryEntry) {
   const device = new FakeDevice();
   const modals = new ModalHost();
-  modals.factory = pageFactory({ device, utilities: new Utilities() });
+  modals.factory = pageFactory({ device, utilities: await loadedUtilities() });
   document.body.append(modals);
   const page = modals.show(PageType as PageClass, { response: entry }) as P;
   await settle();

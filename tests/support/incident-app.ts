@@ -10,7 +10,6 @@ import { TabFrame } from '../../src/platform/nav/tab-frame';
 import { DialogAlerts } from '../../src/platform/alert';
 import { DocumentStatusLine } from '../../src/platform/status-line';
 import { Data } from '../../src/providers/data';
-import { Utilities } from '../../src/providers/utilities';
 import { IncidentLogQueue } from '../../src/incidents/incident-log-queue';
 import { ServiceWorkerCache } from '../../src/platform/offline-cache';
 import { ScreenAwake, WebWakeLock } from '../../src/platform/screen-awake';
@@ -22,6 +21,7 @@ import type { ChecklistSection } from '../../src/content/types';
 import type { IncidentJournal, StoredTick, IncidentLog } from '../../src/incidents/types';
 import { FakeDevice } from './fake-device';
 import { recordingStore } from './recording-store';
+import { loadedUtilities } from './loaded-utilities';
 
 class EmptyTab extends AppPage {
   protected override render() {
@@ -37,7 +37,7 @@ export async function openIncidentApp(role: string) {
   const { store, writes, control } = recordingStore(raw);
   const data = new Data(store);
   const alerts = new DialogAlerts(document.body);
-  const utilities = new Utilities();
+  const utilities = await loadedUtilities();
   const wakeLock = new RecordingWakeLock();
   const services: AppServices = {
     data,

@@ -38,8 +38,16 @@ export class CheckList extends ChecklistPage {
   }
 
   async addIncident(content: ChecklistGroup[] = this.content) {
-    // Not added (a failure the queue has told, or a tap too soon after the last): the page stays.
-    if ((await this.starter.start(() => convertChecklist(content), this.roleId)) === 'added') this.changesTabs(TAB.incidents);
+    // Only an added incident moves on to the Incidents tab, where it is shown and its announcement
+    // belongs; not added (a failure the queue has told, or a tap too soon after the last), the page stays.
+    await this.starter.start(
+      () => convertChecklist(content),
+      this.roleId,
+      () => {
+        this.changesTabs(TAB.incidents);
+        return this.frame?.rootOf?.(TAB.incidents);
+      },
+    );
   }
 
   protected override subtitle() {

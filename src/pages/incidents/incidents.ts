@@ -18,6 +18,8 @@ import type { ShownLog, ShownRecord } from '../../incidents/types';
 import type { ChecklistSection, RoleGuide } from '../../content/types';
 import { ViewIncident } from '../view-incident/view-incident';
 import { unreadableEntry, unreadableStyles } from '../../ui/unreadable';
+import { PART_NOT_LOADED } from '../../providers/handbook-parts';
+import { loadFailed, loadFailedStyles } from '../../ui/load-failed';
 
 /** The section of the current role from which this page starts an incident. */
 const CHECKLIST_TITLE = 'Checklist';
@@ -32,6 +34,7 @@ export class Incidents extends AppPage {
   static override styles = [
     pageStyles,
     unreadableStyles,
+    loadFailedStyles,
     css`
       .lines {
         flex: 1;
@@ -42,6 +45,11 @@ export class Incidents extends AppPage {
       }
       .progress {
         font-size: 0.9em;
+        color: var(--text-muted);
+      }
+      .empty {
+        margin: 16px 4px;
+        text-align: center;
         color: var(--text-muted);
       }
       .incident-name,
@@ -59,9 +67,14 @@ export class Incidents extends AppPage {
 
   /** The log as last read; parts that cannot be read are marked so. */
   @state() incidents: ShownLog = [];
+  /** Whether the log has been read once: until then an empty list says nothing. */
+  @state() private logRead = false;
   /** The current role's guide as fetched on the latest entry, and that role. */
   guide?: RoleGuide;
   guideRoleId?: string;
+  /** Whether that guide could not be fetched: no incident can be started from it until it is. */
+  @state() guideNotLoaded = false;
+  private guideArrival?: Promise<void>;
   private readonly starter = new IncidentStarter(this);
   /** The overdue counts move on each minute since the starts. */
   private readonly clock = new MinuteClock(
@@ -96,6 +109,7 @@ export class Incidents extends AppPage {
     return this.services.incidentLog.read().then(
       (log) => {
         this.incidents = log;
+        this.logRead = true;
         this.clock.tick();
       },
       // The list keeps what it last read.
@@ -104,13 +118,25 @@ export class Incidents extends AppPage {
   }
 
   getGuides() {
-    this.withRoleGuide((guide, roleId) => {
-      this.guide = guide;
-      this.guideRoleId = roleId;
-    });
+    this.guideArrival = new Promise((arrived) =>
+      this.withRoleGuide(
+        (guide, roleId) => {
+          this.guide = guide;
+          this.guideRoleId = roleId;
+          this.guideNotLoaded = false;
+          arrived();
+        },
+        () => {
+          this.guideNotLoaded = true;
+          arrived();
+        },
+      ),
+    );
   }
 
   async addIncident() {
+    // A tap made while the role's guide is still on its way starts from it once it is here.
+    if (!this.guide) await this.guideArrival;
     const guide = this.guide;
     const section = guide && Object.hasOwn(guide, CHECKLIST_TITLE) ? (guide[CHECKLIST_TITLE] as ChecklistSection) : undefined;
     if (!section || !Array.isArray(section.content)) return;
@@ -148,11 +174,21 @@ export class Incidents extends AppPage {
       ${headerStrip()}
       <main class="content">
         ${
+          this.guideNotLoaded
+            ? loadFailed(PART_NOT_LOADED, () => {
+                this.guideNotLoaded = false;
+                this.getGuides();
+              })
+            : ''
+        }
+        ${
           this.incidents.length
             ? html`<ul class="inset-list" aria-label="Incidents">
               ${this.incidents.map((record) => (isUnreadable(record) ? unreadableEntry() : this.row(record)))}
             </ul>`
-            : ''
+            : this.logRead
+              ? html`<p class="empty">No incidents yet. Start one with "Add incident", or from your checklist in Guides.</p>`
+              : ''
         }
       </main>
     `;

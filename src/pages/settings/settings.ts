@@ -1,27 +1,61 @@
-import { css, html } from 'lit';
+import { css, html, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
 import { AppPage } from '../shared/app-page';
 import { pageStyles } from '../../ui/styles';
 import { titleBar } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
 import { formatDay } from '../../platform/format-date';
 import { UserTypeModal } from '../user-type-modal/user-type-modal';
+import { showPlanCapitals } from '../../ui/plan-case';
+import { switchRow, switchStyles } from '../../ui/switch-row';
 import './device-status';
 import './keep-awake-setting';
 
 /**
  * The Settings tab: change the current role, or wipe the incident log after a confirmation;
- * whether an incident keeps the screen on; the offline cache and the plan's revision.
+ * whether an incident keeps the screen on; whether the checklist screens show the plan's own
+ * capitals; the offline cache and the plan's revision.
  */
 export class Settings extends AppPage {
   static override styles = [
     pageStyles,
+    switchStyles,
     css`
+      .capitals {
+        margin: 12px 0;
+      }
       .plan-revision {
         margin: 16px 4px;
         color: var(--text-muted);
       }
     `,
   ];
+
+  /** Whether the checklist screens show the plan's own capitals, as stored. */
+  @state() planCapitals = false;
+  @state() private capitalsNotSaved = false;
+
+  override pageLoaded() {
+    this.services.data.getPlanCapitals().subscribe({
+      next: (on) => (this.planCapitals = on),
+      error: (error: unknown) => console.error('The capitals setting could not be read', error),
+    });
+  }
+
+  /** Applies the choice at once to every checklist screen and stores it; one not stored is taken back. */
+  planCapitalsChanged(on: boolean) {
+    this.planCapitals = on;
+    this.capitalsNotSaved = false;
+    showPlanCapitals(on);
+    this.services.data.setPlanCapitals(on).subscribe({
+      error: (error: unknown) => {
+        console.error('The capitals setting was not stored', error);
+        this.planCapitals = !on;
+        this.capitalsNotSaved = true;
+        showPlanCapitals(!on);
+      },
+    });
+  }
 
   changesUser() {
     this.nav.push(UserTypeModal);
@@ -58,6 +92,10 @@ export class Settings extends AppPage {
           <li><button class="row-button" type="button" @click=${() => this.resetIncidents()}>Reset Incidents</button></li>
         </ul>
         <keep-awake-setting .data=${this.services.data} .screenAwake=${this.services.screenAwake}></keep-awake-setting>
+        <div class="capitals">
+          ${switchRow("Show the plan's own capitals", this.planCapitals, (on) => this.planCapitalsChanged(on))}
+          ${this.capitalsNotSaved ? html`<p role="status">Not saved</p>` : nothing}
+        </div>
         <device-status .offline=${this.services.offlineCache} .storage=${this.services.storage}></device-status>
         <p class="plan-revision">Plan: ${plan.name}, revision ${plan.revision} of ${formatDay(plan.revisionDate)}</p>
       </main>

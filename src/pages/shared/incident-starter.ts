@@ -18,14 +18,19 @@ export class IncidentStarter {
 
   constructor(private readonly host: AppPage) {}
 
-  /** `content` is called only for a tap that starts an incident; `roleId` is the role whose checklist it is. */
-  async start(content: () => IncidentGroup[], roleId?: string): Promise<StartOutcome> {
+  /**
+   * `content` is called only for a tap that starts an incident; `roleId` is the role whose
+   * checklist it is. `shownOn`, called once it is stored, shows where the user goes next and gives
+   * the page that the announcement belongs to (this page where none is given).
+   */
+  async start(content: () => IncidentGroup[], roleId?: string, shownOn?: () => Element | undefined): Promise<StartOutcome> {
     const { incidentLog, status } = this.host.services;
     if (this.unavailable || !incidentLog.claimAdd()) return 'ignored';
     this.set(true);
     try {
       const record = await incidentLog.addIncident(content(), new Date(), roleId);
-      status.announce(`Incident started at ${formatTimeOfDay(record.timestamp)}`);
+      const owner = shownOn?.() ?? this.host;
+      status.announce(`Incident started at ${formatTimeOfDay(record.timestamp)}`, owner);
       return 'added';
     } catch {
       // The queue has told the user.

@@ -58,11 +58,11 @@ export class ViewIncident extends AppPage {
         margin-inline-start: auto;
       }
       .summary {
-        flex: none;
-        margin: 0;
-        padding: 8px 12px;
+        margin: 0 0 8px;
+        padding: 6px 4px;
         border-bottom: 1px solid var(--divider);
-        background: var(--surface);
+        /* Two lines at most on a narrow phone at large text: the size stops growing with the window's width. */
+        font-size: min(0.875rem, 4.5vw);
         font-weight: 600;
       }
     `,
@@ -136,7 +136,7 @@ export class ViewIncident extends AppPage {
     const text = await this.report(record);
     const fileName = reportFileName(record);
     const outcome = await shareText({ title: 'Incident report', text, fileName });
-    if (outcome === 'copied') this.services.status.announce('Report copied; a download of it was offered');
+    if (outcome === 'copied') this.services.status.announce('Report copied; a download of it was offered', this);
     if (outcome === 'offered') {
       this.nav.push(ReportText, { response: { text, fileName } satisfies ReportTextParams });
       this.services.status.announce(DOWNLOAD_OFFERED);
@@ -302,12 +302,13 @@ export class ViewIncident extends AppPage {
         end: record ? html`${barButton('Share report', 'share', () => void this.shareReport())}${this.options.button()}` : undefined,
       })}
       ${headerStrip()}
-      ${
-        record && summary
-          ? html`<p class="summary">${minuteText(this.clock, (now) => summary(at(now)))}</p>${stoodDownLine(record, life!)}`
-          : nothing
-      }
       <main class="content">
+        ${
+          // Inside the scrolled content: on a small screen at large text it scrolls away with the rows.
+          record && summary
+            ? html`<p class="summary">${minuteText(this.clock, (now) => summary(at(now)))}</p>${stoodDownLine(record, life!)}`
+            : nothing
+        }
         ${rows ? rows.record.data.map((group) => groupBlock(rows, group)) : nothing}
       </main>
       <pre class="print-report"></pre>

@@ -57,7 +57,7 @@ export class TabFrame extends LitElement implements Frame, GoesBack {
       line-height: 1.2;
       text-align: center;
       overflow-wrap: break-word;
-      hyphens: auto;
+      hyphens: manual;
       cursor: pointer;
       container-type: inline-size;
     }
