@@ -25,10 +25,11 @@ async function measure(ctx, size, rate, recordOf, entryOf) {
     await page.evaluate(seed, [JSON.stringify(log), JSON.stringify(log.map((record) => entryOf(record, false))), openStore.toString()]);
     await page.getByRole('button', { name: ROLE, exact: true }).click();
     await page.getByRole('tab', { name: 'Incidents' }).click();
+    // A list of 500 records slowed fourfold takes its time to read on a busy machine.
     await page
       .locator('page-incidents .inset-list button')
       .nth(size - 1)
-      .click();
+      .click({ timeout: 120_000 });
     await page.getByRole('heading', { name: 'Incident', exact: true }).waitFor();
     await page.evaluate(installFloor, [openStore.toString()]);
     const marks = () => page.evaluate(() => window.__tick);
