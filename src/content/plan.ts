@@ -2,4 +2,4 @@
 // consumers take deep copies.
 import compiled from 'virtual:plan';
 
-export const { info: planInfo, roles, guides: guideCatalogue, contacts: contactSections, searchAliases } = compiled;
+export const { info: planInfo, roles, guides: guideCatalogue, contacts: contactSections, searchAliases, quickEntries } = compiled;

@@ -1,10 +1,11 @@
 // The plain-text report of one incident, to hand to the investigation: what the plan is, whose
-// checklist it is, how far it got, and every change of a tick with its time.
+// checklist it is, how far it got, and its log: every entry and change with its times and author.
 import { formatClock, formatDateTimeWithOffset } from '../platform/format-date';
 import { isIsoTime, isUnreadable } from './stored-log';
 import { UNREADABLE_TEXT, progressText, roleText } from './record-summary';
-import { RecordState, changeKey, groupProgress, inTimeOrder, recordProgress, type ItemState } from './item-state';
-import type { JournalTick, Readable, ShownGroup, ShownItem, ShownRecord } from './types';
+import { RecordState, groupProgress, recordProgress, type ItemState } from './item-state';
+import { authorText, itemLabels, kindText, rowAuthor, tickSubject, timeline, whenText, type TimelineRow } from './timeline';
+import type { ChangeAuthor, Readable, ShownGroup, ShownItem, ShownRecord } from './types';
 
 /** The plan the incident was run under. */
 export interface PlanIdentity {
@@ -30,11 +31,14 @@ const box = (ticked: boolean) => (ticked ? '[x]' : '[ ]');
 
 const line = (...parts: string[]) => parts.filter((part) => part !== '').join(' ');
 
-export function incidentReport(record: ShownRecord, plan: PlanIdentity, madeAt: Date): string {
+/** Who makes the report, on which device. */
+export type ReportMaker = ChangeAuthor;
+
+export function incidentReport(record: ShownRecord, plan: PlanIdentity, madeAt: Date, maker?: ReportMaker): string {
   const lines = new ReportLines(record);
-  // The groups first: they name the items the history refers to.
+  // The groups first: they name the items the log refers to.
   const groups = record.data.flatMap((group) => ['', ...lines.group(group)]);
-  const history = lines.history();
+  const log = lines.log();
   const { done, total } = recordProgress(record);
   return [
     `${plan.name} · ${plan.airline}`,
@@ -44,11 +48,12 @@ export function incidentReport(record: ShownRecord, plan: PlanIdentity, madeAt: 
     `Role: ${roleText(record)}`,
     `Started: ${moment(record.timestamp)}`,
     `Report made: ${moment(madeAt.toISOString())}`,
+    ...(maker ? [`Made by: ${authorText(maker)}, device ${maker.device}`] : []),
     `Done: ${done} of ${total}`,
     ...groups,
     '',
-    'History',
-    ...(history.length ? history : ['No changes recorded']),
+    'Log',
+    ...(log.length ? log : ['No changes recorded']),
     '',
   ].join('\n');
 }
@@ -56,12 +61,13 @@ export function incidentReport(record: ShownRecord, plan: PlanIdentity, madeAt: 
 /** The lines of one record's groups and history; times on the start's day without their date. */
 class ReportLines {
   private readonly state: RecordState;
-  /** What the history calls each item and sub-item. */
-  private readonly labels = new Map<string, string>();
+  /** What the log calls each item and sub-item. */
+  private readonly labels: ReadonlyMap<string, string>;
   private readonly dayOf: string | null;
 
   constructor(private readonly record: ShownRecord) {
     this.state = new RecordState(record);
+    this.labels = itemLabels(record, shown);
     this.dayOf = isIsoTime(record.timestamp) ? record.timestamp : null;
   }
 
@@ -74,21 +80,40 @@ class ReportLines {
     ];
   }
 
-  history(): string[] {
-    const ticks = inTimeOrder(this.record.changes).filter((change): change is JournalTick => change.kind === 'tick');
-    return ticks.map((change) => {
-      const key = changeKey(change.itemId, change.subItemId);
-      const label =
-        this.labels.get(key) ??
-        (change.subItemId === undefined ? `item ${change.itemId}` : `item ${change.itemId}, point ${change.subItemId + 1}`);
-      return `${this.time(change.time)}  ${change.value ? 'ticked' : 'unticked'}  ${label}`;
-    });
+  /** The timeline in the order things happened: each row's times, kind and text, then its details indented. */
+  log(): string[] {
+    return timeline(this.record).flatMap((row) => this.logRow(row));
+  }
+
+  private logRow(row: TimelineRow): string[] {
+    const { change } = row;
+    const when = whenText(row, this.dayOf, true);
+    const kind = kindText(change).toLocaleLowerCase('en-US');
+    const author = rowAuthor(change);
+    const by = author ? [`    by ${authorText(author)}`] : [];
+    switch (change.kind) {
+      case 'tick':
+        return [`${when}  ${kind}  ${tickSubject(this.labels, change)}`, ...by];
+      case 'entry':
+        return [
+          `${when}  ${kind}  ${row.strikes.length ? '[struck through] ' : ''}${change.text}`,
+          ...(change.reason === undefined ? [] : [`    reason: ${change.reason}`]),
+          ...(change.with === undefined ? [] : [`    with: ${change.with}`]),
+          ...by,
+          ...row.strikes.map(
+            (strike) => `    struck through at ${this.time(strike.time)} by ${authorText(strike.author)}: ${strike.reason}`,
+          ),
+        ];
+      case 'strike':
+        return [`${when}  ${kind}  an entry not in this log: ${change.reason}`, ...by];
+      default:
+        return [`${when}  ${kind}`];
+    }
   }
 
   /** An item with sub-items is ticked when all of them are, and has no time of its own. */
   private item(serial: string, item: ShownItem): string[] {
     const label = line(serial, shown(item.header));
-    this.labels.set(item.id, label);
     const state = this.state.item(item);
     const lines = [`${line(box(state.done), label)}${this.when(state)}`];
     for (const sub of item.newobj ?? []) {
@@ -96,9 +121,7 @@ class ReportLines {
         lines.push(`    ${UNREADABLE_TEXT}`);
         continue;
       }
-      const key = changeKey(item.id, sub.id);
       const text = sub.content === '' ? '(blank point)' : shown(sub.content);
-      this.labels.set(key, `${label} – ${text}`);
       const subState = this.state.sub(item, sub);
       lines.push(`    ${line(box(subState.done), text)}${this.when(subState)}`);
     }

@@ -118,6 +118,23 @@ export class Data {
     );
   }
 
+  /** The name of the person using the device ("Your name" in Settings); null when none is given. */
+  async getPerson(): Promise<string | null> {
+    return personOf(await this.store.get<unknown>(KEYS.person));
+  }
+
+  /** Stores the person's name, at most `PERSON_MAX` characters; a blank name removes it. */
+  setPerson(name: string): Promise<void> {
+    const kept = name.trim().slice(0, PERSON_MAX);
+    return kept === '' ? this.store.remove(KEYS.person) : this.store.set(KEYS.person, kept);
+  }
+
+  /** Who would write a change now: the current role's id, the person and the device id (null before the first change). */
+  async getWriter(): Promise<{ roleId: string | undefined; person: string | null; device: string | null }> {
+    const [role, person, device] = await this.store.getMany([KEYS.currentRole, KEYS.person, KEYS.deviceId]);
+    return { roleId: roleIdOf(role), person: personOf(person), device: isText(device) && device !== '' ? device : null };
+  }
+
   /**
    * "Reset Incidents": removes the log, its journal and every unreadable copy kept aside, in one
    * transaction. The user asked for the incidents to be wiped; a kept copy is incident data too.
@@ -135,6 +152,9 @@ export class Data {
     this.store.set(KEYS.user, JSON.stringify({ id: user.id, name: user.name })).catch(logLostWrite(KEYS.user));
   }
 }
+
+/** The longest name "Your name" takes. */
+export const PERSON_MAX = 80;
 
 /** The incident log and its journal as stored (null when absent), read in one transaction. */
 export interface StoredIncidents {

@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { contactSections, guideCatalogue, planInfo, roles, searchAliases } from '../content/plan';
+import { contactSections, guideCatalogue, planInfo, quickEntries, roles, searchAliases } from '../content/plan';
 import type { PlanSearch } from '../search/plan-search';
 import type { ContactDirectory, DirectoryEntry, GuideCatalogue, PlanInfo, UserType } from '../content/types';
 
@@ -40,6 +40,11 @@ export class Utilities {
   /** The plan's name, airline, revision and revision date, as a copy of its own. */
   getPlanInfo(): PlanInfo {
     return { ...planInfo };
+  }
+
+  /** The short texts the plan offers a role for its log; none for a role it does not know. */
+  getQuickEntries(roleId: string): string[] {
+    return Object.hasOwn(quickEntries, roleId) ? [...quickEntries[roleId]!] : [];
   }
 
   getSections(): Observable<GuideCatalogue> {

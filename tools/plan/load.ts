@@ -101,6 +101,7 @@ export function loadPlan(root = process.cwd()): LoadedPlan {
   const files = ['plan/plan.yaml', ...guideFiles.values(), ...contactFiles.values()].map((file) => join(root, file));
 
   const guides: GuideCatalogue = {};
+  const quickEntries: Record<string, string[]> = {};
   if (head) {
     const roleIds = new Set(head.roles.map((role) => role.id));
     head.roles.forEach((role, k) => {
@@ -113,7 +114,10 @@ export function loadPlan(root = process.cwd()): LoadedPlan {
   for (const [id, file] of guideFiles) {
     const parsed = parseFile(root, file, 'guide', problems);
     const guide = parsed && validate(parsed, guideFile, problems);
-    if (guide) guides[id] = guide.sections;
+    if (guide) {
+      guides[id] = guide.sections;
+      quickEntries[id] = guide.quickEntries;
+    }
   }
 
   const contacts: ContactSectionContent[] = [];
@@ -139,7 +143,8 @@ export function loadPlan(root = process.cwd()): LoadedPlan {
   const { roles, searchAliases, ...info } = head;
   // Roles in catalogue order: the menu and the incident list look guides up by role id.
   const catalogue: GuideCatalogue = Object.fromEntries(roles.map((role) => [role.id, guides[role.id]!]));
-  return { plan: { info, roles, guides: catalogue, contacts, searchAliases }, problems, files };
+  const quick = Object.fromEntries(roles.map((role) => [role.id, quickEntries[role.id] ?? []]));
+  return { plan: { info, roles, guides: catalogue, contacts, searchAliases, quickEntries: quick }, problems, files };
 }
 
 /** Where role number k stands in plan/plan.yaml. */

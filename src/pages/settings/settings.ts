@@ -4,20 +4,50 @@ import { pageStyles } from '../../ui/styles';
 import { titleBar } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
 import { formatDay } from '../../platform/format-date';
+import { formStyles } from '../../ui/form-styles';
+import { PERSON_MAX } from '../../providers/data';
 import { UserTypeModal } from '../user-type-modal/user-type-modal';
 import './device-status';
 
-/** The Settings tab: change the current role, or wipe the incident log after a confirmation. */
+/**
+ * The Settings tab: change the current role, "Your name" (stored as it is typed, and written with
+ * every change logged from then on), or wipe the incident log after a confirmation.
+ */
 export class Settings extends AppPage {
   static override styles = [
     pageStyles,
+    formStyles,
     css`
+      .person {
+        margin: 16px 0;
+      }
       .plan-revision {
         margin: 16px 4px;
         color: var(--text-muted);
       }
     `,
   ];
+
+  person = '';
+
+  override pageCreated() {
+    this.services.data.getPerson().then(
+      (name) => {
+        this.person = name ?? '';
+        this.requestUpdate();
+      },
+      (error: unknown) => console.error('The name could not be read', error),
+    );
+  }
+
+  /** Every keystroke is stored: a name half typed when the app closes is kept as typed. */
+  personChanged(name: string) {
+    this.person = name;
+    this.services.data.setPerson(name).catch((error: unknown) => {
+      console.error('The name could not be stored', error);
+      this.services.status.announce('Your name could not be stored on this device');
+    });
+  }
 
   changesUser() {
     this.nav.push(UserTypeModal);
@@ -53,6 +83,19 @@ export class Settings extends AppPage {
           <li><button class="row-button" type="button" @click=${() => this.changesUser()}>Change User Type</button></li>
           <li><button class="row-button" type="button" @click=${() => this.resetIncidents()}>Reset Incidents</button></li>
         </ul>
+        <div class="field person">
+          <label for="person">Your name</label>
+          <input
+            id="person"
+            type="text"
+            autocomplete="name"
+            maxlength=${PERSON_MAX}
+            aria-describedby="person-hint"
+            .value=${this.person}
+            @input=${(event: Event) => this.personChanged((event.target as HTMLInputElement).value)}
+          />
+          <p class="hint" id="person-hint">Optional. Written with your role beside every change you log from now on.</p>
+        </div>
         <device-status .offline=${this.services.offlineCache} .storage=${this.services.storage}></device-status>
         <p class="plan-revision">Plan: ${plan.name}, revision ${plan.revision} of ${formatDay(plan.revisionDate)}</p>
       </main>
