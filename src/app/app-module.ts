@@ -5,6 +5,8 @@ import { DocumentStatusLine } from '../platform/status-line';
 import { Data } from '../providers/data';
 import { Utilities } from '../providers/utilities';
 import { IncidentLogQueue } from '../incidents/incident-log-queue';
+import { CallOffers, offerTarget, offerText } from '../incidents/call-offers';
+import { OfferLine } from '../platform/offer-line';
 import { ServiceWorkerCache } from '../platform/offline-cache';
 import type { AppServices } from '../pages/shared/app-services';
 import { pageRegistry } from './pages';
@@ -25,6 +27,16 @@ export class AppModule {
     const incidentLog = new IncidentLogQueue(data, alerts, { roles: utilities, plan: () => utilities.getPlanInfo() });
     // A new build takes over only once every tick in flight is stored.
     this.offlineCache = new ServiceWorkerCache({ beforeReload: () => incidentLog.idle() });
+    const callOffers = new CallOffers(incidentLog);
+    const offerLine = new OfferLine(alertHost);
+    callOffers.offers.subscribe((offer) =>
+      offerLine.offer({
+        text: offerText(offer),
+        action: 'Add to log',
+        detail: offerTarget(offer),
+        run: () => callOffers.accept(offer).then(() => `Added to the log ${offerTarget(offer)}`),
+      }),
+    );
     this.services = {
       data,
       utilities,
@@ -32,6 +44,7 @@ export class AppModule {
       alerts,
       status: new DocumentStatusLine(alertHost),
       incidentLog,
+      callOffers,
       offlineCache: this.offlineCache,
       storage: globalThis.navigator?.storage ?? null,
     };

@@ -14,6 +14,7 @@ import { CheckList } from '../../src/pages/check-list/check-list';
 import { StandDown } from '../../src/pages/stand-down/stand-down';
 import { ContactModule } from '../../src/pages/contact-module/contact-module';
 import { FakeDevice } from '../support/fake-device';
+import { CallOffers } from '../../src/incidents/call-offers';
 import type { GuideSection } from '../../src/content/types';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -25,6 +26,7 @@ async function openGuides(initialRole: string | null) {
     data: { getCurrentUserType: () => (store.role === null ? NEVER : of(store.role)) },
     utilities: new Utilities(),
     device: new FakeDevice(),
+    callOffers: new CallOffers(),
   };
   const factory = pageFactory(services);
   const modals = new ModalHost();

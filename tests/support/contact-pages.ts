@@ -5,6 +5,7 @@ import { NavStack } from '../../src/platform/nav/nav-stack';
 import { ModalHost } from '../../src/platform/nav/modal-host';
 import { Utilities } from '../../src/providers/utilities';
 import type { DirectoryEntry } from '../../src/content/types';
+import { CallOffers } from '../../src/incidents/call-offers';
 import { FakeDevice } from './fake-device';
 
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -26,7 +27,8 @@ export class FakeFrame implements Frame {
 export async function mountOnStack<P extends Page>(PageType: PageClass<P>, response?: unknown, android = true) {
   const device = new FakeDevice(android);
   const utilities = new Utilities();
-  const factory = pageFactory({ device, utilities });
+  const callOffers = new CallOffers();
+  const factory = pageFactory({ device, utilities, callOffers });
   const modals = new ModalHost();
   modals.factory = factory;
   const frame = new FakeFrame();
@@ -38,18 +40,19 @@ export async function mountOnStack<P extends Page>(PageType: PageClass<P>, respo
   const page = stack.setRoot(PageType as PageClass, response === undefined ? {} : { response }) as P;
   await settle();
   await page.updateComplete;
-  return { page, stack, modals, frame, device, utilities };
+  return { page, stack, modals, frame, device, utilities, callOffers };
 }
 
 export async function mountPopup<P extends Page>(PageType: PageClass<P>, entry: DirectoryEntry) {
   const device = new FakeDevice();
   const modals = new ModalHost();
-  modals.factory = pageFactory({ device, utilities: new Utilities() });
+  const callOffers = new CallOffers();
+  modals.factory = pageFactory({ device, utilities: new Utilities(), callOffers });
   document.body.append(modals);
   const page = modals.show(PageType as PageClass, { response: entry }) as P;
   await settle();
   await page.updateComplete;
-  return { page, modals, device };
+  return { page, modals, device, callOffers };
 }
 
 const text = (node: Element | null | undefined) => (node?.textContent ?? '').trim();

@@ -11,6 +11,7 @@ import { DocumentStatusLine } from '../../src/platform/status-line';
 import { Data } from '../../src/providers/data';
 import { Utilities } from '../../src/providers/utilities';
 import { IncidentLogQueue } from '../../src/incidents/incident-log-queue';
+import { CallOffers } from '../../src/incidents/call-offers';
 import { ServiceWorkerCache } from '../../src/platform/offline-cache';
 import { AppPage } from '../../src/pages/shared/app-page';
 import { Incidents } from '../../src/pages/incidents/incidents';
@@ -35,13 +36,15 @@ export async function openIncidentApp(role: string) {
   const data = new Data(store);
   const alerts = new DialogAlerts(document.body);
   const utilities = new Utilities();
+  const incidentLog = new IncidentLogQueue(data, alerts, { storage: null, roles: utilities });
   const services: AppServices = {
     data,
     utilities,
     device: new FakeDevice(),
     alerts,
     status: new DocumentStatusLine(document.body),
-    incidentLog: new IncidentLogQueue(data, alerts, { storage: null, roles: utilities }),
+    incidentLog,
+    callOffers: new CallOffers(incidentLog),
     offlineCache: new ServiceWorkerCache({ container: undefined }),
     storage: null,
   };

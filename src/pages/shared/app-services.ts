@@ -4,6 +4,7 @@ import type { Device } from '../../platform/device';
 import type { Data } from '../../providers/data';
 import type { Utilities } from '../../providers/utilities';
 import type { IncidentLogQueue } from '../../incidents/incident-log-queue';
+import type { CallOffers } from '../../incidents/call-offers';
 import type { OfflineCache } from '../../platform/offline-cache';
 
 /** The part of the browser's storage manager that keeps the store from eviction. */
@@ -19,6 +20,8 @@ export interface AppServices {
   status: StatusLine;
   /** The one queue through which every change and display read of the incident log passes. */
   incidentLog: IncidentLogQueue;
+  /** Calls and mails from the directory, offered to the log of the incident opened last. */
+  callOffers: CallOffers;
   offlineCache: OfflineCache;
   /** Null where the browser has no storage manager. */
   storage: StoragePersistence | null;

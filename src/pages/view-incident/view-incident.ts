@@ -14,6 +14,17 @@ import { shareText } from '../../platform/share';
 import type { JournalTick, ShownRecord, TickChange } from '../../incidents/types';
 import { groupBlock, incidentRowStyles, type IncidentRows } from './incident-rows';
 import { PrintedReport, printedReportStyles } from './printed-report';
+import { RevealController } from '../../ui/reveal-controller';
+import { itemLabels, timeline } from '../../incidents/timeline';
+import type { ReportMaker } from '../../incidents/report';
+import type { JournalChange, LogEntry } from '../../incidents/types';
+import { logTimeline, logTimelineStyles } from './log-timeline';
+import { viewTabs, viewTabsStyles, type IncidentTab } from './view-tabs';
+import { EntrySheet, type EntrySheetParams } from './entry-sheet';
+import { StrikeSheet, type StrikeSheetParams } from './strike-sheet';
+
+/** The tab each incident was left on in this run: going back and opening it again shows the same. */
+const shownTabs = new Map<string | null, IncidentTab>();
 
 /**
  * One incident as a checklist to tick off: a summary line (start, role, how much is done), each
@@ -38,8 +49,27 @@ export class ViewIncident extends AppPage {
         background: var(--surface);
         font-weight: 600;
       }
+      .foot-bar {
+        flex: none;
+        padding: 6px 12px calc(6px + env(safe-area-inset-bottom));
+        border-top: 1px solid var(--divider);
+        background: var(--surface);
+      }
+      .add-to-log {
+        width: 100%;
+        min-height: 48px;
+        border: 0;
+        border-radius: 10px;
+        background: var(--accent);
+        color: var(--surface);
+        font: inherit;
+        font-weight: 600;
+        cursor: pointer;
+      }
     `,
     printedReportStyles,
+    logTimelineStyles,
+    viewTabsStyles,
   ];
 
   record?: ShownRecord;
@@ -50,14 +80,69 @@ export class ViewIncident extends AppPage {
 
   /** A print shows the report as made at the moment of printing. */
   protected readonly printedReport = new PrintedReport(this, () => this.report());
+  /** The Log tab draws its newest rows first and older ones as its end scrolls near. */
+  private readonly reveal = new RevealController(this, '.content', '.log-end');
+  tab: IncidentTab = 'checklist';
+  /** Who makes a report from this device now; read when the page opens. */
+  private maker?: ReportMaker;
 
   override pageCreated() {
     this.record = this.params.response as ShownRecord | undefined;
+    if (!this.record) return;
+    this.tab = shownTabs.get(this.record.timestamp) ?? 'checklist';
+    this.services.callOffers.incidentOpened(this.record);
+    this.readMaker();
+  }
+
+  /** Entries added from elsewhere (a call from the directory) show on return. */
+  override pageEntered() {
+    this.requestUpdate();
+  }
+
+  private readMaker() {
+    const { data, utilities } = this.services;
+    data.getWriter().then(
+      ({ roleId, person, device }) => {
+        if (!device) return;
+        utilities.getUserTypes().subscribe((roles) => {
+          const role = roleId === undefined ? null : { id: roleId, name: roles.find((r) => r.id === roleId)?.name ?? null };
+          this.maker = { role, person, device };
+        });
+      },
+      (error: unknown) => console.error('Who makes the report could not be read', error),
+    );
   }
 
   /** The report of this incident as it stands now. */
   report(madeAt = new Date()): string {
-    return this.record ? incidentReport(this.record, this.services.utilities.getPlanInfo(), madeAt) : '';
+    return this.record ? incidentReport(this.record, this.services.utilities.getPlanInfo(), madeAt, this.maker) : '';
+  }
+
+  showTab(tab: IncidentTab) {
+    this.tab = tab;
+    if (this.record) shownTabs.set(this.record.timestamp, tab);
+    this.requestUpdate();
+  }
+
+  /** "Add to log": the entry sheet; the entry shows in the Log as soon as it is stored. */
+  addToLog() {
+    const record = this.record;
+    if (!record) return;
+    const params: EntrySheetParams = { record, saved: (change) => this.added(change) };
+    this.modals.show(EntrySheet, { response: params });
+  }
+
+  /** "Strike through" on an entry of the Log; focus comes back to the button's place. */
+  strike(entry: LogEntry, button: HTMLElement) {
+    const record = this.record;
+    if (!record) return;
+    const params: StrikeSheetParams = { record, entry, saved: (change) => this.added(change) };
+    this.modals.show(StrikeSheet, { response: params }, button);
+  }
+
+  private added(change: JournalChange) {
+    this.record?.changes.push(change);
+    this.requestUpdate();
   }
 
   /** Hands the report to the share sheet, or copies it and saves it as a file, and says so. */
@@ -155,14 +240,35 @@ export class ViewIncident extends AppPage {
       ${headerStrip()}
       ${
         record
-          ? html`<p class="summary">${startedText(record)} · ${roleText(record)} · ${progressText(recordProgress(record))}</p>`
+          ? html`<p class="summary">${startedText(record)} · ${roleText(record)} · ${progressText(recordProgress(record))}</p>
+            ${viewTabs(this.tab, (tab) => this.showTab(tab))}`
           : nothing
       }
-      <main class="content">
-        ${rows ? rows.record.data.map((group) => groupBlock(rows, group)) : nothing}
+      <main class="content" id="incident-panel" role=${record ? 'tabpanel' : nothing} aria-labelledby=${record ? `tab-${this.tab}` : nothing}>
+        ${rows && this.tab === 'checklist' ? rows.record.data.map((group) => groupBlock(rows, group)) : nothing}
+        ${record && this.tab === 'log' ? this.logTab(record) : nothing}
       </main>
+      ${
+        record
+          ? html`<div class="foot-bar"><button type="button" class="add-to-log" @click=${() => this.addToLog()}>Add to log</button></div>`
+          : nothing
+      }
       <pre class="print-report"></pre>
     `;
+  }
+
+  private logTab(record: ShownRecord) {
+    const all = timeline(record);
+    const shown = this.reveal.shown(record, all.length);
+    // Newest first: the last rows of the timeline, in reverse.
+    const rows = all.slice(all.length - shown).reverse();
+    return logTimeline({
+      record,
+      rows,
+      pending: this.reveal.pending,
+      labels: itemLabels(record),
+      strike: (entry, button) => this.strike(entry, button),
+    });
   }
 }
 

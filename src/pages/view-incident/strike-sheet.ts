@@ -1,0 +1,118 @@
+import { html, nothing } from 'lit';
+import { AppPage } from '../shared/app-page';
+import { pageStyles } from '../../ui/styles';
+import { formStyles } from '../../ui/form-styles';
+import { titleBar } from '../../ui/title-bar';
+import { readChange } from '../../incidents/stored-journal';
+import { strikeChange } from '../../incidents/log-entry';
+import type { JournalChange, LogEntry, ShownRecord } from '../../incidents/types';
+import { closeUnlessTyped, sheetStyles } from './sheet';
+
+export interface StrikeSheetParams {
+  record: ShownRecord;
+  entry: LogEntry;
+  /** The correction as stored, to show at once. */
+  saved(change: JournalChange): void;
+}
+
+/**
+ * "Strike through": corrects an entry of the log without erasing it. The entry stays, shown
+ * struck through with the reason given here (required) and the time of the correction.
+ */
+export class StrikeSheet extends AppPage {
+  static override styles = [pageStyles, formStyles, sheetStyles];
+
+  reason = '';
+  problem = '';
+  notSaved = false;
+  private saving = false;
+  private sheet!: StrikeSheetParams;
+
+  override pageCreated() {
+    this.sheet = this.params.response as StrikeSheetParams;
+  }
+
+  override pageLoaded() {
+    this.renderRoot.querySelector<HTMLElement>('textarea')?.focus();
+  }
+
+  async save() {
+    if (this.saving) return;
+    const made = strikeChange(this.sheet.entry.id, this.reason);
+    if ('problem' in made) {
+      this.problem = made.problem;
+      this.requestUpdate();
+      await this.updateComplete;
+      this.renderRoot.querySelector<HTMLElement>('textarea')?.focus();
+      return;
+    }
+    this.saving = true;
+    try {
+      const stored = await this.services.incidentLog.appendChange(this.sheet.record.timestamp, made.change);
+      this.sheet.saved(readChange(stored));
+      this.modals.dismiss(this);
+      this.services.status.announce('Struck through');
+    } catch {
+      this.notSaved = true;
+      this.requestUpdate();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  cancel() {
+    closeUnlessTyped(this.services.alerts, this.reason.trim() !== '', () => this.modals.dismiss(this));
+  }
+
+  requestClose() {
+    this.cancel();
+  }
+
+  protected override render() {
+    return html`
+      ${titleBar({ title: 'Strike through' })}
+      <form
+        novalidate
+        @submit=${(event: Event) => {
+          event.preventDefault();
+          void this.save();
+        }}
+      >
+        <div class="sheet-body">
+          <p>The entry stays in the log, struck through, with your reason and the time.</p>
+          <p class="quoted" dir="auto">${this.sheet.entry.text}</p>
+          <div class="field">
+            <label for="strike-reason">Reason</label>
+            <textarea
+              id="strike-reason"
+              dir="auto"
+              aria-invalid=${this.problem ? 'true' : 'false'}
+              aria-describedby=${this.problem ? 'strike-problem' : nothing}
+              .value=${this.reason}
+              @input=${(event: Event) => {
+                this.reason = (event.target as HTMLTextAreaElement).value;
+                this.problem = '';
+                this.notSaved = false;
+                this.requestUpdate();
+              }}
+            ></textarea>
+            ${this.problem ? html`<p class="problem" id="strike-problem">${this.problem}</p>` : nothing}
+          </div>
+        </div>
+        <div class="sheet-foot">
+          ${this.notSaved ? html`<p class="problem" role="alert">Not saved. Your reason is still here: try again.</p>` : nothing}
+          <button type="button" class="action" @click=${() => this.cancel()}>Cancel</button>
+          <button type="submit" class="primary">Strike through</button>
+        </div>
+      </form>
+    `;
+  }
+}
+
+customElements.define('page-strike-sheet', StrikeSheet);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'page-strike-sheet': StrikeSheet;
+  }
+}
