@@ -162,7 +162,7 @@ test.describe('the incident as a record', () => {
     expect(text.slice(0, head.length)).toBe(head);
     expect(text).toMatch(/\n\[x\] 01 receive the initial notification.* {2}\d\d:\d\d:\d\d\n/);
     expect(text).toMatch(
-      /\nHistory\n\d\d:\d\d:\d\d {2}ticked {2}01 receive .*\n\d\d:\d\d:\d\d {2}ticked {2}04 gather the essential facts of the flight: – aircraft type and registration\n$/,
+      /\nLog\n\d\d:\d\d:\d\d {2}ticked {2}01 receive .*\n {4}by Emergency Director\n\d\d:\d\d:\d\d {2}ticked {2}04 gather the essential facts of the flight: – aircraft type and registration\n {4}by Emergency Director\n$/,
     );
     expect(files).toEqual([[expect.stringMatching(/^incident-report-\d{4}-\d\d-\d\d-\d\d-\d\d-\d\d\.txt$/), 'text/plain', text]]);
     await expect(page.locator('p.status-line')).not.toHaveText(/Report/);
@@ -186,7 +186,9 @@ test.describe('the incident as a record', () => {
   test('a print of the incident view is the report, without the tab bar', async ({ page }) => {
     await tickedIncident(page);
     await page.emulateMedia({ media: 'print' });
-    await expect(page.getByRole('tablist')).toBeHidden();
+    await expect(page.getByRole('tablist', { name: 'Sections of the app' })).toBeHidden();
+    await expect(page.getByRole('tablist', { name: 'Views of the incident' })).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Add to log' })).toBeHidden();
     await expect(page.locator('page-view-incident main')).toBeHidden();
     const sheet = page.locator('page-view-incident .print-report');
     await expect(sheet).toBeVisible();

@@ -129,21 +129,18 @@ export class IncidentLogQueue {
   }
 
   /**
-   * Stores one tick, and appends it to the journal with its time. Every other part of either is
+   * Stores one tick, and appends it to the journal with its time; resolves with the change as stored. Every other part of either is
    * written back as it was read, unreadable ones included. A tick whose record, item or sub-item
    * is not in the stored log writes nothing and rejects, like a failed write: the user is told.
    */
-  setTick(tick: TickChange): Promise<void> {
+  setTick(tick: TickChange): Promise<StoredChangeBase> {
     return this.appendChange(tick.timestamp, tickChange(tick), (log) => {
       const target = tickTarget(log, tick);
       if (target) target.value = tick.value;
       return target !== undefined;
-    }).then(
-      () => undefined,
-      (error: unknown) => {
-        throw error instanceof ChangeNotStored ? new TickNotStored(tick) : error;
-      },
-    );
+    }).catch((error: unknown) => {
+      throw error instanceof ChangeNotStored ? new TickNotStored(tick) : error;
+    });
   }
 
   /**

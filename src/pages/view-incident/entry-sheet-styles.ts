@@ -2,7 +2,8 @@ import { css } from 'lit';
 
 /** The entry sheet's own pieces: the kinds as large buttons, the quick entries, the directory hits, the time. */
 export const entrySheetStyles = css`
-  .kinds {
+  .kinds,
+  .when-choice {
     display: grid;
     grid-template-columns: repeat(auto-fit, minmax(7.5em, 1fr));
     gap: 8px;
@@ -48,23 +49,6 @@ export const entrySheetStyles = css`
   }
   .hit {
     width: 100%;
-  }
-  fieldset.when {
-    border: 0;
-    padding: 0;
-    min-width: 0;
-  }
-  .choice {
-    display: flex;
-    align-items: center;
-    gap: 10px;
-    min-height: 48px;
-    padding: 0 4px;
-  }
-  .choice input {
-    width: 24px;
-    height: 24px;
-    margin: 0;
   }
   .earlier {
     display: flex;

@@ -199,23 +199,24 @@ export class EntrySheet extends AppPage {
               : nothing
           }
           ${takesWith(type) ? this.withField(other) : nothing}
-          <fieldset class="field when">
-            <legend class="field-label">When</legend>
-            <label class="choice"
-              ><input type="radio" name="when" .checked=${when.at === 'now'} @change=${() => this.set('when', { at: 'now' })} /> Now</label
-            >
-            <label class="choice"
-              ><input
-                type="radio"
-                name="when"
-                .checked=${when.at === 'earlier'}
-                @change=${() => this.set('when', { at: 'earlier', day: 'today', time: '' })}
-              />
-              Earlier</label
-            >
+          <div class="field when">
+            <span class="field-label" id="when-label">When</span>
+            <div class="when-choice" role="group" aria-labelledby="when-label">
+              <button type="button" class="kind" aria-pressed=${when.at === 'now' ? 'true' : 'false'} @click=${() => this.set('when', { at: 'now' })}>
+                Now
+              </button>
+              <button
+                type="button"
+                class="kind"
+                aria-pressed=${when.at === 'earlier' ? 'true' : 'false'}
+                @click=${() => when.at === 'now' && this.set('when', { at: 'earlier', day: 'today', time: '' })}
+              >
+                Earlier
+              </button>
+            </div>
             ${when.at === 'earlier' ? this.earlierFields(when, startedYesterday) : nothing}
             ${this.problem('time')}
-          </fieldset>
+          </div>
         </div>
         <div class="sheet-foot">
           ${this.notSaved ? html`<p class="problem" role="alert">Not saved. What you typed is still here: try Save again.</p>` : nothing}

@@ -102,9 +102,7 @@ function logRow(log: LogTimeline, row: TimelineRow) {
     <p class="author">${authorText(rowAuthor(change))}</p>
     ${row.strikes.map(
       (strike) =>
-        html`<p class="correction" dir="auto">
-          Struck through at ${formatClock(strike.time, { dayOf })} by ${authorText(strike.author)}: ${strike.reason}
-        </p>`,
+        html`<p class="correction" dir="auto">Struck through at ${formatClock(strike.time, { dayOf })} by ${authorText(strike.author)}: ${strike.reason}</p>`,
     )}
     ${
       entry && !struck
@@ -113,9 +111,7 @@ function logRow(log: LogTimeline, row: TimelineRow) {
           class="strike"
           aria-describedby=${textId!}
           @click=${(event: Event) => log.strike(entry, event.currentTarget as HTMLElement)}
-        >
-          Strike through
-        </button>`
+        >Strike through</button>`
         : nothing
     }
   </li>`;

@@ -67,9 +67,10 @@ export class ViewIncident extends AppPage {
         cursor: pointer;
       }
     `,
-    printedReportStyles,
     logTimelineStyles,
     viewTabsStyles,
+    // Last: a print hides what the screen shows.
+    printedReportStyles,
   ];
 
   record?: ShownRecord;
@@ -185,10 +186,14 @@ export class ViewIncident extends AppPage {
     this.record!.changes.push(change);
     this.taps++;
     this.requestUpdate();
-    this.services.incidentLog.setTick(tick).catch(() => {
-      this.notStored.push({ tick, change });
-      this.showStored();
-    });
+    this.services.incidentLog.setTick(tick).then(
+      // The tick on screen takes its stored id and author, which the Log and the report show.
+      ({ id, role, person, device }) => Object.assign(change, { id, author: { role, person, device } }),
+      () => {
+        this.notStored.push({ tick, change });
+        this.showStored();
+      },
+    );
   }
 
   /**
