@@ -149,7 +149,12 @@ test('a strike-through keeps the entry, struck, with its reason; the report show
     Object.assign(window, { shared });
     Object.assign(navigator, { canShare: () => true, share: async (data: ShareData) => void shared.push(data.text ?? '') });
   });
-  await openNewIncident(page, 'Emergency Director');
+  await startAs(page, 'Emergency Director');
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByRole('textbox', { name: 'Your name' }).fill('Capt. Haroon Lodhi');
+  await page.getByRole('tab', { name: 'Incidents' }).click();
+  await page.getByRole('button', { name: 'Add incident' }).click();
+  await page.locator('page-incidents .inset-list button').click();
   await addEntry(page, 'Note', 'Go team leaves at 11:00');
   await page.getByRole('tab', { name: 'Log' }).click();
   await page.getByRole('button', { name: 'Strike through' }).click();
@@ -165,7 +170,7 @@ test('a strike-through keeps the entry, struck, with its reason; the report show
   await expect(row.locator('.row-text')).toHaveText('Go team leaves at 11:00');
   expect(await row.locator('.row-text').evaluate((el) => getComputedStyle(el).textDecorationLine)).toBe('line-through');
   await expect(row.locator('.correction')).toHaveText(
-    /^Struck through at \d\d:\d\d by Emergency Director: Wrong time: the go team leaves at 12:00$/,
+    /^Struck through at \d\d:\d\d by Emergency Director · Capt\. Haroon Lodhi: Wrong time: the go team leaves at 12:00$/,
   );
   await expect(page.getByRole('button', { name: 'Strike through' })).toHaveCount(0);
   const [entry, struck] = await storedChanges(page);
@@ -173,9 +178,9 @@ test('a strike-through keeps the entry, struck, with its reason; the report show
 
   await page.getByRole('button', { name: 'Share report' }).click();
   const text = (await (await page.waitForFunction(() => (window as unknown as { shared: string[] }).shared[0])).jsonValue()) as string;
-  expect(text).toMatch(/\nMade by: Emergency Director, device [0-9a-f-]{36}\n/);
+  expect(text).toMatch(/\nMade by: Emergency Director · Capt\. Haroon Lodhi, device [0-9a-f-]{36}\n/);
   expect(text).toMatch(
-    /\nLog\n\d\d:\d\d:\d\d {2}note {2}\[struck through\] Go team leaves at 11:00\n {4}by Emergency Director\n {4}struck through at \d\d:\d\d:\d\d by Emergency Director: Wrong time: the go team leaves at 12:00\n$/,
+    /\nLog\n\d\d:\d\d:\d\d {2}note {2}\[struck through\] Go team leaves at 11:00\n {4}by Emergency Director · Capt\. Haroon Lodhi\n {4}struck through at \d\d:\d\d:\d\d by Emergency Director · Capt\. Haroon Lodhi: Wrong time: the go team leaves at 12:00\n$/,
   );
 });
 
@@ -264,4 +269,29 @@ test('the sheet and the Log by keyboard alone', async ({ page }) => {
   await expect(logRows(page)).toHaveCount(1);
   expect((await logTab.boundingBox())!.height).toBeGreaterThanOrEqual(44);
   expect((await add.boundingBox())!.height).toBeGreaterThanOrEqual(48);
+});
+
+test('two windows adding entries at once: each entry stored once, in both timelines after the next read', async ({ page, context }) => {
+  await openNewIncident(page);
+  const other = await context.newPage();
+  await startAs(other, 'ICC Log Keeper');
+  await other.getByRole('tab', { name: 'Incidents' }).click();
+  await other.locator('page-incidents .inset-list button').click();
+  await Promise.all([
+    (async () => {
+      for (const n of [1, 2, 3]) await addEntry(page, 'Note', `First window ${n}`);
+    })(),
+    (async () => {
+      for (const n of [1, 2, 3]) await addEntry(other, 'Action', `Second window ${n}`);
+    })(),
+  ]);
+  const texts = (await storedChanges(page)).map((change) => change.text);
+  expect(texts.toSorted()).toEqual(['First window 1', 'First window 2', 'First window 3', 'Second window 1', 'Second window 2', 'Second window 3']);
+  for (const window of [page, other]) {
+    await window.getByRole('button', { name: 'Back' }).click();
+    await window.locator('page-incidents .inset-list button').click();
+    await window.getByRole('tab', { name: 'Log' }).click();
+    await expect(logRows(window).locator('.row-text')).toHaveText(texts.toReversed());
+  }
+  await other.close();
 });
