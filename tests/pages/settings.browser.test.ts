@@ -19,7 +19,12 @@ it('names the plan, its revision and the day of the revision under the two setti
     revisionDate: '2024-02-29',
   });
   const { page } = await mountOnStack(Settings);
-  expect(linesOf(page)).toEqual(['Change User Type', 'Reset Incidents', 'Plan: Test Plan, revision 1.10 of Feb 29, 2024']);
+  expect(linesOf(page)).toEqual([
+    'Change User Type',
+    'Reset Incidents',
+    'Optional. Written with your role beside every change you log from now on.',
+    'Plan: Test Plan, revision 1.10 of Feb 29, 2024',
+  ]);
 });
 
 it('shows the revision of the plan the app was built with', async () => {

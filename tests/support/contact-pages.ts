@@ -1,4 +1,4 @@
-// Mounts contact pages on a stack of their own, over the real content service and a fake phone,
+// Mounts pages on a stack of their own, over the real content service and store and a fake phone,
 // and reads what they show the way a user sees it.
 import { pageFactory, type Page, type PageClass, type Frame } from '../../src/platform/nav/page';
 import { NavStack } from '../../src/platform/nav/nav-stack';
@@ -6,6 +6,8 @@ import { ModalHost } from '../../src/platform/nav/modal-host';
 import { Utilities } from '../../src/providers/utilities';
 import type { DirectoryEntry } from '../../src/content/types';
 import { CallOffers } from '../../src/incidents/call-offers';
+import { Data } from '../../src/providers/data';
+import { openKeyValueStore } from '../../src/platform/key-value-store';
 import { FakeDevice } from './fake-device';
 
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -28,7 +30,7 @@ export async function mountOnStack<P extends Page>(PageType: PageClass<P>, respo
   const device = new FakeDevice(android);
   const utilities = new Utilities();
   const callOffers = new CallOffers();
-  const factory = pageFactory({ device, utilities, callOffers });
+  const factory = pageFactory({ device, utilities, callOffers, data: new Data(openKeyValueStore()) });
   const modals = new ModalHost();
   modals.factory = factory;
   const frame = new FakeFrame();
