@@ -285,7 +285,7 @@ test('two windows adding entries at once: each entry stored once, in both timeli
       for (const n of [1, 2, 3]) await addEntry(other, 'Action', `Second window ${n}`);
     })(),
   ]);
-  const texts = (await storedChanges(page)).map((change) => change.text);
+  const texts = (await storedChanges(page)).map((change) => String(change.text));
   expect(texts.toSorted()).toEqual(['First window 1', 'First window 2', 'First window 3', 'Second window 1', 'Second window 2', 'Second window 3']);
   for (const window of [page, other]) {
     await window.getByRole('button', { name: 'Back' }).click();

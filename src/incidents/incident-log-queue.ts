@@ -147,7 +147,7 @@ export class IncidentLogQueue {
    * Appends one change of any kind to the journal of the record of `timestamp`, with a new id, its
    * time (now, unless the change gives it) and its author, in one transaction with the log.
    * `applyToLog` makes the change's part in the log as parsed (and answers whether it found its
-   * place); without it the log is written back as read. A record not in the stored log, or a
+   * place); without it only the journal is written, the log's text left as stored. A record not in the stored log, or a
    * place `applyToLog` did not find, writes nothing and rejects with `ChangeNotStored`; like any
    * failed write, the user is told "Not saved".
    */
@@ -162,7 +162,9 @@ export class IncidentLogQueue {
         const journal = parseStoredArray(stored.journal);
         const newJournal = journal ?? [];
         const written = appendJournalChange(newJournal, timestamp, change, writerOf(stored, roles), now);
-        return { texts: { log, journal: newJournal }, keepJournal: !journal, result: written };
+        // A change of the journal alone (an entry of the log) leaves the log's text as stored.
+        const texts = applyToLog ? { log, journal: newJournal } : { journal: newJournal };
+        return { texts, keepJournal: !journal, result: written };
       });
       if (!stored) throw new ChangeNotStored(change);
       return stored;

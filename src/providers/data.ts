@@ -89,8 +89,8 @@ export class Data {
 
   /**
    * Reads the log, its journal and who is writing (the current role's stored record, the person,
-   * the device id) and writes what `change` makes of them, all in one transaction: both texts or
-   * neither, on disk when done. A device without an id gets one now, in the same transaction.
+   * the device id) and writes what `change` makes of them, all in one transaction: both texts (or
+   * the journal alone) or neither, on disk when done. A device without an id gets one now, in the same transaction.
    * A value kept aside takes the first free key of its family, so no earlier one is overwritten.
    * `change` runs inside the transaction and must not wait.
    */
@@ -105,12 +105,9 @@ export class Data {
         if (write.keepLog) keep.push([KEYS.unreadableIncident, log]);
         if (write.keepJournal) keep.push([KEYS.unreadableJournal, journal]);
         const { texts } = write;
-        const put: [string, unknown][] = texts
-          ? [
-              [KEYS.incident, JSON.stringify(texts.log)],
-              [KEYS.journal, JSON.stringify(texts.journal)],
-            ]
-          : [];
+        const put: [string, unknown][] = [];
+        if (texts && 'log' in texts) put.push([KEYS.incident, JSON.stringify(texts.log)]);
+        if (texts) put.push([KEYS.journal, JSON.stringify(texts.journal)]);
         if (texts && deviceId !== device) put.push([KEYS.deviceId, deviceId]);
         return { keep, put, result: write.result };
       },
@@ -175,10 +172,14 @@ function personOf(stored: unknown): string | null {
   return isText(name) && name.trim() !== '' ? name.trim() : null;
 }
 
-/** What a change of the log writes: both texts, or nothing. */
+/** What a change of the log writes: both texts, the journal alone, or nothing. */
 export interface IncidentsWrite<R> {
-  /** The whole log and the whole journal, each written as its JSON text; nothing is written without them. */
-  texts?: { log: unknown; journal: unknown };
+  /**
+   * The whole journal, and the whole log where the change is part of it, each written as its JSON
+   * text; nothing is written without them. A change of the journal alone leaves the log's text as
+   * stored: writing a large log back unchanged would only cost time.
+   */
+  texts?: { log?: unknown; journal: unknown };
   /** Keep the stored log aside (it could not be read) before the new one replaces it. */
   keepLog?: boolean;
   /** Keep the stored journal aside (it could not be read) before the new one replaces it. */
