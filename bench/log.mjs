@@ -160,8 +160,15 @@ async function measureSave(ctx, rate, size, recordOf, entryOf) {
   const { context, page } = await openPage(ctx, rate, log, journal);
   try {
     await page.evaluate(installFloor, openStore.toString());
+    // Taps by the raw pointer at a place found beforehand: the driver's own search of the page
+    // would run in the page while the save is under way.
+    const tap = async (locator) => {
+      await locator.click({ trial: true });
+      const box = await locator.boundingBox();
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    };
     const floorOf = async (label, measured) => {
-      await page.getByRole('button', { name: label, exact: true }).click();
+      await tap(page.getByRole('button', { name: label, exact: true }));
       await page.waitForFunction((key) => window.__log[key] > 0, measured);
       const time = await page.evaluate((key) => window.__log[key], measured);
       await page.waitForTimeout(30);
@@ -174,7 +181,7 @@ async function measureSave(ctx, rate, size, recordOf, entryOf) {
       await page.getByRole('button', { name: 'Add to log' }).click();
       const sheet = page.getByRole('dialog');
       await sheet.getByRole('textbox', { name: 'Text' }).fill('Briefing held');
-      await sheet.getByRole('button', { name: 'Save' }).click();
+      await tap(sheet.getByRole('button', { name: 'Save' }));
       await page.waitForFunction(() => window.__log.stored > 0);
       const marks = await page.evaluate(() => window.__log);
       await sheet.waitFor({ state: 'detached' });
