@@ -81,8 +81,8 @@ export class ViewIncident extends AppPage {
 
   /** A print shows the report as made at the moment of printing. */
   protected readonly printedReport = new PrintedReport(this, () => this.report());
-  /** The Log tab draws its newest rows first and older ones as its end scrolls near. */
-  private readonly reveal = new RevealController(this, '.content', '.log-end');
+  /** The Log tab draws its newest rows first (a screenful and more) and older ones as its end scrolls near. */
+  private readonly reveal = new RevealController(this, '.content', '.log-end', 20, 100);
   tab: IncidentTab = 'checklist';
   /** Who makes a report from this device now; read when the page opens. */
   private maker?: ReportMaker;
@@ -230,12 +230,16 @@ export class ViewIncident extends AppPage {
 
   protected override render() {
     const record = this.record;
-    const rows: IncidentRows | undefined = record && {
-      record,
-      state: new RecordState(record),
-      checkclick: (status: boolean, id: string) => this.checkclick(status, id),
-      checkclick2: (subId: number, itemId: string) => this.checkclick2(subId, itemId),
-    };
+    // The rows' state is derived only for the tab that shows them.
+    const rows: IncidentRows | undefined =
+      record && this.tab === 'checklist'
+        ? {
+            record,
+            state: new RecordState(record),
+            checkclick: (status: boolean, id: string) => this.checkclick(status, id),
+            checkclick2: (subId: number, itemId: string) => this.checkclick2(subId, itemId),
+          }
+        : undefined;
     return html`
       ${titleBar({
         title: 'Incident',
@@ -250,7 +254,7 @@ export class ViewIncident extends AppPage {
           : nothing
       }
       <main class="content" id="incident-panel" role=${record ? 'tabpanel' : nothing} aria-labelledby=${record ? `tab-${this.tab}` : nothing}>
-        ${rows && this.tab === 'checklist' ? rows.record.data.map((group) => groupBlock(rows, group)) : nothing}
+        ${rows ? rows.record.data.map((group) => groupBlock(rows, group)) : nothing}
         ${record && this.tab === 'log' ? this.logTab(record) : nothing}
       </main>
       ${
