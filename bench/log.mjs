@@ -6,6 +6,8 @@
 // inside a Web Lock as the app takes one to keep two windows in turn. And the Log tab of
 // an incident of 2,000 entries: from the tap on "Log" to the next paint, and whether that paint
 // holds the rows. Both at full speed and with the processor slowed fourfold.
+import { median, openStore, seed } from './incident-store.mjs';
+
 export const name = 'log';
 
 const SIZES = [1, 500];
@@ -69,28 +71,6 @@ function instrument() {
   };
 }
 
-const openStore = () =>
-  new Promise((resolve, reject) => {
-    const open = indexedDB.open('keyval-store');
-    open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error);
-  });
-
-async function seed([text, journalText, openSource]) {
-  // biome-ignore lint/security/noGlobalEval: the store opener, handed into the page as its source text
-  // biome-ignore lint/complexity/noCommaOperator: `(0, eval)` runs it at global scope
-  const db = await (0, eval)(openSource)();
-  await new Promise((resolve, reject) => {
-    const tx = db.transaction('keyval', 'readwrite', { durability: 'strict' });
-    tx.objectStore('keyval').put(text, 'incident');
-    tx.objectStore('keyval').put(journalText, 'incident-journal');
-    tx.oncomplete = resolve;
-    tx.onerror = () => reject(tx.error);
-  });
-  db.close();
-}
-
 /** The floor of a save, run from a tap on a plain button of its own. */
 async function installFloor(openSource) {
   // biome-ignore lint/security/noGlobalEval: the store opener, handed into the page as its source text
@@ -134,12 +114,6 @@ async function installFloor(openSource) {
   button('locked floor', 40, 'tapLockedFloor');
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 async function openPage(ctx, rate, log, journal) {
   const context = await ctx.browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
   await context.addInitScript(instrument);
@@ -149,7 +123,10 @@ async function openPage(ctx, rate, log, journal) {
   await page.evaluate(seed, [JSON.stringify(log), JSON.stringify(journal), openStore.toString()]);
   await page.getByRole('button', { name: ROLE, exact: true }).click();
   await page.getByRole('tab', { name: 'Incidents' }).click();
-  await page.locator('page-incidents .inset-list button').nth(log.length - 1).click();
+  await page
+    .locator('page-incidents .inset-list button')
+    .nth(log.length - 1)
+    .click();
   await page.getByRole('heading', { name: 'Incident', exact: true }).waitFor();
   return { context, page };
 }
@@ -225,7 +202,14 @@ async function measureLogTab(ctx, rate, record, entry) {
       if (marks.rowsAtPaint > 0) withRows++;
       shown = marks.rowsAtPaint;
     }
-    return { paint: median(paints), worst: Math.max(...paints), gap: median(gaps), late: gaps.filter((gap) => gap > 20 * rate).length, withRows, shown };
+    return {
+      paint: median(paints),
+      worst: Math.max(...paints),
+      gap: median(gaps),
+      late: gaps.filter((gap) => gap > 20 * rate).length,
+      withRows,
+      shown,
+    };
   } finally {
     await context.close();
   }

@@ -3,6 +3,8 @@
 // same page and run: the same two texts read from IndexedDB, parsed, changed (the tick set, a
 // change appended to the journal), stringified and put back in one transaction with the same
 // durability, no app code. Also the time from the tap to the next paint.
+import { median, openStore, seed } from './incident-store.mjs';
+
 export const name = 'tick';
 
 const SIZES = [1, 10, 100, 500];
@@ -38,29 +40,6 @@ function instrument() {
     }
     return request;
   };
-}
-
-const openStore = () =>
-  new Promise((resolve, reject) => {
-    const open = indexedDB.open('keyval-store');
-    open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error);
-  });
-
-/** Puts the log and journal texts straight into the store. */
-async function seed([text, journalText, openSource]) {
-  // biome-ignore lint/security/noGlobalEval: the app's own store opener, handed into the page as its source text
-  // biome-ignore lint/complexity/noCommaOperator: `(0, eval)` runs it at global scope
-  const db = await (0, eval)(openSource)();
-  await new Promise((resolve, reject) => {
-    const tx = db.transaction('keyval', 'readwrite', { durability: 'strict' });
-    tx.objectStore('keyval').put(text, 'incident');
-    tx.objectStore('keyval').put(journalText, 'incident-journal');
-    tx.oncomplete = resolve;
-    tx.onerror = () => reject(tx.error);
-  });
-  db.close();
 }
 
 /**
@@ -109,12 +88,6 @@ async function installFloor(openSource) {
   });
   document.body.append(button);
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function measure(ctx, size, recordOf, entryOf) {
   const log = Array.from({ length: size }, (_, i) => recordOf(i));

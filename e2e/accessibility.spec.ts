@@ -36,6 +36,16 @@ const openTab = (page: Page, name: string) => page.getByRole('tab', { name }).cl
 const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
 const visible = (page: Page, heading: string) => expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
 
+/** The entry sheet of the incident of LOG. */
+async function openEntrySheet(page: Page) {
+  await startAs(page, 'ICC Log Keeper');
+  await writeStore(page, 'incident', LOG);
+  await openTab(page, 'Incidents');
+  await page.locator('page-incidents .inset-list button').click();
+  await tap(page, 'Add to log');
+  return page.getByRole('dialog');
+}
+
 /** How to reach each screen from a fresh start. */
 const SCREENS: [string, (page: Page) => Promise<void>][] = [
   [
@@ -165,12 +175,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   [
     'entry sheet, a decision at an earlier time with its problems told',
     async (page) => {
-      await startAs(page, 'ICC Log Keeper');
-      await writeStore(page, 'incident', LOG);
-      await openTab(page, 'Incidents');
-      await page.locator('page-incidents .inset-list button').click();
-      await tap(page, 'Add to log');
-      const sheet = page.getByRole('dialog');
+      const sheet = await openEntrySheet(page);
       await sheet.getByRole('button', { name: 'Decision' }).click();
       await sheet.getByRole('button', { name: 'Earlier' }).click();
       await sheet.getByRole('button', { name: 'Save' }).click();
@@ -180,12 +185,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   [
     'entry sheet, a call with directory hits',
     async (page) => {
-      await startAs(page, 'ICC Log Keeper');
-      await writeStore(page, 'incident', LOG);
-      await openTab(page, 'Incidents');
-      await page.locator('page-incidents .inset-list button').click();
-      await tap(page, 'Add to log');
-      const sheet = page.getByRole('dialog');
+      const sheet = await openEntrySheet(page);
       await sheet.getByRole('button', { name: 'Call' }).click();
       await sheet.getByRole('textbox', { name: 'With' }).fill('director');
       await expect(sheet.getByRole('list', { name: 'From the directory' }).getByRole('button').first()).toBeVisible();

@@ -286,7 +286,14 @@ test('two windows adding entries at once: each entry stored once, in both timeli
     })(),
   ]);
   const texts = (await storedChanges(page)).map((change) => String(change.text));
-  expect(texts.toSorted()).toEqual(['First window 1', 'First window 2', 'First window 3', 'Second window 1', 'Second window 2', 'Second window 3']);
+  expect(texts.toSorted()).toEqual([
+    'First window 1',
+    'First window 2',
+    'First window 3',
+    'Second window 1',
+    'Second window 2',
+    'Second window 3',
+  ]);
   for (const window of [page, other]) {
     await window.getByRole('button', { name: 'Back' }).click();
     await window.locator('page-incidents .inset-list button').click();

@@ -1,21 +1,15 @@
 import { html, nothing } from 'lit';
-import { AppPage } from '../shared/app-page';
 import { pageStyles } from '../../ui/styles';
 import { formStyles } from '../../ui/form-styles';
 import { titleBar } from '../../ui/title-bar';
 import { formatClock } from '../../platform/format-date';
-import { readChange } from '../../incidents/stored-journal';
 import { ENTRY_TYPES, entryChange, takesWith, type DraftField, type DraftProblems, type EntryDraft } from '../../incidents/log-entry';
 import type { DirectoryEntry } from '../../content/types';
-import type { JournalChange, LogEntryType, ShownRecord } from '../../incidents/types';
-import { closeUnlessTyped, sheetStyles } from './sheet';
+import type { LogEntryType } from '../../incidents/types';
+import { IncidentSheet, sheetStyles, type SheetParams } from './sheet';
 import { entrySheetStyles } from './entry-sheet-styles';
 
-export interface EntrySheetParams {
-  record: ShownRecord;
-  /** The entry as stored, to show at once. */
-  saved(change: JournalChange): void;
-}
+export type EntrySheetParams = SheetParams;
 
 /** Directory hits offered under "With" at most. */
 const WITH_HITS = 5;
@@ -36,18 +30,15 @@ function whoOf(entry: DirectoryEntry): string {
  * earlier time of today or the day before, never before the incident's start. "Save" stores it
  * and closes; a failed save keeps everything typed and says "Not saved".
  */
-export class EntrySheet extends AppPage {
+export class EntrySheet extends IncidentSheet<EntrySheetParams> {
   static override styles = [pageStyles, formStyles, sheetStyles, entrySheetStyles];
 
   draft: EntryDraft = { type: 'note', text: '', reason: '', with: '', when: { at: 'now' } };
   problems: DraftProblems = {};
-  notSaved = false;
   quickEntries: string[] = [];
-  private saving = false;
-  private sheet!: EntrySheetParams;
 
   override pageCreated() {
-    this.sheet = this.params.response as EntrySheetParams;
+    super.pageCreated();
     const { data, utilities } = this.services;
     const role = this.sheet.record.role?.id;
     if (role) this.quickEntries = utilities.getQuickEntries(role);
@@ -82,7 +73,7 @@ export class EntrySheet extends AppPage {
     this.renderRoot.querySelector<HTMLTextAreaElement>('#entry-text')?.focus();
   }
 
-  get typed(): boolean {
+  protected get typed(): boolean {
     const { text, reason, with: other, when } = this.draft;
     return [text, reason, other].some((value) => value.trim() !== '') || when.at !== 'now';
   }
@@ -97,40 +88,10 @@ export class EntrySheet extends AppPage {
   }
 
   async save() {
-    if (this.saving) return;
-    const { record } = this.sheet;
-    const start = record.timestamp ?? new Date().toISOString();
+    const start = this.sheet.record.timestamp ?? new Date().toISOString();
     const made = entryChange(this.draft, start, new Date());
-    if ('problems' in made) {
-      this.problems = made.problems;
-      this.requestUpdate();
-      await this.updateComplete;
-      this.renderRoot.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
-      return;
-    }
-    this.saving = true;
-    try {
-      const stored = await this.services.incidentLog.appendChange(record.timestamp, made.change);
-      const change = readChange(stored);
-      this.sheet.saved(change);
-      this.modals.dismiss(this);
-      this.services.status.announce(`Added to the log at ${formatClock(change.time ?? stored.time, { dayOf: start })}`);
-    } catch {
-      // The queue has told it; the sheet stays with everything typed.
-      this.notSaved = true;
-      this.requestUpdate();
-    } finally {
-      this.saving = false;
-    }
-  }
-
-  cancel() {
-    closeUnlessTyped(this.services.alerts, this.typed, () => this.modals.dismiss(this));
-  }
-
-  /** Escape asks too, like "Cancel". */
-  requestClose() {
-    this.cancel();
+    if ('problems' in made) return this.showProblems(() => (this.problems = made.problems));
+    await this.store(made.change, (stored) => `Added to the log at ${formatClock(stored.time ?? start, { dayOf: start })}`);
   }
 
   private problem(field: DraftField) {

@@ -1,7 +1,10 @@
 // What the incident's sheets share: their frame (a form above a foot bar holding the one primary
-// action and "Cancel") and the question asked before typed text is thrown away.
+// action and "Cancel"), storing their change, and the question asked before typed text is thrown away.
 import { css } from 'lit';
+import { AppPage } from '../shared/app-page';
+import { readChange } from '../../incidents/stored-journal';
 import type { Alerts } from '../../platform/alert';
+import type { JournalChange, NewChange, ShownRecord } from '../../incidents/types';
 
 export const sheetStyles = css`
   form {
@@ -58,8 +61,68 @@ export const sheetStyles = css`
   }
 `;
 
+/** What a sheet of the incident is opened with. */
+export interface SheetParams {
+  record: ShownRecord;
+  /** The change as stored, to show at once. */
+  saved(change: JournalChange): void;
+}
+
+/**
+ * A sheet that adds one change to the incident's log. Its change is stored through the log's
+ * queue; once stored the sheet closes, and a failed write keeps it open with everything typed,
+ * saying "Not saved". Closing with text typed asks first, by "Cancel" and by Escape alike.
+ */
+export abstract class IncidentSheet<P extends SheetParams> extends AppPage {
+  notSaved = false;
+  private saving = false;
+  protected sheet!: P;
+
+  override pageCreated() {
+    this.sheet = this.params.response as P;
+  }
+
+  /** Whether a close would throw typed text away. */
+  protected abstract get typed(): boolean;
+
+  /** Shows what is wrong, told at its fields, and puts focus on the first field at fault. */
+  protected async showProblems(apply: () => void) {
+    apply();
+    this.requestUpdate();
+    await this.updateComplete;
+    this.renderRoot.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
+  }
+
+  /** Stores `change`; once stored, closes and says what `done` makes of the stored change. */
+  protected async store(change: NewChange, done: (stored: JournalChange) => string) {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      const stored = readChange(await this.services.incidentLog.appendChange(this.sheet.record.timestamp, change));
+      this.sheet.saved(stored);
+      this.modals.dismiss(this);
+      this.services.status.announce(done(stored));
+    } catch {
+      // The queue has told it; the sheet stays with everything typed.
+      this.notSaved = true;
+      this.requestUpdate();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  cancel() {
+    closeUnlessTyped(this.services.alerts, this.typed, () => this.modals.dismiss(this));
+  }
+
+  /** Escape asks too, like "Cancel". */
+  requestClose() {
+    this.cancel();
+  }
+}
+
 /** Closes at once when nothing was typed; otherwise asks first, so that no typing is lost by a slip. */
-export function closeUnlessTyped(alerts: Alerts, typed: boolean, close: () => void) {
+function closeUnlessTyped(alerts: Alerts, typed: boolean, close: () => void) {
   if (!typed) return close();
   alerts.present({
     title: 'Discard what you typed?',

@@ -1,71 +1,37 @@
 import { html, nothing } from 'lit';
-import { AppPage } from '../shared/app-page';
 import { pageStyles } from '../../ui/styles';
 import { formStyles } from '../../ui/form-styles';
 import { titleBar } from '../../ui/title-bar';
-import { readChange } from '../../incidents/stored-journal';
 import { strikeChange } from '../../incidents/log-entry';
-import type { JournalChange, LogEntry, ShownRecord } from '../../incidents/types';
-import { closeUnlessTyped, sheetStyles } from './sheet';
+import type { LogEntry } from '../../incidents/types';
+import { IncidentSheet, sheetStyles, type SheetParams } from './sheet';
 
-export interface StrikeSheetParams {
-  record: ShownRecord;
+export interface StrikeSheetParams extends SheetParams {
   entry: LogEntry;
-  /** The correction as stored, to show at once. */
-  saved(change: JournalChange): void;
 }
 
 /**
  * "Strike through": corrects an entry of the log without erasing it. The entry stays, shown
  * struck through with the reason given here (required) and the time of the correction.
  */
-export class StrikeSheet extends AppPage {
+export class StrikeSheet extends IncidentSheet<StrikeSheetParams> {
   static override styles = [pageStyles, formStyles, sheetStyles];
 
   reason = '';
   problem = '';
-  notSaved = false;
-  private saving = false;
-  private sheet!: StrikeSheetParams;
-
-  override pageCreated() {
-    this.sheet = this.params.response as StrikeSheetParams;
-  }
 
   override pageLoaded() {
     this.renderRoot.querySelector<HTMLElement>('textarea')?.focus();
   }
 
   async save() {
-    if (this.saving) return;
     const made = strikeChange(this.sheet.entry.id, this.reason);
-    if ('problem' in made) {
-      this.problem = made.problem;
-      this.requestUpdate();
-      await this.updateComplete;
-      this.renderRoot.querySelector<HTMLElement>('textarea')?.focus();
-      return;
-    }
-    this.saving = true;
-    try {
-      const stored = await this.services.incidentLog.appendChange(this.sheet.record.timestamp, made.change);
-      this.sheet.saved(readChange(stored));
-      this.modals.dismiss(this);
-      this.services.status.announce('Struck through');
-    } catch {
-      this.notSaved = true;
-      this.requestUpdate();
-    } finally {
-      this.saving = false;
-    }
+    if ('problem' in made) return this.showProblems(() => (this.problem = made.problem));
+    await this.store(made.change, () => 'Struck through');
   }
 
-  cancel() {
-    closeUnlessTyped(this.services.alerts, this.reason.trim() !== '', () => this.modals.dismiss(this));
-  }
-
-  requestClose() {
-    this.cancel();
+  protected get typed(): boolean {
+    return this.reason.trim() !== '';
   }
 
   protected override render() {
