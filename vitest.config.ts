@@ -33,6 +33,8 @@ export default defineConfig({
             'lucide',
             '@capacitor/core',
             '@capacitor/app',
+            '@capacitor/status-bar',
+            '@capacitor-community/keep-awake',
           ],
         },
         test: {

@@ -9,7 +9,16 @@ import { createServer } from 'vite';
 import { chromiumFlags, requireChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './preview.mjs';
 
-const BENCHES = ['./startup.mjs', './size.mjs', './lighthouse.mjs', './tick.mjs', './log.mjs', './search.mjs', './plan-search.mjs'];
+const BENCHES = [
+  './startup.mjs',
+  './size.mjs',
+  './lighthouse.mjs',
+  './tick.mjs',
+  './log.mjs',
+  './minute.mjs',
+  './search.mjs',
+  './plan-search.mjs',
+];
 const previewPort = Number(process.env.BENCH_PORT ?? 4183);
 
 const only = process.argv.slice(2);

@@ -1,7 +1,7 @@
 // Every screen, popup and alert of the app, as a screen reader and a keyboard user meet it:
 // WCAG 2.2 A and AA rules (axe), in the light and the dark scheme, and tap targets of 44 px.
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, startAs, writeStore } from './fixtures';
+import { test, expect, lineCount, startAs, writeStore } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const LOG = JSON.stringify([
@@ -36,12 +36,18 @@ const openTab = (page: Page, name: string) => page.getByRole('tab', { name }).cl
 const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
 const visible = (page: Page, heading: string) => expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
 
-/** The entry sheet of the incident of LOG. */
-async function openEntrySheet(page: Page) {
+/** The incident view of LOG's one record, as the ICC Log Keeper; with its journal where given. */
+async function openLoggedIncident(page: Page, journal?: unknown[]) {
   await startAs(page, 'ICC Log Keeper');
   await writeStore(page, 'incident', LOG);
+  if (journal) await writeStore(page, 'incident-journal', JSON.stringify(journal));
   await openTab(page, 'Incidents');
   await page.locator('page-incidents .inset-list button').click();
+}
+
+/** The entry sheet of the incident of LOG. */
+async function openEntrySheet(page: Page) {
+  await openLoggedIncident(page);
   await tap(page, 'Add to log');
   return page.getByRole('dialog');
 }
@@ -160,15 +166,15 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await startAs(page, 'ICC Log Keeper');
       await openTab(page, 'Incidents');
       await visible(page, 'Incidents');
+      await expect(page.locator('page-incidents main')).toHaveText(
+        'No incidents yet. Start one with "Add incident", or from your checklist in Guides.',
+      );
     },
   ],
   [
     'Incidents, one row, and the incident view',
     async (page) => {
-      await startAs(page, 'ICC Log Keeper');
-      await writeStore(page, 'incident', LOG);
-      await openTab(page, 'Incidents');
-      await page.locator('page-incidents .inset-list button').click();
+      await openLoggedIncident(page);
       await expect(page.getByRole('checkbox')).toHaveCount(3);
     },
   ],
@@ -194,8 +200,6 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   [
     'the Log of an incident, an entry struck through',
     async (page) => {
-      await startAs(page, 'ICC Log Keeper');
-      await writeStore(page, 'incident', LOG);
       const author = { role: { id: '010', name: 'ICC Log Keeper' }, person: 'Ms. Sara Quint', device: 'd1' };
       const changes = [
         { kind: 'tick', id: 't1', time: '2026-12-23T08:01:00.000Z', itemId: '00', value: true, ...author },
@@ -221,11 +225,47 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
         },
         { kind: 'strike', id: 's1', time: '2026-12-23T08:25:00.000Z', entryId: 'e2', reason: 'Wrong station', ...author },
       ];
-      await writeStore(page, 'incident-journal', JSON.stringify([{ timestamp: '2026-12-23T08:00:00.000Z', role: author.role, changes }]));
-      await openTab(page, 'Incidents');
-      await page.locator('page-incidents .inset-list button').click();
+      await openLoggedIncident(page, [{ timestamp: '2026-12-23T08:00:00.000Z', role: author.role, changes }]);
       await openTab(page, 'Log');
       await expect(page.locator('page-view-incident .log-row')).toHaveCount(3);
+    },
+  ],
+  [
+    'the incident view of a named exercise, stood down, with an item due',
+    async (page) => {
+      const change = (kind: string, members: object) => ({ kind, id: kind, time: '2026-12-23T09:00:00.000Z', ...members, device: 'd1' });
+      const journal = [
+        {
+          timestamp: '2026-12-23T08:00:00.000Z',
+          role: { id: '010', name: 'ICC Log Keeper' },
+          due: { '00': 15 },
+          changes: [
+            change('exercise', { exercise: true }),
+            change('name', { name: 'EA 123 Karachi diversion, second phase of the annual exercise' }),
+            change('stand-down', { note: 'Exercise ended' }),
+          ],
+        },
+      ];
+      await openLoggedIncident(page, journal);
+      await expect(page.getByText(/^Stood down at /)).toBeVisible();
+    },
+  ],
+  [
+    "the incident view's options menu",
+    async (page) => {
+      await openLoggedIncident(page);
+      await tap(page, 'More');
+      await expect(page.getByRole('menuitem', { name: 'Name this incident' })).toBeFocused();
+    },
+  ],
+  [
+    'the prompt "Stand down", its note left out',
+    async (page) => {
+      await openLoggedIncident(page);
+      await tap(page, 'More');
+      await page.getByRole('menuitem', { name: 'Stand down' }).click();
+      await page.getByRole('dialog', { name: 'Stand down' }).getByRole('button', { name: 'Stand down' }).click();
+      await expect(page.getByText('A closing note is needed to stand down.')).toBeVisible();
     },
   ],
   [
@@ -267,10 +307,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   [
     'alert "Not saved"',
     async (page) => {
-      await startAs(page, 'ICC Log Keeper');
-      await writeStore(page, 'incident', LOG);
-      await openTab(page, 'Incidents');
-      await page.locator('page-incidents .inset-list button').click();
+      await openLoggedIncident(page);
       await page.evaluate(() => {
         IDBObjectStore.prototype.put = () => {
           throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
@@ -421,8 +458,8 @@ function cutOff(page: Page): Promise<string[]> {
 
 /**
  * Words on screen, through every shadow root, split across two lines although they are no longer
- * than their line; a tab label, which stops growing where its column is full, breaks no word at
- * all. A break after a hyphen, a dash or a slash is a break between words, and so is one after the
+ * than their line; a title, a tab label or a menu row's label (a button's own text), which shrink
+ * where their line is full, break no word at all. A break after a hyphen, a dash or a slash is a break between words, and so is one after the
  * "@" or a "." of an e-mail address.
  */
 function brokenWords(page: Page): Promise<string[]> {
@@ -465,7 +502,9 @@ function brokenWords(page: Page): Promise<string[]> {
             const rects = rectsOf(text, index, index + word.length);
             if (new Set(rects.map((rect) => Math.round(rect.top))).size < 2) continue;
             const width = rects.reduce((sum, rect) => sum + rect.width, 0);
-            if (!el.closest('[role="tab"]') && width > lineWidth(el) - 1) continue; // longer than its line: it may break
+            // Longer than its line, a word of a text may break; one of a title, a tab or a row's label may not (it shrinks instead).
+            const label = el.matches('button') || el.closest('[role="tab"], h1, .for-role');
+            if (!label && width > lineWidth(el) - 1) continue;
             for (let i = 1; i < word.length; i++) {
               if (lineOf(text, index + i) !== lineOf(text, index + i - 1) && !/[-–—/]/.test(word[i - 1]!)) {
                 found.push(`${el.localName}: "${word.slice(0, i)}/${word.slice(i)}"`);
@@ -489,6 +528,7 @@ test.describe('on a 320 px screen at 200 % text', () => {
     test(`${name}: nothing is cut off, no word is broken`, async ({ page }) => {
       await open(page);
       expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+      expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth), 'frame within the window').toBe(true);
       expect(await cutOff(page)).toEqual([]);
       expect(await brokenWords(page)).toEqual([]);
     });
@@ -543,3 +583,90 @@ test('the whole road of an incident works by keyboard alone', async ({ page }) =
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Incidents' })).toBeVisible();
 });
+
+/** Shows the update line as the app does once a newer build waits, through the app's own offline cache. */
+function showUpdateLine(page: Page) {
+  return page.evaluate(() => {
+    type App = { module: { offlineCache: { update: { next(build: { revision: string }): void } } } };
+    (document.querySelector('my-app') as unknown as App).module.offlineCache.update.next({ revision: '8' });
+  });
+}
+
+/** A walk over the main screens with the update line showing, a status line on the Incidents tab and an alert at the end. */
+const WALK: [string, (page: Page) => Promise<void>][] = [
+  ['Guides menu', async (page) => visible(page, 'Guides')],
+  ['Checklist', (page) => tap(page, 'Checklist')],
+  [
+    'Incidents, a status line showing',
+    async (page) => {
+      await tap(page, 'Add incident');
+      await expect(page.locator('.status-line')).toHaveText(/^Incident started at /);
+      // It stands clear of the update line's buttons.
+      const status = (await page.locator('.status-line').boundingBox())!;
+      const update = (await page.getByRole('status').filter({ hasText: 'New version ready' }).boundingBox())!;
+      expect(status.y + status.height).toBeLessThanOrEqual(update.y);
+    },
+  ],
+  [
+    'the incident view',
+    async (page) => {
+      await page.locator('page-incidents .inset-list button').first().click();
+      await expect(page.getByRole('checkbox').first()).toBeVisible();
+      expect(await lineCount(page.locator('page-view-incident .summary')), 'summary lines').toBeLessThanOrEqual(2);
+    },
+  ],
+  [
+    'Contacts, one person found twice',
+    async (page) => {
+      await openTab(page, 'Contacts');
+      await page.getByRole('searchbox', { name: 'Search' }).fill('chief executive');
+      await expect(page.locator('page-contacts .results button')).toHaveCount(2);
+    },
+  ],
+  [
+    'Settings, an alert showing',
+    async (page) => {
+      await openTab(page, 'Settings');
+      await tap(page, 'Reset Incidents');
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+    },
+  ],
+];
+
+for (const width of [320, 390]) {
+  for (const textSize of [100, 200]) {
+    for (const scheme of ['light', 'dark'] as const) {
+      test.describe(`${width} px wide, ${textSize} % text, ${scheme}`, () => {
+        test.use({ viewport: { width, height: 568 }, colorScheme: scheme });
+        test('every screen keeps within the window, breaks no word, and passes axe, with the update line showing', async ({ page }) => {
+          await page.addInitScript((size) => {
+            document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = `${size}%`));
+          }, textSize);
+          await startAs(page, 'ICC Log Keeper');
+          await showUpdateLine(page);
+          const line = page.getByRole('status').filter({ hasText: 'New version ready' });
+          await expect(line).toBeVisible();
+          for (const [name, step] of WALK) {
+            await step(page);
+            const fits = await page.evaluate(() => [document.documentElement.scrollWidth, innerWidth]);
+            expect(fits[0], `${name}: frame width`).toBeLessThanOrEqual(fits[1]!);
+            expect(await cutOff(page), name).toEqual([]);
+            expect(await brokenWords(page), name).toEqual([]);
+            // The update line and the incident's summary leave the screen to the rows: a fifth of it at most.
+            if (name !== 'Settings, an alert showing') {
+              expect((await line.boundingBox())!.height, `${name}: update line`).toBeLessThanOrEqual(568 / 5);
+            }
+            const results = await new AxeBuilder({ page })
+              .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
+              .disableRules(['meta-viewport'])
+              .analyze();
+            expect(
+              results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+              name,
+            ).toEqual([]);
+          }
+        });
+      });
+    }
+  }
+}

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * Every journey fails on an uncaught error in the page and on any request that leaves the
@@ -76,4 +76,12 @@ export function writeStore(page: Page, key: string, value: unknown): Promise<voi
       }),
     [key, value] as const,
   );
+}
+
+/** How many lines of text an element takes: its height inside its padding, in lines of its line height. */
+export function lineCount(element: Locator): Promise<number> {
+  return element.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return Math.round((el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)) / parseFloat(style.lineHeight));
+  });
 }

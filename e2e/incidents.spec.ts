@@ -1,11 +1,15 @@
-import { test, expect, readStore, startAs } from './fixtures';
+import { test, expect, lineCount, readStore, startAs } from './fixtures';
 import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { formatDay } from '../src/platform/format-date';
 import { loadPlanFile } from '../tools/plan/vite-plugin';
 
 const FIRST = 'Receive the initial notification; note the time, the caller’s name and call-back number, and what is known so far.';
 const SECOND = 'Verify the information with the Operations Control Centre (OCC) or the station concerned before activating the plan.';
 const POINT = 'Aircraft type and registration';
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 async function storedLog(page: Page) {
   return JSON.parse((await readStore(page, 'incident')) as string) as {
@@ -136,6 +140,25 @@ test.describe('the incident as a record', () => {
     expect(await storedLog(page)).toHaveLength(2);
   });
 
+  test.describe('on a phone 320 px wide', () => {
+    test.use({ viewport: { width: 320, height: 568 } });
+    test('the status line of a start from the checklist stays on the Incidents tab, on one line, and goes with the tab', async ({
+      page,
+    }) => {
+      await startAs(page, 'Emergency Director');
+      await page.getByRole('button', { name: 'Checklist', exact: true }).click();
+      await page.getByRole('button', { name: 'Add incident' }).click();
+      await expect(page.getByRole('tab', { name: 'Incidents' })).toHaveAttribute('aria-selected', 'true');
+      const status = page.locator('p.status-line');
+      await expect(status).toHaveText(/^Incident started at \d{1,2}:\d{2}:\d{2} [AP]M$/);
+      expect(await lineCount(status)).toBe(1);
+      await page.getByRole('tab', { name: 'Contacts' }).click();
+      await expect(status).toHaveText('');
+      await page.getByRole('tab', { name: 'Incidents' }).click();
+      await expect(status).toHaveText('');
+    });
+  });
+
   test('"Share report" hands the report to the share sheet, as a .txt file too', async ({ page }) => {
     await page.addInitScript(() => {
       const shared: unknown[] = [];
@@ -158,17 +181,20 @@ test.describe('the incident as a record', () => {
     const { title, text, files } = shared as { title: string; text: string; files: string[][] };
     expect(title).toBe('Incident report');
     const plan = loadPlanFile().plan!;
-    const head = `${plan.name} · ${plan.airline}\nPlan revision ${plan.revision} of ${plan.revisionDate}\nIncident report · ERP Handbook\n\nRole: Emergency Director\n`;
+    const head = `${plan.name} · ${plan.airline}\nIncident report · ERP Handbook\nPlan revision ${plan.revision} of ${formatDay(plan.revisionDate)}\n\nRole: Emergency Director\n`;
     expect(text.slice(0, head.length)).toBe(head);
-    expect(text).toMatch(/\n\[x\] 01 receive the initial notification.* {2}\d\d:\d\d:\d\d\n/);
+    const moment = '\\d{1,2} [A-Z][a-z]{2} \\d{4} \\d\\d:\\d\\d:\\d\\d UTC[+-]\\d\\d:\\d\\d';
+    expect(text).toMatch(new RegExp(`\\n\\[x\\] 01 ${escaped(FIRST)} {2}${moment}\\n`));
     expect(text).toMatch(
-      /\nLog\n\d\d:\d\d:\d\d {2}ticked {2}01 receive .*\n {4}by Emergency Director\n\d\d:\d\d:\d\d {2}ticked {2}04 gather the essential facts of the flight: – aircraft type and registration\n {4}by Emergency Director\n$/,
+      /\nHistory\n\d{1,2} [A-Z][a-z]{2} \d{4} \(UTC[+-]\d\d:\d\d\)\n\d\d:\d\d:\d\d {2}ticked {2}01 Receive .* {2}by Emergency Director\n\d\d:\d\d:\d\d {2}ticked {2}04 Gather the essential facts of the flight: – Aircraft type and registration {2}by Emergency Director\nSHA-256 of the text above: [0-9a-f]{64}\n$/,
     );
-    expect(files).toEqual([[expect.stringMatching(/^incident-report-\d{4}-\d\d-\d\d-\d\d-\d\d-\d\d\.txt$/), 'text/plain', text]]);
+    const [body, digest] = text.split(/SHA-256 of the text above: |\n$/);
+    expect(createHash('sha256').update(body!, 'utf8').digest('hex')).toBe(digest);
+    expect(files).toEqual([[expect.stringMatching(/^incident-report-\d{4}-\d\d-\d\d-\d{4}(-[A-Z]{2,5}|Z)\.txt$/), 'text/plain', text]]);
     await expect(page.locator('p.status-line')).not.toHaveText(/Report/);
   });
 
-  test('without a share sheet, "Share report" copies the report, saves it as a .txt file and says so', async ({ page, context }) => {
+  test('without a share sheet, "Share report" copies the report, offers it as a .txt file and says so', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.addInitScript(() => {
       delete (Navigator.prototype as Partial<Navigator>).share;
@@ -176,7 +202,7 @@ test.describe('the incident as a record', () => {
     });
     await tickedIncident(page);
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Share report' }).click()]);
-    await expect(page.locator('p.status-line')).toHaveText('Report copied and saved as a file');
+    await expect(page.locator('p.status-line')).toHaveText('Report copied; a download of it was offered');
     const saved = await readFile((await download.path())!, 'utf8');
     expect(download.suggestedFilename()).toMatch(/^incident-report-.*\.txt$/);
     expect(saved).toContain('\nRole: Emergency Director\n');
@@ -193,6 +219,6 @@ test.describe('the incident as a record', () => {
     const sheet = page.locator('page-view-incident .print-report');
     await expect(sheet).toBeVisible();
     await expect(sheet).toContainText('Role: Emergency Director');
-    await expect(sheet).toContainText('day one-first hour’s major tasks: 2 of 62 done');
+    await expect(sheet).toContainText('DAY ONE-FIRST HOUR’S MAJOR TASKS: 2 of 62 done');
   });
 });

@@ -140,3 +140,32 @@ test('after a reset the Incidents tab is empty and the next add starts a log of 
   // Role 004's checklist has 19 entries; role 001's has 10.
   expect(log.map((record) => record.data[0]!.list.length)).toEqual([19]);
 });
+
+test("the plan's own capitals: off at first, then on the checklist and the incident view, and still after a reload", async ({ page }) => {
+  const caseOf = (tag: string) =>
+    page
+      .locator(tag)
+      .locator('.section-title')
+      .first()
+      .evaluate((el) => getComputedStyle(el).textTransform);
+  await startAs(page, 'ICC Log Keeper');
+  await page.getByRole('button', { name: 'Checklist', exact: true }).click();
+  expect(await caseOf('page-check-list')).toBe('lowercase');
+
+  await openSettings(page);
+  const toggle = page.getByRole('switch', { name: "Show the plan's own capitals" });
+  await expect(toggle).not.toBeChecked();
+  await toggle.check();
+  await expect.poll(() => readStore(page, 'show-plan-capitals')).toBe(true);
+  await page.getByRole('tab', { name: 'Guides' }).click();
+  expect(await caseOf('page-check-list')).toBe('none');
+
+  await page.reload();
+  await page.getByRole('button', { name: 'ICC Log Keeper', exact: true }).click();
+  await page.getByRole('button', { name: 'Checklist', exact: true }).click();
+  await page.getByRole('button', { name: 'Add incident' }).click();
+  await page.locator('page-incidents .inset-list button').click();
+  expect(await caseOf('page-view-incident')).toBe('none');
+  await openSettings(page);
+  await expect(page.getByRole('switch', { name: "Show the plan's own capitals" })).toBeChecked();
+});

@@ -75,3 +75,27 @@ test('Chromium finds the app installable; "Keep on this device" asks the browser
     await context.close();
   }
 });
+
+test('every cache deleted while the app runs: back in the foreground it fills the cache again, then opens with the server stopped', async ({
+  page,
+  server,
+}) => {
+  await startAs(page, ROLE);
+  await untilReadyOffline(page);
+  const startPageCached = () => page.evaluate(async () => Boolean(await caches.match('index.html', { ignoreSearch: true })));
+  await page.evaluate(async () => {
+    for (const name of await caches.keys()) await caches.delete(name);
+  });
+  expect(await startPageCached()).toBe(false);
+
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect.poll(startPageCached).toBe(true);
+  await expect(page.getByRole('status').filter({ hasText: 'Ready offline' })).toBeVisible();
+  await expect(page.getByText('A new version of the handbook is ready.')).toHaveCount(0);
+
+  await server.stop();
+  await page.reload();
+  await startAs(page, ROLE);
+  await page.getByRole('button', { name: 'Teams', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Teams' })).toBeVisible();
+});

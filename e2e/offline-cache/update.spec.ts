@@ -1,7 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { test, expect } from './app-server';
 import { readStore, startAs } from '../fixtures';
-import { loadPlanFile } from '../../tools/plan/vite-plugin';
 
 const ROLE = 'Emergency Director';
 const FIRST = 'Receive the initial notification; note the time, the caller’s name and call-back number, and what is known so far.';
@@ -32,9 +31,7 @@ test('a newer build waits for "Update", which stores every tick in flight before
   await server.start(NEWER);
   // The app comes back to the foreground.
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-  // The new build names its plan's revision, as its server's version.json gives it.
-  const revision = loadPlanFile().plan!.revision;
-  const line = page.getByRole('status').filter({ hasText: `A new version of the handbook is ready: revision ${revision}` });
+  const line = page.getByRole('status').filter({ hasText: 'New version ready' });
   await expect(line).toBeVisible();
   await page.getByRole('checkbox', { name: SECOND }).click();
   await expect(page.getByRole('checkbox', { name: SECOND })).toHaveAttribute('aria-checked', 'true');
@@ -59,7 +56,7 @@ test('a newer build waits for "Update", which stores every tick in flight before
   await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', 'B');
   expect(await page.evaluate(() => (window as unknown as { sameRun?: boolean }).sameRun)).toBeUndefined();
   await page.locator('page-home').getByRole('button', { name: ROLE }).click();
-  await expect(page.getByRole('status').filter({ hasText: 'A new version' })).toHaveCount(0);
+  await expect(page.getByRole('status').filter({ hasText: 'New version ready' })).toHaveCount(0);
   const [record] = JSON.parse((await readStore(page, 'incident')) as string);
   const items = record.data[0].list.map((entry: { actionitem: unknown }) => entry.actionitem);
   expect([items[0].value, items[1].value, items[3].newobj[1].value]).toEqual([true, true, true]);

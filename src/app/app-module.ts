@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { openKeyValueStore } from '../platform/key-value-store';
 import { CapacitorDevice, type Device } from '../platform/device';
 import { DialogAlerts } from '../platform/alert';
@@ -8,9 +9,19 @@ import { IncidentLogQueue } from '../incidents/incident-log-queue';
 import { CallOffers, offerTarget, offerText } from '../incidents/call-offers';
 import { OfferLine } from '../platform/offer-line';
 import { ServiceWorkerCache } from '../platform/offline-cache';
+import { ScreenAwake, WebWakeLock } from '../platform/screen-awake';
+import { firstValueFrom } from 'rxjs';
+import { broadcastNotes } from '../platform/change-notes';
+import { followColourScheme } from '../platform/status-bar';
+import { NativeKeepAwake, type KeepAwakeBackend } from '../platform/native-keep-awake';
 import type { AppServices } from '../pages/shared/app-services';
 import { pageRegistry } from './pages';
 import { installErrorHandler } from './error-handler';
+
+/** Keeping the screen on: the phone's own way inside the phone apps, the browser's `web` elsewhere. */
+export function keepAwakeBackend(web: KeepAwakeBackend, native = Capacitor.isNativePlatform()): KeepAwakeBackend {
+  return native ? new NativeKeepAwake() : web;
+}
 
 /** Sets up the device store and the app-wide services, once for the whole run. */
 export class AppModule {
@@ -18,13 +29,23 @@ export class AppModule {
   readonly registry = pageRegistry;
   readonly offlineCache: ServiceWorkerCache;
 
-  constructor(alertHost: HTMLElement, device: Device = new CapacitorDevice()) {
+  /** `keepAwake`: what keeps the screen on (see `keepAwakeBackend`). */
+  constructor(
+    alertHost: HTMLElement,
+    device: Device = new CapacitorDevice(),
+    keepAwake: KeepAwakeBackend = keepAwakeBackend(new WebWakeLock()),
+  ) {
     installErrorHandler();
+    followColourScheme();
     const store = openKeyValueStore();
     const data = new Data(store);
     const alerts = new DialogAlerts(alertHost);
     const utilities = new Utilities();
-    const incidentLog = new IncidentLogQueue(data, alerts, { roles: utilities, plan: () => utilities.getPlanInfo() });
+    const incidentLog = new IncidentLogQueue(data, alerts, {
+      roles: utilities,
+      plan: () => utilities.getPlanInfo(),
+      notes: broadcastNotes('incident-log'),
+    });
     // A new build takes over only once every tick in flight is stored.
     this.offlineCache = new ServiceWorkerCache({ beforeReload: () => incidentLog.idle() });
     const callOffers = new CallOffers(incidentLog);
@@ -46,6 +67,7 @@ export class AppModule {
       incidentLog,
       callOffers,
       offlineCache: this.offlineCache,
+      screenAwake: new ScreenAwake(keepAwake, () => firstValueFrom(data.getKeepScreenOn())),
       storage: globalThis.navigator?.storage ?? null,
     };
   }

@@ -1,8 +1,11 @@
 import { NavStack } from '../platform/nav/nav-stack';
 import { ModalHost } from '../platform/nav/modal-host';
 import { pageFactory } from '../platform/nav/page';
+import { BackButton } from '../platform/nav/back-button';
 import { HomePage } from '../pages/home/home';
 import { AppModule } from './app-module';
+import { showPlanCapitals } from '../ui/plan-case';
+import { announcePlanUpdate } from './plan-updated';
 
 /**
  * The root element: the top-level stack, the modal host, and role selection as the first page.
@@ -17,6 +20,8 @@ export class MyApp extends HTMLElement {
     if (this.module) return;
     const module = new AppModule(this);
     this.module = module;
+    // The checklist screens take the stored case before any of them can open.
+    module.services.data.getPlanCapitals().subscribe({ next: showPlanCapitals, error: () => showPlanCapitals(false) });
     const factory = pageFactory(module.services);
     const modals = new ModalHost();
     modals.factory = factory;
@@ -27,8 +32,14 @@ export class MyApp extends HTMLElement {
     this.replaceChildren(stack, modals);
     const home = stack.setRoot(HomePage) as HomePage;
     home.shellTap = MyApp.shellTap;
-    // The offline cache is set up only once role selection is on screen.
-    void home.updateComplete.then(() => module.offlineCache.start());
+    const { device, alerts, data, utilities, status } = module.services;
+    const back = new BackButton({ root: stack, alerts, minimize: () => device.minimizeApp() });
+    void device.ready().then(() => device.setBackButtonAction(() => back.press()));
+    // The offline cache is set up, and a new plan revision told, only once role selection is on screen.
+    void home.updateComplete.then(() => {
+      void announcePlanUpdate(data, utilities.getPlanInfo(), status);
+      return module.offlineCache.start();
+    });
   }
 }
 

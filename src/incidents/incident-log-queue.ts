@@ -3,13 +3,21 @@ import type { Data } from '../providers/data';
 import type { Alerts } from '../platform/alert';
 import { roleIdOf } from '../providers/stored-forms';
 import type { StoredWriter } from '../providers/data';
+import type { ChangeNotes } from '../platform/change-notes';
 import { checkLog, hasRecord, parseStoredArray, tickTarget } from './stored-log';
-import { checkJournal } from './stored-journal';
+import { checkJournal, journalEntryOf, readChange } from './stored-journal';
+import { STOOD_DOWN_TEXT, incidentLife, refusedWhenStoodDown, takeDueMinutes } from './incident-life';
 import { addJournalEntry, appendJournalChange, tickChange, type Writer } from './journal';
 import type { IncidentGroup, IncidentRecord, JournalRole, NewChange, PlanRevision, ShownLog, StoredChangeBase, TickChange } from './types';
 
 /** A role of the catalogue, as far as the journal needs it. */
 type Role = { id: string; name: string };
+
+/** What a change refused for its stand-down finds in place of its stored form. */
+const STOOD_DOWN = 'stood down';
+
+/** How long after an add any further add is ignored. */
+const ADD_HOLD_MS = 1000;
 
 /** Held around every step, so that two windows of the app take their turns too. */
 const LOCK_NAME = 'incident-log';
@@ -23,6 +31,8 @@ export interface QueueOptions {
   roles?: { getUserTypes(): Observable<Role[]> };
   /** The plan the handbook holds now, recorded at each add. */
   plan?: () => PlanRevision;
+  /** Notes to the app's other windows after each stored change; none when absent. */
+  notes?: ChangeNotes;
 }
 
 /** A change that found nothing to store it on: its record (or its place in it) is not in the stored log. */
@@ -30,6 +40,14 @@ export class ChangeNotStored extends Error {
   constructor(readonly change: NewChange) {
     super('The stored log holds no such record, or no place for the change');
     this.name = 'ChangeNotStored';
+  }
+}
+
+/** A change refused because its incident is stood down: the user is told so, not "Not saved". */
+export class IncidentStoodDown extends Error {
+  constructor(readonly change: NewChange) {
+    super(STOOD_DOWN_TEXT);
+    this.name = 'IncidentStoodDown';
   }
 }
 
@@ -55,6 +73,8 @@ export class IncidentLogQueue {
   private readonly roles: QueueOptions['roles'];
   private readonly plan: QueueOptions['plan'];
   private catalogue?: Promise<Role[]>;
+  private readonly notes: ChangeNotes | null;
+  private lastAddAt = Number.NEGATIVE_INFINITY;
   private pending = 0;
   private persistAsked = false;
   /** Set while the failures of one burst of changes have been told. */
@@ -70,6 +90,22 @@ export class IncidentLogQueue {
     this.storage = options.storage !== undefined ? options.storage : (nav?.storage ?? null);
     this.roles = options.roles;
     this.plan = options.plan;
+    this.notes = options.notes ?? null;
+  }
+
+  /** Calls `heard` whenever another window of the app stored a change of the log; returns the way to stop. */
+  onChangeElsewhere(heard: () => void): () => void {
+    return this.notes?.listen(heard) ?? (() => undefined);
+  }
+
+  /**
+   * Whether an add may start now: not within a second of the last one, from any button of the
+   * app, so that a double tap that lands on two add buttons makes one incident.
+   */
+  claimAdd(now: number = performance.now()): boolean {
+    if (now - this.lastAddAt < ADD_HOLD_MS) return false;
+    this.lastAddAt = now;
+    return true;
   }
 
   /** The role catalogue, fetched once: it is part of the build and never changes while the app runs. */
@@ -106,6 +142,7 @@ export class IncidentLogQueue {
     this.askToKeepStore();
     // Copied now: the page may convert its checklist again before this add's turn comes.
     const data = structuredClone(content);
+    const due = takeDueMinutes(data);
     const info = this.plan?.();
     const plan = info ? { name: info.name, revision: info.revision, revisionDate: info.revisionDate } : null;
     return this.change(async () => {
@@ -117,7 +154,7 @@ export class IncidentLogQueue {
         const record: IncidentRecord = { timestamp: uniqueTimestamp(log ?? [], now), data };
         const newJournal = journal ?? [];
         const role = roleId === undefined ? roleOf(stored.role, roles) : namedRole(roleId, roles);
-        addJournalEntry(newJournal, record.timestamp, role, plan, writerOf(stored, roles));
+        addJournalEntry(newJournal, record.timestamp, role, plan, writerOf(stored, roles), due);
         return {
           texts: { log: [...(log ?? []), record], journal: newJournal },
           keepLog: !log,
@@ -147,25 +184,29 @@ export class IncidentLogQueue {
    * Appends one change of any kind to the journal of the record of `timestamp`, with a new id, its
    * time (now, unless the change gives it) and its author, in one transaction with the log.
    * `applyToLog` makes the change's part in the log as parsed (and answers whether it found its
-   * place); without it only the journal is written, the log's text left as stored. A record not in the stored log, or a
-   * place `applyToLog` did not find, writes nothing and rejects with `ChangeNotStored`; like any
-   * failed write, the user is told "Not saved".
+   * place); without it only the journal is written, the log's text left as stored. A record not
+   * in the stored log, or a place `applyToLog` did not find, writes nothing and rejects with `ChangeNotStored`; like any
+   * failed write, the user is told "Not saved". While the record is stood down, every change but
+   * its reopening writes nothing and rejects with `IncidentStoodDown`, told as such: this is the
+   * one place that holds, whichever window or page the change comes from.
    */
   appendChange(timestamp: string | null, change: NewChange, applyToLog?: (log: unknown[]) => boolean): Promise<StoredChangeBase> {
     const now = new Date().toISOString();
     return this.change(async () => {
       const roles = await this.roleCatalogue();
-      const stored = await this.data.changeIncidents((stored) => {
+      const stored = await this.data.changeIncidents<StoredChangeBase | typeof STOOD_DOWN | undefined>((stored) => {
         const log = parseStoredArray(stored.log) ?? [];
         if (timestamp === null || !hasRecord(log, timestamp)) return { result: undefined };
-        if (applyToLog && !applyToLog(log)) return { result: undefined };
         const journal = parseStoredArray(stored.journal);
+        if (refusedWhenStoodDown(change.kind) && isStoodDown(journal ?? [], timestamp)) return { result: STOOD_DOWN };
+        if (applyToLog && !applyToLog(log)) return { result: undefined };
         const newJournal = journal ?? [];
         const written = appendJournalChange(newJournal, timestamp, change, writerOf(stored, roles), now);
         // A change of the journal alone (an entry of the log) leaves the log's text as stored.
         const texts = applyToLog ? { log, journal: newJournal } : { journal: newJournal };
         return { texts, keepJournal: !journal, result: written };
       });
+      if (stored === STOOD_DOWN) throw new IncidentStoodDown(change);
       if (!stored) throw new ChangeNotStored(change);
       return stored;
     });
@@ -175,6 +216,7 @@ export class IncidentLogQueue {
   resetLog(): Promise<void> {
     return this.enqueue(async () => {
       await firstValueFrom(this.data.deleteIncidentRecords());
+      this.notes?.notify();
     });
   }
 
@@ -184,11 +226,20 @@ export class IncidentLogQueue {
   }
 
   private change<T>(step: () => Promise<T>): Promise<T> {
-    return this.enqueue(step).catch((error: unknown) => {
-      console.error('A change of the incident log was not saved', error);
-      this.reportNotSaved();
-      throw error;
-    });
+    return this.enqueue(step).then(
+      (result) => {
+        this.notes?.notify();
+        return result;
+      },
+      (error: unknown) => {
+        if (error instanceof IncidentStoodDown) this.reportOnce('Stood down', STOOD_DOWN_TEXT);
+        else {
+          console.error('A change of the incident log was not saved', error);
+          this.reportOnce('Not saved', 'The change could not be stored on this device. The screen shows what is stored.');
+        }
+        throw error;
+      },
+    );
   }
 
   private enqueue<T>(step: () => Promise<T>): Promise<T> {
@@ -211,14 +262,10 @@ export class IncidentLogQueue {
   }
 
   /** One alert for a burst of quick taps that all failed. */
-  private reportNotSaved() {
+  private reportOnce(title: string, subTitle: string) {
     if (this.failureTold) return;
     this.failureTold = true;
-    this.alerts.present({
-      title: 'Not saved',
-      subTitle: 'The change could not be stored on this device. The screen shows what is stored.',
-      buttons: [{ text: 'OK' }],
-    });
+    this.alerts.present({ title, subTitle, buttons: [{ text: 'OK' }] });
   }
 }
 
@@ -236,6 +283,12 @@ const writerOf = (stored: StoredWriter, roles: readonly Role[]): Writer => ({
   person: stored.person,
   device: stored.device,
 });
+
+/** Whether the journal as parsed holds a stand-down of the record in force. */
+function isStoodDown(journal: unknown[], timestamp: string): boolean {
+  const entry = journalEntryOf(journal, timestamp);
+  return entry !== undefined && incidentLife(entry.changes.map(readChange)).stoodDown !== null;
+}
 
 /** The current time, moved on a millisecond at a time until no record of the log holds it. */
 function uniqueTimestamp(log: unknown[], now: Date): string {

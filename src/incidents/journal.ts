@@ -1,7 +1,7 @@
 // Changes to the journal as parsed from the store. It only grows: entries and changes are
 // appended, never removed or rewritten, and every other entry is written back as it was read.
 import { journalEntryOf } from './stored-journal';
-import type { JournalEntry, JournalRole, NewChange, PlanRevision, StoredChangeBase, TickChange } from './types';
+import type { DueMinutes, JournalEntry, JournalRole, NewChange, PlanRevision, StoredChangeBase, TickChange } from './types';
 
 /** Who is writing, and on which device: the same for every change of one transaction. */
 export interface Writer {
@@ -10,18 +10,23 @@ export interface Writer {
   device: string;
 }
 
-/** The entry of a new record: its role, the plan it starts under, its author, no changes yet. */
+/**
+ * The entry of a new record: its role, the plan it starts under with that plan's due minutes (so
+ * that a later revision changes nothing of a started incident), its author, no changes yet.
+ */
 export function addJournalEntry(
   journal: unknown[],
   timestamp: string,
   role: JournalRole | null,
   plan: PlanRevision | null,
   writer: Writer,
+  due: DueMinutes = {},
 ): void {
   const entry: JournalEntry = {
     timestamp,
     role,
     ...(plan ? { plan } : {}),
+    due,
     id: crypto.randomUUID(),
     person: writer.person,
     device: writer.device,

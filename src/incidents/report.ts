@@ -1,145 +1,234 @@
 // The plain-text report of one incident, to hand to the investigation: what the plan is, whose
-// checklist it is, how far it got, and its log: every entry and change with its times and author.
-import { formatClock, formatDateTimeWithOffset } from '../platform/format-date';
+// checklist it is, how far it got, and its history: every tick, entry and other change with its
+// times and author. Texts are the plan's own words in its own capitals; every time carries its
+// date and UTC offset.
+import { formatDay, localMoment, zoneLettersAt, zoneNameAt } from '../platform/format-date';
 import { isIsoTime, isUnreadable } from './stored-log';
 import { UNREADABLE_TEXT, progressText, roleText } from './record-summary';
-import { RecordState, groupProgress, recordProgress, type ItemState } from './item-state';
-import { authorText, itemLabels, kindText, rowAuthor, tickSubject, timeline, whenText, type TimelineRow } from './timeline';
-import type { ChangeAuthor, Readable, ShownGroup, ShownItem, ShownRecord } from './types';
+import { RecordState, changeKey, groupProgress, recordProgress, type ItemState } from './item-state';
+import { authorText, kindText, timeline, type TimelineRow } from './timeline';
+import { isolated, oneLine } from './report-text';
+import { incidentLife, lifeClock } from './incident-life';
+import { isLifeChange } from './life-changes';
+import { dueNote, lifeHeading, lifeHistoryText, lifeStatus } from './report-life';
+import type {
+  ChangeAuthor,
+  JournalTick,
+  LogEntry,
+  PlanRevision,
+  Readable,
+  ShownGroup,
+  ShownItem,
+  ShownRecord,
+  Strike,
+  UnknownChange,
+} from './types';
 
-/** The plan the incident was run under. */
-export interface PlanIdentity {
-  name: string;
+/** The plan the handbook holds now. */
+export interface PlanIdentity extends PlanRevision {
   airline: string;
-  revision: string;
-  revisionDate: string;
-}
-
-/** Local time with its offset, then UTC: "Jun 12, 2017, 11:30:00 PM GMT+02:00 (2017-06-12 21:30:00 UTC)". */
-function moment(iso: string | null): string {
-  if (!isIsoTime(iso)) return 'Unknown time';
-  return `${formatDateTimeWithOffset(iso)} (${iso.slice(0, 10)} ${iso.slice(11, 19)} UTC)`;
 }
 
 /** The app's name, as its start page and manifest give it. */
 const HANDBOOK = 'ERP Handbook';
 
-/** Checklist texts as the screen shows them: in lower case. */
-const shown = (text: string) => text.toLocaleLowerCase('en-US');
+/** How a report says what its counts count. */
+export const COUNTING_RULE = 'Counted: each item without sub-items, and each sub-item.';
+
+/** A stored or plan text as the report prints it: on one line, isolated from its neighbours. */
+const text = (value: string) => isolated(oneLine(value));
 
 const box = (ticked: boolean) => (ticked ? '[x]' : '[ ]');
 
 const line = (...parts: string[]) => parts.filter((part) => part !== '').join(' ');
 
+/** "24 Dec 2026 21:19:54 UTC+05:00". */
+function fullMoment(iso: string): string {
+  const { day, time, offset } = localMoment(iso);
+  return `${day} ${time} ${offset}`;
+}
+
+const revisionText = (plan: PlanRevision) => `revision ${text(plan.revision)} of ${text(formatDay(plan.revisionDate))}`;
+
 /** Who makes the report, on which device. */
 export type ReportMaker = ChangeAuthor;
 
-export function incidentReport(record: ShownRecord, plan: PlanIdentity, madeAt: Date, maker?: ReportMaker): string {
-  const lines = new ReportLines(record);
-  // The groups first: they name the items the log refers to.
+/**
+ * The report's text without its digest line; `current` is the plan the handbook holds now, `maker`
+ * who makes it (where known).
+ */
+export function incidentReportText(record: ShownRecord, current: PlanIdentity, madeAt: Date, maker?: ReportMaker): string {
+  const life = incidentLife(record.changes);
+  const lines = new ReportLines(record, lifeClock(life, madeAt));
+  // The groups first: they name the items the history refers to.
   const groups = record.data.flatMap((group) => ['', ...lines.group(group)]);
-  const log = lines.log();
+  const history = lines.history();
   const { done, total } = recordProgress(record);
+  const recorded = record.plan;
+  const started = isIsoTime(record.timestamp) ? record.timestamp : null;
+  const zone = started ? zoneNameAt(started) : null;
   return [
-    `${plan.name} · ${plan.airline}`,
-    `Plan revision ${plan.revision} of ${plan.revisionDate}`,
+    ...lifeHeading(life, `${text(recorded?.name ?? current.name)} · ${text(current.airline)}`, text),
     `Incident report · ${HANDBOOK}`,
+    recorded ? `Plan ${revisionText(recorded)}` : 'Plan revision not recorded',
+    ...(recorded?.revision === current.revision && recorded.revisionDate === current.revisionDate
+      ? []
+      : [`The handbook now holds ${revisionText(current)}.`]),
     '',
-    `Role: ${roleText(record)}`,
-    `Started: ${moment(record.timestamp)}`,
-    `Report made: ${moment(madeAt.toISOString())}`,
-    ...(maker ? [`Made by: ${authorText(maker)}, device ${maker.device}`] : []),
+    `Role: ${isolated(roleText(record))}`,
+    `Started: ${started ? `${fullMoment(started)}${zone ? ` (${zone})` : ''}` : 'Unknown time'}`,
+    `Report made: ${fullMoment(madeAt.toISOString())}`,
+    ...(maker ? [`Made by: ${authorText(maker, text)}, device ${text(maker.device)}`] : []),
     `Done: ${done} of ${total}`,
+    COUNTING_RULE,
+    ...lifeStatus(life, fullMoment, text),
     ...groups,
     '',
-    'Log',
-    ...(log.length ? log : ['No changes recorded']),
+    'History',
+    ...(history.length ? history : ['No changes recorded']),
     '',
   ].join('\n');
 }
 
-/** The lines of one record's groups and history; times on the start's day without their date. */
+/** The whole report: its text, then the SHA-256 of that text, so that a copy can be checked. */
+export async function incidentReport(record: ShownRecord, current: PlanIdentity, madeAt: Date, maker?: ReportMaker): Promise<string> {
+  const body = incidentReportText(record, current, madeAt, maker);
+  return `${body}SHA-256 of the text above: ${await sha256Hex(body)}\n`;
+}
+
+/** The SHA-256 of a text's UTF-8 bytes, in lower-case hex, as `sha256sum` prints it. */
+export async function sha256Hex(value: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(value));
+  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** The lines of one record's groups and history. */
 class ReportLines {
   private readonly state: RecordState;
-  /** What the log calls each item and sub-item. */
-  private readonly labels: ReadonlyMap<string, string>;
-  private readonly dayOf: string | null;
+  /** What the history calls each item and sub-item. */
+  private readonly labels = new Map<string, string>();
 
-  constructor(private readonly record: ShownRecord) {
+  constructor(
+    private readonly record: ShownRecord,
+    /** What overdue is judged against: the report's making, or the stand-down before it. */
+    private readonly madeAt: Date,
+  ) {
     this.state = new RecordState(record);
-    this.labels = itemLabels(record, shown);
-    this.dayOf = isIsoTime(record.timestamp) ? record.timestamp : null;
   }
 
+  /** A group under its title with its count; an untitled one without a line of its own (the record's count covers it). */
   group(group: Readable<ShownGroup>): string[] {
     if (isUnreadable(group)) return [UNREADABLE_TEXT];
-    const progress = progressText(groupProgress(group));
+    const title = oneLine(group.sectionTitle);
     return [
-      group.sectionTitle === '' ? progress : `${shown(group.sectionTitle)}: ${progress}`,
+      ...(title === '' ? [] : [`${isolated(title)}: ${progressText(groupProgress(group))}`]),
       ...group.list.flatMap((entry) => (isUnreadable(entry) ? [UNREADABLE_TEXT] : this.item(entry.serial, entry.actionitem))),
     ];
   }
 
-  /** The timeline in the order things happened: each row's times, kind and text, then its details indented. */
-  log(): string[] {
-    return timeline(this.record).flatMap((row) => this.logRow(row));
+  /** Every change in the order it happened, under a heading for each local day and offset. */
+  history(): string[] {
+    const lines: string[] = [];
+    let heading = '';
+    for (const row of timeline(this.record)) {
+      const { change } = row;
+      if (change.time !== null) {
+        const { day, offset } = localMoment(change.time);
+        if (`${day} (${offset})` !== heading) {
+          heading = `${day} (${offset})`;
+          lines.push(heading);
+        }
+      }
+      if (change.kind === 'tick') lines.push(this.tickLine(change));
+      else if (change.kind === 'entry') lines.push(...entryLines(change, row));
+      else if (change.kind === 'strike') lines.push(...strikeLines(change));
+      else if (isLifeChange(change)) lines.push(`${localMoment(change.time).time}  ${lifeHistoryText(change, text)}`);
+      else lines.push(unknownLine(change));
+    }
+    return lines;
   }
 
-  private logRow(row: TimelineRow): string[] {
-    const { change } = row;
-    const when = whenText(row, this.dayOf, true);
-    const kind = kindText(change).toLocaleLowerCase('en-US');
-    const author = rowAuthor(change);
-    const by = author ? [`    by ${authorText(author)}`] : [];
-    switch (change.kind) {
-      case 'tick':
-        return [`${when}  ${kind}  ${tickSubject(this.labels, change)}`, ...by];
-      case 'entry':
-        return [
-          `${when}  ${kind}  ${row.strikes.length ? '[struck through] ' : ''}${change.text}`,
-          ...(change.reason === undefined ? [] : [`    reason: ${change.reason}`]),
-          ...(change.with === undefined ? [] : [`    with: ${change.with}`]),
-          ...by,
-          ...row.strikes.map(
-            (strike) => `    struck through at ${this.time(strike.time)} by ${authorText(strike.author)}: ${strike.reason}`,
-          ),
-        ];
-      case 'strike':
-        return [`${when}  ${kind}  an entry not in this log: ${change.reason}`, ...by];
-      default:
-        return [`${when}  ${kind}`];
-    }
+  private tickLine(change: JournalTick): string {
+    const key = changeKey(change.itemId, change.subItemId);
+    const label =
+      this.labels.get(key) ??
+      (change.subItemId === undefined ? `item ${text(change.itemId)}` : `item ${text(change.itemId)}, point ${change.subItemId + 1}`);
+    const by = change.author ? `  by ${authorText(change.author, text)}` : '';
+    return `${localMoment(change.time).time}  ${change.value ? 'ticked' : 'unticked'}  ${label}${by}`;
   }
 
   /** An item with sub-items is ticked when all of them are, and has no time of its own. */
   private item(serial: string, item: ShownItem): string[] {
-    const label = line(serial, shown(item.header));
-    const state = this.state.item(item);
-    const lines = [`${line(box(state.done), label)}${this.when(state)}`];
+    const label = line(text(serial), text(item.header));
+    this.labels.set(item.id, label);
+    const own = this.state.item(item);
+    const due = dueNote(this.record, item, own, this.madeAt, fullMoment);
+    const lines = [`${line(box(own.done), label)}${item.status ? this.when(own) : ''}${due}`];
     for (const sub of item.newobj ?? []) {
       if (isUnreadable(sub)) {
         lines.push(`    ${UNREADABLE_TEXT}`);
         continue;
       }
-      const text = sub.content === '' ? '(blank point)' : shown(sub.content);
-      const subState = this.state.sub(item, sub);
-      lines.push(`    ${line(box(subState.done), text)}${this.when(subState)}`);
+      const content = oneLine(sub.content) === '' ? '(blank point)' : text(sub.content);
+      this.labels.set(changeKey(item.id, sub.id), `${label} – ${content}`);
+      const state = this.state.sub(item, sub);
+      lines.push(`    ${line(box(state.done), content)}${this.when(state)}`);
     }
+    const footer = oneLine(item.footer);
+    if (footer !== '') lines.push(`    ${isolated(footer)}`);
     return lines;
-  }
-
-  private time(iso: string): string {
-    return formatClock(iso, { seconds: true, dayOf: this.dayOf });
   }
 
   /** After a done row: when it was ticked, or that its time is not recorded. */
   private when(state: ItemState): string {
     if (!state.done) return '';
-    return state.tickedAt ? `  ${this.time(state.tickedAt)}` : '  time not recorded';
+    return state.tickedAt ? `  ${fullMoment(state.tickedAt)}` : '  time not recorded';
   }
 }
 
-/** The report's file name, after the incident's start: "incident-report-2017-06-12-21-30-00.txt". */
+/** Below a change: who made it, where known. */
+const byLine = (author: ChangeAuthor | null) => (author ? [`    by ${authorText(author, text)}`] : []);
+
+/** Written later than it happened: the writing time, with its date where that is another day. */
+function writtenText(change: LogEntry, written: string): string {
+  const at = localMoment(written);
+  return at.day === localMoment(change.time).day ? at.time : fullMoment(written);
+}
+
+/** An entry: its times, kind and text (marked where struck through), then its details and corrections. */
+function entryLines(change: LogEntry, row: TimelineRow): string[] {
+  const when = `${localMoment(change.time).time}${row.written ? `, written ${writtenText(change, row.written)}` : ''}`;
+  return [
+    `${when}  ${kindText(change).toLocaleLowerCase('en-US')}  ${row.strikes.length ? '[struck through] ' : ''}${text(change.text)}`,
+    ...(change.reason === undefined ? [] : [`    reason: ${text(change.reason)}`]),
+    ...(change.with === undefined ? [] : [`    with: ${text(change.with)}`]),
+    ...byLine(change.author),
+    ...row.strikes.map(
+      (strike) => `    struck through ${fullMoment(strike.time)} by ${authorText(strike.author, text)}: ${text(strike.reason)}`,
+    ),
+  ];
+}
+
+/** A correction whose entry this log does not hold. */
+const strikeLines = (change: Strike) => [
+  `${localMoment(change.time).time}  struck through an entry not in this log: ${text(change.reason)}`,
+  ...byLine(change.author),
+];
+
+function unknownLine(change: UnknownChange): string {
+  return `${change.time ? `${localMoment(change.time).time}  ` : ''}A change this version cannot show`;
+}
+
+/**
+ * The report's file name, after the incident's start in local time with the zone's letters
+ * ("incident-report-2026-12-24-2116-EST.txt"), or in UTC where the zone has none ("…-1616Z.txt").
+ */
 export function reportFileName(record: ShownRecord): string {
-  return isIsoTime(record.timestamp) ? `incident-report-${record.timestamp.slice(0, 19).replace(/[T:]/g, '-')}.txt` : 'incident-report.txt';
+  if (!isIsoTime(record.timestamp)) return 'incident-report.txt';
+  const zone = zoneLettersAt(record.timestamp);
+  const date = new Date(record.timestamp);
+  if (zone === null) return `incident-report-${record.timestamp.slice(0, 10)}-${record.timestamp.slice(11, 16).replace(':', '')}Z.txt`;
+  const pad = (value: number) => String(value).padStart(2, '0');
+  const local = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}-${pad(date.getHours())}${pad(date.getMinutes())}`;
+  return `incident-report-${local}-${zone}.txt`;
 }

@@ -3,13 +3,25 @@
 // writes, and the journal's own text is written back as it was read (see journal.ts).
 import { isFields, isText, type Fields } from '../providers/stored-forms';
 import { isFlag, isIsoTime } from './stored-log';
-import type { ChangeAuthor, JournalChange, JournalRole, JournalTick, LogEntry, LogEntryType, PlanRevision, Strike } from './types';
+import { lifeReaders } from './life-changes';
+import type {
+  ChangeAuthor,
+  DueMinutes,
+  JournalChange,
+  JournalRole,
+  JournalTick,
+  LogEntry,
+  LogEntryType,
+  PlanRevision,
+  Strike,
+} from './types';
 
 /** What the journal says of one record. */
 export interface RecordHistory {
   role: JournalRole | null;
   plan: PlanRevision | null;
   changes: JournalChange[];
+  due: DueMinutes;
 }
 
 export type ShownJournal = ReadonlyMap<string, RecordHistory>;
@@ -39,7 +51,7 @@ export function checkJournal(journal: unknown[]): ShownJournal {
     const plan = hasPlanForm(entry.plan)
       ? { name: entry.plan.name, revision: entry.plan.revision, revisionDate: entry.plan.revisionDate }
       : null;
-    byRecord.set(entry.timestamp, { role, plan, changes: entry.changes.map(readChange) });
+    byRecord.set(entry.timestamp, { role, plan, changes: entry.changes.map(readChange), due: dueMinutesOf(entry.due) });
   }
   return byRecord;
 }
@@ -49,7 +61,16 @@ const readers: Record<string, (change: Fields) => JournalChange | undefined> = {
   tick: readTick,
   entry: readLogEntry,
   strike: readStrike,
+  ...lifeReaders((change) => readAuthor(change)),
 };
+
+/** The due minutes recorded at the add; a member of another form is left out, and with it that item's due time. */
+function dueMinutesOf(stored: unknown): DueMinutes {
+  if (!isFields(stored)) return {};
+  return Object.fromEntries(
+    Object.entries(stored).filter((member): member is [string, number] => Number.isInteger(member[1]) && (member[1] as number) > 0),
+  );
+}
 
 /** One stored change as this version shows it. */
 export function readChange(stored: unknown): JournalChange {

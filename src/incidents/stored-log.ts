@@ -74,6 +74,7 @@ function checkRecord(record: unknown, journal: ShownJournal): Readable<ShownReco
     role: history?.role ?? null,
     plan: history?.plan ?? null,
     changes: history ? [...history.changes] : [],
+    due: history?.due ?? {},
   };
 }
 

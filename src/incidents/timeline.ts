@@ -48,16 +48,27 @@ export function kindText(change: TimelineRow['change']): string {
       return change.value ? 'Ticked' : 'Unticked';
     case 'strike':
       return 'Struck through';
+    case 'name':
+      return 'Named';
+    case 'exercise':
+      return change.exercise ? 'Marked as exercise' : 'Marked as real incident';
+    case 'stand-down':
+      return 'Stood down';
+    case 'reopen':
+      return 'Reopened';
     default:
       return 'A change this version cannot show';
   }
 }
 
-/** "Emergency Director · Capt. Haroon Lodhi"; the role alone where no name was given. */
-export function authorText(author: ChangeAuthor | null): string {
+/**
+ * "Emergency Director · Capt. Haroon Lodhi"; the role alone where no name was given. `shown`
+ * prints what was typed or stored (the report isolates it from its neighbours).
+ */
+export function authorText(author: ChangeAuthor | null, shown: (typed: string) => string = (typed) => typed): string {
   if (!author) return 'Author not recorded';
-  const role = author.role ? (author.role.name ?? `Role ${author.role.id}`) : 'Unknown role';
-  return author.person ? `${role} · ${author.person}` : role;
+  const role = author.role ? (author.role.name ?? `Role ${shown(author.role.id)}`) : 'Unknown role';
+  return author.person ? `${role} · ${shown(author.person)}` : role;
 }
 
 /** When a row happened, "10:02", and when it was written where that differs: "10:02, written 10:15". */
@@ -71,18 +82,17 @@ export function whenText(row: TimelineRow, dayOf: string | null, seconds = false
 export const rowAuthor = (change: TimelineRow['change']) => ('author' in change ? change.author : null);
 
 /** What each item and sub-item is called in the log: "01 Notify the OCC", "01 Notify the OCC – Aircraft type". */
-export function itemLabels(record: ShownRecord, shown: (text: string) => string = (text) => text): Map<string, string> {
+export function itemLabels(record: ShownRecord): Map<string, string> {
   const labels = new Map<string, string>();
   for (const group of record.data) {
     if (isUnreadable(group)) continue;
     for (const entry of group.list) {
       if (isUnreadable(entry)) continue;
       const item = entry.actionitem;
-      const label = [entry.serial, shown(item.header)].filter(Boolean).join(' ');
+      const label = [entry.serial, item.header].filter(Boolean).join(' ');
       labels.set(item.id, label);
       for (const sub of item.newobj ?? []) {
-        if (!isUnreadable(sub))
-          labels.set(changeKey(item.id, sub.id), `${label} – ${sub.content === '' ? '(blank point)' : shown(sub.content)}`);
+        if (!isUnreadable(sub)) labels.set(changeKey(item.id, sub.id), `${label} – ${sub.content === '' ? '(blank point)' : sub.content}`);
       }
     }
   }

@@ -1,5 +1,6 @@
 // The stored incident log: one JSON text under "incident", an array of records in the order made.
 import type { ActionItem as GuideActionItem } from '../content/types';
+import type { LifeChange } from './life-changes';
 
 /** One point of an action item's inner list, ticked on its own. */
 export interface SubItem {
@@ -74,7 +75,12 @@ export interface ShownRecord {
   plan: PlanRevision | null;
   /** From the journal: every change, in the order stored; none for a log from before it. */
   changes: JournalChange[];
+  /** From the journal: the minutes from the start at which items are due, as the plan gave them at the add. */
+  due: DueMinutes;
 }
+
+/** Item id to the minutes from the incident's start at which it is due; items without a due time are left out. */
+export type DueMinutes = Readonly<Record<string, number>>;
 
 export type ShownLog = Readable<ShownRecord>[];
 
@@ -193,7 +199,7 @@ export interface Strike {
 }
 
 /** Every change as read from the journal. New kinds join this union, each with its reader in stored-journal.ts. */
-export type JournalChange = JournalTick | LogEntry | Strike | UnknownChange;
+export type JournalChange = JournalTick | LifeChange | LogEntry | Strike | UnknownChange;
 
 /** The members of a new change that its kind gives; the queue adds id, time (unless given) and author. */
 export type NewChange = { kind: string; time?: string } & Record<string, unknown>;
@@ -206,6 +212,8 @@ export interface JournalEntry<C = unknown> {
   role: JournalRole | null;
   /** Absent in entries written before the plan was recorded. */
   plan?: PlanRevision;
+  /** The due minutes of the plan at the add, by item id: `{ "03": 30 }`; absent in older entries. */
+  due?: DueMinutes;
   /** The start's own id and author; absent in older entries. */
   id?: string;
   person?: string | null;

@@ -1,6 +1,7 @@
 // Alerts: a title, a subtitle and buttons. A button closes the alert first and runs its handler
 // once the alert has closed.
 import { guardBeneath, guardTaps } from './tap-guard';
+import { trackPopup } from './nav/back-button';
 
 export interface AlertButton {
   text: string;
@@ -64,5 +65,7 @@ export class DialogAlerts implements Alerts {
     this.host.append(dialog);
     dialog.showModal();
     guardTaps(dialog);
+    // Back closes it as Escape does: no button chosen, no handler run.
+    trackPopup(dialog, () => ({ run: () => dialog.close() }));
   }
 }

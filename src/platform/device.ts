@@ -1,5 +1,6 @@
-// What the phone provides: Android or not, platform ready, the back button, closing the app,
-// the on-screen keyboard, and handing addresses to the dialer and the mail app.
+// What the phone provides: Android or not, platform ready, the back button, closing the app or
+// putting it in the background, the on-screen keyboard, and handing addresses to the dialer and
+// the mail app.
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 
@@ -10,6 +11,8 @@ export interface Device {
   /** Runs `action` on every press of the hardware back button, in place of going back. Android only. */
   setBackButtonAction(action: () => void): void;
   exitApp(): void;
+  /** Puts the app in the background, as the home button does, with everything kept as it is. Android only. */
+  minimizeApp(): void;
   closeKeyboard(): void;
   /** Hands a "tel:" address to the dialer or a "mailto:" address to the mail app. */
   handOff(address: string): void;
@@ -22,9 +25,17 @@ export function isHandOffAddress(address: string): boolean {
   return HAND_OFF.test(address);
 }
 
+/** The part of the App plugin the device uses. */
+export type AppPlugin = Pick<typeof App, 'addListener' | 'exitApp' | 'minimizeApp'>;
+
 export class CapacitorDevice implements Device {
+  constructor(
+    private readonly app: AppPlugin = App,
+    private readonly platform: () => string = () => Capacitor.getPlatform(),
+  ) {}
+
   isAndroid(): boolean {
-    return Capacitor.getPlatform() === 'android';
+    return this.platform() === 'android';
   }
 
   ready(): Promise<void> {
@@ -33,11 +44,15 @@ export class CapacitorDevice implements Device {
 
   setBackButtonAction(action: () => void): void {
     if (!this.isAndroid()) return;
-    void App.addListener('backButton', () => action());
+    void this.app.addListener('backButton', () => action());
   }
 
   exitApp(): void {
-    if (this.isAndroid()) void App.exitApp();
+    if (this.isAndroid()) void this.app.exitApp();
+  }
+
+  minimizeApp(): void {
+    if (this.isAndroid()) void this.app.minimizeApp();
   }
 
   closeKeyboard(): void {

@@ -47,3 +47,43 @@ export function formatDay(day: string): string {
   const shown = formatDateTime(`${day}T00:00:00Z`, mediumDay);
   return shown.includes('T') ? day : shown;
 }
+
+const dayMonthYear = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', year: 'numeric' });
+const zoneLong = new Intl.DateTimeFormat('en-US', { timeZoneName: 'long' });
+const zoneShort = [
+  new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' }),
+  new Intl.DateTimeFormat('en-GB', { timeZoneName: 'short' }),
+];
+const fieldOf = (format: Intl.DateTimeFormat, date: Date, type: Intl.DateTimeFormatPartTypes) =>
+  format.formatToParts(date).find((part) => part.type === type)?.value ?? '';
+
+/** A moment told in full for a record: its local day "24 Dec 2026", time "21:19:54" and offset "UTC+05:00". */
+export interface LocalMoment {
+  day: string;
+  time: string;
+  offset: string;
+}
+
+/** The device's local day, time of day and UTC offset at that moment (the offset of that day: summer time counts). */
+export function localMoment(iso: string): LocalMoment {
+  const date = new Date(iso);
+  const minutes = -date.getTimezoneOffset();
+  const sign = minutes < 0 ? '-' : '+';
+  const hhmm = `${String(Math.floor(Math.abs(minutes) / 60)).padStart(2, '0')}:${String(Math.abs(minutes) % 60).padStart(2, '0')}`;
+  return { day: formatDateTime(iso, dayMonthYear), time: formatDateTime(iso, clockSeconds), offset: `UTC${sign}${hhmm}` };
+}
+
+/** The zone's name at that moment where the browser has one ("Pakistan Standard Time"); null when it gives only an offset. */
+export function zoneNameAt(iso: string): string | null {
+  const name = fieldOf(zoneLong, new Date(iso), 'timeZoneName');
+  return name === '' || /^GMT|^UTC[+-]/.test(name) ? null : name;
+}
+
+/** The zone's letters at that moment ("EST", "CET"), where the browser gives them; null otherwise and for UTC. */
+export function zoneLettersAt(iso: string): string | null {
+  for (const format of zoneShort) {
+    const letters = fieldOf(format, new Date(iso), 'timeZoneName');
+    if (/^[A-Z]{2,5}$/.test(letters) && letters !== 'UTC') return letters;
+  }
+  return null;
+}

@@ -1,5 +1,5 @@
 // Handing a text on: to the phone's share sheet where the browser has one, otherwise to the
-// clipboard and a download of a .txt file.
+// clipboard, with a download of a .txt file offered.
 
 export interface SharedText {
   title: string;
@@ -8,8 +8,12 @@ export interface SharedText {
   fileName: string;
 }
 
-/** What became of the text: shared, dismissed in the share sheet, or copied and/or saved. */
-export type ShareOutcome = 'shared' | 'dismissed' | 'copied and saved' | 'saved';
+/**
+ * What became of the text: shared, dismissed in the share sheet, copied to the clipboard (a
+ * download offered too), or only a download offered. Whether a download was saved is never
+ * known: a web view without a download handler drops it without a word.
+ */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'offered';
 
 export async function shareText({ title, text, fileName }: SharedText): Promise<ShareOutcome> {
   const nav = navigator as Partial<Navigator>;
@@ -22,19 +26,25 @@ export async function shareText({ title, text, fileName }: SharedText): Promise<
         return 'shared';
       } catch (error) {
         if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
-        console.warn('The share sheet refused the text; it is copied and saved instead', error);
+        console.warn('The share sheet refused the text; it is copied and offered as a download instead', error);
       }
     }
   }
-  saveFile(text, fileName);
-  const copied = await (nav.clipboard?.writeText(text) ?? Promise.reject(new Error('no clipboard'))).then(
+  offerFile(text, fileName);
+  return (await copyText(text)) ? 'copied' : 'offered';
+}
+
+/** Whether the clipboard took the text. */
+export function copyText(text: string): Promise<boolean> {
+  const clipboard = (navigator as Partial<Navigator>).clipboard;
+  if (!clipboard?.writeText) return Promise.resolve(false);
+  return clipboard.writeText(text).then(
     () => true,
     () => false,
   );
-  return copied ? 'copied and saved' : 'saved';
 }
 
-function saveFile(text: string, fileName: string) {
+function offerFile(text: string, fileName: string) {
   const url = URL.createObjectURL(new Blob([text], { type: 'text/plain;charset=utf-8' }));
   const link = document.createElement('a');
   link.href = url;

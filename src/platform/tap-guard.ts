@@ -7,11 +7,20 @@ export const TAP_GUARD_MS = 300;
 
 /** When each pointer now down went down (event time, on the clock of `performance.now()`). */
 const presses = new Map<number, number>();
+/** When the latest press began. */
+let lastPressAt = Number.NEGATIVE_INFINITY;
 /** When the press of the click being dispatched began; undefined for a click of no pointer. */
 let clickPressedAt: number | undefined;
 
 // Watched from the start, so that a press already down when a surface appears is known.
-window.addEventListener('pointerdown', (event) => presses.set(event.pointerId, event.timeStamp), true);
+window.addEventListener(
+  'pointerdown',
+  (event) => {
+    presses.set(event.pointerId, event.timeStamp);
+    lastPressAt = event.timeStamp;
+  },
+  true,
+);
 window.addEventListener('pointercancel', (event) => presses.delete(event.pointerId), true);
 // The window sees a click before any surface does: it hands the click its press.
 window.addEventListener(
@@ -26,30 +35,26 @@ window.addEventListener(
 
 interface Guard {
   until: number;
-  layer: HTMLElement;
-  timer: ReturnType<typeof setTimeout>;
+  settling?: Animation;
 }
 
 const guards = new WeakMap<HTMLElement, Guard>();
 
 /**
- * Guards `surface` from now on for TAP_GUARD_MS. Meanwhile a transparent layer over it takes
- * pointer presses, so a program that taps what it sees waits for the layer to go rather than
- * losing its tap; a click whose press began before the guard ended is dropped even after that
- * (a press held across the guard). Clicks of no pointer (keyboard, assistive technology,
- * `element.click()`) always pass: they carry pointer id -1 and have no press.
+ * Guards `surface` from now on for TAP_GUARD_MS: a click whose press began before the guard ended
+ * is dropped, even after it (a press held across the guard). Only clicks are held back: nothing
+ * covers the surface, so a swipe or a wheel turn scrolls it from the first moment. Clicks of no
+ * pointer (keyboard, assistive technology, `element.click()`) always pass: they carry pointer
+ * id -1 and have no press.
  */
 export function guardTaps(surface: HTMLElement): void {
   const guard = guards.get(surface);
-  if (guard) clearTimeout(guard.timer);
-  else surface.addEventListener('click', dropGhostTap, true);
-  const layer = guard?.layer ?? coverLayer();
-  surface.append(layer);
-  guards.set(surface, {
-    until: performance.now() + TAP_GUARD_MS,
-    layer,
-    timer: setTimeout(() => layer.remove(), TAP_GUARD_MS),
-  });
+  if (guard) guard.settling?.cancel();
+  else {
+    surface.addEventListener('click', dropGhostTap, true);
+    surface.addEventListener('mousedown', keepFocus, true);
+  }
+  guards.set(surface, { until: performance.now() + TAP_GUARD_MS, settling: settle(surface) });
 }
 
 /** Guards what a closed popup or alert leaves on top: the dialog beneath it, or the whole page. */
@@ -65,13 +70,17 @@ function dropGhostTap(event: Event) {
   event.stopImmediatePropagation();
 }
 
-function coverLayer(): HTMLElement {
-  const layer = document.createElement('div');
-  layer.className = 'tap-guard';
-  layer.setAttribute('aria-hidden', 'true');
-  // Inline: the layer may sit in a shadow root that no style sheet of ours reaches.
-  Object.assign(layer.style, { position: 'absolute', inset: '0', zIndex: '2147483647', background: 'transparent' });
-  // A press on the layer leaves focus where it was (a popup's first control, say).
-  layer.addEventListener('mousedown', (event) => event.preventDefault());
-  return layer;
+/** A press that will be dropped leaves focus where it was (a popup's first control, say). */
+function keepFocus(event: Event) {
+  const guard = guards.get(event.currentTarget as HTMLElement);
+  if (guard && lastPressAt < guard.until) event.preventDefault();
+}
+
+/**
+ * While guarded, the surface drifts a hundredth of a pixel back into place: nothing anyone can
+ * see, but a program that taps only what stands still (test tools, automation) waits out the
+ * guard instead of losing its tap.
+ */
+function settle(surface: HTMLElement): Animation | undefined {
+  return surface.animate?.([{ translate: '0 0.01px' }, { translate: '0 0' }], TAP_GUARD_MS);
 }

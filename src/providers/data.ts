@@ -1,7 +1,7 @@
 import { Observable } from 'rxjs';
 import type { KeyValueStore, StoreUpdate } from '../platform/key-value-store';
 import type { UserType } from '../content/types';
-import { isFields, isText, roleIdOf } from './stored-forms';
+import { isText, roleIdOf } from './stored-forms';
 
 /** The keys of the device store and what they hold. */
 export const KEYS = {
@@ -19,11 +19,26 @@ export const KEYS = {
   userId: 'userId',
   /** The role picked at role selection: its JSON text. */
   user: 'user',
+  /** Whether the checklist screens show the plan's own capitals: `true`, or absent (lower case). */
+  planCapitals: 'show-plan-capitals',
   /** This device's id, a UUID text made once: every journal change names its device. */
   deviceId: 'device-id',
   /** The name of the person using the device, where given: a text. */
   person: 'person',
+  /** The plan the device last started with: a record `{ revision, revisionDate }`. */
+  startedPlan: 'handbook-plan',
+  /** Whether an incident on screen keeps the screen on: true or false; absent means true. */
+  keepScreenOn: 'keep-screen-on',
 } as const;
+
+/** The plan revision a start of the app ran with, as the device records it. */
+export interface StartedPlan {
+  revision: string;
+  revisionDate: string;
+}
+
+const isStartedPlan = (value: unknown): value is StartedPlan =>
+  typeof (value as StartedPlan | null)?.revision === 'string' && typeof (value as StartedPlan).revisionDate === 'string';
 
 /**
  * Starts `operation` when subscribed and delivers its one value. A failed store operation
@@ -65,6 +80,15 @@ export class Data {
 
   setSelectedUserType(id: string): Observable<boolean> {
     return onSubscribe(() => this.store.set(KEYS.currentRole, { type: id }).then(() => true));
+  }
+
+  /** Whether the checklist screens show the plan's own capitals; false unless `true` is stored. */
+  getPlanCapitals(): Observable<boolean> {
+    return onSubscribe(() => this.store.get<unknown>(KEYS.planCapitals).then((value) => value === true));
+  }
+
+  setPlanCapitals(on: boolean): Observable<boolean> {
+    return onSubscribe(() => this.store.set(KEYS.planCapitals, on).then(() => true));
   }
 
   /** Writes the whole log as its JSON text, made at the moment of subscription; on disk when done. */
@@ -141,8 +165,28 @@ export class Data {
     return onSubscribe(() => this.store.removeMany([KEYS.incident, KEYS.journal], { durable: true, families }).then(() => true));
   }
 
+  /**
+   * Records the plan this start runs with, and answers the one the device started with before
+   * (null on its first start, or where that record cannot be read), in one transaction.
+   */
+  swapStartedPlan(current: StartedPlan): Promise<StartedPlan | null> {
+    return this.store.update([KEYS.startedPlan], ([before]) => ({
+      put: [[KEYS.startedPlan, { revision: current.revision, revisionDate: current.revisionDate }]],
+      result: isStartedPlan(before) ? { revision: before.revision, revisionDate: before.revisionDate } : null,
+    }));
+  }
+
   saveCurrentUserId(id: string): void {
     this.store.set(KEYS.userId, JSON.stringify(id)).catch(logLostWrite(KEYS.userId));
+  }
+
+  /** Whether an incident on screen keeps the screen on: on until the user turns it off. */
+  getKeepScreenOn(): Observable<boolean> {
+    return onSubscribe(async () => (await this.store.get<unknown>(KEYS.keepScreenOn)) !== false);
+  }
+
+  setKeepScreenOn(on: boolean): Observable<boolean> {
+    return onSubscribe(() => this.store.set(KEYS.keepScreenOn, on).then(() => true));
   }
 
   saveUser(user: UserType): void {
@@ -166,10 +210,9 @@ export interface StoredWriter {
   device: string;
 }
 
-/** The person's name under "person": a text, or a record with a text `name`; blanks alone are none. */
+/** The person's name under "person": a plain text; blanks alone, or anything else, are none. */
 function personOf(stored: unknown): string | null {
-  const name = isFields(stored) ? stored.name : stored;
-  return isText(name) && name.trim() !== '' ? name.trim() : null;
+  return isText(stored) && stored.trim() !== '' ? stored.trim() : null;
 }
 
 /** What a change of the log writes: both texts, the journal alone, or nothing. */

@@ -1,7 +1,9 @@
 import { Observable } from 'rxjs';
 import { contactSections, guideCatalogue, planInfo, quickEntries, roles, searchAliases } from '../content/plan';
 import type { PlanSearch } from '../search/plan-search';
-import type { ContactDirectory, DirectoryEntry, GuideCatalogue, PlanInfo, UserType } from '../content/types';
+import { wordsOf } from '../search/fold';
+import { WordIndex, hasLine, searchTries } from '../search/word-index';
+import type { ContactDirectory, ContactSection, DirectoryEntry, GuideCatalogue, PlanInfo, UserType } from '../content/types';
 
 /** A stream that builds its value anew for each subscriber and delivers it during the subscription. */
 function deliverNow<T>(build: () => T): Observable<T> {
@@ -48,7 +50,12 @@ export class Utilities {
   }
 
   getSections(): Observable<GuideCatalogue> {
-    return deliverNow(() => (this.sections = structuredClone(guideCatalogue)));
+    return deliverNow(() => (this.sections = withRolesNoted(structuredClone(guideCatalogue))));
+  }
+
+  /** The role whose guide a section handed out by `getSections` belongs to. */
+  roleOfSection(section: object): string | undefined {
+    return roleOfSection.get(section);
   }
 
   /** A new directory, every entry folded; it becomes the one the search works on. */
@@ -71,19 +78,46 @@ export class Utilities {
   }
 
   /**
-   * The entries of the current directory whose searched fields contain `term`, ignoring case:
-   * nine groups, sections 001 to 007, then 009, then 008. A plain substring test, never a pattern.
-   * Blanks before and after the text do not count: phone keyboards add one after a suggested word.
+   * The entries of the current directory that the search text finds: nine groups, sections 001 to
+   * 007, then 009, then 008. An entry is found when one of its searched fields contains the text,
+   * ignoring case (a plain substring test, never a pattern; blanks before and after do not count:
+   * phone keyboards add one after a suggested word), or when the plan search's way of matching
+   * finds it by the words of those fields and of its section's name: any order, accents and
+   * blanks aside, aliases ("CEO"), and a one-letter typo once nothing else is found.
    */
   filterItems(term: string): DirectoryEntry[][] {
     const needle = term.trim().toLowerCase();
     const sections = this.contacts?.sections ?? [];
-    return SEARCH_PLAN.map(({ section, fields }) => {
-      const list = sections[section]?.list ?? [];
-      const texts = searchedTexts(list, fields);
-      return list.filter((_entry, k) => texts[k]!.some((text) => text.includes(needle)));
+    const lists = SEARCH_PLAN.map(({ section }) => sections[section]?.list ?? []);
+    const literal = SEARCH_PLAN.map(({ fields }, g) => {
+      const texts = searchedTexts(lists[g]!, fields);
+      return texts.map((entryTexts) => entryTexts.some((text) => text.includes(needle)));
+    });
+    const anyLiteral = literal.some((group) => group.includes(true));
+    const index = directoryIndex(sections);
+    let lines: Uint32Array | undefined;
+    for (const { words, typos } of searchTries(term)) {
+      lines = index.match(words, typos)?.lines;
+      // A later, looser try only where nothing at all was found.
+      if (lines || anyLiteral) break;
+    }
+    let first = 0;
+    return lists.map((list, g) => {
+      const at = first;
+      first += list.length;
+      return list.filter((_entry, k) => literal[g]![k] || (lines !== undefined && hasLine(lines, at + k)));
     });
   }
+}
+
+/** Which role's guide each section handed out is from: a page opened with a section knows its role. */
+const roleOfSection = new WeakMap<object, string>();
+
+function withRolesNoted(catalogue: GuideCatalogue): GuideCatalogue {
+  for (const [roleId, guide] of Object.entries(catalogue)) {
+    for (const section of Object.values(guide)) roleOfSection.set(section, roleId);
+  }
+  return catalogue;
 }
 
 /** The directory built anew from the compiled plan, every entry folded. */
@@ -110,4 +144,20 @@ function searchedTexts(list: DirectoryEntry[], fields: string[]): string[][] {
     loweredTexts.set(list, texts);
   }
   return texts;
+}
+
+/** The word index of a directory's searched fields and section names, in the order of the search's groups. */
+const directoryIndexes = new WeakMap<ContactSection[], WordIndex>();
+
+function directoryIndex(sections: ContactSection[]): WordIndex {
+  let index = directoryIndexes.get(sections);
+  if (!index) {
+    const lines = SEARCH_PLAN.flatMap(({ section, fields }) => {
+      const { name = '', list = [] } = sections[section] ?? {};
+      return searchedTexts(list, fields).map((texts) => ({ key: wordsOf(`${texts.join(' ')} ${name}`), rest: [] }));
+    });
+    index = new WordIndex(lines, searchAliases);
+    directoryIndexes.set(sections, index);
+  }
+  return index;
 }

@@ -2,20 +2,29 @@
 import { css, html, nothing } from 'lit';
 import type { ChecklistGroup } from '../content/types';
 import { wrappable } from './address-breaks';
+import { planCase } from './plan-case';
 
 /** Before a group title: a no-break space, a space, a no-break space and a space. */
 export const TITLE_INDENT = '\u00a0 \u00a0 ';
 
 export const checklistStyles = css`
+  /* Each text of the plan or of a stored log on its own: a direction control left open in one cannot reorder what follows it. */
+  .serial,
+  .item-header,
+  .group-title,
+  .footer,
+  .points li {
+    unicode-bidi: isolate;
+  }
   .description {
     white-space: pre-wrap;
   }
-  /* A group's block: everything in it, title and entries alike, in lower case. */
+  /* A group's block: everything in it, title and entries alike, in lower case unless the plan's own capitals were chosen. */
   .section-title {
     margin: 12px 0;
     font-weight: 700;
     text-align: left;
-    text-transform: lowercase;
+    text-transform: ${planCase};
   }
   .group-title {
     margin: 8px 0;

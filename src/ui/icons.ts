@@ -10,6 +10,7 @@ import {
   CircleChevronDown,
   CircleChevronUp,
   CirclePlus,
+  EllipsisVertical,
   Flag,
   GalleryVerticalEnd,
   House,
@@ -49,6 +50,7 @@ const ICONS = {
   flag: Flag,
   search: Search,
   share: Share2,
+  more: EllipsisVertical,
 } satisfies Record<string, IconNode>;
 
 export type IconName = keyof typeof ICONS;

@@ -8,9 +8,10 @@ export const pageStyles = css`
     height: 100%;
     background: var(--page-background);
     color: var(--text);
-    /* Words wrap between words; only a word longer than its whole line breaks, with a hyphen. */
+    /* Words wrap between words; only a word longer than its whole line breaks. No hyphenation:
+       it would split words that fit a line of their own ("Responsibili-ties"). */
     overflow-wrap: break-word;
-    hyphens: auto;
+    hyphens: manual;
   }
   /* An e-mail address wraps after "@" or "." (see wrappable), never with a hyphen inside a name. */
   .address {
@@ -21,8 +22,8 @@ export const pageStyles = css`
     align-items: center;
     gap: 4px;
     min-height: 56px;
-    padding: 0 4px;
-    padding-top: env(safe-area-inset-top);
+    /* The bar's colour runs under the notch and the rounded corners; its controls stay clear of them. */
+    padding: env(safe-area-inset-top) calc(4px + env(safe-area-inset-right)) 0 calc(4px + env(safe-area-inset-left));
     background: var(--bar-background);
     color: var(--bar-text);
     flex: none;
@@ -33,6 +34,13 @@ export const pageStyles = css`
     margin: 0 8px;
     font-size: 1.2rem;
     font-weight: 600;
+    /* Its width is what the bar's controls leave, whatever the text: the text sizes itself by it. */
+    container-type: inline-size;
+  }
+  /* Shrinks at large text on a narrow phone until the title's longest word fits the room beside the
+     bar's controls (a bold letter is about 0.7em wide), rather than breaking that word. */
+  .title-bar h1 > .title-text {
+    font-size: min(1em, calc(100cqi / (var(--word-letters, 1) * 0.7)));
   }
   .title-bar h1:focus {
     outline: none;
@@ -83,7 +91,7 @@ export const pageStyles = css`
     flex: 1;
     overflow-y: auto;
     overscroll-behavior: contain;
-    padding: 12px 12px 24px;
+    padding: 12px calc(12px + env(safe-area-inset-right)) 24px calc(12px + env(safe-area-inset-left));
     line-height: 1.45;
   }
   .inset-list {
@@ -98,6 +106,9 @@ export const pageStyles = css`
   .inset-list > li + li {
     border-top: 1px solid var(--divider);
   }
+  .inset-list > li {
+    container-type: inline-size;
+  }
   /* A grid, not a flex row: its text may then be narrower than its longest word. */
   .row-button {
     display: grid;
@@ -111,6 +122,9 @@ export const pageStyles = css`
     background: none;
     color: inherit;
     font: inherit;
+    /* At large text on a narrow phone the row's text shrinks until a long word ("Communications",
+       about 8.5em) fits beside the chevron, rather than breaking inside it. */
+    font-size: min(1em, calc((100cqi - 64px) / 8.5));
     text-align: start;
     cursor: pointer;
   }

@@ -2,16 +2,28 @@ import { LitElement, css, html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { Subscription } from 'rxjs';
 import type { NewBuild, OfflineCache } from '../platform/offline-cache';
+import { formatDay } from '../platform/format-date';
 
-/** The line's text: the new build's plan revision where it is known. */
-export function updateText(build: NewBuild): string {
-  const text = 'A new version of the handbook is ready';
-  return build.revision === undefined ? `${text}.` : `${text}: revision ${build.revision}`;
+/** The line's text: short, so that with its buttons it takes two lines at most on a small phone at 200 % text. */
+export const UPDATE_TEXT = 'New version ready';
+
+/** Whether "Later" was chosen in this run of the app: the line stays away until the next start, on every page. */
+let putOff = false;
+const livePrompts = new Set<UpdatePrompt>();
+
+/** The height of the line on screen, for the status line to stand above it rather than over its buttons. */
+function publishHeight() {
+  const height = Math.max(0, ...[...livePrompts].map((prompt) => prompt.getBoundingClientRect().height));
+  document.documentElement.style.setProperty('--update-line-height', `${height}px`);
 }
 
+/** The line said once on the first start with a new plan revision: "… to revision 9 of Dec 24, 2026." */
+export const updatedText = (plan: { revision: string; revisionDate: string }) =>
+  `The handbook was updated to revision ${plan.revision} of ${formatDay(plan.revisionDate)}.`;
+
 /**
- * A status line that appears once a newer build has been installed in the background, with an
- * "Update" button; it stays empty otherwise. Set `offline` to the app's offline cache, and
+ * A status line that appears once a newer build has been installed in the background, with
+ * "Update" and "Later"; it stays empty otherwise. Set `offline` to the app's offline cache, and
  * `at-bottom` where nothing stands below it.
  */
 export class UpdatePrompt extends LitElement {
@@ -21,32 +33,39 @@ export class UpdatePrompt extends LitElement {
     }
     .line {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
-      gap: 12px;
-      padding: 6px 8px 6px 16px;
+      gap: 4px 12px;
+      padding: 4px calc(8px + env(safe-area-inset-right)) 4px calc(16px + env(safe-area-inset-left));
       background: var(--surface, #ffffff);
       color: var(--text, #1a1d24);
       border-top: 1px solid var(--divider, #c9ced8);
       font-family: system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif;
-      line-height: 1.35;
+      font-size: 0.875rem;
+      line-height: 1.3;
       /* As on every page: words wrap between words, and only one longer than its line breaks. */
       overflow-wrap: break-word;
-      hyphens: auto;
+      hyphens: manual;
     }
     /* At the foot of the screen, clear of the phone's home indicator. */
     :host([at-bottom]) .line {
       padding-bottom: calc(6px + env(safe-area-inset-bottom));
     }
     p {
-      flex: 1;
-      /* Narrower than its longest word if need be, so that such a word breaks rather than overflows. */
+      /* The text beside the buttons where there is room, on a line of its own above them where not. */
+      flex: 1 1 9em;
       min-width: 0;
       margin: 0;
     }
+    .actions {
+      display: flex;
+      gap: 8px;
+      margin-inline-start: auto;
+    }
     button {
-      min-width: 88px;
+      min-width: 64px;
       min-height: 44px;
-      padding: 8px 16px;
+      padding: 6px 14px;
       border: 0;
       border-radius: 8px;
       background: var(--accent, #1f4fa3);
@@ -54,6 +73,10 @@ export class UpdatePrompt extends LitElement {
       font: inherit;
       font-weight: 600;
       cursor: pointer;
+    }
+    button.later {
+      background: none;
+      color: var(--accent, #1f4fa3);
     }
     button:disabled {
       opacity: 0.7;
@@ -69,15 +92,26 @@ export class UpdatePrompt extends LitElement {
   @state() private build: NewBuild | null = null;
   @state() private updating = false;
   private subscription?: Subscription;
+  private readonly sizes = new ResizeObserver(publishHeight);
 
   override connectedCallback() {
     super.connectedCallback();
     this.subscription = this.offline?.update.subscribe((build) => (this.build = build));
+    livePrompts.add(this);
+    this.sizes.observe(this);
   }
 
   override disconnectedCallback() {
     super.disconnectedCallback();
     this.subscription?.unsubscribe();
+    livePrompts.delete(this);
+    this.sizes.disconnect();
+    publishHeight();
+  }
+
+  private later() {
+    putOff = true;
+    for (const prompt of livePrompts) prompt.requestUpdate();
   }
 
   private updateNow() {
@@ -86,12 +120,15 @@ export class UpdatePrompt extends LitElement {
   }
 
   protected override render() {
-    const build = this.build;
+    const shown = this.build !== null && !putOff;
     // The status element stays in place, empty, so that its text is announced when it appears.
-    return html`<div role="status" class=${build ? 'line' : ''}>${
-      build
-        ? html`<p>${updateText(build)}</p>
-          <button type="button" ?disabled=${this.updating} @click=${this.updateNow}>Update</button>`
+    return html`<div role="status" class=${shown ? 'line' : ''}>${
+      shown
+        ? html`<p>${UPDATE_TEXT}</p>
+          <span class="actions">
+            <button type="button" class="later" ?disabled=${this.updating} @click=${this.later}>Later</button>
+            <button type="button" ?disabled=${this.updating} @click=${this.updateNow}>Update</button>
+          </span>`
         : nothing
     }</div>`;
   }

@@ -141,7 +141,13 @@ function ruleBreaks(): string[] {
         const numbered = group.list.some((entry) => entry.serial !== '');
         group.list.forEach((entry, e) => {
           const at = `${inGroup}, entry ${e + 1}`;
-          if (Object.keys(entry).join() !== 'serial,actionitem') breaks.push(`${at}: fields ${Object.keys(entry)}`);
+          const fields = Object.keys(entry).join();
+          if (fields !== 'serial,actionitem' && fields !== 'serial,due,actionitem') breaks.push(`${at}: fields ${fields}`);
+          // A due time is whole minutes within the first day, on an action ticked as one.
+          const { due } = entry;
+          if (due !== undefined && !(Number.isInteger(due) && due >= 1 && due <= 1440 && entry.actionitem.list.length === 0)) {
+            breaks.push(`${at}: due ${due}`);
+          }
           const serial = String(e + 1).padStart(2, '0');
           if (numbered && entry.serial !== serial) breaks.push(`${at}: serial "${entry.serial}", expected "${serial}"`);
           const item = entry.actionitem;

@@ -281,7 +281,8 @@ describe('the journal beside the log', () => {
     expect(entry).toEqual({
       timestamp,
       role: director,
-      plan: { name: 'Emergency Response Plan', revision: '5', revisionDate: '2025-11-03' },
+      plan: { name: 'Emergency Response Plan', revision: '6', revisionDate: '2026-12-24' },
+      due: expect.any(Object),
       id: ids[0],
       person: 'Dana Whitfield',
       device,

@@ -29,6 +29,7 @@ const recordOf = (items: ShownItem[], changes: JournalChange[]): ShownRecord => 
   role: null,
   plan: null,
   changes,
+  due: {},
   data: [{ sectionTitle: '', list: items.map((actionitem) => ({ serial: '', actionitem })) }],
 });
 

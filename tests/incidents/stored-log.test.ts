@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { Utilities } from '../../src/providers/utilities';
 import { convertChecklist } from '../../src/incidents/convert-checklist';
 import { UNREADABLE, checkLog, isIsoTime, isUnreadable, parseStoredArray, tickTarget } from '../../src/incidents/stored-log';
+import { takeDueMinutes } from '../../src/incidents/incident-life';
 import type { ChecklistSection } from '../../src/content/types';
 import type { ShownEntry, ShownGroup, ShownRecord } from '../../src/incidents/types';
 
@@ -22,14 +23,18 @@ const shownItem = (item: unknown) => (firstRecord(logOf(item)).data[0] as ShownG
 describe('the guard of the stored log', () => {
   it('passes the written form of every built-in checklist unchanged', async () => {
     const catalogue = await firstValueFrom(new Utilities().getSections());
-    const log = Object.keys(catalogue).map((role, i) => ({
-      timestamp: new Date(Date.UTC(2026, 0, 1, 0, i)).toISOString(),
-      data: convertChecklist((catalogue[role]!.Checklist as ChecklistSection).content),
-    }));
+    // As stored: the due minutes go to the journal, not into the record.
+    const log = Object.keys(catalogue).map((role, i) => {
+      const data = convertChecklist(structuredClone((catalogue[role]!.Checklist as ChecklistSection).content));
+      takeDueMinutes(data);
+      return { timestamp: new Date(Date.UTC(2026, 0, 1, 0, i)).toISOString(), data };
+    });
     log[0]!.data[0]!.list[0]!.actionitem.value = true;
     const sub = log[1]!.data[0]!.list.find((entry) => entry.actionitem.newobj)!.actionitem.newobj![0]!;
     sub.value = true;
-    expect(checkLog(JSON.parse(JSON.stringify(log)))).toEqual(log.map((record) => ({ ...record, role: null, plan: null, changes: [] })));
+    expect(checkLog(JSON.parse(JSON.stringify(log)))).toEqual(
+      log.map((record) => ({ ...record, role: null, plan: null, changes: [], due: {} })),
+    );
   });
 
   it.each([

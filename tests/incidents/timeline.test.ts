@@ -29,6 +29,7 @@ const recordOf = (stored: object[]): ShownRecord => ({
   timestamp: at(0),
   role: null,
   plan: null,
+  due: {},
   data: [],
   changes: stored.map(readChange),
 });

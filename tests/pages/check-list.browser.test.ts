@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CheckList } from '../../src/pages/check-list/check-list';
 import { StandDown } from '../../src/pages/stand-down/stand-down';
 import { convertChecklist } from '../../src/incidents/convert-checklist';
+import { takeDueMinutes } from '../../src/incidents/incident-life';
 import type { ChecklistSection } from '../../src/content/types';
 import type { PageClass } from '../../src/platform/nav/page';
 import { openIncidentApp } from '../support/incident-app';
@@ -74,6 +75,8 @@ describe('adding an incident from the checklist page', () => {
     const app = await openIncidentApp('002');
     const section = await app.section('Checklist');
     const expected = convertChecklist(structuredClone(section.content));
+    // As stored: the plan's due minutes go to the journal, not into the record.
+    const due = takeDueMinutes(expected);
     const page = await app.openOnGuides(CheckList, section);
     page.shadowRoot!.querySelector<HTMLButtonElement>('button[aria-label="Add incident"]')!.click();
 
@@ -81,6 +84,7 @@ describe('adding an incident from the checklist page', () => {
     const log = (await app.stored())!;
     expect(log).toHaveLength(1);
     expect(log[0]!.data).toEqual(expected);
+    expect((await app.journal())![0]).toMatchObject({ due });
     await vi.waitFor(() => expect(app.incidents()!.shadowRoot!.querySelectorAll('.inset-list button')).toHaveLength(1));
     expect(app.frame.stackAt(0)!.top).toBe(page);
   });

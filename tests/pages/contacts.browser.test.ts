@@ -174,6 +174,23 @@ describe('the Contacts page', () => {
     expect(contacts.root.querySelectorAll('.results ul')).toHaveLength(3); // an empty group shows nothing
   });
 
+  it('names the section of each hit when one person is found twice, and of no other hit', async () => {
+    const contacts = await openContacts();
+    const sectionName = (id: string) => contacts.page.contactSections.find((s) => s.id === id)!.name;
+    await contacts.type('CEO');
+    contacts.page.setFilteredItems();
+    await contacts.page.updateComplete;
+    const [first, second] = contacts.hitLines();
+    expect(contacts.hitLines()).toHaveLength(2);
+    expect(first![0]).toBe(second![0]);
+    expect([first!.at(-1), second!.at(-1)]).toEqual([sectionName('001'), sectionName('003')]);
+
+    await contacts.type('lodi');
+    contacts.page.setFilteredItems();
+    await contacts.page.updateComplete;
+    expect(contacts.hitLines()).toEqual([hitLines(contacts.page.contactserch1!.flat()[0] as AnyEntry)]);
+  });
+
   it.each<[string, PageClass<ContactSectionPage>]>([
     ['001', ContactDetails],
     ['002', ContactDetails],
@@ -245,25 +262,22 @@ describe('the Contacts page', () => {
 });
 
 describe('the back button', () => {
-  it('on Android selects the Contacts tab on the first press and closes the app on every later one', async () => {
-    const { frame, device } = await openContacts(true);
-    device.pressBack();
-    expect(frame.selected).toEqual([3]);
-    expect(device.exited).toBe(false);
-    device.pressBack();
-    device.pressBack();
-    expect(frame.selected).toEqual([3]);
-    expect(device.exited).toBe(true);
+  it('is the app’s, not the page’s: the page takes no action for it, on Android or elsewhere', async () => {
+    for (const android of [true, false]) {
+      const { device, frame } = await openContacts(android);
+      device.pressBack();
+      expect(frame.selected).toEqual([]);
+      expect(device.exited).toBe(false);
+      document.body.replaceChildren();
+    }
   });
 
-  it('is left alone on other platforms', async () => {
-    const take = vi.fn();
-    const { FakeDevice } = await import('../support/fake-device');
-    vi.spyOn(FakeDevice.prototype, 'setBackButtonAction').mockImplementation(take);
-    const { device, frame } = await openContacts(false);
-    device.pressBack();
-    expect(take).not.toHaveBeenCalled();
-    expect(frame.selected).toEqual([]);
-    expect(device.exited).toBe(false);
+  it('`callMethod` selects the Contacts tab on its first call and closes the app on every later one', async () => {
+    const { page, frame, device } = await openContacts(true);
+    page.callMethod();
+    expect([frame.selected, device.exited, page.back_value]).toEqual([[3], false, 1]);
+    page.callMethod();
+    page.callMethod();
+    expect([frame.selected, device.exited]).toEqual([[3], true]);
   });
 });

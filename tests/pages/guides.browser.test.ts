@@ -270,6 +270,39 @@ describe('the plan search on the Guides tab', () => {
     expect(search.texts()).toEqual(before);
   });
 
+  it.each([
+    [
+      'a sub-point, under its line',
+      'departments named',
+      'day one-first hour’s major tasks · 06',
+      'Call out the members of the ICC:',
+      'Directors of the departments named in the plan',
+    ],
+    [
+      'a sub-point of a later phase',
+      'media interest fallen',
+      'day two & subsequent days- major tasks · 11',
+      'Review whether the ICC can reduce its staffing:',
+      'Has the media interest fallen off?',
+    ],
+    [
+      'an entry without sub-points',
+      'memorial service',
+      'day two & subsequent days- major tasks · 10',
+      null,
+      'Plan the memorial service with the CEO and the families.',
+    ],
+  ])('shows a checklist hit on %s with its phase and its context', async (_what, text, where, parent, line) => {
+    const search = await openPlanSearch();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    await search.type(text);
+    await search.pause();
+    const hit = search.hits('yourGuide')[0]!;
+    expect(hit.querySelector('.hit-title')!.textContent).toBe(`Checklist · ${where}`);
+    expect(hit.querySelector('.hit-parent')?.textContent ?? null).toBe(parent);
+    expect(hit.querySelector('.hit-line')!.textContent).toBe(line);
+  });
+
   it('opens a contact hit in its popup', async () => {
     const search = await openPlanSearch();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });

@@ -4,8 +4,10 @@ import { ViewIncident } from '../../src/pages/view-incident/view-incident';
 import { CheckList } from '../../src/pages/check-list/check-list';
 import { convertChecklist } from '../../src/incidents/convert-checklist';
 import { startedText } from '../../src/incidents/record-summary';
+import { takeDueMinutes } from '../../src/incidents/incident-life';
 import type { Incidents } from '../../src/pages/incidents/incidents';
 import { openIncidentApp, type IncidentApp } from '../support/incident-app';
+import { BackButton } from '../../src/platform/nav/back-button';
 import type { IncidentGroup, IncidentLog, ShownRecord } from '../../src/incidents/types';
 
 /** A record of the app's own making, every part readable, in its written form. */
@@ -27,7 +29,7 @@ const rows = (page: Incidents) => [...page.shadowRoot!.querySelectorAll<HTMLButt
 const addButton = (page: Incidents) => page.shadowRoot!.querySelector<HTMLButtonElement>('button[aria-label="Add incident"]')!;
 
 describe('the incident list', () => {
-  it('lists nothing, and says nothing, with no log or one that cannot be read', async () => {
+  it('lists nothing and says how to start one, with no log or one that cannot be read', async () => {
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     for (const stored of [null, '{"timestamp":"2017-06-12T18:00:00.000Z","data":[]}']) {
       const app = await openIncidentApp('002');
@@ -36,7 +38,9 @@ describe('the incident list', () => {
       await app.settled();
       expect(page.shadowRoot!.querySelector('h1')!.textContent).toBe('Incidents');
       expect(rows(page)).toEqual([]);
-      expect(page.shadowRoot!.querySelector('main')!.textContent!.trim()).toBe('');
+      expect(page.shadowRoot!.querySelector('main')!.textContent!.trim()).toBe(
+        'No incidents yet. Start one with "Add incident", or from your checklist in Guides.',
+      );
       document.body.replaceChildren();
       // Only the log that cannot be read is worth a word in the console.
       expect(warned.mock.calls).toEqual(
@@ -49,6 +53,8 @@ describe('the incident list', () => {
     const app = await openIncidentApp('002');
     const page = await showIncidents(app);
     const expected002 = convertChecklist(structuredClone((await app.section('Checklist')).content));
+    // As stored: the plan's due minutes go to the journal, not into the record.
+    takeDueMinutes(expected002);
     addButton(page).click();
     await vi.waitFor(() => expect(rows(page)).toHaveLength(1));
     expect(app.frame.stackAt(2)!.depth).toBe(1);
@@ -119,7 +125,9 @@ describe('the incident view', () => {
     expect([...root.querySelectorAll('.section-title h2')].map((h) => h.textContent)).toEqual(groups.map((g) => g.sectionTitle));
     expect([...root.querySelectorAll('.group-progress')].map((p) => p.textContent)).toEqual(tickables.map((n) => `0 of ${n} done`));
     const total = tickables.reduce((a, b) => a + b);
-    expect(root.querySelector('.summary')!.textContent).toBe(`${startedText(view.record!)} · Emergency Director · 0 of ${total} done`);
+    expect(root.querySelector('.summary')!.textContent).toBe(
+      `${startedText(view.record!)} · T+0:00 · Emergency Director · 0 of ${total} done`,
+    );
     for (const block of root.querySelectorAll<HTMLElement>('.section-title')) {
       // biome-ignore lint/performance/useDomNodeTextContent: the text as drawn, in the style's lower case
       expect(block.innerText).not.toMatch(/[A-Z]/);
@@ -152,6 +160,17 @@ describe('the incident view', () => {
     expect(first.getAttribute('aria-checked')).toBe('false');
     expect(app.writes).toHaveLength(2);
     expect((await storedItem(0, 0)).value).toBe(false);
+  });
+
+  it('back pressed while a tick is being stored leaves the view and the tick is stored', async () => {
+    const { app, view, root, storedItem } = await openView('001');
+    const back = new BackButton({ root: app.frame, alerts: app.services.alerts, minimize: () => {} });
+    root.querySelector<HTMLElement>('[role="checkbox"]')!.click();
+    back.press();
+    expect(view.isConnected).toBe(false);
+    await app.settled();
+    expect(app.writes).toHaveLength(1);
+    expect((await storedItem(0, 0)).value).toBe(true);
   });
 
   it('a tap on a sub-item flips it alone; a tap on its item’s text does nothing', async () => {
@@ -371,5 +390,38 @@ describe('a log holding entries the app did not write', () => {
     await vi.waitFor(() => expect(app.alertText()).toContain('Not saved'));
     await vi.waitFor(() => expect(box.getAttribute('aria-checked')).toBe('false'));
     expect(await app.raw.get('incident')).toBe(before);
+  });
+});
+
+describe('the screen while an incident is on screen', () => {
+  it('is kept on while the view is shown, let go when a tab or the list takes its place, and asked again on return', async () => {
+    const { app, view } = await openView('001');
+    await vi.waitFor(() => expect(app.wakeLock.calls).toEqual(['request screen']));
+    app.frame.select(0);
+    await vi.waitFor(() => expect(app.wakeLock.calls).toEqual(['request screen', 'release']));
+    app.frame.select(2);
+    await vi.waitFor(() => expect(app.wakeLock.calls).toEqual(['request screen', 'release', 'request screen']));
+    view.nav.pop();
+    await vi.waitFor(() => expect(app.wakeLock.calls).toEqual(['request screen', 'release', 'request screen', 'release']));
+  });
+
+  it('is let go when the whole frame is taken away, as at a change of role', async () => {
+    const { app } = await openView('001');
+    await vi.waitFor(() => expect(app.wakeLock.calls).toEqual(['request screen']));
+    app.frame.remove();
+    await vi.waitFor(() => expect(app.wakeLock.calls).toEqual(['request screen', 'release']));
+  });
+
+  it('is left alone when the user turned "Keep the screen on during an incident" off', async () => {
+    const app = await openIncidentApp('001');
+    await app.raw.set('keep-screen-on', false);
+    const list = await showIncidents(app);
+    await list.addIncident();
+    await list.updateComplete;
+    rows(list)[0]!.click();
+    await (app.frame.stackAt(2)!.top as ViewIncident).updateComplete;
+    await app.settled();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(app.wakeLock.calls).toEqual([]);
   });
 });

@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { build } from 'vite';
 import { formatProblem, loadPlan } from '../../tools/plan/load';
-import { checkPlan } from '../../tools/plan/check';
+import { checkPlan, releasePlan } from '../../tools/plan/check';
+import { planHash } from '../../tools/plan/released';
 import { PlanError, planPlugin } from '../../tools/plan/vite-plugin';
 
 const FIXTURE = join(import.meta.dirname, 'fixture');
@@ -31,14 +32,28 @@ afterEach(() => {
   for (const root of copies.splice(0)) rmSync(root, { recursive: true, force: true });
 });
 
+/** A copy of the fixture with one checklist text changed, under the revision given. */
+function changedPlan(revision: string): string {
+  const root = planWith();
+  const guide = join(root, 'plan/guides/001.yaml');
+  writeFileSync(guide, readFileSync(guide, 'utf8').replace('Open the centre.', 'Open the incident control centre.'));
+  const head = join(root, 'plan/plan.yaml');
+  writeFileSync(head, readFileSync(head, 'utf8').replace('revision: "2"', `revision: "${revision}"`).replace('2024-02-29', '2024-03-04'));
+  // The check also wants the editors' schema current.
+  cpSync(join(process.cwd(), 'plan/plan.schema.json'), join(root, 'plan/plan.schema.json'));
+  return root;
+}
+
 describe('the plan check', () => {
   it('passes the small sound plan and the plan the app is built with', () => {
     expect(loadPlan(FIXTURE).problems).toEqual([]);
     const lines: string[] = [];
     expect(checkPlan(process.cwd(), (line) => lines.push(line))).toBe(true);
-    expect(lines).toEqual([
-      expect.stringMatching(/^Emergency Response Plan, revision \S+ of \d{4}-\d\d-\d\d: 10 roles, 9 directory sections, no problems\.$/),
-    ]);
+    // Warnings, if any, are printed and fail nothing.
+    expect(lines.at(-1)).toMatch(
+      /^Emergency Response Plan, revision \S+ of \d{4}-\d\d-\d\d: 10 roles, 9 directory sections, no problems(; \d+ warnings?, which do not stop the build)?\.$/,
+    );
+    for (const line of lines.slice(0, -1)) expect(line).toMatch(/^plan\/\S+:\d+:\d+ {2}warning: /);
   });
 
   // The folder of tests/plan/broken, the lines the check prints, and the files the case removes.
@@ -59,13 +74,72 @@ describe('the plan check', () => {
         'plan/guides/001.yaml:4:13  Checklist › header: holds a line break; a text is one paragraph',
         'plan/guides/001.yaml:9:61  Checklist › group 1 › entry 01 › footer: a footer follows sub-points, and this action has none',
         'plan/guides/001.yaml:11:25  Checklist › group 1 › entry 03 › header: required',
-        'plan/guides/001.yaml:11:27  Checklist › group 1 › entry 03 › heder: unknown field',
+        'plan/guides/001.yaml:11:27  Checklist › group 1 › entry 03 › heder: unknown field; did you mean `header`?',
         'plan/guides/001.yaml:10:21  Checklist › group 1 › entry 03 › serial: "03" where "02" is due: number the entries "01" upward without gaps, or leave every serial empty',
         'plan/guides/001.yaml:15:14  Stand down › content: a checklist needs at least one group',
         'plan/guides/001.yaml:13:9  Stand down › id: the section titled "Stand Down" is of kind "005", and no other is',
       ],
     ],
-    ['yaml-slip', ['plan/plan.yaml:1:7  Nested mappings are not allowed in compact mappings: a text that holds ": " goes in quotes']],
+    [
+      'yaml-slip',
+      [
+        'plan/plan.yaml:1:7  a text that holds ": " goes in quotes: "Test Plan: draft" (Nested mappings are not allowed in compact mappings)',
+      ],
+    ],
+    [
+      'text-holding-colon',
+      [
+        'plan/guides/001.yaml:12:19  Checklist › group 1 › entry 01 › sub-point 2: a text that holds ": " goes in quotes: "Station log: every call is noted"',
+      ],
+    ],
+    [
+      'text-holding-hash',
+      [
+        'plan/guides/001.yaml:10:35  a text that holds " #" goes in quotes: the rest of the row is read as a comment (Flow sequence in block collection must be sufficiently indented and end with a ])',
+      ],
+    ],
+    [
+      'point-indented-too-little',
+      [
+        'plan/guides/001.yaml:12:15  this row is indented differently from the rows above it; line it up with them (2 spaces a level) (A block sequence may not be used as an implicit map key)',
+      ],
+    ],
+    [
+      'field-indented-too-far',
+      [
+        'plan/guides/001.yaml:10:17  this row is indented differently from the rows above it; line it up with them (2 spaces a level) (Nested mappings are not allowed in compact mappings)',
+      ],
+    ],
+    [
+      'field-indented-too-little',
+      [
+        'plan/guides/001.yaml:10:14  this row is indented differently from the rows above it; line it up with them (2 spaces a level) (All mapping items must start at the same column)',
+      ],
+    ],
+    [
+      'tab-as-indent',
+      ['plan/plan.yaml:6:2  this row is indented with a tab: indent with spaces (2 spaces a level) (Tabs are not allowed as indentation)'],
+    ],
+    [
+      'quote-not-closed',
+      ['plan/plan.yaml:1:17  a quote is not closed: end the text with the quote it begins with (Missing closing "quote)'],
+    ],
+    ['field-twice', ['plan/plan.yaml:4:1  this field stands twice in one record: keep one of the two (Map keys must be unique)']],
+    [
+      'section-of-another-kind',
+      [
+        'plan/contacts/009.yaml:1:5  id "008" belongs to another section kind; this file holds role holders with telephone numbers: write "009"',
+      ],
+    ],
+    [
+      'field-misspelt',
+      [
+        'plan/contacts/001.yaml:4:62  entry 1 (Ms. Ada Quist) › email: unknown field; did you mean `icc_email`?',
+        'plan/contacts/001.yaml:5:78  entry 2 (Mr. Ben Ode) › mob: required',
+        'plan/contacts/001.yaml:5:80  entry 2 (Mr. Ben Ode) › mobile: unknown field; did you mean `mob`?',
+        'plan/contacts/001.yaml:5:54  entry 2 (Mr. Ben Ode) › pager: unknown field',
+      ],
+    ],
     [
       'guide-without-role',
       [
@@ -114,8 +188,95 @@ describe('the plan check', () => {
       'revision-the-update-line-cannot-name',
       ['plan/plan.yaml:3:11  revision: letters, digits, ".", "-" and "_" alone, at most 20, such as "5" or "1.10"'],
     ],
+    [
+      'due-times-a-planner-may-slip-on',
+      [
+        "plan/guides/001.yaml:8:18  Checklist › group 1 › entry 01 › due: whole minutes from the incident's start, from 1 to 1440, such as 15",
+        "plan/guides/001.yaml:11:18  Checklist › group 1 › entry 02 › due: whole minutes from the incident's start, from 1 to 1440, such as 15",
+        "plan/guides/001.yaml:14:18  Checklist › group 1 › entry 03 › due: whole minutes from the incident's start, from 1 to 1440, such as 15",
+        'plan/guides/001.yaml:17:18  Checklist › group 1 › entry 04 › due: a text where a number is meant: write it without quotes, 15',
+        'plan/guides/001.yaml:20:18  Checklist › group 1 › entry 05 › due: an action with sub-points is done when all of them are and has no due time of its own: leave "due" out, or split the action',
+      ],
+    ],
   ])('reports %s, each problem with its file, line and column', (broken, expected, removed) => {
     expect(loadPlan(planWith(broken, removed)).problems.map(formatProblem)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'point-indented-too-far',
+      [
+        'plan/guides/001.yaml:12:19  this line is read as part of the text above (it is indented deeper); to make it a point of its own, line its "-" up with the others',
+      ],
+      undefined,
+    ],
+    [
+      'text-wrapped-over-lines',
+      [],
+      'Inform family assistance and keep a written log of every call, with the time, the caller and what was said.',
+    ],
+  ])('tells a point folded into the text above from a text wrapped over lines: %s', (broken, expected, text) => {
+    const { plan, problems } = loadPlan(planWith(broken), { released: false });
+    expect(problems.map(formatProblem)).toEqual(expected);
+    const checklist = plan?.guides['001']?.Checklist;
+    expect(checklist?.id === '002' ? checklist.content[0]!.list[0]!.actionitem.list : undefined).toEqual(text && [text]);
+  });
+
+  it('warns of a tab, a long text and an unquoted date or time, and builds the plan all the same', () => {
+    const { plan, warnings } = loadPlan(planWith('texts-to-look-at'), { released: false });
+    expect(plan?.info.revisionDate).toBe('2024-02-29');
+    expect(warnings.map(formatProblem)).toEqual([
+      'plan/plan.yaml:4:15  warning: revisionDate: a date without quotes, which other tools read as other than text: put it in quotes, "2024-02-29"',
+      'plan/guides/001.yaml:6:23  warning: Checklist › group 1 › sectionTitle: a time without quotes, which other tools read as other than text: put it in quotes, "06:00"',
+      'plan/guides/001.yaml:10:23  warning: Checklist › group 1 › entry 01 › header: holds a tab: write a space in its place',
+      'plan/guides/001.yaml:12:19  warning: Checklist › group 1 › entry 01 › sub-point 1: 713 characters, hard to read on a phone: split it into texts of at most 600',
+    ]);
+  });
+});
+
+const CHANGED =
+  'plan/plan.yaml:3:11  the plan has changed since revision 2 was released: raise `revision` in plan/plan.yaml and set its date';
+
+describe('the released revision', () => {
+  const released = (root: string) => JSON.parse(readFileSync(join(root, 'plan/released.json'), 'utf8'));
+
+  it.each([
+    ['fails a plan changed under the released revision', '2', [CHANGED]],
+    ['passes it under a raised revision', '3', []],
+  ])('%s', (_what, revision, expected) => {
+    expect(loadPlan(changedPlan(revision)).problems.map(formatProblem)).toEqual(expected);
+  });
+
+  it('is recorded by the release once the plan checks clean, and holds the next change to it', () => {
+    const root = changedPlan('3');
+    const lines: string[] = [];
+    expect(releasePlan(root, (line) => lines.push(line))).toBe(true);
+    expect(lines.at(-1)).toBe('plan/released.json: revision 3 of 2024-03-04 released; publish the build made from it.');
+    const plan = loadPlan(root).plan!;
+    expect(released(root)).toEqual({ revision: '3', revisionDate: '2024-03-04', sha256: planHash(plan) });
+    expect(planHash(plan)).toMatch(/^[0-9a-f]{64}$/);
+
+    const guide = join(root, 'plan/guides/001.yaml');
+    writeFileSync(guide, readFileSync(guide, 'utf8').replace('Call the team.', 'Call the whole team.'));
+    lines.length = 0;
+    expect(releasePlan(root, (line) => lines.push(line))).toBe(false);
+    expect(lines[0]).toBe(CHANGED.replace('revision 2', 'revision 3'));
+    expect(released(root).sha256).toBe(planHash(plan));
+  });
+
+  it('refuses to release a plan changed under the released revision, and writes a first record where there is none', () => {
+    const root = changedPlan('2');
+    const before = released(root);
+    expect(releasePlan(root, () => {})).toBe(false);
+    expect(released(root)).toEqual(before);
+
+    rmSync(join(root, 'plan/released.json'));
+    expect(loadPlan(root).problems.map(formatProblem)).toEqual([
+      'plan/released.json:1:1  missing: run npm run release-plan once the plan is checked',
+    ]);
+    expect(releasePlan(root, () => {})).toBe(true);
+    expect(released(root).revision).toBe('2');
+    expect(loadPlan(root).problems).toEqual([]);
   });
 });
 
@@ -132,6 +293,10 @@ describe('the build', () => {
     });
     return JSON.stringify(output);
   }
+
+  it('stops on a plan changed under the released revision, as the check does', async () => {
+    await expect(buildPlan(changedPlan('2'))).rejects.toThrow(new PlanError([CHANGED]).message);
+  });
 
   it('compiles a sound plan into plain data, without the parser or the schema', async () => {
     const bundle = await buildPlan(planWith());

@@ -31,6 +31,9 @@ function probe(name: string): PageClass {
     override pageEntered() {
       events.push(`${name} entered`);
     }
+    override pageLeft() {
+      events.push(`${name} left`);
+    }
     override render() {
       return html`<p>${name} ${this.services.label} ${this.count}</p>`;
     }
@@ -60,7 +63,7 @@ afterEach(() => {
 });
 
 describe('a navigation stack', () => {
-  it('pushes with parameters, keeps pages beneath alive, and enters each page it shows', async () => {
+  it('pushes with parameters, keeps pages beneath alive, enters each page it shows and tells the one it hides', async () => {
     const { factory, modals } = setUp();
     const stack = new NavStack();
     stack.factory = factory;
@@ -83,7 +86,7 @@ describe('a navigation stack', () => {
     expect(a.isConnected && !a.hidden).toBe(true);
     expect(b.isConnected).toBe(false);
     expect(a.count).toBe(5);
-    expect(events).toEqual(['A created', 'A loaded', 'A entered', 'B created', 'B loaded', 'B entered', 'A entered']);
+    expect(events).toEqual(['A created', 'A loaded', 'A entered', 'B created', 'A left', 'B loaded', 'B entered', 'B left', 'A entered']);
 
     stack.setRoot(C);
     await settle();
@@ -113,8 +116,8 @@ describe('the tab frame', () => {
     expect([pushed.checkVisibility(), root.checkVisibility()]).toEqual([true, false]);
     expect(pushed.frame).toBe(frame);
     expect(events).toEqual([
-      ...['A created', 'A loaded', 'A entered', 'C created', 'C loaded', 'C entered'],
-      ...['B created', 'B loaded', 'B entered', 'C entered'],
+      ...['A created', 'A loaded', 'A entered', 'C created', 'A left', 'C loaded', 'C entered', 'C left'],
+      ...['B created', 'B loaded', 'B entered', 'B left', 'C entered'],
     ]);
 
     const tabs = frame.renderRoot.querySelectorAll('[role="tab"]');
@@ -138,6 +141,7 @@ describe('the modal host', () => {
     expect(events).toEqual(['D created', 'D loaded', 'D entered']);
     page.modals.dismiss(page);
     expect(dialog.isConnected).toBe(false);
+    expect(events.at(-1)).toBe('D left');
   });
 });
 

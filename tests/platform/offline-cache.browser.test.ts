@@ -3,6 +3,7 @@ import { ServiceWorkerCache, type NewBuild, type OfflineState } from '../../src/
 
 class FakeWorker extends EventTarget {
   state: ServiceWorkerState = 'installing';
+  scriptURL = 'https://erp.example.com/handbook/sw.js';
   readonly messages: unknown[] = [];
   postMessage(message: unknown) {
     this.messages.push(message);
@@ -20,6 +21,7 @@ class FakeRegistration extends EventTarget {
   readonly scope = 'https://erp.example.com/handbook/';
   offline = false;
   updates = 0;
+
   async update() {
     this.updates++;
     if (this.offline) throw new TypeError('Failed to fetch');
@@ -34,7 +36,10 @@ class FakeRegistration extends EventTarget {
 
 class FakeContainer extends EventTarget {
   registration = new FakeRegistration();
-  register = vi.fn(async (): Promise<FakeRegistration | undefined> => this.registration);
+  register = vi.fn(async (_url: string, _options: RegistrationOptions): Promise<FakeRegistration | undefined> => this.registration);
+  async getRegistration() {
+    return this.registration;
+  }
   constructor(public controller: object | null) {
     super();
   }
@@ -47,7 +52,13 @@ class FakeContainer extends EventTarget {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function openCache(controlled: boolean, options: { fetchVersion?: () => Promise<unknown>; beforeReload?: () => Promise<void> } = {}) {
+interface CacheOptions {
+  fetchVersion?: () => Promise<unknown>;
+  beforeReload?: () => Promise<void>;
+  isCached?: (url: URL) => Promise<boolean>;
+}
+
+function openCache(controlled: boolean, options: CacheOptions = {}) {
   const container = new FakeContainer(controlled ? {} : null);
   const reload = vi.fn();
   const fetchVersion = vi.fn(options.fetchVersion ?? (async () => ({})));
@@ -55,6 +66,7 @@ function openCache(controlled: boolean, options: { fetchVersion?: () => Promise<
     container: container as unknown as ServiceWorkerContainer,
     reload,
     fetchVersion,
+    isCached: options.isCached ?? (async () => true),
     ...(options.beforeReload ? { beforeReload: options.beforeReload } : {}),
   });
   const states: OfflineState[] = [];
@@ -219,5 +231,94 @@ describe('a newer build', () => {
     await cache.applyUpdate();
     expect(registration.waiting).toBeNull();
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a cache the browser deleted while the worker stayed', () => {
+  /** An app opened before, its worker active; `cached` says whether the start page is still there. */
+  function openInstalled(cached: () => boolean, options: CacheOptions = {}) {
+    const isCached = vi.fn(async () => cached());
+    const opened = openCache(true, { ...options, isCached });
+    opened.registration.active = new FakeWorker();
+    opened.registration.active.state = 'activated';
+    return { ...opened, isCached };
+  }
+
+  /** The fresh worker installs in full, is told to take over at once, and takes the page. */
+  async function refilled(container: FakeContainer) {
+    const worker = container.registration.found();
+    worker.become('installed');
+    expect(worker.messages).toEqual([{ type: 'SKIP_WAITING' }]);
+    worker.become('activated');
+    container.takeOver();
+    await settle();
+  }
+
+  it('leaves the worker alone while its start page is cached', async () => {
+    const { cache, container, isCached, states } = openInstalled(() => true);
+    await cache.start();
+    document.dispatchEvent(new Event('visibilitychange'));
+    await settle();
+    expect(isCached.mock.calls).toEqual([
+      [new URL('https://erp.example.com/handbook/index.html')],
+      [new URL('https://erp.example.com/handbook/index.html')],
+    ]);
+    expect(container.register).toHaveBeenCalledTimes(1);
+    expect(states).toEqual(['ready']);
+  });
+
+  it.each([
+    [
+      'at a start',
+      async (cache: ServiceWorkerCache, lose: () => void) => {
+        lose();
+        await cache.start();
+      },
+    ],
+    [
+      'on coming back to the foreground',
+      async (cache: ServiceWorkerCache, lose: () => void) => {
+        await cache.start();
+        lose();
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+  ])('is found %s and filled again by a fresh install, with no prompt and no reload', async (_case, reach) => {
+    let cached = true;
+    const { cache, container, states, updates, reload } = openInstalled(() => cached);
+    await reach(cache, () => {
+      cached = false;
+    });
+    await vi.waitFor(() => expect(container.register).toHaveBeenCalledTimes(2));
+    expect(container.register.mock.calls[1]![0]).toMatch(/^https:\/\/erp\.example\.com\/handbook\/sw\.js\?refill=\d+$/);
+    expect(states).toEqual(['ready', 'installing']);
+    await refilled(container);
+    expect(states).toEqual(['ready', 'installing', 'ready']);
+    expect(updates).toEqual([null]);
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('keeps the address a refill gave the worker, so that the next start installs nothing anew', async () => {
+    const { cache, container, registration } = openInstalled(() => true);
+    registration.active!.scriptURL = 'https://erp.example.com/handbook/sw.js?refill=1766600000000';
+    await cache.start();
+    expect(container.register).toHaveBeenCalledWith('https://erp.example.com/handbook/sw.js?refill=1766600000000', { scope: './' });
+  });
+
+  it('says so when the fresh install fails (no server), and tries again at the next start', async () => {
+    const { cache, container, states } = openInstalled(() => false);
+    await cache.start();
+    await vi.waitFor(() => expect(container.register).toHaveBeenCalledTimes(2));
+    container.registration.found().become('redundant');
+    expect(states).toEqual(['ready', 'installing', 'failed']);
+  });
+
+  it('announces a newer build that was on its way, since it comes in with the fresh install', async () => {
+    const { cache, container, registration, updates } = openInstalled(() => false);
+    registration.waiting = new FakeWorker();
+    await cache.start();
+    await vi.waitFor(() => expect(container.register).toHaveBeenCalledTimes(2));
+    await refilled(container);
+    expect(updates.at(-1)).toEqual({});
   });
 });

@@ -41,6 +41,28 @@ function target(name: string, onTap: (page: Page) => void = () => {}): PageClass
   return Target;
 }
 
+/** A page that scrolls inside, as every reading page does: a title bar over a scrolling body. */
+class Long extends Page {
+  static override styles = css`
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+    }
+    div {
+      flex: 1;
+      overflow-y: auto;
+    }
+    p {
+      height: 2000px;
+    }
+  `;
+  override render() {
+    return html`<header>Long</header><div><p>Text</p></div>`;
+  }
+}
+customElements.define('guard-long', Long);
+
 const A = target('A');
 const B = target('B');
 /** Opens B over itself on its own stack. */
@@ -65,6 +87,15 @@ function setUp() {
   return { factory, modals, stack };
 }
 
+/** The browser's own point at the centre of an element; the tests run in a scaled frame. */
+function pointAt(element: Element) {
+  const frame = window.frameElement as HTMLElement;
+  const outer = frame.getBoundingClientRect();
+  const scale = outer.width / frame.offsetWidth;
+  const box = element.getBoundingClientRect();
+  return { x: outer.x + (box.x + box.width / 2) * scale, y: outer.y + (box.y + box.height / 2) * scale };
+}
+
 /**
  * The browser's own touch input at an element's centre; the tests run in a scaled frame.
  * Returns once the browser has dispatched the tap's click (it may come a little after the
@@ -72,11 +103,7 @@ function setUp() {
  */
 async function touch(element: Element, whilePressed: () => unknown = () => {}, holdMs = 0) {
   const clicked = new Promise((resolve) => window.addEventListener('click', resolve, { capture: true, once: true }));
-  const frame = window.frameElement as HTMLElement;
-  const outer = frame.getBoundingClientRect();
-  const scale = outer.width / frame.offsetWidth;
-  const box = element.getBoundingClientRect();
-  const point = { x: outer.x + (box.x + box.width / 2) * scale, y: outer.y + (box.y + box.height / 2) * scale };
+  const point = pointAt(element);
   const session = cdp();
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await whilePressed();
@@ -217,14 +244,41 @@ describe('a page, popup or alert just shown', () => {
     await settle();
     const b = stack.push(B);
     const button = await buttonOf(b);
-    const box = button.getBoundingClientRect();
-    const covered = () => document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) !== b;
-    expect(covered()).toBe(true);
     button.focus();
     await userEvent.keyboard('{Enter}');
     await userEvent.keyboard(' ');
     button.click();
     expect(taps).toEqual(['B', 'B', 'B']);
-    expect(covered()).toBe(true);
+    // The guard still holds for a finger.
+    await touch(button);
+    expect(taps).toEqual(['B', 'B', 'B']);
+  });
+
+  // The scroll input of the browser itself, sent as soon as the page is there.
+  const scrolls: [string, (point: { x: number; y: number }) => Promise<unknown>][] = [
+    ['a wheel turn', (point) => cdp().send('Input.dispatchMouseEvent', { type: 'mouseWheel', ...point, deltaX: 0, deltaY: 300 })],
+    [
+      'a swipe',
+      async (point) => {
+        const session = cdp();
+        await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+        for (let step = 1; step <= 6; step++) {
+          await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: point.x, y: point.y - step * 20 }] });
+        }
+        await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      },
+    ],
+  ];
+
+  it.each(scrolls)('scrolls at once under %s', async (_, scroll) => {
+    const { stack } = setUp();
+    stack.setRoot(A);
+    await settle();
+    const long = stack.push(Long);
+    await long.updateComplete;
+    const body = long.shadowRoot!.querySelector('div')!;
+    // Sent while the page is still guarded.
+    await scroll(pointAt(body));
+    await vi.waitFor(() => expect(body.scrollTop).toBeGreaterThan(0));
   });
 });

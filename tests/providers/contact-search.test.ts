@@ -24,13 +24,17 @@ const tel = { tel: ['0515550001'], ext: '', res: [''], icc: '' };
 /** Nine small sections; section 008 (embassies) stands before 009, as in the directory. */
 const fixture = (): ContactDirectory => ({
   sections: [
-    [holder('Emergency Director', 'Capt. Ayla Brandt'), holder('Emergency Director (Alternate)', 'Mr. Ode Brandt')],
+    [
+      holder('Emergency Director', 'Capt. Ayla Brandt'),
+      holder('Emergency Director (Alternate)', 'Mr. Ode Brandt'),
+      holder('Chief Executive Officer', 'Mr. Idris Qadir', '102'),
+    ],
     [holder('Log Keeper', '')],
     [
       holder('Flight Operations', '', 'heder', { mob: [], ext: '', res: [''], icc: '' }),
       holder('Director Flight Operations', 'Ms. Flora Opitz', '301'),
     ],
-    [holder('Duty Manager', 'Mr. Tomas Ek', '401')],
+    [holder('Duty Manager', 'Mr. Tomas Ek', '401'), holder('Chief Executive Officer', 'Mr. Idris Qadir', '402')],
     [holder('Ramp Controller', 'Ms. Zoë Ångström', '501')],
     [holder('Civil Aviation Authority', 'Duty Officer', '601', tel)],
     [station('Norway', 'OSL', 'Mr. Per Lund', 'Ms. Kari Dahl'), station('Kenya', 'NBO', '', 'Mr. Juma Otieno')],
@@ -58,7 +62,15 @@ describe('the contact search', () => {
     ['letters from the middle, with the blank in them', 'yla b', ['1: Capt. Ayla Brandt']],
     ['a name with the blank a phone keyboard adds after it', 'brandt ', ['1: Capt. Ayla Brandt', '1: Mr. Ode Brandt']],
     ['blanks before and after, which do not count', '  ayla  ', ['1: Capt. Ayla Brandt']],
-    ['a blank inside the text, which counts', 'ayla  brandt', []],
+    ['blanks inside the text, which do not count', 'ayla  brandt', ['1: Capt. Ayla Brandt']],
+    ['words in any order', 'brandt ayla', ['1: Capt. Ayla Brandt']],
+    ['letters without their accents', 'zoe angstrom', ['5: Ms. Zoë Ångström']],
+    ['an alias of a designation', 'CEO', ['1: Mr. Idris Qadir', '4: Mr. Idris Qadir']],
+    ['the designation an alias stands for', 'chief executive', ['1: Mr. Idris Qadir', '4: Mr. Idris Qadir']],
+    ['a one-letter typo, once nothing is found as typed', 'brant', ['1: Capt. Ayla Brandt', '1: Mr. Ode Brandt']],
+    ['a request with its filler words', 'ring otieno', ['7: Kenya NBO']],
+    ['the name of the section', 'section 6', ['6: Duty Officer']],
+    ['a number typed in groups, which it leaves to the plan search', '0300 555', []],
     ['letters outside ASCII, in capitals', 'ÅNGSTRÖM', ['5: Ms. Zoë Ångström']],
     ['designation and name across sections, in section order', 'duty', ['4: Mr. Tomas Ek', '6: Duty Officer']],
     ['a heading line and an entry under it', 'flight operations', ['3: Flight Operations', '3: Ms. Flora Opitz']],

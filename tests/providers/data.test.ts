@@ -8,7 +8,7 @@ let data: Data;
 
 beforeEach(async () => {
   store = openKeyValueStore();
-  for (const key of ['usertype', 'incident', 'userId', 'user']) await store.remove(key);
+  for (const key of ['usertype', 'incident', 'userId', 'user', 'show-plan-capitals']) await store.remove(key);
   data = new Data(store);
 });
 
@@ -37,6 +37,25 @@ describe('Data', () => {
     await data.setPerson(typed);
     expect(await store.get('person')).toBe(kept);
     expect(await data.getPerson()).toBe(kept);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['nothing stored', undefined, false],
+    ['true', true, true],
+    ['false', false, false],
+    ['a text', 'true', false],
+  ])('reads the capitals setting from %s', async (_what, stored, expected) => {
+    if (stored !== undefined) await store.set('show-plan-capitals', stored);
+    expect(await firstValueFrom(data.getPlanCapitals())).toBe(expected);
+  });
+
+  it('stores the capitals setting as a boolean under its own key, beside the four keys', async () => {
+    await firstValueFrom(data.setPlanCapitals(true));
+    expect(await store.get('show-plan-capitals')).toBe(true);
+    expect(await firstValueFrom(data.getPlanCapitals())).toBe(true);
+    await firstValueFrom(data.setPlanCapitals(false));
+    expect(await store.get('show-plan-capitals')).toBe(false);
+    expect(await store.get('usertype')).toBeNull();
   });
 
   it('result streams start only when subscribed, then deliver one value and complete', async () => {

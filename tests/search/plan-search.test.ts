@@ -16,7 +16,7 @@ const guides: GuideCatalogue = {
       header: '',
       content: [
         {
-          sectionTitle: '',
+          sectionTitle: 'FIRST HOUR',
           list: [
             { serial: '01', actionitem: item('Open the ICC and inform the OCC.') },
             { serial: '02', actionitem: item('Brief the Chief Executive Officer.') },
@@ -31,7 +31,12 @@ const guides: GuideCatalogue = {
       id: '001',
       title: '',
       description: 'Opens the emergency cost centre.',
-      list: ['Keep a cell phone charged.', 'The post centre sorts the mail.'],
+      list: [
+        'Keep a cell phone charged.',
+        'The post centre sorts the mail.',
+        'Note the state of occurrence.',
+        'Operations: control the crew centre.',
+      ],
     },
     Checklist: { id: '002', header: '', content: [{ sectionTitle: '', list: [{ serial: '01', actionitem: item('Pay the hotel.') }] }] },
   },
@@ -92,6 +97,7 @@ const search = new PlanSearch({
   aliases: [
     ['CEO', 'Chief Executive Officer'],
     ['OCC', 'Operations Control Centre'],
+    ['NOK', 'Next of Kin'],
   ],
 });
 
@@ -117,7 +123,11 @@ describe('the plan search', () => {
     ['the starts of words', 'dir fin', ['other: 002 Tasks and Responsibilities', 'other: 002 Checklist']],
     ["the current role's guide apart from the others", 'checklist', ['yours: 001 Checklist', 'other: 002 Checklist']],
     ['an alias for the words of the plan', 'ceo', ['yours: 001 Checklist content/0/list/1', 'contact: Ms. Ada Quist']],
-    ['the words of the plan for an alias', 'operations control centre', ['yours: 001 Checklist content/0/list/0']],
+    ['the words of the plan for an alias, in a row only', 'operations control centre', ['yours: 001 Checklist content/0/list/0']],
+    ['a short alias as a whole word, not the start of a longer one', 'occ', ['yours: 001 Checklist content/0/list/0']],
+    ['those words one by one, anywhere', 'operations centre control', ['other: 002 Tasks and Responsibilities list/3']],
+    ['the start of a word that is also a short alias', 'occu', ['other: 002 Tasks and Responsibilities list/2']],
+    ['the words of an alias whose short form the plan never uses', 'next of kin', ['yours: 001 Checklist content/0/list/2']],
     ['a sub-point, the action item it belongs to', 'passengers crew', ['yours: 001 Checklist content/0/list/2']],
     ['a typo in a longer word, when nothing is found as typed', 'lodi', ['contact: Capt. Haroon Lodhi']],
     ['a number typed with blanks', '0345 555 102', ['contact: Capt. Haroon Lodhi']],
@@ -158,6 +168,15 @@ describe('the plan search', () => {
     expect(typo.found('Lodhi')).toBe(true);
     expect(typo.found('Haroon')).toBe(false);
     expect(search.search('brief chief', '001').found('Chief’s')).toBe(true);
+    expect(search.search('occ', '001').found('occurrence')).toBe(false);
+    expect(search.search('occ', '001').found('Operations')).toBe(false);
+  });
+
+  it('gives a checklist hit its phase and the line its sub-points belong to', () => {
+    const [hit] = search.search('passengers', '001').yourGuide.slice(0);
+    expect(hit).toMatchObject({ serial: '03', phase: 'FIRST HOUR', parentLine: 'The Family Assistance Team calls the next of kin.' });
+    const [task] = search.search('cell phone', '001').otherRoles.slice(0);
+    expect(task).toMatchObject({ point: 'list/0', phase: '', parentLine: '' });
   });
 
   it('finds over the built plan, for the current role first, with the hits made as they are shown', async () => {

@@ -4,10 +4,10 @@ import { pageFactory, type Page, type PageClass, type Frame } from '../../src/pl
 import { NavStack } from '../../src/platform/nav/nav-stack';
 import { ModalHost } from '../../src/platform/nav/modal-host';
 import { Utilities } from '../../src/providers/utilities';
-import type { DirectoryEntry } from '../../src/content/types';
-import { CallOffers } from '../../src/incidents/call-offers';
 import { Data } from '../../src/providers/data';
 import { openKeyValueStore } from '../../src/platform/key-value-store';
+import type { DirectoryEntry } from '../../src/content/types';
+import { CallOffers } from '../../src/incidents/call-offers';
 import { FakeDevice } from './fake-device';
 
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -29,8 +29,9 @@ export class FakeFrame implements Frame {
 export async function mountOnStack<P extends Page>(PageType: PageClass<P>, response?: unknown, android = true) {
   const device = new FakeDevice(android);
   const utilities = new Utilities();
+  const data = new Data(openKeyValueStore());
   const callOffers = new CallOffers();
-  const factory = pageFactory({ device, utilities, callOffers, data: new Data(openKeyValueStore()) });
+  const factory = pageFactory({ device, utilities, data, callOffers });
   const modals = new ModalHost();
   modals.factory = factory;
   const frame = new FakeFrame();

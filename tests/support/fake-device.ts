@@ -6,6 +6,7 @@ export class FakeDevice implements Device {
   readonly handedOff: string[] = [];
   keyboardClosed = 0;
   exited = false;
+  minimized = 0;
   private backAction?: () => void;
 
   constructor(private readonly android = true) {}
@@ -29,6 +30,10 @@ export class FakeDevice implements Device {
 
   exitApp(): void {
     this.exited = true;
+  }
+
+  minimizeApp(): void {
+    this.minimized++;
   }
 
   closeKeyboard(): void {

@@ -1,6 +1,7 @@
 // A small app for page tests of the incident log: a tab frame whose tab 2 is the incident
 // list, the real store and queue, and a switch that makes every write of the log fail.
 import { html } from 'lit';
+import { firstValueFrom } from 'rxjs';
 import { expect, vi } from 'vitest';
 import { openKeyValueStore } from '../../src/platform/key-value-store';
 import { pageFactory, type PageClass } from '../../src/platform/nav/page';
@@ -13,6 +14,8 @@ import { Utilities } from '../../src/providers/utilities';
 import { IncidentLogQueue } from '../../src/incidents/incident-log-queue';
 import { CallOffers } from '../../src/incidents/call-offers';
 import { ServiceWorkerCache } from '../../src/platform/offline-cache';
+import { ScreenAwake, WebWakeLock } from '../../src/platform/screen-awake';
+import { RecordingWakeLock } from './recording-wake-lock';
 import { AppPage } from '../../src/pages/shared/app-page';
 import { Incidents } from '../../src/pages/incidents/incidents';
 import type { AppServices } from '../../src/pages/shared/app-services';
@@ -30,13 +33,14 @@ customElements.define('test-empty-tab', EmptyTab);
 
 export async function openIncidentApp(role: string) {
   const raw = openKeyValueStore();
-  for (const key of ['incident', 'incident-journal', 'incident-unreadable']) await raw.remove(key);
+  for (const key of ['incident', 'incident-journal', 'incident-unreadable', 'keep-screen-on']) await raw.remove(key);
   await raw.set('usertype', { type: role });
   const { store, writes, control } = recordingStore(raw);
   const data = new Data(store);
   const alerts = new DialogAlerts(document.body);
   const utilities = new Utilities();
   const incidentLog = new IncidentLogQueue(data, alerts, { storage: null, roles: utilities });
+  const wakeLock = new RecordingWakeLock();
   const services: AppServices = {
     data,
     utilities,
@@ -46,6 +50,7 @@ export async function openIncidentApp(role: string) {
     incidentLog,
     callOffers: new CallOffers(incidentLog),
     offlineCache: new ServiceWorkerCache({ container: undefined }),
+    screenAwake: new ScreenAwake(new WebWakeLock(wakeLock), () => firstValueFrom(data.getKeepScreenOn())),
     storage: null,
   };
   const factory = pageFactory(services);
@@ -71,6 +76,7 @@ export async function openIncidentApp(role: string) {
     writes,
     control,
     services,
+    wakeLock,
     frame,
     settled,
     stored: async () => {

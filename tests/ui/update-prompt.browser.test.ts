@@ -1,27 +1,24 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject } from 'rxjs';
-import { UpdatePrompt, updateText } from '../../src/ui/update-prompt';
+import { UPDATE_TEXT, UpdatePrompt } from '../../src/ui/update-prompt';
 import type { NewBuild, OfflineCache, OfflineState } from '../../src/platform/offline-cache';
 
 afterEach(() => document.body.replaceChildren());
 
-it.each([
-  [{}, 'A new version of the handbook is ready.'],
-  [{ revision: '5' }, 'A new version of the handbook is ready: revision 5'],
-  [{ revision: '1.10' }, 'A new version of the handbook is ready: revision 1.10'],
-])('the line for %j reads "%s"', (build, text) => {
-  expect(updateText(build)).toBe(text);
-});
-
 describe('the update line', () => {
-  it('is an empty status until a newer build waits, then offers "Update" once', async () => {
-    const update = new BehaviorSubject<NewBuild | null>(null);
-    const applyUpdate = vi.fn(() => new Promise<void>(() => undefined));
+  const promptOn = async (update: BehaviorSubject<NewBuild | null>, applyUpdate: () => Promise<void> = async () => undefined) => {
     const offline: OfflineCache = { state: new BehaviorSubject<OfflineState>('ready'), update, applyUpdate };
     const prompt = new UpdatePrompt();
     prompt.offline = offline;
     document.body.append(prompt);
     await prompt.updateComplete;
+    return prompt;
+  };
+
+  it('is an empty status until a newer build waits, then offers "Update" once', async () => {
+    const update = new BehaviorSubject<NewBuild | null>(null);
+    const applyUpdate = vi.fn(() => new Promise<void>(() => undefined));
+    const prompt = await promptOn(update, applyUpdate);
     const status = prompt.shadowRoot!.querySelector('[role="status"]')!;
     expect(status.textContent).toBe('');
     expect(prompt.shadowRoot!.querySelector('button')).toBeNull();
@@ -29,8 +26,9 @@ describe('the update line', () => {
     update.next({ revision: '12' });
     await prompt.updateComplete;
     expect(prompt.shadowRoot!.querySelector('[role="status"]')).toBe(status);
-    expect(status.querySelector('p')!.textContent).toBe('A new version of the handbook is ready: revision 12');
-    const button = status.querySelector('button')!;
+    expect(status.querySelector('p')!.textContent).toBe(UPDATE_TEXT);
+    expect(UPDATE_TEXT).toBe('New version ready');
+    const button = [...status.querySelectorAll('button')].find((b) => b.textContent === 'Update')!;
     expect(button.textContent).toBe('Update');
     expect(button.getBoundingClientRect().height).toBeGreaterThanOrEqual(44);
     button.click();
@@ -38,5 +36,18 @@ describe('the update line', () => {
     expect(button.disabled).toBe(true);
     button.click();
     expect(applyUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on "Later", on every page that shows it, and stays away while the app runs', async () => {
+    const update = new BehaviorSubject<NewBuild | null>({ revision: '12' });
+    const [here, elsewhere] = [await promptOn(update), await promptOn(update)];
+    const buttons = (prompt: UpdatePrompt) => [...prompt.shadowRoot!.querySelectorAll('button')].map((b) => b.textContent);
+    expect(buttons(here)).toEqual(['Later', 'Update']);
+    here.shadowRoot!.querySelector<HTMLButtonElement>('button.later')!.click();
+    await Promise.all([here.updateComplete, elsewhere.updateComplete]);
+    expect([buttons(here), buttons(elsewhere)]).toEqual([[], []]);
+    update.next({ revision: '13' });
+    await here.updateComplete;
+    expect(here.shadowRoot!.querySelector('[role="status"]')!.textContent).toBe('');
   });
 });

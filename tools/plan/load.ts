@@ -5,8 +5,12 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { LineCounter, parseDocument } from 'yaml';
 import type { z } from 'zod';
-import { contactsFile, guideFile, planFile } from './schema.ts';
-import { describeIssue, keyProblems, type FileKind, type ParsedFile } from './locate.ts';
+import { contactsFile, guideFile, planFile, SECTION_HOLDS } from './schema.ts';
+import { describeIssue, keyProblems, placeOf, type FileKind, type ParsedFile } from './locate.ts';
+import { fieldsAt } from './fields.ts';
+import { releaseFault } from './released.ts';
+import { planWarnings } from './warnings.ts';
+import { describeYamlFault, silentMerges } from './yaml-faults.ts';
 import type { CompiledPlan, ContactSectionContent, GuideCatalogue } from '../../src/content/types';
 
 export interface PlanProblem {
@@ -15,10 +19,12 @@ export interface PlanProblem {
   line: number;
   col: number;
   message: string;
+  /** Pointed out, yet no reason to stop the plan. */
+  warning?: true;
 }
 
 /** One line per problem: `plan/guides/002.yaml:42:9  Checklist › group 3 › entry 05 › header: required`. */
-export const formatProblem = (p: PlanProblem) => `${p.file}:${p.line}:${p.col}  ${p.message}`;
+export const formatProblem = (p: PlanProblem) => `${p.file}:${p.line}:${p.col}  ${p.warning ? 'warning: ' : ''}${p.message}`;
 
 export type PlanFile = z.output<typeof planFile>;
 
@@ -26,43 +32,47 @@ export interface LoadedPlan {
   /** Present when there are no problems. */
   plan?: CompiledPlan;
   problems: PlanProblem[];
+  /** What the planner should look at, though the plan is sound. */
+  warnings: PlanProblem[];
   /** Every file read, absolute: the build watches them. */
   files: string[];
 }
 
-/** What a planner most likely has to do about a fault of the YAML itself. */
-const YAML_HINTS: Record<string, string> = {
-  BLOCK_AS_IMPLICIT_KEY: ': a text that holds ": " goes in quotes',
-  DUPLICATE_KEY: ': this name stands twice in one record',
-  TAB_AS_INDENT: ': indent with spaces',
-  MISSING_CHAR: ': a quote or bracket is not closed',
-};
-
-const SECTION_IDS = ['001', '002', '003', '004', '005', '006', '007', '008', '009'];
+const SECTION_IDS = Object.keys(SECTION_HOLDS);
 const FILE_NAME = /^(\d{3})\.yaml$/;
 
-function parseFile(root: string, file: string, kind: FileKind, problems: PlanProblem[]): ParsedFile | undefined {
+/** Problems fail the plan; warnings are printed beside them. */
+interface Findings {
+  problems: PlanProblem[];
+  warnings: PlanProblem[];
+}
+
+function parseFile(root: string, file: string, kind: FileKind, found: Findings): ParsedFile | undefined {
   const source = readFileSync(join(root, file), 'utf8');
   const lines = new LineCounter();
   const doc = parseDocument(source, { lineCounter: lines });
   const faultLines = new Set<number>();
   for (const fault of [...doc.errors, ...doc.warnings]) {
-    const at = fault.linePos?.[0] ?? { line: 1, col: 1 };
     // One problem a line: a single slip often confuses the parser more than once on the same line.
-    if (faultLines.has(at.line)) continue;
-    faultLines.add(at.line);
-    // The parser's message ends with where it stands; the location says it already.
-    const message = fault.message.split('\n')[0]!.replace(/ at line \d+, column \d+:?$/, '');
-    problems.push({ file, line: at.line, col: at.col, message: `${message}${YAML_HINTS[fault.code] ?? ''}` });
+    const told = describeYamlFault(source, fault);
+    const line = fault.linePos?.[0]?.line ?? 1;
+    if (faultLines.has(line) || faultLines.has(told.line)) continue;
+    faultLines.add(line).add(told.line);
+    found.problems.push({ file, ...told });
   }
   if (doc.errors.length) return undefined;
-  return { file, kind, source, doc, lines, data: doc.toJS() };
+  const merges = silentMerges(doc, source, lines);
+  found.problems.push(...merges.map((merge) => ({ file, ...merge })));
+  const parsed = { file, kind, source, doc, lines, data: doc.toJS() };
+  found.warnings.push(...planWarnings(parsed));
+  return merges.length ? undefined : parsed;
 }
 
 /** Holds a parsed file to its schema; the value as the schema gives it back, or nothing when it fails. */
 function validate<S extends z.ZodType>(parsed: ParsedFile, schema: S, problems: PlanProblem[]): z.output<S> | undefined {
   const result = schema.safeParse(parsed.data);
-  const found = [...keyProblems(parsed), ...(result.error?.issues ?? []).flatMap((issue) => describeIssue(parsed, issue))];
+  const knownFields = (path: readonly PropertyKey[]) => fieldsAt(schema, parsed.data, path);
+  const found = [...keyProblems(parsed), ...(result.error?.issues ?? []).flatMap((issue) => describeIssue(parsed, issue, knownFields))];
   problems.push(...found);
   return found.length ? undefined : result.data;
 }
@@ -84,18 +94,22 @@ function numberedFiles(root: string, folder: string, problems: PlanProblem[]): M
 }
 
 /** plan/plan.yaml alone: the plan's name, revision and roles. */
-export function loadPlanFile(root = process.cwd()): { plan?: PlanFile; problems: PlanProblem[] } {
-  const problems: PlanProblem[] = [];
+export function loadPlanFile(root = process.cwd()): { plan?: PlanFile; problems: PlanProblem[]; warnings: PlanProblem[] } {
+  const found: Findings = { problems: [], warnings: [] };
   const file = 'plan/plan.yaml';
-  if (!existsSync(join(root, file))) return { problems: [at(file, 'missing: the plan starts from this file')] };
-  const parsed = parseFile(root, file, 'plan', problems);
-  const plan = parsed && validate(parsed, planFile, problems);
-  return { plan, problems };
+  if (!existsSync(join(root, file))) return { ...found, problems: [at(file, 'missing: the plan starts from this file')] };
+  const parsed = parseFile(root, file, 'plan', found);
+  const plan = parsed && validate(parsed, planFile, found.problems);
+  return { plan, ...found };
 }
 
-/** Every file of the plan, checked and compiled. */
-export function loadPlan(root = process.cwd()): LoadedPlan {
-  const { plan: head, problems } = loadPlanFile(root);
+/**
+ * Every file of the plan, checked and compiled, and held to the last release (plan/released.json)
+ * unless `released` is false: the release itself compares the two on its own terms.
+ */
+export function loadPlan(root = process.cwd(), { released = true } = {}): LoadedPlan {
+  const { plan: head, ...found } = loadPlanFile(root);
+  const { problems } = found;
   const guideFiles = numberedFiles(root, 'plan/guides', problems);
   const contactFiles = numberedFiles(root, 'plan/contacts', problems);
   const files = ['plan/plan.yaml', ...guideFiles.values(), ...contactFiles.values()].map((file) => join(root, file));
@@ -105,14 +119,15 @@ export function loadPlan(root = process.cwd()): LoadedPlan {
   if (head) {
     const roleIds = new Set(head.roles.map((role) => role.id));
     head.roles.forEach((role, k) => {
-      if (!guideFiles.has(role.id)) problems.push(rolePosition(root, k, `no guide: plan/guides/${role.id}.yaml is missing`));
+      if (!guideFiles.has(role.id))
+        problems.push(planYamlProblem(root, ['roles', k, 'id'], `no guide: plan/guides/${role.id}.yaml is missing`, true));
     });
     for (const [id, file] of guideFiles) {
       if (!roleIds.has(id)) problems.push(at(file, `no role "${id}" in plan/plan.yaml`));
     }
   }
   for (const [id, file] of guideFiles) {
-    const parsed = parseFile(root, file, 'guide', problems);
+    const parsed = parseFile(root, file, 'guide', found);
     const guide = parsed && validate(parsed, guideFile, problems);
     if (guide) {
       guides[id] = guide.sections;
@@ -130,8 +145,16 @@ export function loadPlan(root = process.cwd()): LoadedPlan {
       problems.push(at(file, 'the directory has nine sections, 001 to 009'));
       continue;
     }
-    const parsed = parseFile(root, file, 'contacts', problems);
-    const section = parsed && validate(parsed, contactsFile, problems);
+    const parsed = parseFile(root, file, 'contacts', found);
+    if (!parsed) continue;
+    const written = (parsed.data as { id?: unknown } | null)?.id;
+    // An id of another kind of section would hold every entry to that kind's fields: one message says it all.
+    if (typeof written === 'string' && SECTION_HOLDS[written] && SECTION_HOLDS[written] !== SECTION_HOLDS[id]) {
+      const message = `id "${written}" belongs to another section kind; this file holds ${SECTION_HOLDS[id]}: write "${id}"`;
+      problems.push({ file, ...placeOf(parsed, ['id']), message });
+      continue;
+    }
+    const section = validate(parsed, contactsFile, problems);
     if (!section) continue;
     if (section.id !== id)
       problems.push(...describeIssue(parsed, { code: 'custom', path: ['id'], message: `"${section.id}" in the file of section ${id}` }));
@@ -139,17 +162,23 @@ export function loadPlan(root = process.cwd()): LoadedPlan {
   }
   contacts.sort((a, b) => a.id.localeCompare(b.id));
 
-  if (problems.length || !head) return { problems, files };
+  if (problems.length || !head) return { ...found, files };
   const { roles, searchAliases, ...info } = head;
   // Roles in catalogue order: the menu and the incident list look guides up by role id.
   const catalogue: GuideCatalogue = Object.fromEntries(roles.map((role) => [role.id, guides[role.id]!]));
   const quick = Object.fromEntries(roles.map((role) => [role.id, quickEntries[role.id] ?? []]));
-  return { plan: { info, roles, guides: catalogue, contacts, searchAliases, quickEntries: quick }, problems, files };
+  const plan: CompiledPlan = { info, roles, guides: catalogue, contacts, searchAliases, quickEntries: quick };
+  const fault = released ? releaseFault(root, plan) : undefined;
+  if (fault?.file === 'plan/plan.yaml') return { ...found, problems: [planYamlProblem(root, ['revision'], fault.message)], files };
+  if (fault) return { ...found, problems: [at(fault.file, fault.message)], files };
+  return { plan, ...found, files };
 }
 
-/** Where role number k stands in plan/plan.yaml. */
-function rolePosition(root: string, k: number, message: string): PlanProblem {
-  const parsed = parseFile(root, 'plan/plan.yaml', 'plan', []);
-  if (!parsed) return at('plan/plan.yaml', message);
-  return describeIssue(parsed, { code: 'custom', path: ['roles', k, 'id'], message })[0]!;
+/** A problem at the value of `path` in plan/plan.yaml, named by its path where `named`. */
+function planYamlProblem(root: string, path: PropertyKey[], message: string, named = false): PlanProblem {
+  const file = 'plan/plan.yaml';
+  const parsed = parseFile(root, file, 'plan', { problems: [], warnings: [] });
+  if (!parsed) return at(file, message);
+  if (named) return describeIssue(parsed, { code: 'custom', path, message })[0]!;
+  return { file, ...placeOf(parsed, path), message };
 }

@@ -2,6 +2,7 @@
 // column from the YAML parser), what it is called there ("Checklist › group 3 › entry 05"), and
 // what is wrong, in plain words.
 import { isMap, isPair, isScalar, isSeq, type Document, type LineCounter, type Node, type Scalar } from 'yaml';
+import { nearestField } from './fields.ts';
 import type { PlanProblem } from './load.ts';
 
 export type FileKind = 'plan' | 'guide' | 'contacts';
@@ -66,7 +67,7 @@ function valueAt(data: unknown, path: Path): unknown {
  * The path as a planner reads it: titles, "group 3", "entry 05", "point 2", field names. `itself`
  * when the problem is the value at the end of the path, not something within it.
  */
-function describePath(parsed: ParsedFile, path: Path, itself = false): string {
+export function describePath(parsed: ParsedFile, path: Path, itself = false): string {
   const names: string[] = [];
   path.forEach((step, k) => {
     if (typeof step === 'number') {
@@ -143,11 +144,23 @@ function wantsText(issue: Issue): boolean {
   );
 }
 
+/** A text such as `- Station log: every call`, which YAML reads as a record of one field. */
+const readAsRecord = (node: Node | null) =>
+  isMap(node) && !node.flow && node.items.length === 1 && isScalar(node.items[0]!.key) && isScalar(node.items[0]!.value);
+
 function messageOf(parsed: ParsedFile, issue: Issue, located: Located): string {
   const node = located.node;
   if (!located.missing && readAsNonText(node) && wantsText(issue)) return quoteMessage(parsed, node);
+  if (!located.missing && readAsRecord(node) && wantsText(issue)) {
+    return `a text that holds ": " goes in quotes: ${JSON.stringify(written(parsed, node!).trimEnd())}`;
+  }
   if (issue.code === 'invalid_type') {
     if (located.missing) return 'required';
+    // A rule's own message (a whole number, say) says more than the type's name.
+    if (detail(issue, 'expected') === 'int') return issue.message;
+    if (detail(issue, 'expected') === 'number' && isScalar(node) && typeof node.value === 'string') {
+      return `a text where a number is meant: write it without quotes, ${node.value}`;
+    }
     if (node === null || (isScalar(node) && node.value === null)) {
       const empty = EMPTY[String(detail(issue, 'expected'))] ?? 'is empty: write its fields';
       return issue.path.length === 0 ? `the file ${empty}` : empty;
@@ -169,6 +182,9 @@ function messageOf(parsed: ParsedFile, issue: Issue, located: Located): string {
   return issue.message;
 }
 
+/** Where the value at `path` stands, or the deepest node found on the way to it. */
+export const placeOf = (parsed: ParsedFile, path: Path) => position(parsed, locate(parsed.doc, path));
+
 /** Line and column of the located node; of its key where the value is left empty (`header:`). */
 function position(parsed: ParsedFile, { node, key }: Located) {
   const empty = isScalar(node) && node.value === null && key;
@@ -180,22 +196,29 @@ function position(parsed: ParsedFile, { node, key }: Located) {
  * that YAML read as a number is told once, to go in quotes (see `keyProblems` for keys): what a
  * rule or the list of known fields makes of the number is beside the point.
  */
-export function describeIssue(parsed: ParsedFile, issue: Issue): PlanProblem[] {
+export function describeIssue(parsed: ParsedFile, issue: Issue, knownFields: (path: Path) => string[] = () => []): PlanProblem[] {
   const { file } = parsed;
   if (issue.code === 'unrecognized_keys') {
-    return (detail(issue, 'keys') as string[]).flatMap((field) => {
+    const unknown = detail(issue, 'keys') as string[];
+    const present = Object.keys((valueAt(parsed.data, issue.path) as object | null) ?? {});
+    // The field meant is most likely one the record lacks.
+    const missing = knownFields(issue.path).filter((field) => !present.includes(field));
+    return unknown.flatMap((field) => {
       const located = locate(parsed.doc, [...issue.path, field]);
       if (readAsNonText(located.key)) return [];
       const where = describePath(parsed, issue.path);
+      const meant = nearestField(field, missing);
       return {
         file,
         ...position(parsed, { ...located, node: located.key ?? located.node }),
-        message: `${where ? `${where} › ` : ''}${field}: unknown field`,
+        message: `${where ? `${where} › ` : ''}${field}: unknown field${meant ? `; did you mean \`${meant}\`?` : ''}`,
       };
     });
   }
   const located = locate(parsed.doc, issue.path);
-  if (issue.code === 'custom' && (readAsNonText(located.node) || readAsNonText(located.key))) return [];
+  // A rule about a field that is a number by design (`due`) says so in its params.
+  const ofNumber = (detail(issue, 'params') as { ofNumber?: boolean } | undefined)?.ofNumber === true;
+  if (issue.code === 'custom' && !ofNumber && (readAsNonText(located.node) || readAsNonText(located.key))) return [];
   const where = describePath(parsed, issue.path, issue.code === 'invalid_type');
   const message = messageOf(parsed, issue, located);
   return [{ file, ...position(parsed, located), message: where ? `${where}: ${message}` : message }];

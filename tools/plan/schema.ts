@@ -53,7 +53,10 @@ export const planInfo = z.strictObject({
 
 export const planFile = planInfo
   .extend({
-    roles: z.array(userType).min(1).describe('The roles of the emergency organisation, in the order every role list shows them.'),
+    roles: z
+      .array(userType)
+      .min(1, 'the plan needs at least one role')
+      .describe('The roles of the emergency organisation, in the order every role list shows them.'),
     searchAliases: z
       .array(z.array(filled).min(2, 'an alias names at least two ways of saying one thing'))
       .default([])
@@ -92,13 +95,39 @@ export const actionItem = z
     }
   }, onRecords);
 
-export const checklistEntry = z.strictObject({
-  serial: z
-    .string()
-    .regex(/^(\d{2})?$/, 'two digits such as "01", or "" for none')
-    .describe('The number shown before the action: "01", "02" ... in each group, or "".'),
-  actionitem: actionItem.describe('The action: its header, and where needed its sub-points and a footer.'),
-});
+/** A day at most: an incident's first day is what its checklist runs against the clock. */
+export const MAX_DUE_MINUTES = 1440;
+const DUE_RULE = `whole minutes from the incident's start, from 1 to ${MAX_DUE_MINUTES}, such as 15`;
+
+export const checklistEntry = z
+  .strictObject({
+    serial: z
+      .string()
+      .regex(/^(\d{2})?$/, 'two digits such as "01", or "" for none')
+      .describe('The number shown before the action: "01", "02" ... in each group, or "".'),
+    due: z
+      .number()
+      .int(DUE_RULE)
+      .min(1, DUE_RULE)
+      .max(MAX_DUE_MINUTES, DUE_RULE)
+      .optional()
+      .describe(
+        `When the action is due, in whole minutes from the incident's start (1 to ${MAX_DUE_MINUTES}); left out when it has no set time. Not on an action with sub-points.`,
+      ),
+    actionitem: actionItem.describe('The action: its header, and where needed its sub-points and a footer.'),
+  })
+  .superRefine((entry, ctx) => {
+    const points = entry.actionitem?.list;
+    if (entry.due !== undefined && Array.isArray(points) && points.length > 0) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['due'],
+        params: { ofNumber: true },
+        message:
+          'an action with sub-points is done when all of them are and has no due time of its own: leave "due" out, or split the action',
+      });
+    }
+  }, onRecords);
 
 export const checklistGroup = z
   .strictObject({
@@ -314,6 +343,23 @@ export const embassyEntry = z.strictObject({
   Address: filled.describe('Postal address.'),
 });
 
+const MOBILE_HOLDERS = 'role holders with mobile numbers';
+const DEPARTMENTS = 'departments under heading lines';
+const TELEPHONE_HOLDERS = 'role holders with telephone numbers';
+
+/** What each section of the directory holds: a file whose id names another kind is told so. */
+export const SECTION_HOLDS: Readonly<Record<string, string>> = {
+  '001': MOBILE_HOLDERS,
+  '002': MOBILE_HOLDERS,
+  '003': DEPARTMENTS,
+  '004': MOBILE_HOLDERS,
+  '005': MOBILE_HOLDERS,
+  '006': TELEPHONE_HOLDERS,
+  '007': 'stations',
+  '008': 'embassies',
+  '009': TELEPHONE_HOLDERS,
+};
+
 const sectionName = filled.describe("The section's title in the directory.");
 const sectionOf = (what: string) => `The section's number, as its file is named: a section of ${what}.`;
 const entries = <E extends z.ZodType>(entry: E) => z.array(entry).describe("The section's entries, in the order the directory lists them.");
@@ -321,17 +367,17 @@ const entries = <E extends z.ZodType>(entry: E) => z.array(entry).describe("The 
 export const contactsFile = z
   .discriminatedUnion('id', [
     z.strictObject({
-      id: z.enum(['001', '002', '004', '005']).describe(sectionOf('role holders with mobile numbers')),
+      id: z.enum(['001', '002', '004', '005']).describe(sectionOf(MOBILE_HOLDERS)),
       name: sectionName,
       list: entries(mobileHolder),
     }),
     z.strictObject({
-      id: z.literal('003').describe(sectionOf('departments under heading lines')),
+      id: z.literal('003').describe(sectionOf(DEPARTMENTS)),
       name: sectionName,
       list: entries(departmentEntry),
     }),
     z.strictObject({
-      id: z.enum(['006', '009']).describe(sectionOf('role holders with telephone numbers')),
+      id: z.enum(['006', '009']).describe(sectionOf(TELEPHONE_HOLDERS)),
       name: sectionName,
       list: entries(telephoneHolder),
     }),

@@ -1,5 +1,6 @@
 // Compiles the plan's YAML files into the bundle as one module, `virtual:plan`, after checking
-// them. A broken plan fails the build with the same lines `npm run check-plan` prints; the app
+// them. A broken plan, or one changed under the revision of the last release, fails the build
+// with the same lines `npm run check-plan` prints; its warnings are printed too. The app
 // receives plain data and carries neither the YAML parser nor the schema.
 import { join } from 'node:path';
 import { inspect } from 'node:util';
@@ -37,7 +38,8 @@ export function planPlugin(): Plugin {
       root = config.root;
       // A build checks the plan before the bundle is begun, so that a broken plan stops it before
       // any plugin writes a file: the offline cache would write a new worker into the last build.
-      if (config.command === 'build') compilePlan(root);
+      if (config.command !== 'build') return;
+      for (const warning of compilePlan(root).warnings) config.logger.warn(formatProblem(warning));
     },
     resolveId(id) {
       return id === PLAN_MODULE ? RESOLVED : undefined;

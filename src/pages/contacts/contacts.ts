@@ -48,7 +48,7 @@ export function hitLines(entry: AnyEntry): string[] | undefined {
 
 /**
  * The Contacts tab: the directory's sections, or, while a search text stands in the field, the
- * hits of all sections, searched once the typing pauses. On Android it takes over the back button.
+ * hits of all sections, searched once the typing pauses.
  */
 export class Contacts extends AppPage {
   static override styles = [pageStyles, contactStyles, searchFieldStyles];
@@ -63,8 +63,6 @@ export class Contacts extends AppPage {
   /** A search of a large directory paints its first hits at once, the rest as they scroll near. */
   private readonly reveal = new RevealController(this, '.content', '.results-end');
   override pageCreated() {
-    const { device } = this.services;
-    if (device.isAndroid()) void device.ready().then(() => device.setBackButtonAction(() => this.callMethod()));
     this.getContactList();
   }
 
@@ -100,7 +98,10 @@ export class Contacts extends AppPage {
     (this.frame?.rootOf?.(TAB.guides) as Guides | undefined)?.searchWholePlan(this.searchTerm);
   }
 
-  /** The back button: the first press shows the Contacts tab, every later one closes the app. */
+  /**
+   * The first call shows the Contacts tab, every later one closes the app. The hardware back button
+   * no longer runs it: that goes back step by step and never closes the app (see BackButton).
+   */
   callMethod() {
     if (this.back_value === 0) {
       this.frame?.select(TAB.contacts);
@@ -143,6 +144,15 @@ export class Contacts extends AppPage {
           ${icon('search', 20)}Search the whole plan
         </button>`;
     }
+    const named = new Map<string, number>();
+    const nameOf = (entry: DirectoryEntry) => (entry as AnyEntry).name ?? '';
+    for (const entry of result.flat()) if (nameOf(entry)) named.set(nameOf(entry), (named.get(nameOf(entry)) ?? 0) + 1);
+    // One person found in two sections: each hit names its section, so that the rows differ.
+    const sectionOf = (entry: DirectoryEntry) => this.contactSections.find((section) => section.list.includes(entry))?.name ?? '';
+    const linesOf = (entry: DirectoryEntry) => {
+      const lines = hitLines(entry as AnyEntry);
+      return lines && (named.get(nameOf(entry)) ?? 0) > 1 ? [...lines, sectionOf(entry)] : lines;
+    };
     let room = this.reveal.shown(
       result,
       result.reduce((n, group) => n + group.length, 0),
@@ -155,7 +165,7 @@ export class Contacts extends AppPage {
           const part = group.slice(0, room);
           room -= part.length;
           const hits = part.flatMap((entry) => {
-            const lines = hitLines(entry as AnyEntry);
+            const lines = linesOf(entry);
             return lines ? [{ entry, lines }] : [];
           });
           if (hits.length === 0) return nothing;

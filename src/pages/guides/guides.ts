@@ -50,6 +50,8 @@ export class Guides extends AppPage {
         margin: 8px 0 4px;
         text-align: center;
         font-weight: 600;
+        /* Shrinks at large text on a narrow phone until a role's longest word (about 9.5em in bold) fits. */
+        font-size: min(1em, calc((100vw - 24px) / 9.5));
       }
     `,
   ];

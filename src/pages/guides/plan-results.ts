@@ -44,7 +44,8 @@ export const planResultStyles = css`
   .plan-results .hit-title {
     font-weight: 600;
   }
-  .plan-results .hit-line {
+  .plan-results .hit-line,
+  .plan-results .hit-parent {
     color: var(--text-muted);
     hyphens: manual;
   }
@@ -121,8 +122,21 @@ function bestLine(hit: GuideHit, found: (word: string) => boolean): string {
   return best;
 }
 
+/** The hit's best line; a sub-point or note under the line it belongs to, which says what it is about. */
+function guideLines(hit: GuideHit, found: (word: string) => boolean) {
+  const line = bestLine(hit, found);
+  const parent = hit.parentLine && hit.parentLine !== line ? hit.parentLine : '';
+  return html`${parent ? html`<span class="hit-parent">${marked(parent, found)}</span>` : nothing}
+    <span class="hit-line">${marked(line, found)}</span>`;
+}
+
 function guideTitle(hit: GuideHit, withRole: boolean): string {
-  const where = hit.serial ? `${hit.sectionTitle} ${hit.serial}` : hit.sectionTitle;
+  // Serials start again in each phase: the phase says which "11" it is, in the checklist's lower case.
+  const where = hit.phase
+    ? [hit.sectionTitle, hit.phase.toLowerCase(), hit.serial].filter(Boolean).join(' · ')
+    : hit.serial
+      ? `${hit.sectionTitle} ${hit.serial}`
+      : hit.sectionTitle;
   return withRole ? `${hit.roleName} · ${where}` : where;
 }
 
@@ -157,7 +171,7 @@ export function planResults(result: PlanSearchResult, showingAll: ReadonlySet<Gr
   const guideRow = (withRole: boolean) => (hit: GuideHit) =>
     html`<button class="row-button hit" type="button" @click=${(event: Event) => actions.openGuideHit(hit, event.currentTarget as HTMLElement)}>
       <span class="hit-title">${marked(guideTitle(hit, withRole), found)}</span>
-      ${hit.point === '' ? nothing : html`<span class="hit-line">${marked(bestLine(hit, found), found)}</span>`}
+      ${hit.point === '' ? nothing : guideLines(hit, found)}
     </button>`;
   const contactRow = (hit: ContactHit) =>
     html`<button class="row-button hit" type="button" @click=${(event: Event) => actions.openContactHit(hit, event.currentTarget as HTMLElement)}>

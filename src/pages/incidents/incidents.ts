@@ -1,4 +1,4 @@
-import { css, html } from 'lit';
+import { css, html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { AppPage } from '../shared/app-page';
 import { pageStyles } from '../../ui/styles';
@@ -7,7 +7,11 @@ import { headerStrip } from '../../ui/header-strip';
 import { icon } from '../../ui/icons';
 import { convertChecklist } from '../../incidents/convert-checklist';
 import { progressText, roleText, startedText } from '../../incidents/record-summary';
-import { recordProgress } from '../../incidents/item-state';
+import { RecordState, recordProgress } from '../../incidents/item-state';
+import { incidentLife, lifeClock, overdueCount } from '../../incidents/incident-life';
+import { overdueText } from '../../incidents/life-summary';
+import { exerciseMark, lifeStyles } from '../view-incident/life-view';
+import { MinuteClock } from '../shared/minute-clock';
 import { IncidentStarter } from '../shared/incident-starter';
 import { isUnreadable } from '../../incidents/stored-log';
 import type { ShownLog, ShownRecord } from '../../incidents/types';
@@ -40,17 +44,54 @@ export class Incidents extends AppPage {
         font-size: 0.9em;
         color: var(--text-muted);
       }
+      .empty {
+        margin: 16px 4px;
+        text-align: center;
+        color: var(--text-muted);
+      }
+      .incident-name,
+      .row-status {
+        font-weight: 700;
+      }
+      /* A drill's row: framed in dashes besides its "EXERCISE" mark. */
+      .exercise {
+        outline: 2px dashed var(--text-muted);
+        outline-offset: -4px;
+      }
     `,
+    lifeStyles,
   ];
 
   /** The log as last read; parts that cannot be read are marked so. */
   @state() incidents: ShownLog = [];
-  /** The current role's guide as fetched on the latest entry. */
+  /** Whether the log has been read once: until then an empty list says nothing. */
+  @state() private logRead = false;
+  /** The current role's guide as fetched on the latest entry, and that role. */
   guide?: RoleGuide;
+  guideRoleId?: string;
   private readonly starter = new IncidentStarter(this);
+  /** The overdue counts move on each minute since the starts. */
+  private readonly clock = new MinuteClock(
+    this,
+    () => this.incidents.map((record) => (isUnreadable(record) ? null : record.timestamp)),
+    true,
+  );
+
+  private stopListening?: () => void;
 
   override pageLoaded() {
     this.getIncident();
+  }
+
+  // Another window's change shows here within a moment: its note asks for a read.
+  override connectedCallback() {
+    super.connectedCallback();
+    this.stopListening = this.services.incidentLog.onChangeElsewhere(() => void this.getIncident());
+  }
+
+  override disconnectedCallback() {
+    super.disconnectedCallback();
+    this.stopListening?.();
   }
 
   override pageEntered() {
@@ -62,6 +103,8 @@ export class Incidents extends AppPage {
     return this.services.incidentLog.read().then(
       (log) => {
         this.incidents = log;
+        this.logRead = true;
+        this.clock.tick();
       },
       // The list keeps what it last read.
       (error: unknown) => console.error('The incident log could not be read', error),
@@ -69,7 +112,10 @@ export class Incidents extends AppPage {
   }
 
   getGuides() {
-    this.withRoleGuide((guide) => (this.guide = guide));
+    this.withRoleGuide((guide, roleId) => {
+      this.guide = guide;
+      this.guideRoleId = roleId;
+    });
   }
 
   async addIncident() {
@@ -77,13 +123,31 @@ export class Incidents extends AppPage {
     const section = guide && Object.hasOwn(guide, CHECKLIST_TITLE) ? (guide[CHECKLIST_TITLE] as ChecklistSection) : undefined;
     if (!section || !Array.isArray(section.content)) return;
     // After a failure too: the list shows what is stored.
-    if ((await this.starter.start(() => convertChecklist(section.content))) === 'ignored') return;
+    if ((await this.starter.start(() => convertChecklist(section.content), this.guideRoleId)) === 'ignored') return;
     this.getGuides();
     await this.getIncident();
   }
 
   incidentSelected(record: ShownRecord) {
     this.nav.push(ViewIncident, { response: record });
+  }
+
+  /** A record's row: its name, its start, its role and counts, "Stood down" and "EXERCISE" where they hold. */
+  private row(record: ShownRecord) {
+    const life = incidentLife(record.changes);
+    const overdue = overdueText(overdueCount(record, new RecordState(record), lifeClock(life, this.clock.now)));
+    return html`<li>
+      <button class="row-button ${life.exercise ? 'exercise' : ''}" type="button" @click=${() => this.incidentSelected(record)}>
+        <span class="lines">
+          ${life.exercise ? html`<span class="exercise-line">${exerciseMark(life)}</span>` : nothing}
+          ${life.name === null ? nothing : html`<span class="incident-name">${life.name}</span>`}
+          <span class="started">${startedText(record)}</span>
+          <span class="progress"><bdi>${roleText(record)}</bdi>, ${progressText(recordProgress(record))}${overdue ? `, ${overdue}` : ''}</span>
+          ${life.stoodDown ? html`<span class="row-status">Stood down</span>` : nothing}
+        </span>
+        ${icon('chevron', 20)}
+      </button>
+    </li>`;
   }
 
   protected override render() {
@@ -94,21 +158,11 @@ export class Incidents extends AppPage {
         ${
           this.incidents.length
             ? html`<ul class="inset-list" aria-label="Incidents">
-              ${this.incidents.map((record) =>
-                isUnreadable(record)
-                  ? unreadableEntry()
-                  : html`<li>
-                      <button class="row-button" type="button" @click=${() => this.incidentSelected(record)}>
-                        <span class="lines">
-                          <span class="started">${startedText(record)}</span>
-                          <span class="progress">${roleText(record)}, ${progressText(recordProgress(record))}</span>
-                        </span>
-                        ${icon('chevron', 20)}
-                      </button>
-                    </li>`,
-              )}
+              ${this.incidents.map((record) => (isUnreadable(record) ? unreadableEntry() : this.row(record)))}
             </ul>`
-            : ''
+            : this.logRead
+              ? html`<p class="empty">No incidents yet. Start one with "Add incident", or from your checklist in Guides.</p>`
+              : ''
         }
       </main>
     `;

@@ -1,4 +1,5 @@
-import { css, html } from 'lit';
+import { css, html, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
 import { AppPage } from '../shared/app-page';
 import { pageStyles } from '../../ui/styles';
 import { titleBar } from '../../ui/title-bar';
@@ -7,19 +8,28 @@ import { formatDay } from '../../platform/format-date';
 import { formStyles } from '../../ui/form-styles';
 import { PERSON_MAX } from '../../providers/data';
 import { UserTypeModal } from '../user-type-modal/user-type-modal';
+import { showPlanCapitals } from '../../ui/plan-case';
+import { switchRow, switchStyles } from '../../ui/switch-row';
 import './device-status';
+import './keep-awake-setting';
 
 /**
- * The Settings tab: change the current role, "Your name" (stored as it is typed, and written with
- * every change logged from then on), or wipe the incident log after a confirmation.
+ * The Settings tab: change the current role, or wipe the incident log after a confirmation;
+ * "Your name" (stored as it is typed, and written with every change logged from then on);
+ * whether an incident keeps the screen on; whether the checklist screens show the plan's own
+ * capitals; the offline cache and the plan's revision.
  */
 export class Settings extends AppPage {
   static override styles = [
     pageStyles,
     formStyles,
+    switchStyles,
     css`
       .person {
         margin: 16px 0;
+      }
+      .capitals {
+        margin: 12px 0;
       }
       .plan-revision {
         margin: 16px 4px;
@@ -46,6 +56,32 @@ export class Settings extends AppPage {
     this.services.data.setPerson(name).catch((error: unknown) => {
       console.error('The name could not be stored', error);
       this.services.status.announce('Your name could not be stored on this device');
+    });
+  }
+
+  /** Whether the checklist screens show the plan's own capitals, as stored. */
+  @state() planCapitals = false;
+  @state() private capitalsNotSaved = false;
+
+  override pageLoaded() {
+    this.services.data.getPlanCapitals().subscribe({
+      next: (on) => (this.planCapitals = on),
+      error: (error: unknown) => console.error('The capitals setting could not be read', error),
+    });
+  }
+
+  /** Applies the choice at once to every checklist screen and stores it; one not stored is taken back. */
+  planCapitalsChanged(on: boolean) {
+    this.planCapitals = on;
+    this.capitalsNotSaved = false;
+    showPlanCapitals(on);
+    this.services.data.setPlanCapitals(on).subscribe({
+      error: (error: unknown) => {
+        console.error('The capitals setting was not stored', error);
+        this.planCapitals = !on;
+        this.capitalsNotSaved = true;
+        showPlanCapitals(!on);
+      },
     });
   }
 
@@ -95,6 +131,11 @@ export class Settings extends AppPage {
             @input=${(event: Event) => this.personChanged((event.target as HTMLInputElement).value)}
           />
           <p class="hint" id="person-hint">Optional. Written with your role beside every change you log from now on.</p>
+        </div>
+        <keep-awake-setting .data=${this.services.data} .screenAwake=${this.services.screenAwake}></keep-awake-setting>
+        <div class="capitals">
+          ${switchRow("Show the plan's own capitals", this.planCapitals, (on) => this.planCapitalsChanged(on))}
+          ${this.capitalsNotSaved ? html`<p role="status">Not saved</p>` : nothing}
         </div>
         <device-status .offline=${this.services.offlineCache} .storage=${this.services.storage}></device-status>
         <p class="plan-revision">Plan: ${plan.name}, revision ${plan.revision} of ${formatDay(plan.revisionDate)}</p>

@@ -6,6 +6,7 @@ import type { Utilities } from '../../providers/utilities';
 import type { IncidentLogQueue } from '../../incidents/incident-log-queue';
 import type { CallOffers } from '../../incidents/call-offers';
 import type { OfflineCache } from '../../platform/offline-cache';
+import type { ScreenAwake } from '../../platform/screen-awake';
 
 /** The part of the browser's storage manager that keeps the store from eviction. */
 export type StoragePersistence = Pick<StorageManager, 'persisted' | 'persist'>;
@@ -23,6 +24,8 @@ export interface AppServices {
   /** Calls and mails from the directory, offered to the log of the incident opened last. */
   callOffers: CallOffers;
   offlineCache: OfflineCache;
+  /** Keeps the screen on while an incident is on screen. */
+  screenAwake: ScreenAwake;
   /** Null where the browser has no storage manager. */
   storage: StoragePersistence | null;
 }

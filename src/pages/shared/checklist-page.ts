@@ -1,4 +1,4 @@
-import { html, nothing, type TemplateResult } from 'lit';
+import { css, html, nothing, type TemplateResult } from 'lit';
 import { AppPage } from './app-page';
 import { pageStyles } from '../../ui/styles';
 import { titleBar } from '../../ui/title-bar';
@@ -12,7 +12,21 @@ import type { ChecklistGroup, ChecklistSection } from '../../content/types';
  * section it was opened with, also across a role change.
  */
 export abstract class ChecklistPage extends AppPage {
-  static override styles = [pageStyles, checklistStyles, pointStyles];
+  static override styles = [
+    pageStyles,
+    checklistStyles,
+    pointStyles,
+    css`
+      .owner {
+        flex: none;
+        margin: 0;
+        padding: 8px 12px;
+        border-bottom: 1px solid var(--divider);
+        background: var(--surface);
+        font-weight: 600;
+      }
+    `,
+  ];
 
   header = '';
   content: ChecklistGroup[] = [];
@@ -37,11 +51,17 @@ export abstract class ChecklistPage extends AppPage {
     return nothing;
   }
 
+  /** A line under the title bar, before the section. */
+  protected subtitle(): TemplateResult | typeof nothing {
+    return nothing;
+  }
+
   // The text area takes focus so that a keyboard alone can scroll it.
   protected override render() {
     return html`
       ${titleBar({ title: this.pageTitle, back: this.canGoBack ? this.goBack : undefined, end: html`${this.barEnd()}` })}
       ${headerStrip()}
+      ${this.subtitle()}
       <main class="content" tabindex="0">${checklistView(this.header, this.content, this.rules)}</main>
     `;
   }

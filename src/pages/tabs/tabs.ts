@@ -36,6 +36,10 @@ export class Tabs extends AppPage {
     return this.renderRoot.querySelector('tab-frame')!;
   }
 
+  override backStep() {
+    return this.frameElement.backStep();
+  }
+
   protected override render() {
     return html`<tab-frame><update-prompt .offline=${this.services.offlineCache}></update-prompt></tab-frame>`;
   }

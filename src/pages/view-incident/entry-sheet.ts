@@ -57,7 +57,7 @@ export class EntrySheet extends IncidentSheet<EntrySheetParams> {
 
   private set<K extends keyof EntryDraft>(key: K, value: EntryDraft[K]) {
     this.draft = { ...this.draft, [key]: value };
-    this.notSaved = false;
+    this.failure = '';
     // A field's problem goes once the field changes; the others stay until the next "Save".
     const field = key === 'when' ? 'time' : key;
     if (field in this.problems) this.problems = { ...this.problems, [field]: undefined };
@@ -91,7 +91,11 @@ export class EntrySheet extends IncidentSheet<EntrySheetParams> {
     const start = this.sheet.record.timestamp ?? new Date().toISOString();
     const made = entryChange(this.draft, start, new Date());
     if ('problems' in made) return this.showProblems(() => (this.problems = made.problems));
-    await this.store(made.change, (stored) => `Added to the log at ${formatClock(stored.time ?? start, { dayOf: start })}`);
+    await this.store(
+      made.change,
+      (stored) => `Added to the log at ${formatClock(stored.time ?? start, { dayOf: start })}`,
+      'Not saved. What you typed is still here: try Save again.',
+    );
   }
 
   private problem(field: DraftField) {
@@ -180,7 +184,7 @@ export class EntrySheet extends IncidentSheet<EntrySheetParams> {
           </div>
         </div>
         <div class="sheet-foot">
-          ${this.notSaved ? html`<p class="problem" role="alert">Not saved. What you typed is still here: try Save again.</p>` : nothing}
+          ${this.failure ? html`<p class="problem" role="alert">${this.failure}</p>` : nothing}
           <button type="button" class="action" @click=${() => this.cancel()}>Cancel</button>
           <button type="submit" class="primary">Save</button>
         </div>

@@ -14,6 +14,8 @@ export interface IncidentRows {
   record: ShownRecord;
   /** What each row shows. */
   state: RecordState;
+  /** Under an item: its due time, or that it is overdue. */
+  dueLine(item: ShownItem, state: ItemState): unknown;
   checkclick(status: boolean, id: string): void;
   checkclick2(subId: number, itemId: string): void;
 }
@@ -90,6 +92,12 @@ export const incidentRowStyles = css`
     font-weight: 400;
     color: var(--text-muted);
   }
+  /* Stored texts and the time each on its own, whatever direction controls a stored text holds. */
+  .group-head h2,
+  .sub-label,
+  .tick-time {
+    unicode-bidi: isolate;
+  }
   /* At the end of the row's text: a tick then moves nothing else on the page. */
   .tick-time {
     margin-inline-start: 0.6em;
@@ -127,6 +135,7 @@ function entryRow(rows: IncidentRows, entry: Readable<ShownEntry>) {
 function itemRow(rows: IncidentRows, serial: string, item: ShownItem) {
   if (item.status === true) {
     const ticked = item.value === true;
+    const state = rows.state.item(item);
     return html`<li class="entry">
       <button
         type="button"
@@ -139,7 +148,8 @@ function itemRow(rows: IncidentRows, serial: string, item: ShownItem) {
         <span class="serial">${serial}</span>
         <span class="state">${stateIcon(ticked)}</span>
         <span class="body">
-          <span class="item-line"><span class="item-header" id="item-${item.id}">${wrappable(item.header)}</span>${tickTime(rows, rows.state.item(item))}</span>
+          <span class="item-line"><span class="item-header" id="item-${item.id}">${wrappable(item.header)}</span>${tickTime(rows, state)}</span>
+          ${rows.dueLine(item, state)}
           <span class="footer">${wrappable(item.footer)}</span>
         </span>
       </button>
@@ -180,7 +190,7 @@ function subItemRow(rows: IncidentRows, item: ShownItem, sub: SubItem) {
     >
       <span class="state">${stateIcon(ticked)}</span>
       <span class="body"
-        ><span class="item-line"><span id=${labelId}>${wrappable(sub.content)}</span>${tickTime(rows, rows.state.sub(item, sub))}</span></span
+        ><span class="item-line"><span class="sub-label" id=${labelId}>${wrappable(sub.content)}</span>${tickTime(rows, rows.state.sub(item, sub))}</span></span
       >
     </button>
   </li>`;

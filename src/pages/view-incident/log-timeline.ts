@@ -2,7 +2,7 @@
 // when it was written, where later), its kind and its author; an entry struck through stays, with
 // its correction beneath. A long log shows its first rows at once and more as its end scrolls near.
 import { css, html, nothing } from 'lit';
-import { authorText, kindText, rowAuthor, tickSubject, whenText, type TimelineRow } from '../../incidents/timeline';
+import { authorText, itemLabels, kindText, rowAuthor, tickSubject, whenText, type TimelineRow } from '../../incidents/timeline';
 import { formatClock } from '../../platform/format-date';
 import type { LogEntry, ShownRecord } from '../../incidents/types';
 
@@ -12,7 +12,6 @@ export interface LogTimeline {
   rows: TimelineRow[];
   /** True while older rows are still to come. */
   pending: boolean;
-  labels: ReadonlyMap<string, string>;
   strike(entry: LogEntry, button: HTMLElement): void;
 }
 
@@ -73,26 +72,32 @@ export const logTimelineStyles = css`
   }
 `;
 
-function rowText(log: LogTimeline, row: TimelineRow): string {
+function rowText(labels: ReadonlyMap<string, string>, row: TimelineRow): string {
   const { change } = row;
   switch (change.kind) {
     case 'entry':
       return change.text;
     case 'tick':
-      return tickSubject(log.labels, change);
+      return tickSubject(labels, change);
     case 'strike':
       return `An entry not in this log: ${change.reason}`;
+    case 'name':
+      return change.name;
+    case 'stand-down':
+      return change.note;
+    case 'reopen':
+      return change.reason;
     default:
       return '';
   }
 }
 
-function logRow(log: LogTimeline, row: TimelineRow) {
+function logRow(log: LogTimeline, labels: ReadonlyMap<string, string>, row: TimelineRow) {
   const { change } = row;
   const dayOf = log.record.timestamp;
   const entry = change.kind === 'entry' ? change : undefined;
   const struck = row.strikes.length > 0;
-  const text = rowText(log, row);
+  const text = rowText(labels, row);
   const textId = entry ? `entry-${entry.id}` : undefined;
   return html`<li class="log-row ${struck ? 'struck' : ''}">
     <p class="row-head"><span class="when">${whenText(row, dayOf)}</span><span class="kind">${kindText(change)}</span></p>
@@ -121,8 +126,9 @@ export function logTimeline(log: LogTimeline) {
   if (log.rows.length === 0) {
     return html`<p class="log-empty">Nothing logged yet. Entries, ticks and every other change appear here as they are made.</p>`;
   }
+  const labels = itemLabels(log.record);
   return html`<ol class="timeline" aria-label="Log, newest first">
-      ${log.rows.map((row) => logRow(log, row))}
+      ${log.rows.map((row) => logRow(log, labels, row))}
     </ol>
     ${log.pending ? html`<p class="log-end" aria-hidden="true"></p>` : nothing}`;
 }

@@ -3,6 +3,8 @@
 import { css } from 'lit';
 import { AppPage } from '../shared/app-page';
 import { readChange } from '../../incidents/stored-journal';
+import { IncidentStoodDown } from '../../incidents/incident-log-queue';
+import { STOOD_DOWN_TEXT } from '../../incidents/incident-life';
 import type { Alerts } from '../../platform/alert';
 import type { JournalChange, NewChange, ShownRecord } from '../../incidents/types';
 
@@ -74,7 +76,8 @@ export interface SheetParams {
  * saying "Not saved". Closing with text typed asks first, by "Cancel" and by Escape alike.
  */
 export abstract class IncidentSheet<P extends SheetParams> extends AppPage {
-  notSaved = false;
+  /** Why the last "Save" stored nothing, told in the sheet's foot; empty when it did not fail. */
+  failure = '';
   private saving = false;
   protected sheet!: P;
 
@@ -93,8 +96,11 @@ export abstract class IncidentSheet<P extends SheetParams> extends AppPage {
     this.renderRoot.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
   }
 
-  /** Stores `change`; once stored, closes and says what `done` makes of the stored change. */
-  protected async store(change: NewChange, done: (stored: JournalChange) => string) {
+  /**
+   * Stores `change`; once stored, closes and says what `done` makes of the stored change. A failure
+   * says `notSaved`, or that the incident is stood down.
+   */
+  protected async store(change: NewChange, done: (stored: JournalChange) => string, notSaved: string) {
     if (this.saving) return;
     this.saving = true;
     try {
@@ -102,9 +108,9 @@ export abstract class IncidentSheet<P extends SheetParams> extends AppPage {
       this.sheet.saved(stored);
       this.modals.dismiss(this);
       this.services.status.announce(done(stored));
-    } catch {
-      // The queue has told it; the sheet stays with everything typed.
-      this.notSaved = true;
+    } catch (error) {
+      // The queue has told it too; the sheet stays with everything typed.
+      this.failure = error instanceof IncidentStoodDown ? STOOD_DOWN_TEXT : notSaved;
       this.requestUpdate();
     } finally {
       this.saving = false;

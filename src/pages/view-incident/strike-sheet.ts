@@ -27,7 +27,7 @@ export class StrikeSheet extends IncidentSheet<StrikeSheetParams> {
   async save() {
     const made = strikeChange(this.sheet.entry.id, this.reason);
     if ('problem' in made) return this.showProblems(() => (this.problem = made.problem));
-    await this.store(made.change, () => 'Struck through');
+    await this.store(made.change, () => 'Struck through', 'Not saved. Your reason is still here: try again.');
   }
 
   protected get typed(): boolean {
@@ -58,7 +58,7 @@ export class StrikeSheet extends IncidentSheet<StrikeSheetParams> {
               @input=${(event: Event) => {
                 this.reason = (event.target as HTMLTextAreaElement).value;
                 this.problem = '';
-                this.notSaved = false;
+                this.failure = '';
                 this.requestUpdate();
               }}
             ></textarea>
@@ -66,7 +66,7 @@ export class StrikeSheet extends IncidentSheet<StrikeSheetParams> {
           </div>
         </div>
         <div class="sheet-foot">
-          ${this.notSaved ? html`<p class="problem" role="alert">Not saved. Your reason is still here: try again.</p>` : nothing}
+          ${this.failure ? html`<p class="problem" role="alert">${this.failure}</p>` : nothing}
           <button type="button" class="action" @click=${() => this.cancel()}>Cancel</button>
           <button type="submit" class="primary">Strike through</button>
         </div>

@@ -7,15 +7,19 @@ import { checklistStyles } from '../../ui/checklist';
 import { unreadableStyles } from '../../ui/unreadable';
 import { findItem, findSubItem } from '../../incidents/record-lookups';
 import { isUnreadable } from '../../incidents/stored-log';
-import { progressText, roleText, startedText } from '../../incidents/record-summary';
-import { RecordState, recordProgress } from '../../incidents/item-state';
-import { incidentReport, reportFileName } from '../../incidents/report';
+import { RecordState } from '../../incidents/item-state';
+import { incidentReport, incidentReportText, reportFileName } from '../../incidents/report';
 import { shareText } from '../../platform/share';
-import type { JournalTick, ShownRecord, TickChange } from '../../incidents/types';
+import type { JournalTick, ShownLog, ShownRecord, TickChange } from '../../incidents/types';
 import { groupBlock, incidentRowStyles, type IncidentRows } from './incident-rows';
 import { PrintedReport, printedReportStyles } from './printed-report';
+import { IncidentOptions, incidentOptionStyles } from './incident-options';
+import { MinuteClock, minuteText } from '../shared/minute-clock';
+import { dueLine, exerciseMark, lifeStyles, stoodDownLine, summaryLine } from './life-view';
+import { incidentLife, lifeClock } from '../../incidents/incident-life';
+import { DOWNLOAD_OFFERED, ReportText, type ReportTextParams } from '../report-text/report-text';
 import { RevealController } from '../../ui/reveal-controller';
-import { itemLabels, timeline } from '../../incidents/timeline';
+import { timeline } from '../../incidents/timeline';
 import type { ReportMaker } from '../../incidents/report';
 import type { JournalChange, LogEntry } from '../../incidents/types';
 import { logTimeline, logTimelineStyles } from './log-timeline';
@@ -25,6 +29,9 @@ import { StrikeSheet, type StrikeSheetParams } from './strike-sheet';
 
 /** The tab each incident was left on in this run: going back and opening it again shows the same. */
 const shownTabs = new Map<string | null, IncidentTab>();
+
+/** How long after the last change on screen the report for a print is made. */
+const PRINTED_AFTER_MS = 300;
 
 /**
  * One incident as a checklist to tick off: a summary line (start, role, how much is done), each
@@ -41,12 +48,29 @@ export class ViewIncident extends AppPage {
     unreadableStyles,
     incidentRowStyles,
     css`
+      /* Groups out of sight are not laid out: a change of a time or a tick lays out what is on screen. */
+      main > .section-title {
+        content-visibility: auto;
+        contain-intrinsic-size: auto 800px;
+      }
+      /* A name or the exercise mark takes a row of its own under the bar's controls: 80 characters fit at any width. */
+      :host([long-title]) .title-bar {
+        flex-wrap: wrap;
+      }
+      :host([long-title]) .title-bar h1 {
+        order: 1;
+        flex-basis: 100%;
+        margin: 0 12px 10px;
+      }
+      :host([long-title]) .title-bar h1 + .bar-button {
+        margin-inline-start: auto;
+      }
       .summary {
-        flex: none;
-        margin: 0;
-        padding: 8px 12px;
+        margin: 0 0 8px;
+        padding: 6px 4px;
         border-bottom: 1px solid var(--divider);
-        background: var(--surface);
+        /* Two lines at most on a narrow phone at large text: the size stops growing with the window's width. */
+        font-size: min(0.875rem, 4.5vw);
         font-weight: 600;
       }
       .foot-bar {
@@ -69,8 +93,10 @@ export class ViewIncident extends AppPage {
     `,
     logTimelineStyles,
     viewTabsStyles,
-    // Last: a print hides what the screen shows.
+    // After the screen's own: a print hides what the screen shows.
     printedReportStyles,
+    lifeStyles,
+    incidentOptionStyles,
   ];
 
   record?: ShownRecord;
@@ -79,8 +105,18 @@ export class ViewIncident extends AppPage {
   /** Ticks that could not be stored, with their change on screen, not yet taken back. */
   private notStored: { tick: TickChange; change: JournalTick }[] = [];
 
-  /** A print shows the report as made at the moment of printing. */
-  protected readonly printedReport = new PrintedReport(this, () => this.report());
+  /** The report as last made after a change on screen, digest and all: what a print shows. */
+  private printed = '';
+  protected readonly printedReport = new PrintedReport(
+    this,
+    () =>
+      this.printed || (this.record ? incidentReportText(this.record, this.services.utilities.getPlanInfo(), new Date(), this.maker) : ''),
+  );
+  private printedTimer?: ReturnType<typeof setTimeout>;
+  private stopListening?: () => void;
+  /** "T+" and the overdue items move on each minute since the start. */
+  private readonly clock = new MinuteClock(this, () => [this.record?.timestamp ?? null]);
+  private readonly options = new IncidentOptions(this);
   /** The Log tab draws its newest rows first (a screenful and more) and older ones as its end scrolls near. */
   private readonly reveal = new RevealController(this, '.content', '.log-end', 20, 100);
   tab: IncidentTab = 'checklist';
@@ -95,11 +131,6 @@ export class ViewIncident extends AppPage {
     this.readMaker();
   }
 
-  /** Entries added from elsewhere (a call from the directory) show on return. */
-  override pageEntered() {
-    this.requestUpdate();
-  }
-
   private readMaker() {
     const { data, utilities } = this.services;
     data.getWriter().then(
@@ -112,11 +143,6 @@ export class ViewIncident extends AppPage {
       },
       (error: unknown) => console.error('Who makes the report could not be read', error),
     );
-  }
-
-  /** The report of this incident as it stands now. */
-  report(madeAt = new Date()): string {
-    return this.record ? incidentReport(this.record, this.services.utilities.getPlanInfo(), madeAt, this.maker) : '';
   }
 
   showTab(tab: IncidentTab) {
@@ -146,12 +172,86 @@ export class ViewIncident extends AppPage {
     this.requestUpdate();
   }
 
-  /** Hands the report to the share sheet, or copies it and saves it as a file, and says so. */
+  // The screen stays on, and the clock moves, while the incident is on screen.
+  // Entries added from elsewhere (a call from the directory) show on return.
+  override pageEntered() {
+    this.requestUpdate();
+    this.clock.tick();
+    void this.services.screenAwake.hold();
+  }
+
+  override pageLeft() {
+    this.clock.stop();
+    void this.services.screenAwake.release();
+  }
+
+  // Another window's change shows here within a moment: its note asks for a read.
+  override connectedCallback() {
+    super.connectedCallback();
+    this.stopListening = this.services.incidentLog.onChangeElsewhere(() => void this.refresh());
+  }
+
+  override disconnectedCallback() {
+    super.disconnectedCallback();
+    this.stopListening?.();
+    // Taken away with the whole app frame (a change of role), it is never told it was left.
+    void this.services.screenAwake.release();
+  }
+
+  /** The report of a record as it stands now. */
+  report(record: ShownRecord, madeAt = new Date()): Promise<string> {
+    return incidentReport(record, this.services.utilities.getPlanInfo(), madeAt, this.maker);
+  }
+
+  /**
+   * Hands the report, made from a fresh read of the log, to the share sheet, or copies it and
+   * offers it as a download. Where neither the sheet nor the clipboard took it, the report opens
+   * as a page of its own, to copy from: whether a download was saved is never known.
+   */
   async shareReport() {
     if (!this.record) return;
-    const outcome = await shareText({ title: 'Incident report', text: this.report(), fileName: reportFileName(this.record) });
-    if (outcome === 'copied and saved') this.services.status.announce('Report copied and saved as a file');
-    if (outcome === 'saved') this.services.status.announce('Report saved as a file');
+    const record = (await this.refresh()) ?? this.record;
+    const text = await this.report(record);
+    const fileName = reportFileName(record);
+    const outcome = await shareText({ title: 'Incident report', text, fileName });
+    if (outcome === 'copied') this.services.status.announce('Report copied; a download of it was offered', this);
+    if (outcome === 'offered') {
+      this.nav.push(ReportText, { response: { text, fileName } satisfies ReportTextParams });
+      this.services.status.announce(DOWNLOAD_OFFERED);
+    }
+  }
+
+  /**
+   * Shows the record as stored now, unless a tap was made while it was read (that tap's own
+   * turn brings it); resolves with the record as read, undefined when the log no longer holds it.
+   */
+  private async refresh(): Promise<ShownRecord | undefined> {
+    const taps = this.taps;
+    const timestamp = this.record?.timestamp;
+    const log = await this.services.incidentLog.read().catch((error: unknown): ShownLog => {
+      console.error('The incident log could not be read', error);
+      return [];
+    });
+    const stored = log.find((candidate): candidate is ShownRecord => !isUnreadable(candidate) && candidate.timestamp === timestamp);
+    if (stored && this.record && timestamp !== null && taps === this.taps && !this.notStored.length) {
+      const { data, changes, role, plan, due } = stored;
+      Object.assign(this.record, { data, changes, role, plan, due });
+      this.requestUpdate();
+    }
+    return stored;
+  }
+
+  // Made a moment after the taps settle: a burst of ticks makes one report, not one each.
+  protected override updated() {
+    clearTimeout(this.printedTimer);
+    this.printed = '';
+    this.printedTimer = setTimeout(() => {
+      const record = this.record;
+      if (!record) return;
+      void this.report(record).then((text) => {
+        if (record === this.record) this.printed = text;
+      });
+    }, PRINTED_AFTER_MS);
   }
 
   /** A tap on an action item's row; only items without sub-items (`status` true) have a tick. */
@@ -159,16 +259,36 @@ export class ViewIncident extends AppPage {
     if (status !== true) return;
     const item = findItem(this.record, id);
     if (!item) return;
-    item.value = item.value !== true;
-    this.flipped({ timestamp: this.record!.timestamp, itemId: id, value: item.value, time: new Date().toISOString() });
+    const tick = { timestamp: this.record!.timestamp, itemId: id, value: item.value !== true, time: new Date().toISOString() };
+    if (this.refusedAsStoodDown(tick)) return;
+    item.value = tick.value;
+    this.flipped(tick);
   }
 
   /** A tap on a sub-item's row. */
   checkclick2(subId: number, itemId: string) {
     const sub = findSubItem(findItem(this.record, itemId), subId);
     if (!sub) return;
-    sub.value = sub.value !== true;
-    this.flipped({ timestamp: this.record!.timestamp, itemId, subItemId: subId, value: sub.value, time: new Date().toISOString() });
+    const tick = { timestamp: this.record!.timestamp, itemId, subItemId: subId, value: sub.value !== true, time: new Date().toISOString() };
+    if (this.refusedAsStoodDown(tick)) return;
+    sub.value = tick.value;
+    this.flipped(tick);
+  }
+
+  /**
+   * A stood-down incident changes nothing on screen: the tick goes to the queue, which refuses it
+   * and says why; the screen then shows what is stored (another window may have reopened it).
+   */
+  private refusedAsStoodDown(tick: TickChange): boolean {
+    if (!this.record || !incidentLife(this.record.changes).stoodDown) return false;
+    const show = () => this.showStoredRecord();
+    this.services.incidentLog.setTick(tick).then(show, show);
+    return true;
+  }
+
+  /** Shows the record as stored now, its ticks and its journal. */
+  showStoredRecord() {
+    void this.refresh();
   }
 
   /** The screen changes now, its time with it; the same state is stored in its turn. */
@@ -228,32 +348,47 @@ export class ViewIncident extends AppPage {
     if (changes.includes(change)) changes.splice(changes.indexOf(change), 1);
   }
 
+  protected override willUpdate() {
+    const life = this.record ? incidentLife(this.record.changes) : null;
+    this.toggleAttribute('long-title', life !== null && (life.name !== null || life.exercise));
+  }
+
   protected override render() {
     const record = this.record;
-    // The rows' state is derived only for the tab that shows them.
+    const life = record ? incidentLife(record.changes) : null;
+    // What the clock moves each minute is drawn on its own then, not with the whole page.
+    const at = (now: Date) => lifeClock(life!, now);
+    const state = record && new RecordState(record);
+    const summary = record && summaryLine(record, state!);
     const rows: IncidentRows | undefined =
       record && this.tab === 'checklist'
         ? {
             record,
-            state: new RecordState(record),
+            state: state!,
+            dueLine: (item, itemState) => {
+              const line = dueLine(record, item, itemState);
+              return line ? minuteText(this.clock, (now) => line(at(now))) : nothing;
+            },
             checkclick: (status: boolean, id: string) => this.checkclick(status, id),
             checkclick2: (subId: number, itemId: string) => this.checkclick2(subId, itemId),
           }
         : undefined;
     return html`
       ${titleBar({
-        title: 'Incident',
+        // The mark inside the title, so that a long name wraps with it on a narrow screen.
+        title: life?.exercise ? html`${exerciseMark(life)} ${life.name ?? 'Incident'}` : (life?.name ?? 'Incident'),
         back: this.canGoBack ? this.goBack : undefined,
-        end: record ? barButton('Share report', 'share', () => void this.shareReport()) : undefined,
+        end: record ? html`${barButton('Share report', 'share', () => void this.shareReport())}${this.options.button()}` : undefined,
       })}
       ${headerStrip()}
-      ${
-        record
-          ? html`<p class="summary">${startedText(record)} · ${roleText(record)} · ${progressText(recordProgress(record))}</p>
-            ${viewTabs(this.tab, (tab) => this.showTab(tab))}`
-          : nothing
-      }
+      ${record ? viewTabs(this.tab, (tab) => this.showTab(tab)) : nothing}
       <main class="content" id="incident-panel" role=${record ? 'tabpanel' : nothing} aria-labelledby=${record ? `tab-${this.tab}` : nothing}>
+        ${
+          // Inside the scrolled content: on a small screen at large text it scrolls away with the rows.
+          record && summary
+            ? html`<p class="summary">${minuteText(this.clock, (now) => summary(at(now)))}</p>${stoodDownLine(record, life!)}`
+            : nothing
+        }
         ${rows ? rows.record.data.map((group) => groupBlock(rows, group)) : nothing}
         ${record && this.tab === 'log' ? this.logTab(record) : nothing}
       </main>
@@ -263,6 +398,8 @@ export class ViewIncident extends AppPage {
           : nothing
       }
       <pre class="print-report"></pre>
+      ${life?.exercise ? html`<p class="print-exercise" aria-hidden="true">EXERCISE</p>` : nothing}
+      ${this.options.dialogs()}
     `;
   }
 
@@ -271,13 +408,7 @@ export class ViewIncident extends AppPage {
     const shown = this.reveal.shown(record, all.length);
     // Newest first: the last rows of the timeline, in reverse.
     const rows = all.slice(all.length - shown).reverse();
-    return logTimeline({
-      record,
-      rows,
-      pending: this.reveal.pending,
-      labels: itemLabels(record),
-      strike: (entry, button) => this.strike(entry, button),
-    });
+    return logTimeline({ record, rows, pending: this.reveal.pending, strike: (entry, button) => this.strike(entry, button) });
   }
 }
 

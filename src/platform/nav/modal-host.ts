@@ -1,6 +1,7 @@
 import { NavStack } from './nav-stack';
 import type { Modals, Page, PageClass, PageFactory, PageParams } from './page';
 import { guardBeneath, guardTaps } from '../tap-guard';
+import { trackPopup } from './back-button';
 
 /**
  * Shows pages as modal dialogs over everything else. Each modal page stands alone on a stack
@@ -31,6 +32,8 @@ export class ModalHost extends HTMLElement implements Modals {
     });
     dialog.showModal();
     guardTaps(dialog);
+    // Back goes down the modal's own stack, then closes it.
+    trackPopup(dialog, () => stack.backStep() ?? { removes: dialog, run: () => this.dismiss(page) });
     return page;
   }
 
@@ -38,6 +41,7 @@ export class ModalHost extends HTMLElement implements Modals {
     const shown = this.open.get(page);
     if (!shown) return;
     this.open.delete(page);
+    page.pageLeft();
     shown.dialog.close();
     shown.dialog.remove();
     guardBeneath();

@@ -1,5 +1,6 @@
 import type { Frame, Modals, Page, PageClass, PageFactory, PageParams, Stack } from './page';
 import { guardTaps } from '../tap-guard';
+import type { BackStep, GoesBack } from './back-button';
 
 /**
  * A navigation stack: its page elements are its children, the top one shown, the ones
@@ -7,7 +8,7 @@ import { guardTaps } from '../tap-guard';
  * A page that takes the place of another is guarded from the taps meant for the one before;
  * a stack's first page is guarded by whoever shows the stack (the frame, the modal host).
  */
-export class NavStack extends HTMLElement implements Stack {
+export class NavStack extends HTMLElement implements Stack, GoesBack {
   factory!: PageFactory;
   modals!: Modals;
   frame?: Frame;
@@ -32,6 +33,7 @@ export class NavStack extends HTMLElement implements Stack {
 
   set shown(value: boolean) {
     if (value === this.visible) return;
+    if (!value && this.top) this.leave(this.top);
     this.visible = value;
     if (value && this.top) void this.enter(this.top);
   }
@@ -44,6 +46,7 @@ export class NavStack extends HTMLElement implements Stack {
       canGoBack: this.pages.length > 0,
     });
     const below = this.top;
+    if (below) this.leave(below);
     this.pages.push(page);
     if (below) conceal(below, true);
     this.append(page);
@@ -54,7 +57,9 @@ export class NavStack extends HTMLElement implements Stack {
 
   pop(): void {
     if (this.pages.length < 2) return;
-    this.pages.pop()?.remove();
+    const popped = this.pages.pop()!;
+    this.leave(popped);
+    popped.remove();
     const top = this.top!;
     conceal(top, false);
     guardTaps(this);
@@ -63,6 +68,7 @@ export class NavStack extends HTMLElement implements Stack {
 
   popToRoot(): void {
     if (this.pages.length < 2) return;
+    this.leave(this.top!);
     for (const page of this.pages.splice(1)) page.remove();
     const root = this.top!;
     conceal(root, false);
@@ -70,11 +76,19 @@ export class NavStack extends HTMLElement implements Stack {
   }
 
   setRoot(PageType: PageClass, params: PageParams = {}): Page {
+    if (this.top) this.leave(this.top);
     const replaced = this.pages.splice(0);
     for (const page of replaced) page.remove();
     const page = this.push(PageType, params);
     if (replaced.length) guardTaps(this);
     return page;
+  }
+
+  /** Back pops the top page; on the first page, whatever that page goes back to (its tabs). */
+  backStep(): BackStep | undefined {
+    const top = this.top;
+    if (this.pages.length > 1) return { removes: top, run: () => this.pop() };
+    return top?.backStep();
   }
 
   private loaded = new WeakSet<Page>();
@@ -85,6 +99,11 @@ export class NavStack extends HTMLElement implements Stack {
     this.loaded.add(page);
     page.pageLoaded();
     if (this.visible && this.top === page) page.pageEntered();
+  }
+
+  /** Tells the page on top that it is no longer the visible one; a page never entered is not told. */
+  leave(page: Page): void {
+    if (this.visible && this.loaded.has(page)) page.pageLeft();
   }
 
   private async enter(page: Page): Promise<void> {

@@ -1,4 +1,5 @@
 import { LitElement } from 'lit';
+import type { BackStep } from './back-button';
 
 /** What a page is opened with: `response` holds what it is to show. */
 export interface PageParams {
@@ -49,7 +50,8 @@ export type PageFactory = (page: PageClass, params: PageParams, place: Place) =>
  * factory, which calls `pageCreated` once the page has its services, parameters and place (before
  * it connects); the host then calls `pageLoaded` once, after the first render, and `pageEntered`
  * each time the page becomes the visible one (first showing, return from a page above it, a
- * switch onto its tab).
+ * switch onto its tab), and `pageLeft` each time it stops being that (a page opened over it, a
+ * switch to another tab, its closing).
  */
 export class Page<S = unknown> extends LitElement {
   services!: S;
@@ -64,6 +66,13 @@ export class Page<S = unknown> extends LitElement {
   pageLoaded(): void {}
 
   pageEntered(): void {}
+
+  pageLeft(): void {}
+
+  /** A page that holds navigation of its own (the tabs) says here where back goes in it. */
+  backStep(): BackStep | undefined {
+    return undefined;
+  }
 }
 
 /** The standard factory: services handed in once, place and parameters from the opener. */

@@ -2,6 +2,7 @@ import { LitElement, css, html, type TemplateResult } from 'lit';
 import { NavStack } from './nav-stack';
 import type { Frame, Modals, Page, PageClass, PageFactory } from './page';
 import { guardTaps } from '../tap-guard';
+import type { BackStep, GoesBack } from './back-button';
 
 export interface TabDefinition {
   title: string;
@@ -14,7 +15,7 @@ export interface TabDefinition {
  * the tab is shown; the pages of tabs not shown stay alive with their state. Children of the
  * frame show between the pages and the tab bar.
  */
-export class TabFrame extends LitElement implements Frame {
+export class TabFrame extends LitElement implements Frame, GoesBack {
   static override styles = css`
     :host {
       display: grid;
@@ -39,7 +40,7 @@ export class TabFrame extends LitElement implements Frame {
       grid-auto-columns: minmax(0, 1fr);
       background: var(--tab-bar-background);
       border-top: 1px solid var(--divider);
-      padding-bottom: env(safe-area-inset-bottom);
+      padding: 0 env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left);
     }
     [role='tab'] {
       display: flex;
@@ -56,7 +57,7 @@ export class TabFrame extends LitElement implements Frame {
       line-height: 1.2;
       text-align: center;
       overflow-wrap: break-word;
-      hyphens: auto;
+      hyphens: manual;
       cursor: pointer;
       container-type: inline-size;
     }
@@ -140,6 +141,14 @@ export class TabFrame extends LitElement implements Frame {
     }
     guardTaps(stack);
     this.requestUpdate();
+  }
+
+  /** Back goes down the shown tab's stack, then to the first tab, the app's home. */
+  backStep(): BackStep | undefined {
+    const inTab = this.stacks[this.selected]?.backStep();
+    if (inTab) return inTab;
+    if (this.selected > 0) return { run: () => this.select(0) };
+    return undefined;
   }
 
   protected override render() {

@@ -1,0 +1,46 @@
+// What the report says of an incident's life: the exercise mark and the name on its first lines,
+// whether it is stood down, the due time beside each item, and the life changes in its history.
+import { dueAt, isOverdue, type IncidentLife } from './incident-life';
+import type { ItemState } from './item-state';
+import type { LifeChange } from './life-changes';
+import { authorText } from './timeline';
+import type { ShownItem, ShownRecord } from './types';
+
+/** How the report prints a text someone typed: on one line, isolated from its neighbours. */
+type Shown = (typed: string) => string;
+
+/** The report's first line and the one after it: "EXERCISE" in front of a drill's, its name below. */
+export function lifeHeading(life: IncidentLife, firstLine: string, shown: Shown): string[] {
+  return [life.exercise ? `EXERCISE · ${firstLine}` : firstLine, ...(life.name === null ? [] : [`Incident: ${shown(life.name)}`])];
+}
+
+/** Below the counts: whether the incident is stood down, when and with what note. */
+export function lifeStatus(life: IncidentLife, moment: (iso: string) => string, shown: Shown): string[] {
+  if (!life.stoodDown) return [];
+  return [
+    `Stood down: ${moment(life.stoodDown.time)} by ${authorText(life.stoodDown.author, shown)}`,
+    `Closing note: ${shown(life.stoodDown.note)}`,
+  ];
+}
+
+/** After an item's line: "  (due 23:45:00)", with "overdue" when it is past and not done at the report's making. */
+export function dueNote(record: ShownRecord, item: ShownItem, state: ItemState, madeAt: Date, time: (iso: string) => string): string {
+  const due = dueAt(record, item.id);
+  if (due === null) return '';
+  return `  (due ${time(due)}${isOverdue(due, state, madeAt) ? ', overdue' : ''})`;
+}
+
+/** A life change as a line of the history, after its time. */
+export function lifeHistoryText(change: LifeChange, shown: Shown): string {
+  const by = `by ${authorText(change.author, shown)}`;
+  switch (change.kind) {
+    case 'name':
+      return `named "${shown(change.name)}" ${by}`;
+    case 'exercise':
+      return `${change.exercise ? 'marked as exercise' : 'marked as real incident'} ${by}`;
+    case 'stand-down':
+      return `stood down ${by}: ${shown(change.note)}`;
+    case 'reopen':
+      return `reopened ${by}: ${shown(change.reason)}`;
+  }
+}

@@ -1,0 +1,381 @@
+// The incident view's options: one "More" control in its title bar opening a menu that names the
+// incident, marks it an exercise or a real incident, stands it down or reopens it. Each choice is
+// a journal change, shown at once and taken back when it could not be stored.
+import { css, html, nothing, type ReactiveControllerHost } from 'lit';
+import { icon } from '../../ui/icons';
+import { guardBeneath, guardTaps } from '../../platform/tap-guard';
+import { guardDiscard, trackPopup } from '../../platform/nav/back-button';
+import { IncidentStoodDown } from '../../incidents/incident-log-queue';
+import { incidentLife } from '../../incidents/incident-life';
+import { MAX_NAME_LENGTH, type LifeChange, type NewLifeChange } from '../../incidents/life-changes';
+import { readChange } from '../../incidents/stored-journal';
+import type { ShownRecord } from '../../incidents/types';
+import type { AppServices } from '../shared/app-services';
+
+export interface OptionsHost extends ReactiveControllerHost {
+  readonly renderRoot: ParentNode;
+  readonly services: AppServices;
+  readonly record?: ShownRecord;
+  /** Shows the record as stored, after a change another window made it refuse. */
+  showStoredRecord(): void;
+}
+
+/** A text the user types before a change is made: what it is for, and what to do with it. */
+interface Prompt {
+  title: string;
+  text?: string;
+  label: string;
+  value: string;
+  multiline: boolean;
+  maxLength?: number;
+  /** The button that makes the change. */
+  action: string;
+  /** Said when the text is left blank. */
+  missing: string;
+  save(text: string): void;
+}
+
+export const incidentOptionStyles = css`
+  dialog.options-menu {
+    box-sizing: border-box;
+    min-width: 14rem;
+    max-width: calc(100vw - 16px);
+    margin: 0;
+    padding: 6px 0;
+    position: fixed;
+    inset: calc(52px + env(safe-area-inset-top)) calc(8px + env(safe-area-inset-right)) auto auto;
+    border: 1px solid var(--divider);
+    border-radius: 10px;
+    background: var(--surface);
+    color: var(--text);
+    box-shadow: 0 6px 24px rgb(0 0 0 / 0.25);
+  }
+  dialog.options-menu::backdrop {
+    background: transparent;
+  }
+  .options-menu [role='menuitem'] {
+    display: block;
+    width: 100%;
+    min-height: 48px;
+    padding: 0 16px;
+    border: 0;
+    background: none;
+    color: inherit;
+    font: inherit;
+    text-align: left;
+    cursor: pointer;
+  }
+  .options-menu [role='menuitem']:focus-visible {
+    outline: 3px solid var(--focus);
+    outline-offset: -3px;
+  }
+  /* The form scrolls within the dialog, so that the tap guard's layer over the dialog covers all of it. */
+  dialog.prompt {
+    box-sizing: border-box;
+    width: min(24rem, 100vw - 32px);
+    padding: 0;
+    overflow: hidden;
+    border: 0;
+    border-radius: 12px;
+    background: var(--surface);
+    color: var(--text);
+  }
+  dialog.prompt::backdrop {
+    background: rgb(0 0 0 / 0.45);
+  }
+  .prompt form {
+    box-sizing: border-box;
+    max-height: calc(100dvh - 2em - 6px);
+    padding: 20px;
+    overflow: auto;
+  }
+  .prompt h2 {
+    margin: 0 0 8px;
+    font-size: 1.15rem;
+  }
+  .prompt label {
+    display: block;
+    margin: 12px 0 4px;
+    font-weight: 600;
+  }
+  .prompt input,
+  .prompt textarea {
+    box-sizing: border-box;
+    width: 100%;
+    min-height: 48px;
+    padding: 8px 10px;
+    border: 1px solid var(--text-muted);
+    border-radius: 8px;
+    background: var(--background, transparent);
+    color: inherit;
+    font: inherit;
+  }
+  .prompt textarea {
+    min-height: 6em;
+    resize: vertical;
+  }
+  .prompt .missing {
+    margin: 6px 0 0;
+    color: var(--danger);
+    font-weight: 600;
+  }
+  .prompt-buttons {
+    display: flex;
+    justify-content: flex-end;
+    flex-wrap: wrap;
+    gap: 8px;
+    margin-top: 16px;
+  }
+  .prompt-buttons button {
+    min-width: 64px;
+    min-height: 48px;
+    padding: 0 14px;
+    border: 0;
+    border-radius: 8px;
+    background: none;
+    color: var(--link, inherit);
+    font: inherit;
+    font-weight: 600;
+    cursor: pointer;
+  }
+`;
+
+/** The "More" control, its menu and its prompts, drawn into the host's template by `button()` and `dialogs()`. */
+export class IncidentOptions {
+  private menuOpen = false;
+  private prompt: Prompt | null = null;
+  /** Said under the field when the text was left blank. */
+  private missing = false;
+  /** Withdraws the open prompt's guard of what was typed. */
+  private withdrawGuard?: () => void;
+
+  constructor(private readonly host: OptionsHost) {}
+
+  /** The title bar's "More" control. */
+  button() {
+    return html`<button
+      class="bar-button more-button"
+      type="button"
+      aria-label="More"
+      aria-haspopup="menu"
+      aria-expanded=${this.menuOpen ? 'true' : 'false'}
+      @click=${() => void this.openMenu()}
+    >
+      ${icon('more')}
+    </button>`;
+  }
+
+  /** The menu and the prompt, closed until asked for. */
+  dialogs() {
+    const life = this.host.record ? incidentLife(this.host.record.changes) : null;
+    return html`
+      <dialog class="options-menu" aria-label="Incident options" @close=${this.menuClosed} @click=${this.clickOutside} @keydown=${this.menuKeys}>
+        <div role="menu" aria-label="Incident options">${life ? this.items(life) : nothing}</div>
+      </dialog>
+      <dialog class="prompt" aria-labelledby="prompt-title" @close=${this.promptClosed}>${this.prompt ? this.promptForm(this.prompt) : nothing}</dialog>
+    `;
+  }
+
+  private items(life: ReturnType<typeof incidentLife>) {
+    const item = (text: string, run: () => void) =>
+      html`<button type="button" role="menuitem" tabindex="-1" @click=${() => this.choose(run)}>${text}</button>`;
+    // A stood-down incident takes no change but its reopening.
+    if (life.stoodDown) return item('Reopen', () => void this.askReopen());
+    return html`
+      ${item('Name this incident', () => void this.askName(life.name))}
+      ${life.exercise ? item('Mark as real incident', () => this.askExercise(false)) : item('Mark as exercise', () => this.askExercise(true))}
+      ${item('Stand down', () => void this.askStandDown())}
+    `;
+  }
+
+  private promptForm(prompt: Prompt) {
+    const field = prompt.multiline
+      ? html`<textarea id="prompt-field" .value=${prompt.value} aria-invalid=${this.missing ? 'true' : 'false'} aria-describedby=${this.missing ? 'prompt-missing' : nothing}></textarea>`
+      : html`<input
+          id="prompt-field"
+          type="text"
+          .value=${prompt.value}
+          maxlength=${prompt.maxLength ?? nothing}
+          autocomplete="off"
+          aria-invalid=${this.missing ? 'true' : 'false'}
+          aria-describedby=${this.missing ? 'prompt-missing' : nothing}
+        />`;
+    return html`<form @submit=${this.submit}>
+      <h2 id="prompt-title">${prompt.title}</h2>
+      ${prompt.text ? html`<p>${prompt.text}</p>` : nothing}
+      <label for="prompt-field">${prompt.label}</label>
+      ${field}
+      ${this.missing ? html`<p class="missing" id="prompt-missing">${prompt.missing}</p>` : nothing}
+      <div class="prompt-buttons">
+        <button type="button" @click=${() => this.promptDialog()?.close()}>Cancel</button>
+        <button type="submit">${prompt.action}</button>
+      </div>
+    </form>`;
+  }
+
+  private dialog(selector: string) {
+    return this.host.renderRoot.querySelector<HTMLDialogElement>(selector);
+  }
+
+  private promptDialog = () => this.dialog('dialog.prompt');
+
+  private async openMenu() {
+    this.menuOpen = true;
+    this.host.requestUpdate();
+    await this.host.updateComplete;
+    const menu = this.dialog('dialog.options-menu');
+    if (!menu || menu.open) return;
+    menu.showModal();
+    guardTaps(menu);
+    trackPopup(menu, () => ({ removes: menu, run: () => menu.close() }));
+    menu.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
+  }
+
+  private menuClosed = () => {
+    this.menuOpen = false;
+    this.host.requestUpdate();
+    guardBeneath();
+    if (!this.prompt) this.host.renderRoot.querySelector<HTMLElement>('.more-button')?.focus();
+  };
+
+  /** A tap beside the menu (on its backdrop) closes it. */
+  private clickOutside = (event: MouseEvent) => {
+    if (event.target === event.currentTarget) (event.currentTarget as HTMLDialogElement).close();
+  };
+
+  /** Arrow keys, Home and End move between the items; Escape closes (the dialog's own). */
+  private menuKeys = (event: KeyboardEvent) => {
+    const items = [...(event.currentTarget as HTMLElement).querySelectorAll<HTMLElement>('[role="menuitem"]')];
+    const at = items.indexOf(event.target as HTMLElement);
+    const next = { ArrowDown: at + 1, ArrowUp: at - 1, Home: 0, End: items.length - 1 }[event.key];
+    if (next === undefined || !items.length) return;
+    event.preventDefault();
+    items[(next + items.length) % items.length]!.focus();
+  };
+
+  private choose(run: () => void) {
+    this.dialog('dialog.options-menu')?.close();
+    run();
+  }
+
+  private askExercise(exercise: boolean) {
+    const action = exercise ? 'Mark as exercise' : 'Mark as real incident';
+    this.host.services.alerts.present({
+      title: `${action}?`,
+      subTitle: exercise
+        ? 'The incident, its row in the list and its report will show "EXERCISE".'
+        : 'The "EXERCISE" mark is taken off the incident, its row in the list and its report.',
+      buttons: [{ text: 'Cancel' }, { text: action, handler: () => this.append({ kind: 'exercise', exercise }) }],
+    });
+  }
+
+  private askName(name: string | null) {
+    return this.ask({
+      title: 'Name this incident',
+      label: 'Name',
+      value: name ?? '',
+      multiline: false,
+      maxLength: MAX_NAME_LENGTH,
+      action: 'Save',
+      missing: 'Write a name, such as "EA 123 Karachi diversion".',
+      save: (text) => {
+        if (text !== name) this.append({ kind: 'name', name: text });
+      },
+    });
+  }
+
+  private askStandDown() {
+    return this.ask({
+      title: 'Stand down',
+      text: 'Closes the incident: nothing in it can be changed until it is reopened.',
+      label: 'Closing note',
+      value: '',
+      multiline: true,
+      action: 'Stand down',
+      missing: 'A closing note is needed to stand down.',
+      save: (note) => this.append({ kind: 'stand-down', note }),
+    });
+  }
+
+  private askReopen() {
+    return this.ask({
+      title: 'Reopen',
+      label: 'Reason for reopening',
+      value: '',
+      multiline: true,
+      action: 'Reopen',
+      missing: 'A reason is needed to reopen.',
+      save: (reason) => this.append({ kind: 'reopen', reason }),
+    });
+  }
+
+  private async ask(prompt: Prompt) {
+    this.prompt = prompt;
+    this.missing = false;
+    this.host.requestUpdate();
+    await this.host.updateComplete;
+    const dialog = this.promptDialog();
+    if (!dialog || dialog.open) return;
+    dialog.showModal();
+    guardTaps(dialog);
+    trackPopup(dialog, () => ({ removes: dialog, run: () => dialog.close() }));
+    this.withdrawGuard = guardDiscard(dialog, () => this.typed() !== prompt.value.trim());
+    dialog.querySelector<HTMLElement>('#prompt-field')?.focus();
+  }
+
+  private typed = () => this.field()?.value.trim() ?? '';
+
+  private field() {
+    return this.host.renderRoot.querySelector<HTMLInputElement | HTMLTextAreaElement>('#prompt-field');
+  }
+
+  private submit = (event: Event) => {
+    event.preventDefault();
+    const prompt = this.prompt;
+    const text = (this.field()?.value ?? '').trim().slice(0, prompt?.maxLength);
+    if (!prompt) return;
+    if (text === '') {
+      this.missing = true;
+      this.host.requestUpdate();
+      this.field()?.focus();
+      return;
+    }
+    this.promptDialog()?.close();
+    prompt.save(text);
+  };
+
+  private promptClosed = () => {
+    this.withdrawGuard?.();
+    this.prompt = null;
+    this.missing = false;
+    this.host.requestUpdate();
+    guardBeneath();
+    this.focusMore();
+  };
+
+  private focusMore() {
+    this.host.renderRoot.querySelector<HTMLElement>('.more-button')?.focus();
+  }
+
+  /** Shows the change at once and stores it; one that could not be stored is taken back (the queue has told why). */
+  private append(change: NewLifeChange) {
+    const record = this.host.record;
+    if (!record || record.timestamp === null) return;
+    const time = new Date().toISOString();
+    const shown = { ...change, id: null, time, author: null } as LifeChange;
+    record.changes.push(shown);
+    this.host.requestUpdate();
+    const replace = (by?: ReturnType<typeof readChange>) => {
+      const at = record.changes.indexOf(shown);
+      if (at >= 0) record.changes.splice(at, 1, ...(by ? [by] : []));
+      this.host.requestUpdate();
+    };
+    this.host.services.incidentLog.appendChange(record.timestamp, { ...change, time }).then(
+      (stored) => replace(readChange(stored)),
+      (error: unknown) => {
+        replace();
+        if (error instanceof IncidentStoodDown) this.host.showStoredRecord();
+      },
+    );
+  }
+}
