@@ -2,7 +2,7 @@ import type { KeyValueStore } from '../../src/platform/key-value-store';
 
 const refused = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 
-/** The device store, with every write of the log recorded and, while `failing`, refused. */
+/** The device store, with every write of the log recorded and, while `failing`, every write of the log or its journal refused. */
 export function recordingStore(inner: KeyValueStore) {
   const writes: string[] = [];
   const control = { failing: false };
@@ -24,10 +24,9 @@ export function recordingStore(inner: KeyValueStore) {
         (values) => {
           const outcome = change(values);
           for (const [key, value] of outcome.put ?? []) {
-            if (key !== 'incident') continue;
             // Thrown inside the transaction, as a refused put is: nothing of it is written.
-            if (control.failing) throw refused();
-            writes.push(value as string);
+            if (control.failing && (key === 'incident' || key === 'incident-journal')) throw refused();
+            if (key === 'incident') writes.push(value as string);
           }
           return outcome;
         },
