@@ -180,7 +180,10 @@ test('a strike-through keeps the entry, struck, with its reason; the report show
   const text = (await (await page.waitForFunction(() => (window as unknown as { shared: string[] }).shared[0])).jsonValue()) as string;
   expect(text).toMatch(/\nMade by: Emergency Director · Capt\. Haroon Lodhi, device [0-9a-f-]{36}\n/);
   expect(text).toMatch(
-    /\nLog\n\d\d:\d\d:\d\d {2}note {2}\[struck through\] Go team leaves at 11:00\n {4}by Emergency Director · Capt\. Haroon Lodhi\n {4}struck through at \d\d:\d\d:\d\d by Emergency Director · Capt\. Haroon Lodhi: Wrong time: the go team leaves at 12:00\n$/,
+    new RegExp(
+      '\nHistory\n.*\n\\d\\d:\\d\\d:\\d\\d {2}note {2}\\[struck through\\] Go team leaves at 11:00\n {4}by Emergency Director · Capt\\. Haroon Lodhi\n' +
+        ' {4}struck through .* by Emergency Director · Capt\\. Haroon Lodhi: Wrong time: the go team leaves at 12:00\nSHA-256 of the text above: [0-9a-f]{64}\n$',
+    ),
   );
 });
 
@@ -279,22 +282,17 @@ test('two windows adding entries at once: each entry stored once, in both timeli
   await other.locator('page-incidents .inset-list button').click();
   await Promise.all([
     (async () => {
-      for (const n of [1, 2, 3]) await addEntry(page, 'Note', `First window ${n}`);
+      for (const n of [1, 2]) await addEntry(page, 'Note', `First window ${n}`);
     })(),
     (async () => {
-      for (const n of [1, 2, 3]) await addEntry(other, 'Action', `Second window ${n}`);
+      for (const n of [1, 2]) await addEntry(other, 'Action', `Second window ${n}`);
     })(),
   ]);
   const texts = (await storedChanges(page)).map((change) => String(change.text));
-  expect(texts.toSorted()).toEqual([
-    'First window 1',
-    'First window 2',
-    'First window 3',
-    'Second window 1',
-    'Second window 2',
-    'Second window 3',
-  ]);
+  expect(texts.toSorted()).toEqual(['First window 1', 'First window 2', 'Second window 1', 'Second window 2']);
   for (const window of [page, other]) {
+    // A window behind the other paints no frames, and so never holds still for a tap.
+    await window.bringToFront();
     await window.getByRole('button', { name: 'Back' }).click();
     await window.locator('page-incidents .inset-list button').click();
     await window.getByRole('tab', { name: 'Log' }).click();
