@@ -19,7 +19,7 @@ export const entryTypeLabel = (type: LogEntryType) => ENTRY_TYPES.find((entry) =
 export const takesWith = (type: LogEntryType) => type === 'call' || type === 'information';
 
 /** The longest text, reason or name an entry takes. */
-export const MAX_TEXT = 4000;
+const MAX_TEXT = 4000;
 
 /** When it happened: now, or a local time of the day the sheet names (today or the day before). */
 export type EntryWhen = { at: 'now' } | { at: 'earlier'; day: 'today' | 'yesterday'; time: string };

@@ -5,7 +5,7 @@ import { formatClock } from '../platform/format-date';
 import { isUnreadable } from './stored-log';
 import { changeKey, inTimeOrder } from './item-state';
 import { entryTypeLabel } from './log-entry';
-import type { ChangeAuthor, JournalChange, LogEntry, ShownRecord, Strike } from './types';
+import type { ChangeAuthor, JournalChange, ShownRecord, Strike } from './types';
 
 export interface TimelineRow {
   change: Exclude<JournalChange, Strike> | Strike;
@@ -106,6 +106,3 @@ export function tickSubject(labels: ReadonlyMap<string, string>, change: { itemI
     labels.get(key) ?? (change.subItemId === undefined ? `item ${change.itemId}` : `item ${change.itemId}, point ${change.subItemId + 1}`)
   );
 }
-
-/** The entry a strike corrects, for a strike standing alone. */
-export const isEntry = (change: JournalChange): change is LogEntry => change.kind === 'entry';
