@@ -25,8 +25,10 @@ function roleSelectionShell(): Plugin {
       order: 'post',
       handler(html, { bundle }) {
         // The app itself is fetched alongside the start page, and run once the role list is up.
+        // A plain preload, not a module preload: that would also compile it, which may come
+        // before the first paint; fetched only, it is compiled when the import asks for it.
         const app = Object.values(bundle ?? {}).find((chunk) => chunk.type === 'chunk' && chunk.name === 'start');
-        const preload = app ? `<link rel="modulepreload" crossorigin href="./${app.fileName}" />\n  ` : '';
+        const preload = app ? `<link rel="preload" as="script" crossorigin href="./${app.fileName}" />\n  ` : '';
         return html
           .replace("style-src 'self'", `style-src 'self' 'sha256-${hash}'`)
           .replace('</head>', `${preload}<style>${style}</style>\n  </head>`)

@@ -217,8 +217,8 @@ async function measureLogTab(ctx, rate, record, entry) {
 
 export async function run(ctx) {
   const { convertChecklist } = await ctx.load('/src/incidents/convert-checklist.ts');
-  const { guideCatalogue } = await ctx.load('/src/content/plan.ts');
-  const checklist = guideCatalogue['002'].Checklist.content;
+  const { loadGuide } = await ctx.load('/src/content/plan.ts');
+  const checklist = (await loadGuide('002')).Checklist.content;
   const recordOf = (i) => ({
     timestamp: new Date(Date.UTC(2024, 0, 1) + i * 60_000).toISOString(),
     data: convertChecklist(structuredClone(checklist)),

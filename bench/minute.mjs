@@ -139,8 +139,8 @@ async function measure(ctx, log, journal, dueMinutes, throttle) {
 export async function run(ctx) {
   const { convertChecklist } = await ctx.load('/src/incidents/convert-checklist.ts');
   const { takeDueMinutes } = await ctx.load('/src/incidents/incident-life.ts');
-  const { guideCatalogue } = await ctx.load('/src/content/plan.ts');
-  const data = convertChecklist(structuredClone(guideCatalogue['002'].Checklist.content));
+  const { loadGuide } = await ctx.load('/src/content/plan.ts');
+  const data = convertChecklist(structuredClone((await loadGuide('002')).Checklist.content));
   const due = takeDueMinutes(data);
   const timestamp = new Date().toISOString();
   // The due rows' minutes in the order the view shows them.

@@ -70,6 +70,8 @@ function installProbe() {
       return result;
     };
     utilities.planSearchIndex = Promise.resolve(index);
+    // The page keeps the index it was handed first.
+    page.searchIndex = index;
   };
   // The pause has ended when the page runs its search; the results are painted once a task runs
   // after the next animation frame.

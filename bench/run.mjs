@@ -1,13 +1,14 @@
 // Runs every benchmark against the production build in Debian's Chromium and prints its figures.
 // Each benchmark is a module exporting `name` and `run(ctx)`, which resolves to lines to print.
 //   ctx.browser   a Playwright Chromium browser
-//   ctx.appURL    the production build, served by `vite preview`
+//   ctx.appURL    the production build, served by the benchmarks' static server (ctx.server), which
+//                 also serves the floors a benchmark puts in `ctx.server.floors`
 //   ctx.load      loads a TypeScript module of src/ in Node (through a Vite server in middleware mode)
 // Usage: node bench/run.mjs [name ...]   (after `npm run build`; `npm run bench` does both)
 import { chromium } from 'playwright';
 import { createServer } from 'vite';
 import { chromiumFlags, requireChromium } from '../scripts/chromium.mjs';
-import { startPreview } from './preview.mjs';
+import { startStaticServer } from './static-server.mjs';
 
 const BENCHES = [
   './startup.mjs',
@@ -19,18 +20,18 @@ const BENCHES = [
   './search.mjs',
   './plan-search.mjs',
 ];
-const previewPort = Number(process.env.BENCH_PORT ?? 4183);
 
 const only = process.argv.slice(2);
 const all = await Promise.all(BENCHES.map((path) => import(path)));
 const benches = only.length ? all.filter((bench) => only.includes(bench.name)) : all;
-const preview = await startPreview(previewPort);
+const server = await startStaticServer();
 const dev = await createServer({ server: { middlewareMode: true }, appType: 'custom', logLevel: 'error' });
 const browser = await chromium.launch({ executablePath: requireChromium(), args: chromiumFlags });
 try {
   const ctx = {
     browser,
-    appURL: preview.url,
+    appURL: server.url,
+    server,
     chromiumPath: requireChromium(),
     load: (path) => dev.ssrLoadModule(path),
   };
@@ -41,5 +42,5 @@ try {
 } finally {
   await browser.close();
   await dev.close();
-  await preview.stop();
+  await server.stop();
 }

@@ -24,8 +24,8 @@ function scaled(directory, times) {
 async function searchInNode(ctx) {
   const { Utilities } = await ctx.load('/src/providers/utilities.ts');
   const utilities = new Utilities();
-  let built;
-  utilities.getContacts().subscribe((directory) => (built = directory));
+  // The directory is a part of its own, delivered once it has arrived.
+  const built = await new Promise((resolve) => utilities.getContacts().subscribe(resolve));
   const lines = [`| directory | entries | search text | hits | filterItems (median of ${NODE_RUNS}) |`, '|---|---:|---|---:|---:|'];
   for (const times of SCALES) {
     utilities.contacts = scaled(built, times);

@@ -1,5 +1,6 @@
-// Transfer size of the first load: every file the app fetches until the role list is shown,
-// gzip-compressed as a server or a phone package would hold it.
+// Transfer size of the first load: every file the app fetches until its role selection answers
+// taps (not the parts it fetches ahead once idle after that), gzip-compressed as a server or a
+// phone package would hold it; and the offline cache's precache.
 import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
 
@@ -8,15 +9,27 @@ export const name = 'size';
 export async function run(ctx) {
   const context = await ctx.browser.newContext();
   const page = await context.newPage();
-  const urls = new Set();
-  page.on('response', (response) => urls.add(response.url()));
-  await page.goto(ctx.appURL, { waitUntil: 'networkidle' });
-  await page.locator('page-home').getByRole('button', { name: 'ICC Log Keeper' }).waitFor();
+  await page.goto(ctx.appURL);
+  // Watched in the page, frame by frame: the files asked for before the app's role selection
+  // had its rows (what is fetched once the page is idle after that comes later).
+  const firstLoad = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const check = () => {
+          const rows = document.querySelector('page-home')?.shadowRoot?.querySelectorAll('li button').length ?? 0;
+          if (rows < 10) return requestAnimationFrame(check);
+          const answered = performance.now();
+          const files = performance.getEntriesByType('resource').filter((entry) => entry.startTime <= answered);
+          resolve([location.href, ...files.map((entry) => entry.name)]);
+        };
+        check();
+      }),
+  );
   await context.close();
 
   const dist = process.env.DIST_DIR ?? 'dist';
   const rows = [];
-  for (const url of urls) {
+  for (const url of firstLoad) {
     let path = new URL(url).pathname.replace(/^\//, '');
     if (path === '') path = 'index.html';
     const body = await readFile(`${dist}/${decodeURIComponent(path)}`);
@@ -30,9 +43,9 @@ export async function run(ctx) {
     '| file | raw KB | gzip KB |',
     '|---|---|---|',
     ...rows.map((row) => `| ${row.path} | ${kb(row.raw)} | ${kb(row.gzip)} |`),
-    `| all (${rows.length} files) | ${kb(rows.reduce((sum, row) => sum + row.raw, 0))} | ${kb(total)} (aim ≤ 120) |`,
+    `| all (${rows.length} files) | ${kb(rows.reduce((sum, row) => sum + row.raw, 0))} | ${kb(total)} (aim ≤ 35) |`,
     '',
-    `Offline cache: the worker precaches ${cache.files} files, ${kb(cache.raw)} KB (${kb(cache.gzip)} KB gzip), ` +
+    `Offline cache: the worker precaches ${cache.files} files, ${kb(cache.raw)} KB (aim ≤ 250; ${kb(cache.gzip)} KB gzip), ` +
       `fetched once after the first start; the worker itself adds ${kb(cache.worker)} KB gzip.`,
   ];
 }

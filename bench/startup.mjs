@@ -1,32 +1,47 @@
 // Start-up: from navigation to the role list painted (first contentful paint with the ten rows
-// on screen), beside a static page holding the same ten rows, measured in the same run: cold
-// (a new browser profile each time, from the server) and warm (a browser that opened the app
-// before, from the offline cache, with the server stopped).
-import { freePort } from '../scripts/free-port.mjs';
-import { startPreview } from './preview.mjs';
+// on screen), and to the rows answering taps, beside a static page holding the same ten rows (the
+// floor), both served by one static server, app and floor taken in turn: cold (a new browser
+// profile each time, from the server) and warm (a browser that opened both before, the server
+// stopped: the app from its offline cache, the floor from a minimal worker of its own). Each at
+// full speed and with the processor slowed fourfold, as a mid-range phone is.
+import { startStaticServer } from './static-server.mjs';
 
 export const name = 'startup';
 
-const RUNS = 25;
+const RUNS = Number(process.env.STARTUP_RUNS ?? 15);
+const RATES = (process.env.STARTUP_RATES ?? '1,4').split(',').map(Number);
+const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6 };
 
-/** A static page of role selection's heading and the plan's role rows, with no script. */
-const floorPage = (roles) => `<!doctype html><html lang="en"><head><meta charset="utf-8">
+/** A static page of role selection's heading and the plan's role rows; `script` registers a worker. */
+const floorPage = (roles, script = '') => `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title></head>
-<body><h1>Select User Type</h1><ul>${roles.map((role) => `<li><button>${role.name}</button></li>`).join('')}</ul></body></html>`;
-let floor = '';
+<body><h1>Select User Type</h1><ul>${roles.map((role) => `<li><button>${role.name}</button></li>`).join('')}</ul>${script}</body></html>`;
+
+/** The warm floor's worker: the least a worker does to answer its page from its cache. */
+const FLOOR_WORKER = `self.addEventListener('install', (e) => e.waitUntil(caches.open('floor').then((c) => c.add('./'))));
+self.addEventListener('activate', (e) => e.waitUntil(self.clients.claim()));
+self.addEventListener('fetch', (e) => e.respondWith(caches.match(e.request).then((hit) => hit || fetch(e.request))));`;
+
+const COLD_FLOOR = 'floor/cold.html';
+const WARM_FLOOR = 'floor/warm/';
+
+function addFloors(server, roles) {
+  const html = 'text/html; charset=utf-8';
+  server.floors.set(`/${COLD_FLOOR}`, [html, floorPage(roles)]);
+  server.floors.set(`/${WARM_FLOOR}`, [html, floorPage(roles, "<script>navigator.serviceWorker.register('sw.js')</script>")]);
+  server.floors.set(`/${WARM_FLOOR}sw.js`, ['text/javascript', FLOOR_WORKER]);
+}
 
 /**
  * Milliseconds from navigation to the first contentful paint with the ten rows there, and to the
- * rows answering taps (the app's own role selection up; the floor's rows answer at once).
+ * rows answering taps (the app's own role selection up; the floor's rows answer at once). A new
+ * page in `context`, or a new profile of its own.
  */
-const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6 };
-
-/** A new page in `context`, or a new profile of its own; the floor's address is answered by the test. */
-async function timeToRows(ctx, url, context) {
+async function timeToRows(ctx, url, rate, context) {
   const own = !context;
   context ??= await ctx.browser.newContext(PHONE);
   const page = await context.newPage();
-  await page.route(/\/floor\.html$/, (route) => route.fulfill({ contentType: 'text/html', body: floor }));
+  if (rate !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(url);
   const time = await page.evaluate(
     () =>
@@ -51,54 +66,80 @@ async function timeToRows(ctx, url, context) {
 }
 
 /**
- * A browser that has opened the app once, its offline cache complete, and the app's own server
- * stopped. The floor is served from another origin, which the app's worker does not answer.
+ * A browser that has opened the app and the warm floor once, both workers in control, and the
+ * server stopped. The floor is served by the same server under another name of the machine, as
+ * an origin of its own: the app's worker answers every address of its origin with the app.
  */
-async function warmOffline(ctx) {
-  const server = await startPreview(await freePort());
+async function warmOffline(ctx, roles) {
+  const server = await startStaticServer();
+  addFloors(server, roles);
   const context = await ctx.browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
-  const page = await context.newPage();
-  await page.goto(server.url);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  await page.close();
+  const floorURL = `${server.url.replace('localhost', '127.0.0.1')}${WARM_FLOOR}`;
+  for (const url of [server.url, floorURL]) {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.close();
+  }
   await server.stop();
-  const floorURL = `${server.url.replace('localhost', '127.0.0.1')}floor.html`;
   return { context, appURL: server.url, floorURL };
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** App and floor in turn, RUNS pairs: medians of each and the median of the pairs' ratios. */
+async function pairs(measureApp, measureFloor) {
+  const app = [];
+  const floor = [];
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await measureApp());
+    floor.push(await measureFloor());
+  }
+  const figure = (key) => ({
+    app: median(app.map((run) => run[key])),
+    floor: median(floor.map((run) => run[key])),
+    ratio: median(app.map((run, i) => run[key] / floor[i][key])),
+  });
+  return { painted: figure('painted'), ready: figure('ready') };
+}
 
 export async function run(ctx) {
-  floor = floorPage((await ctx.load('/src/content/plan.ts')).roles);
-  const cold = { app: [], floor: [] };
-  const warm = { app: [], floor: [] };
-  await timeToRows(ctx, ctx.appURL); // warm the server and the browser
-  for (let i = 0; i < RUNS; i++) {
-    cold.app.push(await timeToRows(ctx, ctx.appURL));
-    cold.floor.push(await timeToRows(ctx, `${ctx.appURL}floor.html`));
+  const { roles } = await ctx.load('/src/content/plan.ts');
+  addFloors(ctx.server, roles);
+  const coldFloor = `${ctx.appURL}${COLD_FLOOR}`;
+  const lines = [
+    `| start | CPU | role list painted: app / floor | ratio (median of pairs) | rows answer taps: app / floor | ratio |   (${RUNS} pairs each)`,
+    '|---|---:|---:|---:|---:|---:|',
+  ];
+  const row = (label, rate, { painted, ready }, aim) =>
+    lines.push(
+      `| ${label} | ×${rate} | ${painted.app.toFixed(1)} / ${painted.floor.toFixed(1)} ms | ${painted.ratio.toFixed(2)} (aim ≤ ${aim}) | ` +
+        `${ready.app.toFixed(1)} / ${ready.floor.toFixed(1)} ms | ${ready.ratio.toFixed(2)} |`,
+    );
+  for (const rate of RATES) {
+    await timeToRows(ctx, ctx.appURL, rate); // warm the server and the browser
+    const cold = await pairs(
+      () => timeToRows(ctx, ctx.appURL, rate),
+      () => timeToRows(ctx, coldFloor, rate),
+    );
+    row('cold, from the server', rate, cold, rate === 1 ? 1.15 : 1.2);
   }
-  const offline = await warmOffline(ctx);
+  if (process.env.STARTUP_COLD_ONLY) return lines;
+  const offline = await warmOffline(ctx, roles);
   try {
-    for (let i = 0; i < RUNS; i++) {
-      warm.app.push(await timeToRows(ctx, offline.appURL, offline.context));
-      warm.floor.push(await timeToRows(ctx, offline.floorURL, offline.context));
+    for (const rate of RATES) {
+      const warm = await pairs(
+        () => timeToRows(ctx, offline.appURL, rate, offline.context),
+        () => timeToRows(ctx, offline.floorURL, rate, offline.context),
+      );
+      row('warm, offline from the cache', rate, warm, 1.1);
     }
   } finally {
     await offline.context.close();
   }
-  const ms = (runs, key) => median(runs.map((run) => run[key]));
-  const rows = (label, { app, floor }) => {
-    const [a, f] = [ms(app, 'painted'), ms(floor, 'painted')];
-    return [
-      `| ${label}: app | ${a.toFixed(1)} ms | ${ms(app, 'ready').toFixed(1)} ms |`,
-      `| ${label}: static floor | ${f.toFixed(1)} ms | ${ms(floor, 'ready').toFixed(1)} ms |`,
-      `| ${label}: ratio | ${(a / f).toFixed(2)} (aim ≤ 1.3) | |`,
-    ];
-  };
-  return [
-    `| start | role list painted | rows answer taps |   (medians of ${RUNS} starts each)`,
-    '|---|---|---|',
-    ...rows('cold, from the server', cold),
-    ...rows('warm, offline from the cache', warm),
-  ];
+  return lines;
 }

@@ -2,21 +2,34 @@
 // tick (the write's transaction complete, strict durability), beside the floor measured in the
 // same page and run: the same two texts read from IndexedDB, parsed, changed (the tick set, a
 // change appended to the journal), stringified and put back in one transaction with the same
-// durability, no app code. Also the time from the tap to the next paint.
+// durability, no app code. Also the time from the tap to the next paint; the incident view
+// opened from its row until painted with its checklist; and "Share report" until the report,
+// built, is handed to the share sheet. At full speed and with the processor slowed fourfold, as
+// a mid-range phone is.
 import { median, openStore, seed } from './incident-store.mjs';
 
 export const name = 'tick';
 
-const SIZES = [1, 10, 100, 500];
+const SIZES = (process.env.TICK_SIZES ?? '1,10,100,500').split(',').map(Number);
+const RATES = (process.env.TICK_RATES ?? '1,4').split(',').map(Number);
 const RUNS = 15;
-/** Changes in each record's journal entry. */
+/** Changes in each record's journal entry; at 500 records, the record ticked, opened and reported holds 500. */
 const CHANGES = 40;
+const CHANGES_OF_LAST = 500;
+const LARGEST = 500;
 const ROLE = 'Emergency Director';
 
 /** Marks the tap, the paint after it and the completion of the app's write of the log. */
 function instrument() {
-  const marks = { tap: 0, paint: 0, stored: 0, floor: false, tapFloor: 0 };
+  const marks = { tap: 0, paint: 0, stored: 0, floor: false, tapFloor: 0, shared: 0 };
   window.__tick = marks;
+  // The share sheet takes the report at once: what is timed is the app's part.
+  Object.defineProperty(navigator, 'canShare', { value: () => true });
+  Object.defineProperty(navigator, 'share', {
+    value: async () => {
+      marks.shared = performance.now();
+    },
+  });
   addEventListener(
     'click',
     (event) => {
@@ -89,14 +102,15 @@ async function installFloor(openSource) {
   document.body.append(button);
 }
 
-async function measure(ctx, size, recordOf, entryOf) {
+async function measure(ctx, size, rate, recordOf, entryOf) {
   const log = Array.from({ length: size }, (_, i) => recordOf(i));
   const text = JSON.stringify(log);
-  const journalText = JSON.stringify(log.map((record) => entryOf(record)));
+  const journalText = JSON.stringify(log.map((record, i) => entryOf(record, size === LARGEST && i === size - 1)));
   const context = await ctx.browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     await context.addInitScript(instrument);
     const page = await context.newPage();
+    if (rate !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(ctx.appURL);
     await page.evaluate(seed, [text, journalText, openStore.toString()]);
     await page.getByRole('button', { name: ROLE, exact: true }).click();
@@ -105,6 +119,48 @@ async function measure(ctx, size, recordOf, entryOf) {
     await rows.nth(size - 1).click();
     await page.getByRole('heading', { name: 'Incident', exact: true }).waitFor();
     const target = page.getByRole('checkbox').first();
+    // Opened from its row again and again: from the tap to the view painted with its checklist.
+    const opened = [];
+    for (let run = 0; run < RUNS + 1; run++) {
+      await page.getByRole('button', { name: 'Back' }).click();
+      await rows.nth(size - 1).waitFor();
+      await page.waitForTimeout(30);
+      await page.evaluate(() => {
+        // The incident view with its rows, wherever it stands among the shadow roots.
+        const shown = (root) =>
+          [...root.querySelectorAll('*')].some(
+            (el) =>
+              (el.localName === 'page-view-incident' && el.shadowRoot?.querySelector('[role="checkbox"]')) ||
+              (el.shadowRoot && shown(el.shadowRoot)),
+          );
+        window.__tick.viewPainted = new Promise((resolve) => {
+          const check = () => {
+            if (!shown(document)) return requestAnimationFrame(check);
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve(performance.now());
+              channel.port2.postMessage(0);
+            });
+          };
+          requestAnimationFrame(check);
+        });
+      });
+      await rows.nth(size - 1).click();
+      const painted = await page.evaluate(() => window.__tick.viewPainted);
+      const tap = await page.evaluate(() => window.__tick.tap);
+      if (run > 0) opened.push(painted - tap);
+    }
+    await target.waitFor();
+    // "Share report": from the tap to the report handed on.
+    const reported = [];
+    for (let run = 0; run < RUNS + 1; run++) {
+      await page.evaluate(() => (window.__tick.shared = 0));
+      await page.getByRole('button', { name: 'Share report' }).click();
+      await page.waitForFunction(() => window.__tick.shared > 0);
+      const { shared, tap } = await page.evaluate(() => window.__tick);
+      if (run > 0) reported.push(shared - tap);
+      await page.waitForTimeout(30);
+    }
     await page.evaluate(installFloor, openStore.toString());
     const floorButton = page.getByRole('button', { name: 'floor', exact: true });
 
@@ -135,8 +191,14 @@ async function measure(ctx, size, recordOf, entryOf) {
       app: median(app),
       floor: median(base),
       tapFloor: median(tapBase),
+      tapRatio: median(app.map((time, i) => time / tapBase[i])),
+      tapRatioMax: Math.max(...app.map((time, i) => time / tapBase[i])),
       paint: median(paint),
       paintMax: Math.max(...paint),
+      opened: median(opened),
+      openedMax: Math.max(...opened),
+      reported: median(reported),
+      reportedMax: Math.max(...reported),
     };
   } finally {
     await context.close();
@@ -145,33 +207,46 @@ async function measure(ctx, size, recordOf, entryOf) {
 
 export async function run(ctx) {
   const { convertChecklist } = await ctx.load('/src/incidents/convert-checklist.ts');
-  const { guideCatalogue } = await ctx.load('/src/content/plan.ts');
-  const checklist = guideCatalogue['002'].Checklist.content;
+  const { loadGuide } = await ctx.load('/src/content/plan.ts');
+  const checklist = (await loadGuide('002')).Checklist.content;
   const recordOf = (i) => ({
     timestamp: new Date(Date.UTC(2024, 0, 1) + i * 60_000).toISOString(),
     data: convertChecklist(structuredClone(checklist)),
   });
   // Each record's journal entry: its role and a worked checklist's worth of changes.
-  const entryOf = ({ timestamp }) => ({
+  const entryOf = ({ timestamp }, last) => ({
     timestamp,
     role: { id: '002', name: ROLE },
-    changes: Array.from({ length: CHANGES }, (_, k) => ({
+    changes: Array.from({ length: last ? CHANGES_OF_LAST : CHANGES }, (_, k) => ({
       time: new Date(Date.parse(timestamp) + k * 1000).toISOString(),
       itemId: `0${k % 10}`,
       value: k % 3 > 0,
     })),
   });
   const lines = [
-    `Role 002's checklist (${checklist.reduce((n, g) => n + g.list.length, 0)} items) per record, ${CHANGES} journal changes per record; median of ${RUNS} taps each, in Chromium.`,
+    `Role 002's checklist (${checklist.reduce((n, g) => n + g.list.length, 0)} items) per record, ${CHANGES} journal changes per record; median of ${RUNS} taps each, in Chromium; the ratio to the floor from a tap is taken tap by tap.`,
     '',
-    '| records | log + journal (chars) | tap → stored (ms) | floor (ms) | ratio | floor from a tap (ms) | ratio to it | tap → next paint, median / max (ms) |',
-    '|---:|---:|---:|---:|---:|---:|---:|---:|',
+    '| CPU | records | log + journal (chars) | tap → stored (ms) | floor (ms) | ratio | floor from a tap (ms) | ratio to it, median of pairs / worst (aim ≤ 1.2) | tap → next paint, median / max (ms) |',
+    '|---:|---:|---:|---:|---:|---:|---:|---:|---:|',
   ];
-  for (const size of SIZES) {
-    const r = await measure(ctx, size, recordOf, entryOf);
-    lines.push(
-      `| ${r.size} | ${r.chars.toLocaleString('en-US')} + ${r.journalChars.toLocaleString('en-US')} | ${r.app.toFixed(1)} | ${r.floor.toFixed(1)} | ${(r.app / r.floor).toFixed(2)} | ${r.tapFloor.toFixed(1)} | ${(r.app / r.tapFloor).toFixed(2)} | ${r.paint.toFixed(1)} / ${r.paintMax.toFixed(1)} |`,
-    );
+  const views = [
+    '',
+    `The record ticked is the last (at ${LARGEST} records it holds ${CHANGES_OF_LAST} journal changes); it is opened from its row and its report shared, ${RUNS} times each.`,
+    '',
+    '| CPU | records | tap → incident view painted, median / max (ms) (aim ≤ 100 at ×4, 500 records) | "Share report" → report handed on, median / max (ms) (aim ≤ 50 at ×4) |',
+    '|---:|---:|---:|---:|',
+  ];
+  for (const rate of RATES) {
+    for (const size of SIZES) {
+      const r = await measure(ctx, size, rate, recordOf, entryOf);
+      lines.push(
+        `| ×${rate} | ${r.size} | ${r.chars.toLocaleString('en-US')} + ${r.journalChars.toLocaleString('en-US')} | ${r.app.toFixed(1)} | ${r.floor.toFixed(1)} | ${(r.app / r.floor).toFixed(2)} | ${r.tapFloor.toFixed(1)} | ${r.tapRatio.toFixed(2)} / ${r.tapRatioMax.toFixed(2)} | ${r.paint.toFixed(1)} / ${r.paintMax.toFixed(1)} |`,
+      );
+      views.push(
+        `| ×${rate} | ${r.size} | ${r.opened.toFixed(1)} / ${r.openedMax.toFixed(1)} | ${r.reported.toFixed(1)} / ${r.reportedMax.toFixed(1)} |`,
+      );
+    }
   }
+  lines.push(...views);
   return lines;
 }

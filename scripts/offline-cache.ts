@@ -46,7 +46,9 @@ export function offlineCache(): Plugin[] {
       manifest: false,
       workbox: {
         globPatterns: ['**/*'],
-        globIgnores: [VERSION_FILE],
+        // The manifest's icons are read by the browser when the app is added to the home screen,
+        // online; the app itself never shows them offline.
+        globIgnores: [VERSION_FILE, 'assets/imgs/icon-*'],
         // Every address of the app opens the start page.
         navigateFallback: 'index.html',
         // The first visit is enough: the worker takes the open page once its precache is complete.

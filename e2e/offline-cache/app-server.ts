@@ -2,20 +2,9 @@
 // network away from the offline cache (going offline in the browser does not cut the worker's
 // own fetches) or to put a newer build in its place.
 import { createServer, type Server } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize } from 'node:path';
 import { test as base } from '../fixtures';
 import { freePort } from '../../scripts/free-port.mjs';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-};
+import { staticFiles } from '../../scripts/static-files.mjs';
 
 export class AppServer {
   private server?: Server;
@@ -28,20 +17,8 @@ export class AppServer {
 
   /** Serves the build in `dir`; an address that is no file gets the start page. */
   async start(dir: string): Promise<void> {
-    const server = createServer(async (request, response) => {
-      const path = normalize(decodeURIComponent(new URL(request.url!, this.url).pathname)).replace(/^(\.\.[/\\])+/, '');
-      const file = path === '/' ? 'index.html' : path;
-      const body = await readFile(join(dir, file)).catch(() => undefined);
-      if (body) {
-        response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-        response.end(body);
-      } else if (extname(file) === '') {
-        response.writeHead(200, { 'content-type': TYPES['.html']! });
-        response.end(await readFile(join(dir, 'index.html')));
-      } else {
-        response.writeHead(404).end();
-      }
-    });
+    const answer = staticFiles(dir);
+    const server = createServer((request, response) => void answer(request, response));
     await new Promise<void>((listening) => server.listen(this.port, '127.0.0.1', listening));
     this.server = server;
   }

@@ -1,4 +1,4 @@
-import { test, expect } from './app-server';
+import { builtApp, test, expect } from './app-server';
 import { readStore, startAs } from '../fixtures';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumFlags, requireChromium } from '../../scripts/chromium.mjs';
@@ -74,6 +74,60 @@ test('Chromium finds the app installable; "Keep on this device" asks the browser
   } finally {
     await context.close();
   }
+});
+
+test('offline after the first start, a role change takes its guide from the cache; with the cache deleted it is told, then fetched once the server is back', async ({
+  page,
+  server,
+}) => {
+  const changeRoleTo = async (role: string) => {
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Change User Type' }).click();
+    await page.locator('page-user-type-modal').getByRole('button', { name: role }).click();
+    await expect(page.getByRole('tab', { name: 'Guides' })).toHaveAttribute('aria-selected', 'true');
+  };
+  const fetchedGuides = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => /\/assets\/(\d{3})-[\w-]+\.js$/.exec(entry.name)?.[1])
+        .filter(Boolean),
+    );
+  await startAs(page, ROLE);
+  await untilReadyOffline(page);
+  await server.stop();
+  // A phone too busy to be idle: nothing is fetched ahead of need.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  await page.reload();
+  await startAs(page, ROLE);
+  await expect(page.getByRole('button', { name: 'Teams', exact: true })).toBeVisible();
+  expect(await fetchedGuides()).toEqual(['002']);
+
+  await changeRoleTo('ICC Log Keeper');
+  await expect(page.getByText('Guidelines for ICC Log Keeper')).toBeVisible();
+  await expect(page.locator('page-guides .inset-list button')).toHaveText([
+    'Tasks and Responsibilities',
+    'Emergency Response',
+    'Checklist',
+    'Documents',
+    'Stand Down',
+  ]);
+
+  // The browser deletes the offline cache while the app runs, the server still gone.
+  await page.evaluate(async () => {
+    for (const name of await caches.keys()) await caches.delete(name);
+  });
+  await changeRoleTo('Chief Executive Officer');
+  const told = page
+    .getByRole('alert')
+    .filter({ hasText: 'This part of the handbook could not be loaded. Check the connection and try again.' });
+  await expect(told).toBeVisible();
+  await server.start(builtApp);
+  await told.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.locator('page-guides .inset-list button')).toHaveText(['Tasks and Responsibilities', 'Checklist']);
+  await expect(page.getByText('Guidelines for Chief Executive Officer')).toBeVisible();
 });
 
 test('every cache deleted while the app runs: back in the foreground it fills the cache again, then opens with the server stopped', async ({

@@ -36,15 +36,23 @@ test('a newer build waits for "Update", which stores every tick in flight before
   await page.getByRole('checkbox', { name: SECOND }).click();
   await expect(page.getByRole('checkbox', { name: SECOND })).toHaveAttribute('aria-checked', 'true');
 
-  // A tick still waiting for its turn when "Update" is pressed: the log's lock is held here.
+  // A tick still waiting for its turn when "Update" is pressed: another connection keeps the
+  // store busy in a transaction of its own, kept open by one read after another until released.
   await page.evaluate(
     () =>
-      new Promise<void>((granted) =>
-        navigator.locks.request('incident-log', () => {
+      new Promise<void>((granted) => {
+        const open = indexedDB.open('keyval-store');
+        open.onsuccess = () => {
+          const store = open.result.transaction('keyval', 'readwrite').objectStore('keyval');
+          let held = true;
+          (window as unknown as { release: () => void }).release = () => (held = false);
+          const keepOpen = () => {
+            if (held) store.get('incident').onsuccess = keepOpen;
+          };
+          keepOpen();
           granted();
-          return new Promise((release) => ((window as unknown as { release: () => void }).release = () => release(undefined)));
-        }),
-      ),
+        };
+      }),
   );
   await page.getByRole('checkbox', { name: POINT }).click();
   await line.getByRole('button', { name: 'Update' }).click();

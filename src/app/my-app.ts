@@ -35,12 +35,23 @@ export class MyApp extends HTMLElement {
     const { device, alerts, data, utilities, status } = module.services;
     const back = new BackButton({ root: stack, alerts, minimize: () => device.minimizeApp() });
     void device.ready().then(() => device.setBackButtonAction(() => back.press()));
-    // The offline cache is set up, and a new plan revision told, only once role selection is on screen.
+    // The offline cache is set up, and a new plan revision told, only once role selection is on
+    // screen; the handbook's other parts are fetched once the page is idle, so that the pick of a
+    // role finds its guide here.
     void home.updateComplete.then(() => {
       void announcePlanUpdate(data, utilities.getPlanInfo(), status);
+      whenIdle(() => {
+        home.preloadFrame();
+        utilities.preload();
+      });
       return module.offlineCache.start();
     });
   }
+}
+
+function whenIdle(run: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run);
 }
 
 declare global {

@@ -1,27 +1,7 @@
 // The page registry: every page but role selection, by name and address segment, each with
-// an on-demand module of its own. All but Documents are declared from start-up.
+// an on-demand module of its own. All but Documents are declared together, in one chunk with
+// the tab frame (declared-pages.ts), which the start page leaves out.
 import type { PageModule } from '../pages/shared/page-module';
-import { TasksResponsibilitiesModule } from '../pages/tasks-responsibilities/tasks-responsibilities.module';
-import { ViewIncidentModule } from '../pages/view-incident/view-incident.module';
-import { IncidentsModule } from '../pages/incidents/incidents.module';
-import { CheckListModule } from '../pages/check-list/check-list.module';
-import { TeamsModule } from '../pages/teams/teams.module';
-import { StandDownModule } from '../pages/stand-down/stand-down.module';
-import { ActivationProcessModule } from '../pages/activation-process/activation-process.module';
-import { EmergencyResponseModule } from '../pages/emergency-response/emergency-response.module';
-import { DocumentModule } from '../pages/document/document.module';
-import { GuidesModule } from '../pages/guides/guides.module';
-import { UserTypeModalModule } from '../pages/user-type-modal/user-type-modal.module';
-import { SettingsModule } from '../pages/settings/settings.module';
-import { ContactDetailsModule } from '../pages/contact-details/contact-details.module';
-import { ContactDeatils2Module } from '../pages/contact-deatils2/contact-deatils2.module';
-import { ContactDeatils3Module } from '../pages/contact-deatils3/contact-deatils3.module';
-import { ContactDeatils4Module } from '../pages/contact-deatils4/contact-deatils4.module';
-import { ContactDeatils5PageModule } from '../pages/contact-deatils5/contact-deatils5.module';
-import { ContactModuleModule } from '../pages/contact-module/contact-module.module';
-import { ContactModule2Module } from '../pages/contact-module2/contact-module2.module';
-import { ContactsModule } from '../pages/contacts/contacts.module';
-import { TabsModule } from '../pages/tabs/tabs.module';
 
 export interface RegistryEntry {
   name: string;
@@ -41,30 +21,30 @@ export function segmentOf(name: string): string {
   return name.replace(/(?!^)([A-Z])/g, '-$1').toLowerCase();
 }
 
-const declared = (module: PageModule) => () => Promise.resolve(module);
+const declared = (name: string) => () => import('./declared-pages').then(({ declaredPages }) => declaredPages[name]!);
 
 const entries: [string, () => Promise<PageModule>][] = [
-  ['TasksResponsibilities', declared(TasksResponsibilitiesModule)],
-  ['ViewIncident', declared(ViewIncidentModule)],
-  ['Incidents', declared(IncidentsModule)],
-  ['CheckList', declared(CheckListModule)],
-  ['Teams', declared(TeamsModule)],
-  ['StandDown', declared(StandDownModule)],
-  ['ActivationProcess', declared(ActivationProcessModule)],
-  ['EmergencyResponse', declared(EmergencyResponseModule)],
-  ['Document', declared(DocumentModule)],
-  ['Guides', declared(GuidesModule)],
-  ['UserTypeModal', declared(UserTypeModalModule)],
-  ['Settings', declared(SettingsModule)],
-  ['ContactDetails', declared(ContactDetailsModule)],
-  ['ContactDeatils2', declared(ContactDeatils2Module)],
-  ['ContactDeatils3', declared(ContactDeatils3Module)],
-  ['ContactDeatils4', declared(ContactDeatils4Module)],
-  ['ContactDeatils5Page', declared(ContactDeatils5PageModule)],
-  ['ContactModule', declared(ContactModuleModule)],
-  ['ContactModule2', declared(ContactModule2Module)],
-  ['Contacts', declared(ContactsModule)],
-  ['Tabs', declared(TabsModule)],
+  ['TasksResponsibilities', declared('TasksResponsibilities')],
+  ['ViewIncident', declared('ViewIncident')],
+  ['Incidents', declared('Incidents')],
+  ['CheckList', declared('CheckList')],
+  ['Teams', declared('Teams')],
+  ['StandDown', declared('StandDown')],
+  ['ActivationProcess', declared('ActivationProcess')],
+  ['EmergencyResponse', declared('EmergencyResponse')],
+  ['Document', declared('Document')],
+  ['Guides', declared('Guides')],
+  ['UserTypeModal', declared('UserTypeModal')],
+  ['Settings', declared('Settings')],
+  ['ContactDetails', declared('ContactDetails')],
+  ['ContactDeatils2', declared('ContactDeatils2')],
+  ['ContactDeatils3', declared('ContactDeatils3')],
+  ['ContactDeatils4', declared('ContactDeatils4')],
+  ['ContactDeatils5Page', declared('ContactDeatils5Page')],
+  ['ContactModule', declared('ContactModule')],
+  ['ContactModule2', declared('ContactModule2')],
+  ['Contacts', declared('Contacts')],
+  ['Tabs', declared('Tabs')],
   // Nothing in the app opens Documents: it is loaded only when asked for.
   ['Documents', () => import('../pages/documents/documents.module').then((m) => m.DocumentsModule)],
 ];

@@ -1,7 +1,7 @@
 import type { Data, StartedPlan } from '../providers/data';
 import type { PlanInfo } from '../content/types';
 import type { StatusLine } from '../platform/status-line';
-import { updatedText } from '../ui/update-prompt';
+import { updatedText } from '../ui/updated-text';
 
 /**
  * Says once, on the first start with a plan revision the device has not started with before, which

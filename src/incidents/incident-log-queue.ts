@@ -19,12 +19,7 @@ const STOOD_DOWN = 'stood down';
 /** How long after an add any further add is ignored. */
 const ADD_HOLD_MS = 1000;
 
-/** Held around every step, so that two windows of the app take their turns too. */
-const LOCK_NAME = 'incident-log';
-
 export interface QueueOptions {
-  /** Web Locks; absent where the browser has none. */
-  locks?: Pick<LockManager, 'request'> | null;
   /** Asked once, at the first add, to keep the store from eviction. */
   storage?: Pick<StorageManager, 'persist'> | null;
   /** The role catalogue, for the role names the journal records. */
@@ -65,10 +60,13 @@ export class TickNotStored extends Error {
  * write the whole log and wait for the write, then the next. No page writes back a log it
  * read earlier. A change that could not be stored is told to the user and rejects.
  * The journal beside the log is read and written with it, in the same transaction.
+ *
+ * Each step reads and writes in one IndexedDB transaction, and the browser runs the transactions
+ * of every window on the same keys one after another: two windows need no lock of their own,
+ * which would be granted only after the frame that follows a tap.
  */
 export class IncidentLogQueue {
   private tail: Promise<unknown> = Promise.resolve();
-  private readonly locks: Pick<LockManager, 'request'> | null;
   private readonly storage: Pick<StorageManager, 'persist'> | null;
   private readonly roles: QueueOptions['roles'];
   private readonly plan: QueueOptions['plan'];
@@ -86,7 +84,6 @@ export class IncidentLogQueue {
     options: QueueOptions = {},
   ) {
     const nav = globalThis.navigator as Navigator | undefined;
-    this.locks = options.locks !== undefined ? options.locks : (nav?.locks ?? null);
     this.storage = options.storage !== undefined ? options.storage : (nav?.storage ?? null);
     this.roles = options.roles;
     this.plan = options.plan;
@@ -243,11 +240,9 @@ export class IncidentLogQueue {
   }
 
   private enqueue<T>(step: () => Promise<T>): Promise<T> {
-    const locks = this.locks;
-    const run = () => (locks ? (locks.request(LOCK_NAME, step) as Promise<T>) : step());
     // A change started while the queue is idle begins a new burst: its failure is told anew.
     if (this.pending++ === 0) this.failureTold = false;
-    const result = this.tail.then(run, run);
+    const result = this.tail.then(step, step);
     this.tail = result.then(
       () => void this.pending--,
       () => void this.pending--,

@@ -1,9 +1,18 @@
 import { Observable } from 'rxjs';
-import { contactSections, guideCatalogue, planInfo, quickEntries, roles, searchAliases } from '../content/plan';
+import { guideIds, loadDirectory, loadGuide, loadQuickEntries, loadSearchAliases, planInfo, roles } from '../content/plan';
 import type { PlanSearch } from '../search/plan-search';
-import { wordsOf } from '../search/fold';
-import { WordIndex, hasLine, searchTries } from '../search/word-index';
-import type { ContactDirectory, ContactSection, DirectoryEntry, GuideCatalogue, PlanInfo, UserType } from '../content/types';
+import type { WordIndex } from '../search/word-index';
+import type {
+  ContactDirectory,
+  ContactSection,
+  ContactSectionContent,
+  DirectoryEntry,
+  GuideCatalogue,
+  PlanInfo,
+  RoleGuide,
+  UserType,
+} from '../content/types';
+import { deliverWhenLoaded, HandbookPart } from './handbook-parts';
 
 /** A stream that builds its value anew for each subscriber and delivers it during the subscription. */
 function deliverNow<T>(build: () => T): Observable<T> {
@@ -26,7 +35,12 @@ const SEARCH_PLAN: { section: number; fields: string[] }[] = [
   { section: 7, fields: ['Country', 'Embassy_Contact_Name'] },
 ];
 
-/** The built-in content: role catalogue, guides and the contact directory with its search. */
+/**
+ * The built-in content: role catalogue, guides and the contact directory with its search. The
+ * catalogue comes with the start page; the guides, the directory and the search are parts fetched
+ * on first need (see handbook-parts.ts): their streams deliver at once when the part is here, as soon
+ * as it arrives otherwise, and fail with `PartNotLoaded` when it cannot be fetched.
+ */
 export class Utilities {
   /** The role list built last. */
   userTypes: UserType[] = [];
@@ -44,37 +58,82 @@ export class Utilities {
     return { ...planInfo };
   }
 
+  private readonly guides = new Map(guideIds.map((id) => [id, new HandbookPart(`guide ${id}`, () => loadGuide(id))]));
+  /**
+   * The directory with what its search needs beside it: the plan's aliases and the code that
+   * matches words, which the start page need not carry.
+   */
+  private readonly directory = new HandbookPart('directory', () =>
+    Promise.all([loadDirectory(), loadSearchAliases(), import('../search/word-index'), import('../search/fold')]).then(
+      ([sections, aliases, words, { wordsOf }]) => ({ sections, aliases, matching: { ...words, wordsOf } }),
+    ),
+  );
+  private readonly searchCode = new HandbookPart('search', () => import('../search/plan-search'));
+  private planSearchIndex?: Promise<PlanSearch>;
+  private readonly quickEntries = new HandbookPart('quick entries', loadQuickEntries);
+
   /** The short texts the plan offers a role for its log; none for a role it does not know. */
-  getQuickEntries(roleId: string): string[] {
-    return Object.hasOwn(quickEntries, roleId) ? [...quickEntries[roleId]!] : [];
+  getQuickEntries(roleId: string): Observable<string[]> {
+    return deliverWhenLoaded([this.quickEntries], () => {
+      const entries = this.quickEntries.value!;
+      return Object.hasOwn(entries, roleId) ? [...entries[roleId]!] : [];
+    });
   }
 
+  /** Every role's guide: needs every guide's part. */
   getSections(): Observable<GuideCatalogue> {
-    return deliverNow(() => (this.sections = withRolesNoted(structuredClone(guideCatalogue))));
+    return deliverWhenLoaded([...this.guides.values()], () => (this.sections = withRolesNoted(structuredClone(this.guideCatalogue()))));
   }
 
-  /** The role whose guide a section handed out by `getSections` belongs to. */
+  /** A copy of one role's guide; none, at once, for a role without a guide. */
+  getRoleGuide(roleId: string): Observable<RoleGuide | undefined> {
+    const part = this.guides.get(roleId);
+    if (!part) return deliverNow(() => undefined);
+    return deliverWhenLoaded([part], () => withRolesNoted({ [roleId]: structuredClone(part.value!) })[roleId]);
+  }
+
+  /** The role whose guide a section handed out by `getSections` or `getRoleGuide` belongs to. */
   roleOfSection(section: object): string | undefined {
     return roleOfSection.get(section);
   }
 
   /** A new directory, every entry folded; it becomes the one the search works on. */
   getContacts(): Observable<ContactDirectory> {
-    return deliverNow(() => (this.contacts = buildDirectory()));
+    return deliverWhenLoaded([this.directory], () => (this.contacts = buildDirectory(this.directory.value!.sections)));
   }
 
-  private planSearchIndex?: Promise<PlanSearch>;
+  /**
+   * Fetches every part ahead of need, once role selection is on screen and the page is idle, so
+   * that a role picked, the directory and the search answer at once, also on the first start.
+   * A part that fails here is fetched again, and its failure told, when a page asks for it.
+   */
+  preload(): void {
+    for (const part of [...this.guides.values(), this.directory, this.searchCode]) part.load().catch(() => undefined);
+  }
 
   /**
-   * The search over every role's guide and the whole directory. Its code and its index are made
-   * on the first request, never at start: ask early (the search field taking focus) to have it ready.
+   * The search over every role's guide and the whole directory. Its index is made on the first
+   * request, never at start: ask early (the search field taking focus) to have it ready. A failed
+   * fetch rejects with `PartNotLoaded`, and the next request tries again.
    */
   planSearch(): Promise<PlanSearch> {
-    this.planSearchIndex ??= import('../search/plan-search').then(
-      ({ PlanSearch }) =>
-        new PlanSearch({ roles: [...roles], guides: guideCatalogue, contacts: buildDirectory().sections, aliases: searchAliases }),
+    this.planSearchIndex ??= Promise.all([
+      this.searchCode.load(),
+      this.directory.load(),
+      ...[...this.guides.values()].map((part) => part.load()),
+    ]).then(
+      ([{ PlanSearch }, { sections, aliases }]) =>
+        new PlanSearch({ roles: [...roles], guides: this.guideCatalogue(), contacts: buildDirectory(sections).sections, aliases }),
     );
+    this.planSearchIndex.catch(() => (this.planSearchIndex = undefined));
     return this.planSearchIndex;
+  }
+
+  /** The guides that have arrived, by role id, in the catalogue's order. */
+  private guideCatalogue(): GuideCatalogue {
+    const catalogue: GuideCatalogue = {};
+    for (const [id, part] of this.guides) if (part.value) catalogue[id] = part.value;
+    return catalogue;
   }
 
   /**
@@ -94,18 +153,23 @@ export class Utilities {
       return texts.map((entryTexts) => entryTexts.some((text) => text.includes(needle)));
     });
     const anyLiteral = literal.some((group) => group.includes(true));
-    const index = directoryIndex(sections);
+    // Before the directory has arrived there is nothing to match words in.
+    const part = this.directory.value;
     let lines: Uint32Array | undefined;
-    for (const { words, typos } of searchTries(term)) {
-      lines = index.match(words, typos)?.lines;
-      // A later, looser try only where nothing at all was found.
-      if (lines || anyLiteral) break;
+    if (part) {
+      const index = directoryIndex(sections, part);
+      for (const { words, typos } of part.matching.searchTries(term)) {
+        lines = index.match(words, typos)?.lines;
+        // A later, looser try only where nothing at all was found.
+        if (lines || anyLiteral) break;
+      }
     }
+    const hasLine = part?.matching.hasLine;
     let first = 0;
     return lists.map((list, g) => {
       const at = first;
       first += list.length;
-      return list.filter((_entry, k) => literal[g]![k] || (lines !== undefined && hasLine(lines, at + k)));
+      return list.filter((_entry, k) => literal[g]![k] || (lines !== undefined && hasLine!(lines, at + k)));
     });
   }
 }
@@ -121,7 +185,7 @@ function withRolesNoted(catalogue: GuideCatalogue): GuideCatalogue {
 }
 
 /** The directory built anew from the compiled plan, every entry folded. */
-function buildDirectory(): ContactDirectory {
+function buildDirectory(contactSections: ContactSectionContent[]): ContactDirectory {
   const sections = structuredClone(contactSections).map((section) => ({
     ...section,
     list: section.list.map((entry) => ({ ...entry, showDetails: false, icon: 'ios-arrow-dropdown' }) as DirectoryEntry),
@@ -149,14 +213,20 @@ function searchedTexts(list: DirectoryEntry[], fields: string[]): string[][] {
 /** The word index of a directory's searched fields and section names, in the order of the search's groups. */
 const directoryIndexes = new WeakMap<ContactSection[], WordIndex>();
 
-function directoryIndex(sections: ContactSection[]): WordIndex {
+/** What the directory's part brings for its search. */
+interface DirectoryMatching {
+  aliases: string[][];
+  matching: typeof import('../search/word-index') & { wordsOf: typeof import('../search/fold').wordsOf };
+}
+
+function directoryIndex(sections: ContactSection[], { aliases, matching }: DirectoryMatching): WordIndex {
   let index = directoryIndexes.get(sections);
   if (!index) {
     const lines = SEARCH_PLAN.flatMap(({ section, fields }) => {
       const { name = '', list = [] } = sections[section] ?? {};
-      return searchedTexts(list, fields).map((texts) => ({ key: wordsOf(`${texts.join(' ')} ${name}`), rest: [] }));
+      return searchedTexts(list, fields).map((texts) => ({ key: matching.wordsOf(`${texts.join(' ')} ${name}`), rest: [] }));
     });
-    index = new WordIndex(lines, searchAliases);
+    index = new matching.WordIndex(lines, aliases);
     directoryIndexes.set(sections, index);
   }
   return index;

@@ -2,7 +2,6 @@ import { LitElement, css, html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { Subscription } from 'rxjs';
 import type { NewBuild, OfflineCache } from '../platform/offline-cache';
-import { formatDay } from '../platform/format-date';
 
 /** The line's text: short, so that with its buttons it takes two lines at most on a small phone at 200 % text. */
 export const UPDATE_TEXT = 'New version ready';
@@ -17,9 +16,7 @@ function publishHeight() {
   document.documentElement.style.setProperty('--update-line-height', `${height}px`);
 }
 
-/** The line said once on the first start with a new plan revision: "… to revision 9 of Dec 24, 2026." */
-export const updatedText = (plan: { revision: string; revisionDate: string }) =>
-  `The handbook was updated to revision ${plan.revision} of ${formatDay(plan.revisionDate)}.`;
+export { updatedText } from './updated-text';
 
 /**
  * A status line that appears once a newer build has been installed in the background, with

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { contactSections } from '../../src/content/plan';
+import { loadDirectory } from '../../src/content/plan';
 import type { ContactSectionContent } from '../../src/content/types';
+
+const contactSections = await loadDirectory();
 
 type Kind = 'mob' | 'tel' | 'station' | 'embassy';
 type Rec = Record<string, unknown>;

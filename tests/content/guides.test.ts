@@ -2,8 +2,10 @@
 // A failure names the role, section, group and entry at fault, so that whoever replaces the texts
 // is told exactly what their content breaks.
 import { describe, expect, test } from 'vitest';
-import { guideCatalogue, roles } from '../../src/content/plan';
-import type { ChecklistSection, GuideSection } from '../../src/content/types';
+import { guideIds, loadGuide, roles } from '../../src/content/plan';
+import type { ChecklistSection, GuideCatalogue, GuideSection } from '../../src/content/types';
+
+const guideCatalogue: GuideCatalogue = Object.fromEntries(await Promise.all(guideIds.map(async (id) => [id, await loadGuide(id)])));
 
 const FIELDS: Record<string, string[]> = {
   '001': ['id', 'title', 'description', 'list'],

@@ -101,7 +101,7 @@ describe('the life of an incident', () => {
 describe('the queue and an incident’s life', () => {
   let raw: KeyValueStore;
   let alerts: AlertOptions[];
-  const queueOf = () => new IncidentLogQueue(new Data(raw), { present: (options) => alerts.push(options) }, { locks: null, storage: null });
+  const queueOf = () => new IncidentLogQueue(new Data(raw), { present: (options) => alerts.push(options) }, { storage: null });
   const journal = async () => JSON.parse((await raw.get<string>('incident-journal'))!) as IncidentJournal<Record<string, unknown>>;
   const content = (): IncidentGroup[] => [
     {

@@ -39,7 +39,6 @@ beforeEach(async () => {
     new Data(recording.store),
     { present: (options) => alerts.push(options) },
     {
-      locks: null,
       storage: { persist },
       roles: new Utilities(),
       plan: () => new Utilities().getPlanInfo(),

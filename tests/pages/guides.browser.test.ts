@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { of, NEVER } from 'rxjs';
+import { of, NEVER, throwError } from 'rxjs';
 import { pageFactory, type Page } from '../../src/platform/nav/page';
 import { NavStack } from '../../src/platform/nav/nav-stack';
 import { ModalHost } from '../../src/platform/nav/modal-host';
-import { Utilities } from '../../src/providers/utilities';
 import { Guides } from '../../src/pages/guides/guides';
 import { TasksResponsibilities } from '../../src/pages/tasks-responsibilities/tasks-responsibilities';
 import { Teams } from '../../src/pages/teams/teams';
@@ -15,19 +14,26 @@ import { StandDown } from '../../src/pages/stand-down/stand-down';
 import { ContactModule } from '../../src/pages/contact-module/contact-module';
 import { FakeDevice } from '../support/fake-device';
 import { CallOffers } from '../../src/incidents/call-offers';
+import type { Utilities } from '../../src/providers/utilities';
+import { PART_NOT_LOADED, PartNotLoaded } from '../../src/providers/handbook-parts';
 import type { GuideSection } from '../../src/content/types';
+import { loadedUtilities } from '../support/loaded-utilities';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** A Guides menu on its own stack, over a store that holds `role` as the current role (or none). */
-async function openGuides(initialRole: string | null) {
+/**
+ * A Guides menu on its own stack, over a store that holds `role` as the current role (or none);
+ * `adjust` may change the content service before the page asks it for anything.
+ */
+async function openGuides(initialRole: string | null, adjust?: (utilities: Utilities) => void) {
   const store = { role: initialRole };
   const services = {
     data: { getCurrentUserType: () => (store.role === null ? NEVER : of(store.role)) },
-    utilities: new Utilities(),
+    utilities: await loadedUtilities(),
     device: new FakeDevice(),
     callOffers: new CallOffers(),
   };
+  adjust?.(services.utilities);
   const factory = pageFactory(services);
   const modals = new ModalHost();
   modals.factory = factory;
@@ -182,8 +188,8 @@ describe('the reading pages', () => {
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 /** The Guides menu of role 002 with its plan search: typing, the pause, and what it shows. */
-async function openPlanSearch() {
-  const menu = await openGuides('002');
+async function openPlanSearch(adjust?: (utilities: Utilities) => void) {
+  const menu = await openGuides('002', adjust);
   const input = menu.shadow.querySelector('input')!;
   return {
     ...menu,
@@ -358,5 +364,76 @@ describe('the plan search on the Guides tab', () => {
     expect(search.input.value).toBe('lodhi');
     expect(search.texts()).toEqual(['Capt. Haroon Lodhi | Emergency Director']);
     expect(search.headings()[2]).toBe('Contacts (1)');
+  });
+
+  it('says "Preparing the search…" while its index is made, then shows the results of the text typed meanwhile', async () => {
+    let ready!: () => void;
+    const search = await openPlanSearch((utilities) => {
+      const real = utilities.planSearch.bind(utilities);
+      const arrival = new Promise<void>((resolve) => (ready = resolve));
+      vi.spyOn(utilities, 'planSearch').mockImplementation(() => arrival.then(real));
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    search.input.dispatchEvent(new Event('focus'));
+    await search.type('lod');
+    const status = () => search.shadow.querySelector('[role="status"]')?.textContent;
+    expect(status()).toBe('Preparing the search…');
+    vi.advanceTimersByTime(300);
+    await search.type('lodhi');
+    vi.advanceTimersByTime(300);
+    await search.guides.updateComplete;
+    expect(status()).toBe('Preparing the search…');
+    ready();
+    await search.pause();
+    expect(search.texts()).toEqual(['Capt. Haroon Lodhi | Emergency Director']);
+  });
+
+  it('says the search could not be loaded, with "Try again", and loads it anew at the next try or keystroke', async () => {
+    let failures = 2;
+    const search = await openPlanSearch((utilities) => {
+      const real = utilities.planSearch.bind(utilities);
+      vi.spyOn(utilities, 'planSearch').mockImplementation(() => (failures-- > 0 ? Promise.reject(new PartNotLoaded('search')) : real()));
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    const failure = () => search.shadow.querySelector('[role="alert"]');
+    const failed = () => vi.waitFor(() => expect(failure()).not.toBeNull());
+    await search.type('lodhi');
+    vi.advanceTimersByTime(300);
+    await failed();
+    expect(failure()!.querySelector('p')!.textContent).toBe('The search could not be loaded. Check the connection and try again.');
+    expect(failure()!.querySelector('button')!.textContent).toBe('Try again');
+
+    // "Try again" fails once more; the next keystroke loads it, and its text is searched.
+    failure()!.querySelector('button')!.click();
+    await search.guides.updateComplete;
+    await failed();
+    expect(search.utilities.planSearch).toHaveBeenCalledTimes(2);
+    await search.type('lodh');
+    expect(search.shadow.querySelector('[role="status"]')!.textContent).toBe('Preparing the search…');
+    vi.advanceTimersByTime(300);
+    await vi.waitFor(() => expect(search.texts()).toEqual(['Capt. Haroon Lodhi | Emergency Director']));
+    expect(failure()).toBeNull();
+    expect(search.utilities.planSearch).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('a guide that could not be fetched', () => {
+  it('is told in place of the menu, with "Try again", which fetches it anew', async () => {
+    const { guides, shadow, menu, utilities } = await openGuides('002', (utilities) => {
+      const real = utilities.getRoleGuide.bind(utilities);
+      vi.spyOn(utilities, 'getRoleGuide')
+        .mockImplementationOnce(() => throwError(() => new PartNotLoaded('guide 002')))
+        .mockImplementationOnce(() => throwError(() => new PartNotLoaded('guide 002')))
+        .mockImplementation(real);
+    });
+    const alert = shadow.querySelector('[role="alert"]')!;
+    expect(alert.querySelector('p')!.textContent).toBe(PART_NOT_LOADED);
+    expect(menu()).toEqual([]);
+    alert.querySelector('button')!.click();
+    await settle();
+    await guides.updateComplete;
+    expect(shadow.querySelector('[role="alert"]')).toBeNull();
+    expect(menu()).toEqual(['Teams', 'Documents', 'Checklist']);
+    expect(utilities.getRoleGuide).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { firstValueFrom } from 'rxjs';
 import { Utilities } from '../../src/providers/utilities';
 import type { ContactDirectory, DirectoryEntry } from '../../src/content/types';
 
@@ -50,8 +51,10 @@ const label = (entry: DirectoryEntry) => {
 };
 const hits = (groups: DirectoryEntry[][]) => groups.flatMap((group, k) => group.map((entry) => `${k + 1}: ${label(entry)}`));
 
-function searchOver(directory: ContactDirectory) {
+/** The search over `directory`, once the plan's directory part (with its aliases) has arrived. */
+async function searchOver(directory: ContactDirectory) {
   const utilities = new Utilities();
+  await firstValueFrom(utilities.getContacts());
   utilities.contacts = directory;
   return (term: string) => utilities.filterItems(term);
 }
@@ -83,8 +86,8 @@ describe('the contact search', () => {
     ['section 009 by its name', 'harbour', ['8: Harbour Hotel']],
     ['section 009 not by its designation', 'hotel desk', []],
     ['a bracket that stands in a field', '(alt', ['1: Mr. Ode Brandt']],
-  ])('finds by %s (%j)', (_what, term, expected) => {
-    expect(hits(searchOver(fixture())(term))).toEqual(expected);
+  ])('finds by %s (%j)', async (_what, term, expected) => {
+    expect(hits((await searchOver(fixture()))(term))).toEqual(expected);
   });
 
   it.each([
@@ -95,15 +98,15 @@ describe('the contact search', () => {
     ['(?:', '(?:'],
     ['$^', '$^'],
     ['100 000 letters', 'a'.repeat(100_000)],
-  ])('takes %s as plain text and finds nothing', (_what, term) => {
-    const groups = searchOver(fixture())(term);
+  ])('takes %s as plain text and finds nothing', async (_what, term) => {
+    const groups = (await searchOver(fixture()))(term);
     expect(groups).toHaveLength(9);
     expect(groups.flat()).toEqual([]);
   });
 
-  it('gives every entry once for the empty text, sections 001 to 007, then 009, then 008, as their own records', () => {
+  it('gives every entry once for the empty text, sections 001 to 007, then 009, then 008, as their own records', async () => {
     const directory = fixture();
-    const groups = searchOver(directory)('');
+    const groups = (await searchOver(directory))('');
     const [s1, s2, s3, s4, s5, s6, s7, s8, s9] = directory.sections.map((s) => s.list);
     expect(groups).toHaveLength(9);
     expect(groups).toEqual([s1, s2, s3, s4, s5, s6, s7, s9, s8]);
@@ -111,23 +114,20 @@ describe('the contact search', () => {
     expect(groups[8]![0]).toBe(s8![0]);
   });
 
-  it('covers the whole built directory for the empty text, in group order', () => {
+  it('covers the whole built directory for the empty text, in group order', async () => {
     const utilities = new Utilities();
-    let directory: ContactDirectory | undefined;
-    utilities.getContacts().subscribe((d) => (directory = d));
-    const sizes = directory!.sections.map((s) => s.list.length);
+    const directory = await firstValueFrom(utilities.getContacts());
+    const sizes = directory.sections.map((s) => s.list.length);
     expect(utilities.filterItems('').map((g) => g.length)).toEqual([...sizes.slice(0, 7), sizes[8], sizes[7]]);
   });
 });
 
 describe('the contact directory', () => {
-  it('is built anew, folded, for each request, during the subscription; the search then works on the new one', () => {
+  it('is built anew, folded, for each request, during the subscription once it has arrived; the search then works on the new one', async () => {
     const utilities = new Utilities();
     expect(utilities.filterItems('a').flat()).toEqual([]);
 
-    let first: ContactDirectory | undefined;
-    utilities.getContacts().subscribe((d) => (first = d));
-    expect(first).toBeDefined();
+    const first = await firstValueFrom(utilities.getContacts());
     expect(utilities.contacts).toBe(first);
     const entry = first!.sections[0]!.list[0]!;
     entry.showDetails = true;

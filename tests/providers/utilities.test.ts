@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { firstValueFrom } from 'rxjs';
 import { Utilities } from '../../src/providers/utilities';
 import type { ChecklistSection, GuideCatalogue, UserType } from '../../src/content/types';
 
@@ -20,8 +21,10 @@ describe('the role catalogue', () => {
 });
 
 describe('the guide content', () => {
-  it('builds a new tree for each subscriber, during the subscription, in menu order', () => {
+  it('builds a new tree for each subscriber, during the subscription once every guide has arrived, in menu order', async () => {
     const utilities = new Utilities();
+    // The guides are parts of their own, fetched on the first request.
+    await firstValueFrom(utilities.getSections());
     let first: GuideCatalogue = {};
     utilities.getSections().subscribe((tree) => (first = tree));
     expect(Object.keys(first['002']!)).toEqual(['Teams', 'Documents', 'Checklist']);

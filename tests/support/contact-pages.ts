@@ -3,12 +3,12 @@
 import { pageFactory, type Page, type PageClass, type Frame } from '../../src/platform/nav/page';
 import { NavStack } from '../../src/platform/nav/nav-stack';
 import { ModalHost } from '../../src/platform/nav/modal-host';
-import { Utilities } from '../../src/providers/utilities';
 import { Data } from '../../src/providers/data';
 import { openKeyValueStore } from '../../src/platform/key-value-store';
 import type { DirectoryEntry } from '../../src/content/types';
 import { CallOffers } from '../../src/incidents/call-offers';
 import { FakeDevice } from './fake-device';
+import { loadedUtilities } from '../support/loaded-utilities';
 
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -28,7 +28,7 @@ export class FakeFrame implements Frame {
 
 export async function mountOnStack<P extends Page>(PageType: PageClass<P>, response?: unknown, android = true) {
   const device = new FakeDevice(android);
-  const utilities = new Utilities();
+  const utilities = await loadedUtilities();
   const data = new Data(openKeyValueStore());
   const callOffers = new CallOffers();
   const factory = pageFactory({ device, utilities, data, callOffers });
@@ -50,7 +50,7 @@ export async function mountPopup<P extends Page>(PageType: PageClass<P>, entry: 
   const device = new FakeDevice();
   const modals = new ModalHost();
   const callOffers = new CallOffers();
-  modals.factory = pageFactory({ device, utilities: new Utilities(), callOffers });
+  modals.factory = pageFactory({ device, utilities: await loadedUtilities(), callOffers });
   document.body.append(modals);
   const page = modals.show(PageType as PageClass, { response: entry }) as P;
   await settle();

@@ -10,7 +10,6 @@ import { TabFrame } from '../../src/platform/nav/tab-frame';
 import { DialogAlerts } from '../../src/platform/alert';
 import { DocumentStatusLine } from '../../src/platform/status-line';
 import { Data } from '../../src/providers/data';
-import { Utilities } from '../../src/providers/utilities';
 import { IncidentLogQueue } from '../../src/incidents/incident-log-queue';
 import { CallOffers } from '../../src/incidents/call-offers';
 import { ServiceWorkerCache } from '../../src/platform/offline-cache';
@@ -23,6 +22,7 @@ import type { ChecklistSection } from '../../src/content/types';
 import type { IncidentJournal, StoredTick, IncidentLog } from '../../src/incidents/types';
 import { FakeDevice } from './fake-device';
 import { recordingStore } from './recording-store';
+import { loadedUtilities } from './loaded-utilities';
 
 class EmptyTab extends AppPage {
   protected override render() {
@@ -38,7 +38,7 @@ export async function openIncidentApp(role: string) {
   const { store, writes, control } = recordingStore(raw);
   const data = new Data(store);
   const alerts = new DialogAlerts(document.body);
-  const utilities = new Utilities();
+  const utilities = await loadedUtilities();
   const incidentLog = new IncidentLogQueue(data, alerts, { storage: null, roles: utilities });
   const wakeLock = new RecordingWakeLock();
   const services: AppServices = {

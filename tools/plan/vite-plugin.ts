@@ -1,16 +1,51 @@
-// Compiles the plan's YAML files into the bundle as one module, `virtual:plan`, after checking
-// them. A broken plan, or one changed under the revision of the last release, fails the build
-// with the same lines `npm run check-plan` prints; its warnings are printed too. The app
-// receives plain data and carries neither the YAML parser nor the schema.
+// Compiles the plan's YAML files into the bundle after checking them. A broken plan, or one
+// changed under the revision of the last release, fails the build with the same lines
+// `npm run check-plan` prints; its warnings are printed too. The app receives plain data and
+// carries neither the YAML parser nor the schema.
+//
+// The plan comes in parts, so that the start page carries what role selection needs and no more:
+// `virtual:plan` holds the plan's facts and the role catalogue, and names the other parts, each a
+// chunk of its own fetched on first need: every role's guide (`virtual:plan/guide/<role id>`), the
+// directory (`virtual:plan/directory`), the search's aliases (`virtual:plan/search-aliases`) and
+// the roles' quick entries for their logs (`virtual:plan/quick-entries`).
 import { join } from 'node:path';
 import { inspect } from 'node:util';
 import type { Plugin } from 'vite';
 import { formatProblem, loadPlan, loadPlanFile, type LoadedPlan } from './load.ts';
+import { pack } from '../../src/content/packed.ts';
 
 export { loadPlanFile };
 
 const PLAN_MODULE = 'virtual:plan';
 const RESOLVED = `\0${PLAN_MODULE}`;
+const PART_PREFIX = `${PLAN_MODULE}/`;
+
+/** JSON.parse of one text is quicker to start than the same data as a script's literals. */
+const dataModule = (value: unknown) => `export default JSON.parse(${JSON.stringify(JSON.stringify(value))});`;
+/** A part as it travels: its lists of records packed (src/content/packed.ts). */
+const packedModule = (value: unknown) => dataModule(pack(value));
+
+/** The source of `virtual:plan` and of each of its parts, by the part's name. */
+function planModule(plan: Required<LoadedPlan>['plan'], part: string): string | undefined {
+  if (part === '') {
+    const guides = Object.keys(plan.guides)
+      .map((id) => `${JSON.stringify(id)}: () => import(${JSON.stringify(`${PART_PREFIX}guide/${id}`)})`)
+      .join(',\n  ');
+    return [
+      dataModule({ info: plan.info, roles: plan.roles }),
+      `export const guides = {\n  ${guides}\n};`,
+      `export const directory = () => import(${JSON.stringify(`${PART_PREFIX}directory`)});`,
+      `export const searchAliases = () => import(${JSON.stringify(`${PART_PREFIX}search-aliases`)});`,
+      `export const quickEntries = () => import(${JSON.stringify(`${PART_PREFIX}quick-entries`)});`,
+    ].join('\n');
+  }
+  if (part === 'directory') return packedModule(plan.contacts);
+  if (part === 'search-aliases') return dataModule(plan.searchAliases);
+  if (part === 'quick-entries') return dataModule(plan.quickEntries);
+  const role = /^guide\/(.+)$/.exec(part)?.[1];
+  if (role !== undefined && Object.hasOwn(plan.guides, role)) return packedModule(plan.guides[role]);
+  return undefined;
+}
 
 export class PlanError extends Error {
   constructor(readonly lines: string[]) {
@@ -42,14 +77,15 @@ export function planPlugin(): Plugin {
       for (const warning of compilePlan(root).warnings) config.logger.warn(formatProblem(warning));
     },
     resolveId(id) {
-      return id === PLAN_MODULE ? RESOLVED : undefined;
+      return id === PLAN_MODULE || id.startsWith(PART_PREFIX) ? `\0${id}` : undefined;
     },
     load(id) {
-      if (id !== RESOLVED) return undefined;
+      if (id !== RESOLVED && !id.startsWith(`\0${PART_PREFIX}`)) return undefined;
       const { plan, files } = compilePlan(root);
       for (const file of files) this.addWatchFile(file);
-      // JSON.parse of one text is quicker to start than the same data as a script's literals.
-      return `export default JSON.parse(${JSON.stringify(JSON.stringify(plan))});`;
+      const source = planModule(plan, id.slice(RESOLVED.length + 1));
+      if (source === undefined) this.error(`${id.slice(1)}: no such part of the plan`);
+      return source;
     },
     configureServer(server) {
       // A plan file changed, added or removed in development reloads the page with the new plan.
@@ -57,8 +93,9 @@ export function planPlugin(): Plugin {
       server.watcher.add(planDir);
       const reload = (file: string) => {
         if (!file.startsWith(planDir) || !file.endsWith('.yaml')) return;
-        const module = server.moduleGraph.getModuleById(RESOLVED);
-        if (module) server.moduleGraph.invalidateModule(module);
+        for (const module of server.moduleGraph.idToModuleMap.values()) {
+          if (module.id?.startsWith(RESOLVED)) server.moduleGraph.invalidateModule(module);
+        }
         server.ws.send({ type: 'full-reload' });
       };
       server.watcher.on('change', reload).on('add', reload).on('unlink', reload);

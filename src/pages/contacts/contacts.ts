@@ -21,6 +21,8 @@ import { ContactDeatils4 } from '../contact-deatils4/contact-deatils4';
 import { ContactDeatils5Page } from '../contact-deatils5/contact-deatils5';
 import { openContactPopup } from '../shared/open-contact';
 import { TAB } from '../shared/tab-index';
+import { PART_NOT_LOADED } from '../../providers/handbook-parts';
+import { loadFailed, loadFailedStyles } from '../../ui/load-failed';
 import type { Guides } from '../guides/guides';
 
 /** The search waits for this pause in typing. */
@@ -51,12 +53,14 @@ export function hitLines(entry: AnyEntry): string[] | undefined {
  * hits of all sections, searched once the typing pauses.
  */
 export class Contacts extends AppPage {
-  static override styles = [pageStyles, contactStyles, searchFieldStyles];
+  static override styles = [pageStyles, contactStyles, searchFieldStyles, loadFailedStyles];
 
   @state() contactSections: ContactSection[] = [];
   @state() searchTerm = '';
   /** The last search's nine groups; none before the first search has run. */
   @state() contactserch1?: DirectoryEntry[][];
+  /** Whether the directory could not be fetched: the page says so in place of the sections. */
+  @state() directoryNotLoaded = false;
   back_value = 0;
 
   private readonly searchChanges = new Subject<string>();
@@ -75,11 +79,24 @@ export class Contacts extends AppPage {
   }
 
   getContactList() {
-    this.services.utilities.getContacts().subscribe((directory) => (this.contactSections = directory.sections));
+    this.services.utilities.getContacts().subscribe({
+      next: (directory) => {
+        this.directoryNotLoaded = false;
+        this.contactSections = directory.sections;
+        // A search typed while the directory was on its way.
+        if (this.contactserch1) this.setFilteredItems();
+      },
+      error: () => (this.directoryNotLoaded = true),
+    });
   }
 
   setFilteredItems() {
     this.contactserch1 = this.services.utilities.filterItems(this.searchTerm);
+  }
+
+  private tryAgain() {
+    this.directoryNotLoaded = false;
+    this.getContactList();
   }
 
   contactSelected(section: ContactSection) {
@@ -122,7 +139,13 @@ export class Contacts extends AppPage {
       ${headerStrip()}
       <div class="content">
         ${searchField({ label: 'Search', value: this.searchTerm, onInput: (text) => this.searchChanged(text), onClear: () => this.searchChanged('') })}
-        ${this.searchTerm === '' ? this.renderSections() : this.renderResults()}
+        ${
+          this.directoryNotLoaded
+            ? loadFailed(PART_NOT_LOADED, () => this.tryAgain())
+            : this.searchTerm === ''
+              ? this.renderSections()
+              : this.renderResults()
+        }
       </div>
     `;
   }

@@ -8,7 +8,9 @@ import { headerStrip } from '../../ui/header-strip';
 import { icon } from '../../ui/icons';
 import { searchField, searchFieldStyles } from '../../ui/search-field';
 import type { GuideSection, RoleGuide } from '../../content/types';
-import type { ContactHit, GuideHit, PlanSearchResult } from '../../search/plan-search';
+import type { ContactHit, GuideHit, PlanSearch, PlanSearchResult } from '../../search/plan-search';
+import { PART_NOT_LOADED } from '../../providers/handbook-parts';
+import { loadFailed, loadFailedStyles, preparing } from '../../ui/load-failed';
 import { planResults, planResultStyles, type GroupName } from './plan-results';
 import { openContactPopup } from '../shared/open-contact';
 import type { PageClass } from '../../platform/nav/page';
@@ -22,6 +24,8 @@ import { Document } from '../document/document';
 
 /** The plan search waits for this pause in typing. */
 export const PLAN_SEARCH_PAUSE_MS = 300;
+
+const SEARCH_NOT_LOADED = 'The search could not be loaded. Check the connection and try again.';
 
 /** The page that shows a section, by the section's kind. */
 const PAGE_OF_KIND: Record<string, PageClass> = {
@@ -45,6 +49,7 @@ export class Guides extends AppPage {
     pageStyles,
     searchFieldStyles,
     planResultStyles,
+    loadFailedStyles,
     css`
       .for-role {
         margin: 8px 0 4px;
@@ -64,6 +69,11 @@ export class Guides extends AppPage {
   @state() planResult?: PlanSearchResult;
   /** Groups of the result shown whole, past their first hits. */
   @state() private showingAll = new Set<GroupName>();
+  /** Whether the current role's guide could not be fetched: the menu says so. */
+  @state() guideNotLoaded = false;
+  /** The search's index once made; 'failed' when its last fetch failed. */
+  @state() private searchIndex?: PlanSearch | 'failed';
+  private searchPreparing?: Promise<PlanSearch | undefined>;
 
   /** The current role's id, for the hits of "Your guide". */
   private roleId?: string;
@@ -86,15 +96,21 @@ export class Guides extends AppPage {
   }
 
   getGuides() {
-    this.withRoleGuide((guide, roleId) => {
-      const roleChanged = roleId !== this.roleId;
-      this.roleId = roleId;
-      // A role without a guide shows an empty menu rather than failing.
-      this.guideSections = guide ?? {};
-      this.availableGuides = Object.keys(this.guideSections);
-      // Results found for the role before: "Your guide" is now another one.
-      if (roleChanged && this.planResult) void this.searchPlan();
-    });
+    this.withRoleGuide(
+      (guide, roleId) => this.showGuide(guide, roleId),
+      () => (this.guideNotLoaded = true),
+    );
+  }
+
+  private showGuide(guide: RoleGuide | undefined, roleId: string) {
+    this.guideNotLoaded = false;
+    const roleChanged = roleId !== this.roleId;
+    this.roleId = roleId;
+    // A role without a guide shows an empty menu rather than failing.
+    this.guideSections = guide ?? {};
+    this.availableGuides = Object.keys(this.guideSections);
+    // Results found for the role before: "Your guide" is now another one.
+    if (roleChanged && this.planResult) void this.searchPlan();
   }
 
   getUserName() {
@@ -132,20 +148,41 @@ export class Guides extends AppPage {
       this.planResult = undefined;
       return;
     }
-    const search = await this.services.utilities.planSearch();
+    const search = await this.prepareSearch();
     // A text typed or cleared while the index was being made has its own turn.
-    if (text !== this.planSearchText) return;
+    if (!search || text !== this.planSearchText) return;
     this.showingAll = new Set();
     this.planResult = search.search(text, this.roleId);
   }
 
+  /**
+   * The search's index, made on first use: its code and every part of the plan are fetched then,
+   * unless fetched ahead. A failed fetch is shown, and the next keystroke or "Try again" fetches anew.
+   */
+  prepareSearch(): Promise<PlanSearch | undefined> {
+    if (this.searchIndex && this.searchIndex !== 'failed') return Promise.resolve(this.searchIndex);
+    this.searchPreparing ??= this.services.utilities.planSearch().then(
+      (index) => (this.searchIndex = index),
+      (error: unknown) => {
+        console.warn('The plan search could not be loaded', error);
+        this.searchIndex = 'failed';
+        this.searchPreparing = undefined;
+        return undefined;
+      },
+    );
+    // Its line "Preparing the search…" replaces the failure at once.
+    if (this.searchIndex === 'failed') this.searchIndex = undefined;
+    return this.searchPreparing;
+  }
+
   /** Opens the section of a hit on this tab's stack, as the menu does, at the hit's place in it. */
   openGuideHit(hit: GuideHit) {
-    this.services.utilities.getSections().subscribe((catalogue) => {
-      const guide = Object.hasOwn(catalogue, hit.roleId) ? catalogue[hit.roleId]! : {};
-      const section = Object.hasOwn(guide, hit.sectionTitle) ? guide[hit.sectionTitle] : undefined;
-      if (!section) return;
-      this.navigate(section.id, section, hit.point);
+    this.services.utilities.getRoleGuide(hit.roleId).subscribe({
+      next: (guide = {}) => {
+        const section = Object.hasOwn(guide, hit.sectionTitle) ? guide[hit.sectionTitle] : undefined;
+        if (section) this.navigate(section.id, section, hit.point);
+      },
+      error: () => (this.guideNotLoaded = true),
     });
   }
 
@@ -157,6 +194,7 @@ export class Guides extends AppPage {
     this.planSearchText = text;
     // Cleared, the menu is back at once; a text is searched once the typing pauses.
     if (text.trim() === '') this.planResult = undefined;
+    else if (this.searchIndex === 'failed') void this.prepareSearch();
     this.planSearchChanges.next();
   }
 
@@ -172,7 +210,7 @@ export class Guides extends AppPage {
           onInput: (text) => this.planSearchChanged(text),
           onClear: () => this.planSearchChanged(''),
           // The index is made on first use: the field taking focus starts it, before any typing.
-          onFocus: () => void this.services.utilities.planSearch(),
+          onFocus: () => void this.prepareSearch(),
         })}
         ${searching ? this.renderResults() : this.renderMenu()}
       </main>
@@ -180,6 +218,12 @@ export class Guides extends AppPage {
   }
 
   private renderMenu() {
+    if (this.guideNotLoaded) {
+      return loadFailed(PART_NOT_LOADED, () => {
+        this.guideNotLoaded = false;
+        this.getGuides();
+      });
+    }
     return html`
       <p class="for-role">${this.userName === undefined ? 'Guidelines for' : `Guidelines for ${this.userName}`}</p>
       <ul class="inset-list" aria-label="Sections">
@@ -192,6 +236,8 @@ export class Guides extends AppPage {
   }
 
   private renderResults() {
+    if (this.searchIndex === 'failed') return loadFailed(SEARCH_NOT_LOADED, () => void this.searchPlan());
+    if (!this.searchIndex) return preparing('Preparing the search…');
     if (!this.planResult) return html``;
     return planResults(this.planResult, this.showingAll, {
       openGuideHit: (hit) => this.openGuideHit(hit),

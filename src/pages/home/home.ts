@@ -5,8 +5,11 @@ import homeStyles from './home.css?inline';
 import { state } from 'lit/decorators.js';
 import { AppPage } from '../shared/app-page';
 import type { UserType } from '../../content/types';
-import { Tabs } from '../tabs/tabs';
-import '../../ui/update-prompt';
+import { HandbookPart, PART_NOT_LOADED } from '../../providers/handbook-parts';
+import { loadFailed, loadFailedStyles } from '../../ui/load-failed';
+
+/** The tab frame and every page behind it: not needed for role selection, so a chunk of its own. */
+const frame = new HandbookPart('frame', () => import('../tabs/tabs').then((module) => module.Tabs));
 
 /**
  * Role selection, the first screen of every run: the ten roles over the background picture.
@@ -22,12 +25,15 @@ export class HomePage extends AppPage {
       }
     `,
     unsafeCSS(homeStyles),
+    loadFailedStyles,
   ];
 
   /** A role tapped on the start page's role list before the app had started; picked once the list is here. */
   shellTap?: string;
 
   @state() userTypes: UserType[] = [];
+  /** Whether the frame could not be fetched after a pick: the page says so below the list. */
+  @state() frameNotLoaded = false;
 
   override pageLoaded() {
     this.services.utilities.getUserTypes().subscribe((list) => (this.userTypes = list));
@@ -41,10 +47,32 @@ export class HomePage extends AppPage {
     const { data } = this.services;
     data.saveCurrentUserId(user.id);
     data.setSelectedUserType(user.id).subscribe({
-      next: () => this.nav.setRoot(Tabs),
+      next: () => this.openFrame(),
       error: (error) => console.error('The role was not stored', error),
     });
     data.saveUser(user);
+  }
+
+  /**
+   * Fetches the frame ahead of a pick, once role selection is on screen and the page is idle, and
+   * the update prompt below the list: a new build is found only after the start anyway.
+   */
+  preloadFrame() {
+    frame.load().catch(() => undefined);
+    import('../../ui/update-prompt').catch(() => undefined);
+  }
+
+  /** The frame in this page's place: in the same frame when it is here already, as soon as it arrives otherwise. */
+  private openFrame() {
+    this.frameNotLoaded = false;
+    if (frame.value) {
+      this.nav.setRoot(frame.value);
+      return;
+    }
+    frame.load().then(
+      (tabs) => this.nav.setRoot(tabs),
+      () => (this.frameNotLoaded = true),
+    );
   }
 
   protected override render() {
@@ -56,6 +84,7 @@ export class HomePage extends AppPage {
             (user) => html`<li><button type="button" @click=${() => this.userSelected(user)}>${user.name}</button></li>`,
           )}
         </ul>
+        ${this.frameNotLoaded ? loadFailed(PART_NOT_LOADED, () => this.openFrame()) : ''}
       </main>
       <update-prompt at-bottom .offline=${this.services.offlineCache}></update-prompt>
     `;

@@ -18,6 +18,8 @@ import type { ShownLog, ShownRecord } from '../../incidents/types';
 import type { ChecklistSection, RoleGuide } from '../../content/types';
 import { ViewIncident } from '../view-incident/view-incident';
 import { unreadableEntry, unreadableStyles } from '../../ui/unreadable';
+import { PART_NOT_LOADED } from '../../providers/handbook-parts';
+import { loadFailed, loadFailedStyles } from '../../ui/load-failed';
 
 /** The section of the current role from which this page starts an incident. */
 const CHECKLIST_TITLE = 'Checklist';
@@ -32,6 +34,7 @@ export class Incidents extends AppPage {
   static override styles = [
     pageStyles,
     unreadableStyles,
+    loadFailedStyles,
     css`
       .lines {
         flex: 1;
@@ -69,6 +72,9 @@ export class Incidents extends AppPage {
   /** The current role's guide as fetched on the latest entry, and that role. */
   guide?: RoleGuide;
   guideRoleId?: string;
+  /** Whether that guide could not be fetched: no incident can be started from it until it is. */
+  @state() guideNotLoaded = false;
+  private guideArrival?: Promise<void>;
   private readonly starter = new IncidentStarter(this);
   /** The overdue counts move on each minute since the starts. */
   private readonly clock = new MinuteClock(
@@ -112,13 +118,25 @@ export class Incidents extends AppPage {
   }
 
   getGuides() {
-    this.withRoleGuide((guide, roleId) => {
-      this.guide = guide;
-      this.guideRoleId = roleId;
-    });
+    this.guideArrival = new Promise((arrived) =>
+      this.withRoleGuide(
+        (guide, roleId) => {
+          this.guide = guide;
+          this.guideRoleId = roleId;
+          this.guideNotLoaded = false;
+          arrived();
+        },
+        () => {
+          this.guideNotLoaded = true;
+          arrived();
+        },
+      ),
+    );
   }
 
   async addIncident() {
+    // A tap made while the role's guide is still on its way starts from it once it is here.
+    if (!this.guide) await this.guideArrival;
     const guide = this.guide;
     const section = guide && Object.hasOwn(guide, CHECKLIST_TITLE) ? (guide[CHECKLIST_TITLE] as ChecklistSection) : undefined;
     if (!section || !Array.isArray(section.content)) return;
@@ -155,6 +173,14 @@ export class Incidents extends AppPage {
       ${titleBar({ title: 'Incidents', end: barButton('Add incident', 'add-circle', () => void this.addIncident(), this.starter.unavailable) })}
       ${headerStrip()}
       <main class="content">
+        ${
+          this.guideNotLoaded
+            ? loadFailed(PART_NOT_LOADED, () => {
+                this.guideNotLoaded = false;
+                this.getGuides();
+              })
+            : ''
+        }
         ${
           this.incidents.length
             ? html`<ul class="inset-list" aria-label="Incidents">

@@ -7,11 +7,17 @@ export class AppPage extends Page<AppServices> {
   /** Goes back on the page's own stack: the title bar's back control. */
   protected goBack = () => this.nav.pop();
 
-  /** Reads the current role from the store, then hands over its guide (none for a role without one). */
-  protected withRoleGuide(use: (guide: RoleGuide | undefined, roleId: string) => void) {
+  /**
+   * Reads the current role from the store, then hands over its guide (none for a role without
+   * one) as soon as it is here; `failed` hears of a guide that could not be fetched.
+   */
+  protected withRoleGuide(use: (guide: RoleGuide | undefined, roleId: string) => void, failed?: (error: unknown) => void) {
     const { data, utilities } = this.services;
     data.getCurrentUserType().subscribe((id) => {
-      utilities.getSections().subscribe((catalogue) => use(Object.hasOwn(catalogue, id) ? catalogue[id] : undefined, id));
+      utilities.getRoleGuide(id).subscribe({
+        next: (guide) => use(guide, id),
+        error: (error: unknown) => (failed ? failed(error) : console.error('The role’s guide could not be loaded', error)),
+      });
     });
   }
 }

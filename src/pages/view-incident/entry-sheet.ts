@@ -40,14 +40,20 @@ export class EntrySheet extends IncidentSheet<EntrySheetParams> {
   override pageCreated() {
     super.pageCreated();
     const { data, utilities } = this.services;
-    const role = this.sheet.record.role?.id;
-    if (role) this.quickEntries = utilities.getQuickEntries(role);
-    // The writer's own role where one is chosen: the quick entries are for what that person logs.
-    data.getCurrentUserType().subscribe((id) => {
-      const entries = utilities.getQuickEntries(id);
-      if (entries.length) this.quickEntries = entries;
-      this.requestUpdate();
-    });
+    // The writer's own role, where one is chosen, else the incident's: the quick entries are for what that person logs.
+    const offer = (roleId: string | undefined, fallback?: string) => {
+      if (roleId === undefined) return;
+      utilities.getQuickEntries(roleId).subscribe({
+        next: (entries) => {
+          if (!entries.length) return offer(fallback);
+          this.quickEntries = entries;
+          this.requestUpdate();
+        },
+        // Without its chunk the sheet works on, offering none.
+        error: (error: unknown) => console.error('The quick entries could not be loaded', error),
+      });
+    };
+    data.getCurrentUserType().subscribe((id) => offer(id, this.sheet.record.role?.id));
     if (!utilities.contacts) utilities.getContacts().subscribe();
   }
 
