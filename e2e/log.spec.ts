@@ -270,8 +270,9 @@ test('the sheet and the Log by keyboard alone', async ({ page }) => {
   await expect(logTab).toBeFocused();
   await expect(logTab).toHaveAttribute('aria-selected', 'true');
   await expect(logRows(page)).toHaveCount(1);
-  expect((await logTab.boundingBox())!.height).toBeGreaterThanOrEqual(44);
-  expect((await add.boundingBox())!.height).toBeGreaterThanOrEqual(48);
+  // Rounded: at the phone's pixel ratio a box of 44 px can measure 43.999996.
+  expect(Math.round((await logTab.boundingBox())!.height)).toBeGreaterThanOrEqual(44);
+  expect(Math.round((await add.boundingBox())!.height)).toBeGreaterThanOrEqual(48);
 });
 
 test('two windows adding entries at once: each entry stored once, in both timelines after the next read', async ({ page, context }) => {

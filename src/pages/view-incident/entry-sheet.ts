@@ -1,7 +1,6 @@
 import { html, nothing } from 'lit';
 import { pageStyles } from '../../ui/styles';
 import { formStyles } from '../../ui/form-styles';
-import { titleBar } from '../../ui/title-bar';
 import { formatClock } from '../../platform/format-date';
 import { ENTRY_TYPES, entryChange, takesWith, type DraftField, type DraftProblems, type EntryDraft } from '../../incidents/log-entry';
 import type { DirectoryEntry } from '../../content/types';
@@ -116,16 +115,9 @@ export class EntrySheet extends IncidentSheet<EntrySheetParams> {
     const { type, text, reason, with: other, when } = this.draft;
     const start = this.sheet.record.timestamp;
     const startedYesterday = start !== null && new Date(start).toDateString() !== new Date().toDateString();
-    return html`
-      ${titleBar({ title: 'Add to log' })}
-      <form
-        novalidate
-        @submit=${(event: Event) => {
-          event.preventDefault();
-          void this.save();
-        }}
-      >
-        <div class="sheet-body">
+    return this.sheetFrame(
+      'Add to log',
+      html`
           <div class="kinds" role="group" aria-label="Kind">
             ${ENTRY_TYPES.map(
               (entry) =>
@@ -188,14 +180,9 @@ export class EntrySheet extends IncidentSheet<EntrySheetParams> {
             ${when.at === 'earlier' ? this.earlierFields(when, startedYesterday) : nothing}
             ${this.problem('time')}
           </div>
-        </div>
-        <div class="sheet-foot">
-          ${this.failure ? html`<p class="problem" role="alert">${this.failure}</p>` : nothing}
-          <button type="button" class="action" @click=${() => this.cancel()}>Cancel</button>
-          <button type="submit" class="primary">Save</button>
-        </div>
-      </form>
-    `;
+      `,
+      'Save',
+    );
   }
 
   private withField(other: string) {

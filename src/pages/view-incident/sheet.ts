@@ -1,6 +1,7 @@
 // What the incident's sheets share: their frame (a form above a foot bar holding the one primary
 // action and "Cancel"), storing their change, and the question asked before typed text is thrown away.
-import { css } from 'lit';
+import { css, html, nothing, type TemplateResult } from 'lit';
+import { titleBar } from '../../ui/title-bar';
 import { AppPage } from '../shared/app-page';
 import { readChange } from '../../incidents/stored-journal';
 import { IncidentStoodDown } from '../../incidents/incident-log-queue';
@@ -87,6 +88,30 @@ export abstract class IncidentSheet<P extends SheetParams> extends AppPage {
 
   /** Whether a close would throw typed text away. */
   protected abstract get typed(): boolean;
+
+  /** Checks what was typed and stores it, or tells what is wrong. */
+  abstract save(): Promise<void>;
+
+  /** The sheet under its title: `body` as a form, then the foot with "Cancel" and the one primary action. */
+  protected sheetFrame(title: string, body: TemplateResult, primary: string) {
+    return html`
+      ${titleBar({ title })}
+      <form
+        novalidate
+        @submit=${(event: Event) => {
+          event.preventDefault();
+          void this.save();
+        }}
+      >
+        <div class="sheet-body">${body}</div>
+        <div class="sheet-foot">
+          ${this.failure ? html`<p class="problem" role="alert">${this.failure}</p>` : nothing}
+          <button type="button" class="action" @click=${() => this.cancel()}>Cancel</button>
+          <button type="submit" class="primary">${primary}</button>
+        </div>
+      </form>
+    `;
+  }
 
   /** Shows what is wrong, told at its fields, and puts focus on the first field at fault. */
   protected async showProblems(apply: () => void) {

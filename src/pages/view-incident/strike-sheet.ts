@@ -1,7 +1,6 @@
 import { html, nothing } from 'lit';
 import { pageStyles } from '../../ui/styles';
 import { formStyles } from '../../ui/form-styles';
-import { titleBar } from '../../ui/title-bar';
 import { strikeChange } from '../../incidents/log-entry';
 import type { LogEntry } from '../../incidents/types';
 import { IncidentSheet, sheetStyles, type SheetParams } from './sheet';
@@ -35,16 +34,9 @@ export class StrikeSheet extends IncidentSheet<StrikeSheetParams> {
   }
 
   protected override render() {
-    return html`
-      ${titleBar({ title: 'Strike through' })}
-      <form
-        novalidate
-        @submit=${(event: Event) => {
-          event.preventDefault();
-          void this.save();
-        }}
-      >
-        <div class="sheet-body">
+    return this.sheetFrame(
+      'Strike through',
+      html`
           <p>The entry stays in the log, struck through, with your reason and the time.</p>
           <p class="quoted" dir="auto">${this.sheet.entry.text}</p>
           <div class="field">
@@ -64,14 +56,9 @@ export class StrikeSheet extends IncidentSheet<StrikeSheetParams> {
             ></textarea>
             ${this.problem ? html`<p class="problem" id="strike-problem">${this.problem}</p>` : nothing}
           </div>
-        </div>
-        <div class="sheet-foot">
-          ${this.failure ? html`<p class="problem" role="alert">${this.failure}</p>` : nothing}
-          <button type="button" class="action" @click=${() => this.cancel()}>Cancel</button>
-          <button type="submit" class="primary">Strike through</button>
-        </div>
-      </form>
-    `;
+      `,
+      'Strike through',
+    );
   }
 }
 
