@@ -259,7 +259,7 @@ test('the sheet and the Log by keyboard alone', async ({ page }) => {
   await dialog.getByRole('textbox', { name: 'Text' }).focus();
   await page.keyboard.type('Briefing held');
   await page.keyboard.press('Escape');
-  await page.getByRole('alertdialog', { name: 'Discard what you typed?' }).getByRole('button', { name: 'Keep editing' }).click();
+  await page.getByRole('alertdialog', { name: 'Discard what you typed?' }).getByRole('button', { name: 'Keep typing' }).click();
   await dialog.getByRole('button', { name: 'Save' }).focus();
   await page.keyboard.press('Enter');
   await expect(dialog).toHaveCount(0);

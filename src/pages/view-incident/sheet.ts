@@ -7,6 +7,7 @@ import { readChange } from '../../incidents/stored-journal';
 import { IncidentStoodDown } from '../../incidents/incident-log-queue';
 import { STOOD_DOWN_TEXT } from '../../incidents/incident-life';
 import type { Alerts } from '../../platform/alert';
+import { guardDiscard } from '../../platform/nav/back-button';
 import type { JournalChange, NewChange, ShownRecord } from '../../incidents/types';
 
 export const sheetStyles = css`
@@ -74,7 +75,8 @@ export interface SheetParams {
 /**
  * A sheet that adds one change to the incident's log. Its change is stored through the log's
  * queue; once stored the sheet closes, and a failed write keeps it open with everything typed,
- * saying "Not saved". Closing with text typed asks first, by "Cancel" and by Escape alike.
+ * saying "Not saved". Closing with text typed asks first, by "Cancel", Escape and the phone's
+ * back button alike.
  */
 export abstract class IncidentSheet<P extends SheetParams> extends AppPage {
   /** Why the last "Save" stored nothing, told in the sheet's foot; empty when it did not fail. */
@@ -84,6 +86,8 @@ export abstract class IncidentSheet<P extends SheetParams> extends AppPage {
 
   override pageCreated() {
     this.sheet = this.params.response as P;
+    // The phone's back button asks too.
+    guardDiscard(this, () => this.typed);
   }
 
   /** Whether a close would throw typed text away. */
@@ -157,6 +161,6 @@ function closeUnlessTyped(alerts: Alerts, typed: boolean, close: () => void) {
   if (!typed) return close();
   alerts.present({
     title: 'Discard what you typed?',
-    buttons: [{ text: 'Keep editing' }, { text: 'Discard', role: 'destructive', handler: close }],
+    buttons: [{ text: 'Keep typing' }, { text: 'Discard', role: 'destructive', handler: close }],
   });
 }
