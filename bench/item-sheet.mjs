@@ -6,7 +6,8 @@
 // page and run: both texts read from IndexedDB and parsed, the change appended to the journal,
 // which alone is stringified and put back, in one transaction with the same durability, by plain
 // code, at once and from a tap. The tick's ratio to its floor is measured alongside, as the mark.
-import { ROLE, installFloor, instrument, median, openStore, seed, workedLog } from './tick.mjs';
+import { median, openStore, seed } from './incident-store.mjs';
+import { ROLE, installFloor, instrument, workedLog } from './tick.mjs';
 
 export const name = 'item-sheet';
 

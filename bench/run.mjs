@@ -16,6 +16,7 @@ const BENCHES = [
   './lighthouse.mjs',
   './tick.mjs',
   './item-sheet.mjs',
+  './log.mjs',
   './minute.mjs',
   './search.mjs',
   './plan-search.mjs',

@@ -6,6 +6,8 @@
 // opened from its row until painted with its checklist; and "Share report" until the report,
 // built, is handed to the share sheet. At full speed and with the processor slowed fourfold, as
 // a mid-range phone is.
+import { median, openStore, seed } from './incident-store.mjs';
+
 export const name = 'tick';
 
 const SIZES = (process.env.TICK_SIZES ?? '1,10,100,500').split(',').map(Number);
@@ -57,29 +59,6 @@ export function instrument() {
     }
     return request;
   };
-}
-
-export const openStore = () =>
-  new Promise((resolve, reject) => {
-    const open = indexedDB.open('keyval-store');
-    open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error);
-  });
-
-/** Puts the log and journal texts straight into the store. */
-export async function seed([text, journalText, openSource]) {
-  // biome-ignore lint/security/noGlobalEval: the app's own store opener, handed into the page as its source text
-  // biome-ignore lint/complexity/noCommaOperator: `(0, eval)` runs it at global scope
-  const db = await (0, eval)(openSource)();
-  await new Promise((resolve, reject) => {
-    const tx = db.transaction('keyval', 'readwrite', { durability: 'strict' });
-    tx.objectStore('keyval').put(text, 'incident');
-    tx.objectStore('keyval').put(journalText, 'incident-journal');
-    tx.oncomplete = resolve;
-    tx.onerror = () => reject(tx.error);
-  });
-  db.close();
 }
 
 /**
@@ -142,12 +121,6 @@ export async function installFloor([openSource, journalOnly = false]) {
   });
   (document.querySelector('dialog.modal-page') ?? document.body).append(button);
 }
-
-export const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function measure(ctx, size, rate, recordOf, entryOf) {
   const log = Array.from({ length: size }, (_, i) => recordOf(i));

@@ -45,6 +45,13 @@ async function openLoggedIncident(page: Page, journal?: unknown[]) {
   await page.locator('page-incidents .inset-list button').click();
 }
 
+/** The entry sheet of the incident of LOG. */
+async function openEntrySheet(page: Page) {
+  await openLoggedIncident(page);
+  await tap(page, 'Add to log');
+  return page.getByRole('dialog');
+}
+
 /** How to reach each screen from a fresh start. */
 const SCREENS: [string, (page: Page) => Promise<void>][] = [
   [
@@ -184,6 +191,58 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await sheet.getByRole('textbox', { name: 'Remark' }).fill('Confirmed with the OCC duty manager');
       await sheet.getByRole('button', { name: 'Add remark' }).click();
       await expect(sheet.locator('.history li')).toHaveCount(2);
+    },
+  ],
+  [
+    'entry sheet, a decision at an earlier time with its problems told',
+    async (page) => {
+      const sheet = await openEntrySheet(page);
+      await sheet.getByRole('button', { name: 'Decision' }).click();
+      await sheet.getByRole('button', { name: 'Earlier' }).click();
+      await sheet.getByRole('button', { name: 'Save' }).click();
+      await expect(sheet.getByText('Give the reason for the decision.')).toBeVisible();
+    },
+  ],
+  [
+    'entry sheet, a call with directory hits',
+    async (page) => {
+      const sheet = await openEntrySheet(page);
+      await sheet.getByRole('button', { name: 'Call' }).click();
+      await sheet.getByRole('textbox', { name: 'With' }).fill('director');
+      await expect(sheet.getByRole('list', { name: 'From the directory' }).getByRole('button').first()).toBeVisible();
+    },
+  ],
+  [
+    'the Log of an incident, an entry struck through',
+    async (page) => {
+      const author = { role: { id: '010', name: 'ICC Log Keeper' }, person: 'Ms. Sara Quint', device: 'd1' };
+      const changes = [
+        { kind: 'tick', id: 't1', time: '2026-12-23T08:01:00.000Z', itemId: '00', value: true, ...author },
+        {
+          kind: 'entry',
+          id: 'e1',
+          time: '2026-12-23T08:02:00.000Z',
+          written: '2026-12-23T08:15:00.000Z',
+          type: 'decision',
+          text: 'Family assistance centre activated',
+          reason: 'Families at the airport',
+          ...author,
+        },
+        {
+          kind: 'entry',
+          id: 'e2',
+          time: '2026-12-23T08:20:00.000Z',
+          written: '2026-12-23T08:20:00.000Z',
+          type: 'call',
+          text: 'Called the station',
+          with: 'Mr. Omar Haddad',
+          ...author,
+        },
+        { kind: 'strike', id: 's1', time: '2026-12-23T08:25:00.000Z', entryId: 'e2', reason: 'Wrong station', ...author },
+      ];
+      await openLoggedIncident(page, [{ timestamp: '2026-12-23T08:00:00.000Z', role: author.role, changes }]);
+      await openTab(page, 'Log');
+      await expect(page.locator('page-view-incident .log-row')).toHaveCount(3);
     },
   ],
   [

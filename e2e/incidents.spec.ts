@@ -186,7 +186,7 @@ test.describe('the incident as a record', () => {
     const moment = '\\d{1,2} [A-Z][a-z]{2} \\d{4} \\d\\d:\\d\\d:\\d\\d UTC[+-]\\d\\d:\\d\\d';
     expect(text).toMatch(new RegExp(`\\n\\[x\\] 01 ${escaped(FIRST)} {2}${moment}\\n`));
     expect(text).toMatch(
-      /\nHistory\n\d{1,2} [A-Z][a-z]{2} \d{4} \(UTC[+-]\d\d:\d\d\)\n\d\d:\d\d:\d\d {2}ticked {2}01 Receive .*\n\d\d:\d\d:\d\d {2}ticked {2}04 Gather the essential facts of the flight: – Aircraft type and registration\nSHA-256 of the text above: [0-9a-f]{64}\n$/,
+      /\nHistory\n\d{1,2} [A-Z][a-z]{2} \d{4} \(UTC[+-]\d\d:\d\d\)\n\d\d:\d\d:\d\d {2}ticked {2}01 Receive .* {2}by Emergency Director\n\d\d:\d\d:\d\d {2}ticked {2}04 Gather the essential facts of the flight: – Aircraft type and registration {2}by Emergency Director\nSHA-256 of the text above: [0-9a-f]{64}\n$/,
     );
     const [body, digest] = text.split(/SHA-256 of the text above: |\n$/);
     expect(createHash('sha256').update(body!, 'utf8').digest('hex')).toBe(digest);
@@ -215,7 +215,9 @@ test.describe('the incident as a record', () => {
   test('a print of the incident view is the report, without the tab bar', async ({ page }) => {
     await tickedIncident(page);
     await page.emulateMedia({ media: 'print' });
-    await expect(page.getByRole('tablist')).toBeHidden();
+    await expect(page.getByRole('tablist', { name: 'Sections of the app' })).toBeHidden();
+    await expect(page.getByRole('tablist', { name: 'Views of the incident' })).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Add to log' })).toBeHidden();
     await expect(page.locator('page-view-incident main')).toBeHidden();
     const sheet = page.locator('page-view-incident .print-report');
     await expect(sheet).toBeVisible();
@@ -255,6 +257,13 @@ test('an item not applicable with a reason and a remark: on its row, in the coun
   await expect(second.locator('.state')).toHaveText('N/A');
   await expect(page.locator('page-view-incident .summary')).toContainText('0 of 127 done · 1 N/A');
   await expect(page.locator('page-view-incident .group-progress').first()).toHaveText('0 of 61 done · 1 N/A');
+
+  // The Log tells both among its rows.
+  await page.getByRole('tab', { name: 'Log' }).click();
+  const logRows = page.locator('page-view-incident .log-row');
+  await expect(logRows.filter({ hasText: 'Not applicable' })).toContainText(`${SECOND}: Not relevant to this event`);
+  await expect(logRows.filter({ hasText: 'Remark' })).toContainText('OCC confirmed by phone');
+  await page.getByRole('tab', { name: 'Checklist' }).click();
 
   await page.getByRole('button', { name: 'Share report', exact: true }).click();
   const report = await page

@@ -6,6 +6,8 @@ import { DocumentStatusLine } from '../platform/status-line';
 import { Data } from '../providers/data';
 import { Utilities } from '../providers/utilities';
 import { IncidentLogQueue } from '../incidents/incident-log-queue';
+import { CallOffers, offerTarget, offerText } from '../incidents/call-offers';
+import { OfferLine } from '../platform/offer-line';
 import { ServiceWorkerCache } from '../platform/offline-cache';
 import { ScreenAwake, WebWakeLock } from '../platform/screen-awake';
 import { firstValueFrom } from 'rxjs';
@@ -46,6 +48,16 @@ export class AppModule {
     });
     // A new build takes over only once every tick in flight is stored.
     this.offlineCache = new ServiceWorkerCache({ beforeReload: () => incidentLog.idle() });
+    const callOffers = new CallOffers(incidentLog);
+    const offerLine = new OfferLine(alertHost);
+    callOffers.offers.subscribe((offer) =>
+      offerLine.offer({
+        text: offerText(offer),
+        action: 'Add to log',
+        detail: offerTarget(offer),
+        run: () => callOffers.accept(offer).then(() => `Added to the log ${offerTarget(offer)}`),
+      }),
+    );
     this.services = {
       data,
       utilities,
@@ -53,6 +65,7 @@ export class AppModule {
       alerts,
       status: new DocumentStatusLine(alertHost),
       incidentLog,
+      callOffers,
       offlineCache: this.offlineCache,
       screenAwake: new ScreenAwake(keepAwake, () => firstValueFrom(data.getKeepScreenOn())),
       storage: globalThis.navigator?.storage ?? null,

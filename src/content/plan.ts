@@ -1,7 +1,7 @@
 // The plan as the build compiled it from the files under plan/ (see tools/plan). Plain data:
 // consumers take deep copies. The plan's facts and the role catalogue come with the start page;
 // every other part is fetched when first asked for.
-import compiled, { directory, guides, searchAliases } from 'virtual:plan';
+import compiled, { directory, guides, quickEntries, searchAliases } from 'virtual:plan';
 import type { ContactSectionContent, RoleGuide } from './types';
 import { unpack } from './packed';
 
@@ -19,3 +19,6 @@ export async function loadGuide(roleId: string): Promise<RoleGuide> {
 export const loadDirectory = async (): Promise<ContactSectionContent[]> => unpack((await directory()).default);
 
 export const loadSearchAliases = async (): Promise<string[][]> => (await searchAliases()).default;
+
+/** Role id to the short texts its log's entry sheet offers. */
+export const loadQuickEntries = async (): Promise<Record<string, string[]>> => (await quickEntries()).default;

@@ -90,4 +90,6 @@ export interface CompiledPlan {
   contacts: ContactSectionContent[];
   /** Ways of saying one thing that the plan search treats alike. */
   searchAliases: string[][];
+  /** Role id to the short texts its log's entry sheet offers. */
+  quickEntries: Record<string, string[]>;
 }

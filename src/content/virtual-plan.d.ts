@@ -7,4 +7,6 @@ declare module 'virtual:plan' {
   export const guides: Record<string, PackedPart>;
   export const directory: PackedPart;
   export const searchAliases: () => Promise<{ default: string[][] }>;
+  /** Each role's quick entries for its log, by role id. */
+  export const quickEntries: () => Promise<{ default: Record<string, string[]> }>;
 }

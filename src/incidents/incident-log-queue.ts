@@ -163,18 +163,18 @@ export class IncidentLogQueue {
   }
 
   /**
-   * Stores one tick, and appends it to the journal with its time. Every other part of either is
+   * Stores one tick, and appends it to the journal with its time; resolves with the change as stored. Every other part of either is
    * written back as it was read, unreadable ones included. A tick whose record, item or sub-item
    * is not in the stored log writes nothing and rejects, like a failed write: the user is told.
    */
-  setTick(tick: TickChange, before: NewChange[] = []): Promise<void> {
+  setTick(tick: TickChange, before: NewChange[] = []): Promise<StoredChangeBase> {
     // `before`: changes of the same row stored with the tick, in one transaction (a "not applicable" ended by it).
     return this.appendChanges(tick.timestamp, [...before, tickChange(tick)], (log) => {
       const target = tickTarget(log, tick);
       if (target) target.value = tick.value;
       return target !== undefined;
     }).then(
-      () => undefined,
+      (stored) => stored[stored.length - 1]!,
       (error: unknown) => {
         throw error instanceof ChangeNotStored ? new TickNotStored(tick) : error;
       },
@@ -185,8 +185,8 @@ export class IncidentLogQueue {
    * Appends one change of any kind to the journal of the record of `timestamp`, with a new id, its
    * time (now, unless the change gives it) and its author, in one transaction with the log.
    * `applyToLog` makes the change's part in the log as parsed (and answers whether it found its
-   * place); without it the log is left as stored, unwritten. A record not in the stored log, or a
-   * place `applyToLog` did not find, writes nothing and rejects with `ChangeNotStored`; like any
+   * place); without it only the journal is written, the log's text left as stored. A record not
+   * in the stored log, or a place `applyToLog` did not find, writes nothing and rejects with `ChangeNotStored`; like any
    * failed write, the user is told "Not saved". While the record is stood down, every change but
    * its reopening writes nothing and rejects with `IncidentStoodDown`, told as such: this is the
    * one place that holds, whichever window or page the change comes from.
@@ -211,8 +211,9 @@ export class IncidentLogQueue {
         const newJournal = journal ?? [];
         const writer = writerOf(stored, roles);
         const written = changes.map((change) => appendJournalChange(newJournal, timestamp, change, writer, now));
-        // A change of the journal alone (a mark, a remark) leaves the stored log as it is, unwritten.
-        return { texts: { log: applyToLog ? log : undefined, journal: newJournal }, keepJournal: !journal, result: written };
+        // A change of the journal alone (an entry of the log, a mark, a remark) leaves the log's text as stored.
+        const texts = applyToLog ? { log, journal: newJournal } : { journal: newJournal };
+        return { texts, keepJournal: !journal, result: written };
       });
       if (stored === STOOD_DOWN) throw new IncidentStoodDown(last);
       if (!stored) throw new ChangeNotStored(last);

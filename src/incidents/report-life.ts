@@ -3,7 +3,8 @@
 import { dueAt, isOverdue, type IncidentLife } from './incident-life';
 import type { ItemState } from './item-state';
 import type { LifeChange } from './life-changes';
-import type { ChangeAuthor, ShownItem, ShownRecord } from './types';
+import { authorText } from './timeline';
+import type { ShownItem, ShownRecord } from './types';
 
 /** How the report prints a text someone typed: on one line, isolated from its neighbours. */
 type Shown = (typed: string) => string;
@@ -42,11 +43,4 @@ export function lifeHistoryText(change: LifeChange, shown: Shown): string {
     case 'reopen':
       return `reopened ${by}: ${shown(change.reason)}`;
   }
-}
-
-/** "Emergency Director (A. Rahman)": the role, and the person where given. */
-function authorText(author: ChangeAuthor | null, shown: Shown): string {
-  if (!author) return 'an unknown author';
-  const role = author.role?.name ?? (author.role ? `role ${shown(author.role.id)}` : 'an unknown role');
-  return author.person ? `${role} (${shown(author.person)})` : role;
 }

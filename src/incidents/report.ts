@@ -1,17 +1,31 @@
 // The plain-text report of one incident, to hand to the investigation: what the plan is, whose
-// checklist it is, how far it got, and every change of a tick with its time. Texts are the
-// plan's own words in its own capitals; every time carries its date and UTC offset.
+// checklist it is, how far it got, and its history: every tick, entry and other change with its
+// times and author. Texts are the plan's own words in its own capitals; every time carries its
+// date and UTC offset.
 import { formatDay, localMoment, zoneLettersAt, zoneNameAt } from '../platform/format-date';
 import { isIsoTime, isUnreadable } from './stored-log';
 import { UNREADABLE_TEXT, progressText, roleText } from './record-summary';
-import { RecordState, changeKey, inTimeOrder, type ItemState } from './item-state';
+import { RecordState, changeKey, type ItemState } from './item-state';
+import { authorText, kindText, timeline, type TimelineRow } from './timeline';
 import { isolated, oneLine } from './report-text';
 import { isRowMark } from './item-marks';
 import { NOT_APPLICABLE_BOX, markHistoryText, markLines } from './report-marks';
 import { incidentLife, lifeClock } from './incident-life';
 import { isLifeChange } from './life-changes';
 import { dueNote, lifeHeading, lifeHistoryText, lifeStatus } from './report-life';
-import type { JournalRowMark, JournalTick, PlanRevision, Readable, ShownGroup, ShownItem, ShownRecord, UnknownChange } from './types';
+import type {
+  ChangeAuthor,
+  JournalRowMark,
+  JournalTick,
+  LogEntry,
+  PlanRevision,
+  Readable,
+  ShownGroup,
+  ShownItem,
+  ShownRecord,
+  Strike,
+  UnknownChange,
+} from './types';
 
 /** The plan the handbook holds now. */
 export interface PlanIdentity extends PlanRevision {
@@ -39,8 +53,14 @@ function fullMoment(iso: string): string {
 
 const revisionText = (plan: PlanRevision) => `revision ${text(plan.revision)} of ${text(formatDay(plan.revisionDate))}`;
 
-/** The report's text without its digest line; `current` is the plan the handbook holds now. */
-export function incidentReportText(record: ShownRecord, current: PlanIdentity, madeAt: Date): string {
+/** Who makes the report, on which device. */
+export type ReportMaker = ChangeAuthor;
+
+/**
+ * The report's text without its digest line; `current` is the plan the handbook holds now, `maker`
+ * who makes it (where known).
+ */
+export function incidentReportText(record: ShownRecord, current: PlanIdentity, madeAt: Date, maker?: ReportMaker): string {
   const life = incidentLife(record.changes);
   const lines = new ReportLines(record, lifeClock(life, madeAt));
   // The groups first: they name the items the history refers to.
@@ -61,6 +81,7 @@ export function incidentReportText(record: ShownRecord, current: PlanIdentity, m
     `Role: ${isolated(roleText(record))}`,
     `Started: ${started ? `${fullMoment(started)}${zone ? ` (${zone})` : ''}` : 'Unknown time'}`,
     `Report made: ${fullMoment(madeAt.toISOString())}`,
+    ...(maker ? [`Made by: ${authorText(maker, text)}, device ${text(maker.device)}`] : []),
     `Done: ${done} of ${total}${notApplicable ? ` · ${notApplicable} N/A` : ''}`,
     COUNTING_RULE,
     ...lifeStatus(life, fullMoment, text),
@@ -73,8 +94,8 @@ export function incidentReportText(record: ShownRecord, current: PlanIdentity, m
 }
 
 /** The whole report: its text, then the SHA-256 of that text, so that a copy can be checked. */
-export async function incidentReport(record: ShownRecord, current: PlanIdentity, madeAt: Date): Promise<string> {
-  const body = incidentReportText(record, current, madeAt);
+export async function incidentReport(record: ShownRecord, current: PlanIdentity, madeAt: Date, maker?: ReportMaker): Promise<string> {
+  const body = incidentReportText(record, current, madeAt, maker);
   return `${body}SHA-256 of the text above: ${await sha256Hex(body)}\n`;
 }
 
@@ -116,7 +137,8 @@ class ReportLines {
   history(): string[] {
     const lines: string[] = [];
     let heading = '';
-    for (const change of inTimeOrder(this.record.changes)) {
+    for (const row of timeline(this.record)) {
+      const { change } = row;
       if (change.time !== null) {
         const { day, offset } = localMoment(change.time);
         if (`${day} (${offset})` !== heading) {
@@ -126,6 +148,8 @@ class ReportLines {
       }
       if (change.kind === 'tick') lines.push(this.tickLine(change));
       else if (isRowMark(change)) lines.push(this.markLine(change));
+      else if (change.kind === 'entry') lines.push(...entryLines(change, row));
+      else if (change.kind === 'strike') lines.push(...strikeLines(change));
       else if (isLifeChange(change)) lines.push(`${localMoment(change.time).time}  ${lifeHistoryText(change, text)}`);
       else lines.push(unknownLine(change));
     }
@@ -133,11 +157,11 @@ class ReportLines {
   }
 
   private tickLine(change: JournalTick): string {
-    return `${localMoment(change.time).time}  ${change.value ? 'ticked' : 'unticked'}  ${this.label(change)}`;
+    return `${localMoment(change.time).time}  ${change.value ? 'ticked' : 'unticked'}  ${this.label(change)}${byText(change.author)}`;
   }
 
   private markLine(change: JournalRowMark): string {
-    return `${localMoment(change.time).time}  ${markHistoryText(change, this.label(change))}`;
+    return `${localMoment(change.time).time}  ${markHistoryText(change, this.label(change))}${byText(change.author)}`;
   }
 
   /** What the history calls the row of a change. */
@@ -180,6 +204,38 @@ class ReportLines {
     return state.tickedAt ? `  ${fullMoment(state.tickedAt)}` : '  time not recorded';
   }
 }
+
+/** Below a change: who made it, where known. */
+const byLine = (author: ChangeAuthor | null) => (author ? [`    by ${authorText(author, text)}`] : []);
+
+/** After a change's line: who made it, where known. */
+const byText = (author: ChangeAuthor | null) => (author ? `  by ${authorText(author, text)}` : '');
+
+/** Written later than it happened: the writing time, with its date where that is another day. */
+function writtenText(change: LogEntry, written: string): string {
+  const at = localMoment(written);
+  return at.day === localMoment(change.time).day ? at.time : fullMoment(written);
+}
+
+/** An entry: its times, kind and text (marked where struck through), then its details and corrections. */
+function entryLines(change: LogEntry, row: TimelineRow): string[] {
+  const when = `${localMoment(change.time).time}${row.written ? `, written ${writtenText(change, row.written)}` : ''}`;
+  return [
+    `${when}  ${kindText(change).toLocaleLowerCase('en-US')}  ${row.strikes.length ? '[struck through] ' : ''}${text(change.text)}`,
+    ...(change.reason === undefined ? [] : [`    reason: ${text(change.reason)}`]),
+    ...(change.with === undefined ? [] : [`    with: ${text(change.with)}`]),
+    ...byLine(change.author),
+    ...row.strikes.map(
+      (strike) => `    struck through ${fullMoment(strike.time)} by ${authorText(strike.author, text)}: ${text(strike.reason)}`,
+    ),
+  ];
+}
+
+/** A correction whose entry this log does not hold. */
+const strikeLines = (change: Strike) => [
+  `${localMoment(change.time).time}  struck through an entry not in this log: ${text(change.reason)}`,
+  ...byLine(change.author),
+];
 
 function unknownLine(change: UnknownChange): string {
   return `${change.time ? `${localMoment(change.time).time}  ` : ''}A change this version cannot show`;

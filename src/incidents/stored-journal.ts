@@ -5,7 +5,17 @@ import { isFields, isText, type Fields } from '../providers/stored-forms';
 import { isFlag, isIsoTime } from './stored-log';
 import { readApplicableAgain, readNotApplicable, readRemark } from './item-marks';
 import { lifeReaders } from './life-changes';
-import type { ChangeAuthor, DueMinutes, JournalChange, JournalRole, JournalTick, PlanRevision } from './types';
+import type {
+  ChangeAuthor,
+  DueMinutes,
+  JournalChange,
+  JournalRole,
+  JournalTick,
+  LogEntry,
+  LogEntryType,
+  PlanRevision,
+  Strike,
+} from './types';
 
 /** What the journal says of one record. */
 export interface RecordHistory {
@@ -53,6 +63,8 @@ const readers: Record<string, (change: Fields) => JournalChange | undefined> = {
   'not-applicable': readNotApplicable,
   'applicable-again': readApplicableAgain,
   remark: readRemark,
+  entry: readLogEntry,
+  strike: readStrike,
   ...lifeReaders((change) => readAuthor(change)),
 };
 
@@ -87,6 +99,26 @@ function readTick(change: Fields): JournalTick | undefined {
   const tick: JournalTick = { kind: 'tick', id: isText(change.id) ? change.id : null, time, itemId, value, author: readAuthor(change) };
   if (subItemId !== undefined) tick.subItemId = subItemId as number;
   return tick;
+}
+
+const ENTRY_TYPES: readonly string[] = ['decision', 'call', 'information', 'action', 'note'] satisfies LogEntryType[];
+
+function readLogEntry(change: Fields): LogEntry | undefined {
+  const { id, time, written, type, text, reason } = change;
+  if (!isText(id) || !isIsoTime(time) || !isIsoTime(written) || !isText(type) || !ENTRY_TYPES.includes(type) || !isText(text))
+    return undefined;
+  if (reason !== undefined && !isText(reason)) return undefined;
+  if (change.with !== undefined && !isText(change.with)) return undefined;
+  const entry: LogEntry = { kind: 'entry', id, time, written, type: type as LogEntryType, text, author: readAuthor(change) };
+  if (reason !== undefined) entry.reason = reason;
+  if (change.with !== undefined) entry.with = change.with;
+  return entry;
+}
+
+function readStrike(change: Fields): Strike | undefined {
+  const { id, time, entryId, reason } = change;
+  if (!isText(id) || !isIsoTime(time) || !isText(entryId) || !isText(reason)) return undefined;
+  return { kind: 'strike', id, time, entryId, reason, author: readAuthor(change) };
 }
 
 /** The author of a change; null for one written before authors were recorded. */

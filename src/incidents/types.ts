@@ -196,8 +196,39 @@ export interface JournalRemark extends RowMark {
 
 export type JournalRowMark = JournalNotApplicable | JournalApplicableAgain | JournalRemark;
 
+/** What a log entry records: a decision, a call, a piece of information, an action or a note. */
+export type LogEntryType = 'decision' | 'call' | 'information' | 'action' | 'note';
+
+/**
+ * A typed line of the incident's log, written by hand ("Add to log") or from a call offered by the
+ * directory. `time` is when it happened, `written` when it was saved; it never changes once stored.
+ */
+export interface LogEntry {
+  kind: 'entry';
+  id: string;
+  time: string;
+  written: string;
+  type: LogEntryType;
+  text: string;
+  /** A decision's reason; absent for other types. */
+  reason?: string;
+  /** Who the call or the information was with; absent where not given. */
+  with?: string;
+  author: ChangeAuthor | null;
+}
+
+/** A log entry struck through: the entry stays as it was, shown struck with this reason and time. */
+export interface Strike {
+  kind: 'strike';
+  id: string;
+  time: string;
+  entryId: string;
+  reason: string;
+  author: ChangeAuthor | null;
+}
+
 /** Every change as read from the journal. New kinds join this union, each with its reader in stored-journal.ts. */
-export type JournalChange = JournalTick | JournalRowMark | LifeChange | UnknownChange;
+export type JournalChange = JournalTick | JournalRowMark | LifeChange | LogEntry | Strike | UnknownChange;
 
 /** The members of a new change that its kind gives; the queue adds id, time (unless given) and author. */
 export type NewChange = { kind: string; time?: string } & Record<string, unknown>;

@@ -113,8 +113,8 @@ export class Data {
 
   /**
    * Reads the log, its journal and who is writing (the current role's stored record, the person,
-   * the device id) and writes what `change` makes of them, all in one transaction: both texts or
-   * neither, on disk when done. A device without an id gets one now, in the same transaction.
+   * the device id) and writes what `change` makes of them, all in one transaction: both texts (or
+   * the journal alone) or neither, on disk when done. A device without an id gets one now, in the same transaction.
    * A value kept aside takes the first free key of its family, so no earlier one is overwritten.
    * `change` runs inside the transaction and must not wait.
    */
@@ -130,13 +130,30 @@ export class Data {
         if (write.keepJournal) keep.push([KEYS.unreadableJournal, journal]);
         const { texts } = write;
         const put: [string, unknown][] = [];
-        if (texts && texts.log !== undefined) put.push([KEYS.incident, JSON.stringify(texts.log)]);
+        if (texts && 'log' in texts) put.push([KEYS.incident, JSON.stringify(texts.log)]);
         if (texts) put.push([KEYS.journal, JSON.stringify(texts.journal)]);
         if (texts && deviceId !== device) put.push([KEYS.deviceId, deviceId]);
         return { keep, put, result: write.result };
       },
       { durable: true },
     );
+  }
+
+  /** The name of the person using the device ("Your name" in Settings); null when none is given. */
+  async getPerson(): Promise<string | null> {
+    return personOf(await this.store.get<unknown>(KEYS.person));
+  }
+
+  /** Stores the person's name, at most `PERSON_MAX` characters; a blank name removes it. */
+  setPerson(name: string): Promise<void> {
+    const kept = name.trim().slice(0, PERSON_MAX);
+    return kept === '' ? this.store.remove(KEYS.person) : this.store.set(KEYS.person, kept);
+  }
+
+  /** Who would write a change now: the current role's id, the person and the device id (null before the first change). */
+  async getWriter(): Promise<{ roleId: string | undefined; person: string | null; device: string | null }> {
+    const [role, person, device] = await this.store.getMany([KEYS.currentRole, KEYS.person, KEYS.deviceId]);
+    return { roleId: roleIdOf(role), person: personOf(person), device: isText(device) && device !== '' ? device : null };
   }
 
   /**
@@ -177,6 +194,9 @@ export class Data {
   }
 }
 
+/** The longest name "Your name" takes. */
+export const PERSON_MAX = 80;
+
 /** The incident log and its journal as stored (null when absent), read in one transaction. */
 export interface StoredIncidents {
   log: unknown;
@@ -195,11 +215,12 @@ function personOf(stored: unknown): string | null {
   return isText(stored) && stored.trim() !== '' ? stored.trim() : null;
 }
 
-/** What a change of the log writes: both texts, or nothing. */
+/** What a change of the log writes: both texts, the journal alone, or nothing. */
 export interface IncidentsWrite<R> {
   /**
-   * The whole log and the whole journal, each written as its JSON text; nothing is written without
-   * them. A change of the journal alone leaves `log` out: the stored log is then kept as it is.
+   * The whole journal, and the whole log where the change is part of it, each written as its JSON
+   * text; nothing is written without them. A change of the journal alone leaves the log's text as
+   * stored: writing a large log back unchanged would only cost time.
    */
   texts?: { log?: unknown; journal: unknown };
   /** Keep the stored log aside (it could not be read) before the new one replaces it. */

@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { guideIds, loadDirectory, loadGuide, loadSearchAliases, planInfo, roles } from '../content/plan';
+import { guideIds, loadDirectory, loadGuide, loadQuickEntries, loadSearchAliases, planInfo, roles } from '../content/plan';
 import type { PlanSearch } from '../search/plan-search';
 import type { WordIndex } from '../search/word-index';
 import type {
@@ -70,6 +70,15 @@ export class Utilities {
   );
   private readonly searchCode = new HandbookPart('search', () => import('../search/plan-search'));
   private planSearchIndex?: Promise<PlanSearch>;
+  private readonly quickEntries = new HandbookPart('quick entries', loadQuickEntries);
+
+  /** The short texts the plan offers a role for its log; none for a role it does not know. */
+  getQuickEntries(roleId: string): Observable<string[]> {
+    return deliverWhenLoaded([this.quickEntries], () => {
+      const entries = this.quickEntries.value!;
+      return Object.hasOwn(entries, roleId) ? [...entries[roleId]!] : [];
+    });
+  }
 
   /** Every role's guide: needs every guide's part. */
   getSections(): Observable<GuideCatalogue> {

@@ -69,9 +69,10 @@ export interface DetailRow {
   iconTaps?: boolean;
 }
 
+/** `label`: the row's label ("Mobile"), which the log's offer names beside the number. */
 export interface HandOffs {
-  call(number: string | string[]): void;
-  mail(address: string): void;
+  call(number: string | string[], label?: string): void;
+  mail(address: string, label?: string): void;
 }
 
 /** The extension, the incident control centre's number and the e-mail row of a role holder. */
@@ -113,14 +114,14 @@ function renderRow(row: DetailRow, entry: AnyEntry, actions: HandOffs): Template
       ${glyph}
       <div class="row-text">
         ${label}
-        ${numbers.map((number) => numberButton(number, row.label, () => actions.call(number)))}
+        ${numbers.map((number) => numberButton(number, row.label, () => actions.call(number, row.label)))}
       </div>
     </div>`;
   }
 
   if ((row.tap === 'whole' || row.tap === 'mail') && asOne(value) !== TO_BE_NAMED) {
     const text = row.tap === 'mail' ? asOne(value) : (numbers[0] ?? '');
-    const run = row.tap === 'mail' ? () => actions.mail(text) : () => actions.call(text);
+    const run = row.tap === 'mail' ? () => actions.mail(text, row.label) : () => actions.call(text, row.label);
     // The whole row is the tap target for a finger; the button named by the value serves the keyboard.
     const target =
       row.tap === 'mail'

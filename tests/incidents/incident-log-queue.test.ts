@@ -280,7 +280,8 @@ describe('the journal beside the log', () => {
     expect(entry).toEqual({
       timestamp,
       role: director,
-      plan: { name: 'Emergency Response Plan', revision: '6', revisionDate: '2026-12-24' },
+      // The plan the handbook holds, as the add found it.
+      plan: (({ name, revision, revisionDate }) => ({ name, revision, revisionDate }))(new Utilities().getPlanInfo()),
       due: expect.any(Object),
       id: ids[0],
       person: 'Dana Whitfield',

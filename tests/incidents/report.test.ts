@@ -295,7 +295,7 @@ it('the report of a named exercise, stood down: the mark and name first, due tim
   expect(report.slice(0, 2)).toEqual(['EXERCISE · Emergency Response Plan · Example Airways', 'Incident: EA 123 Karachi diversion']);
   expect(report).toEqual(
     expect.arrayContaining([
-      'Stood down: 24 Dec 2026 10:25:00 UTC+00:00 by Emergency Director (Dana Whitfield)',
+      'Stood down: 24 Dec 2026 10:25:00 UTC+00:00 by Emergency Director · Dana Whitfield',
       'Closing note: Drill ended',
       '[x] 01 Activate the plan  24 Dec 2026 10:15:00 UTC+00:00  (due 24 Dec 2026 10:10:00 UTC+00:00)',
       '[ ] 02 Brief the CEO  (due 24 Dec 2026 10:20:00 UTC+00:00, overdue)',
@@ -304,11 +304,61 @@ it('the report of a named exercise, stood down: the mark and name first, due tim
   expect(report.slice(report.indexOf('History'))).toEqual([
     'History',
     '24 Dec 2026 (UTC+00:00)',
-    '10:11:00  marked as exercise by Emergency Director (Dana Whitfield)',
-    '10:12:00  named "Diversion drill" by Emergency Director (Dana Whitfield)',
-    '10:13:00  named "EA 123 Karachi diversion" by Emergency Director (Dana Whitfield)',
-    '10:15:00  ticked  01 Activate the plan',
-    '10:25:00  stood down by Emergency Director (Dana Whitfield): Drill ended',
+    '10:11:00  marked as exercise by Emergency Director · Dana Whitfield',
+    '10:12:00  named "Diversion drill" by Emergency Director · Dana Whitfield',
+    '10:13:00  named "EA 123 Karachi diversion" by Emergency Director · Dana Whitfield',
+    '10:15:00  ticked  01 Activate the plan  by Emergency Director · Dana Whitfield',
+    '10:25:00  stood down by Emergency Director · Dana Whitfield: Drill ended',
     '',
   ]);
+});
+
+it('the history of entries: both times where they differ, who wrote them, corrections, and who made the report', async () => {
+  const { incidentReportText, record } = await inZone('Asia/Karachi');
+  const keeper = { role: { id: '010', name: 'ICC Log Keeper' }, person: 'Ms. Sara Quint', device: 'd-1' };
+  const logged: ShownRecord = {
+    ...record,
+    changes: [
+      { kind: 'tick', id: 't1', time: '2026-12-24T16:19:54.000Z', itemId: '00', value: true, author: keeper },
+      {
+        kind: 'entry',
+        id: 'e1',
+        time: '2026-12-24T16:40:00.000Z',
+        written: '2026-12-24T16:55:10.000Z',
+        type: 'decision',
+        text: 'Family assistance centre activated',
+        reason: 'Families arriving at the airport',
+        author: keeper,
+      },
+      {
+        kind: 'entry',
+        id: 'e2',
+        time: '2026-12-24T18:59:00.000Z',
+        written: '2026-12-24T19:01:30.000Z',
+        type: 'call',
+        text: 'Called the station مرحبا',
+        with: 'Mr. Omar Haddad',
+        author: { ...keeper, person: null },
+      },
+      { kind: 'strike', id: 's1', time: '2026-12-24T19:30:00.000Z', entryId: 'e2', reason: 'Wrong station', author: keeper },
+      { kind: 'strike', id: 's2', time: '2026-12-24T19:31:00.000Z', entryId: 'gone', reason: 'Duplicate', author: keeper },
+    ],
+  };
+  const text = incidentReportText(logged, current, new Date('2026-12-25T04:00:05.000Z'), keeper);
+  expect(text).toContain('\nReport made: 25 Dec 2026 09:00:05 UTC+05:00\nMade by: ICC Log Keeper · Ms. Sara Quint, device d-1\n');
+  expect(text.slice(text.indexOf('\nHistory\n'))).toBe(`
+History
+24 Dec 2026 (UTC+05:00)
+21:19:54  ticked  01 Open the ICC.  by ICC Log Keeper · Ms. Sara Quint
+21:40:00, written 21:55:10  decision  Family assistance centre activated
+    reason: Families arriving at the airport
+    by ICC Log Keeper · Ms. Sara Quint
+23:59:00, written 25 Dec 2026 00:01:30 UTC+05:00  call  [struck through] \u2068Called the station مرحبا\u2069
+    with: Mr. Omar Haddad
+    by ICC Log Keeper
+    struck through 25 Dec 2026 00:30:00 UTC+05:00 by ICC Log Keeper · Ms. Sara Quint: Wrong station
+25 Dec 2026 (UTC+05:00)
+00:31:00  struck through an entry not in this log: Duplicate
+    by ICC Log Keeper · Ms. Sara Quint
+`);
 });

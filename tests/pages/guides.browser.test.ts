@@ -13,6 +13,7 @@ import { CheckList } from '../../src/pages/check-list/check-list';
 import { StandDown } from '../../src/pages/stand-down/stand-down';
 import { ContactModule } from '../../src/pages/contact-module/contact-module';
 import { FakeDevice } from '../support/fake-device';
+import { CallOffers } from '../../src/incidents/call-offers';
 import type { Utilities } from '../../src/providers/utilities';
 import { PART_NOT_LOADED, PartNotLoaded } from '../../src/providers/handbook-parts';
 import type { GuideSection } from '../../src/content/types';
@@ -30,6 +31,7 @@ async function openGuides(initialRole: string | null, adjust?: (utilities: Utili
     data: { getCurrentUserType: () => (store.role === null ? NEVER : of(store.role)) },
     utilities: await loadedUtilities(),
     device: new FakeDevice(),
+    callOffers: new CallOffers(),
   };
   adjust?.(services.utilities);
   const factory = pageFactory(services);

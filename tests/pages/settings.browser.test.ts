@@ -29,6 +29,7 @@ it('names the plan, its revision and the day of the revision under the two setti
   expect(linesOf(page)).toEqual([
     'Change User Type',
     'Reset Incidents',
+    'Optional. Written with your role beside every change you log from now on.',
     "Show the plan's own capitals",
     'Plan: Test Plan, revision 1.10 of Feb 29, 2024',
   ]);

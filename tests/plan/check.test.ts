@@ -177,6 +177,14 @@ describe('the plan check', () => {
     ],
     ['title-as-number', ['plan/guides/001.yaml:9:3  1.10: a number where a text is meant: put it in quotes, "1.10"']],
     [
+      'quick-entries-amiss',
+      [
+        'plan/guides/001.yaml:17:5  quick entry 2: is empty',
+        'plan/guides/001.yaml:18:5  quick entry 3: a number where a text is meant: put it in quotes, "2"',
+        'plan/guides/001.yaml:19:5  quick entry 4: longer than 120 characters: a quick entry is short',
+      ],
+    ],
+    [
       'revision-the-update-line-cannot-name',
       ['plan/plan.yaml:3:11  revision: letters, digits, ".", "-" and "_" alone, at most 20, such as "5" or "1.10"'],
     ],

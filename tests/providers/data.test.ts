@@ -27,6 +27,18 @@ describe('Data', () => {
     expect(await firstValueFrom(data.getCurrentUserType())).toBe('007');
   });
 
+  it.each([
+    ['Capt. Haroon Lodhi', 'Capt. Haroon Lodhi'],
+    ['  Ms. Sara Quint  ', 'Ms. Sara Quint'],
+    ['x'.repeat(81), 'x'.repeat(80)],
+    ['   ', null],
+  ])('stores "Your name" %j under "person" as %j, and reads it back so', async (typed, kept) => {
+    await store.set('person', 'Someone before');
+    await data.setPerson(typed);
+    expect(await store.get('person')).toBe(kept);
+    expect(await data.getPerson()).toBe(kept);
+  });
+
   it.each<[string, unknown, boolean]>([
     ['nothing stored', undefined, false],
     ['true', true, true],

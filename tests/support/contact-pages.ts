@@ -1,4 +1,4 @@
-// Mounts contact pages on a stack of their own, over the real content service and a fake phone,
+// Mounts pages on a stack of their own, over the real content service and store and a fake phone,
 // and reads what they show the way a user sees it.
 import { pageFactory, type Page, type PageClass, type Frame } from '../../src/platform/nav/page';
 import { NavStack } from '../../src/platform/nav/nav-stack';
@@ -6,6 +6,7 @@ import { ModalHost } from '../../src/platform/nav/modal-host';
 import { Data } from '../../src/providers/data';
 import { openKeyValueStore } from '../../src/platform/key-value-store';
 import type { DirectoryEntry } from '../../src/content/types';
+import { CallOffers } from '../../src/incidents/call-offers';
 import { FakeDevice } from './fake-device';
 import { loadedUtilities } from '../support/loaded-utilities';
 
@@ -29,7 +30,8 @@ export async function mountOnStack<P extends Page>(PageType: PageClass<P>, respo
   const device = new FakeDevice(android);
   const utilities = await loadedUtilities();
   const data = new Data(openKeyValueStore());
-  const factory = pageFactory({ device, utilities, data });
+  const callOffers = new CallOffers();
+  const factory = pageFactory({ device, utilities, data, callOffers });
   const modals = new ModalHost();
   modals.factory = factory;
   const frame = new FakeFrame();
@@ -41,18 +43,19 @@ export async function mountOnStack<P extends Page>(PageType: PageClass<P>, respo
   const page = stack.setRoot(PageType as PageClass, response === undefined ? {} : { response }) as P;
   await settle();
   await page.updateComplete;
-  return { page, stack, modals, frame, device, utilities };
+  return { page, stack, modals, frame, device, utilities, callOffers };
 }
 
 export async function mountPopup<P extends Page>(PageType: PageClass<P>, entry: DirectoryEntry) {
   const device = new FakeDevice();
   const modals = new ModalHost();
-  modals.factory = pageFactory({ device, utilities: await loadedUtilities() });
+  const callOffers = new CallOffers();
+  modals.factory = pageFactory({ device, utilities: await loadedUtilities(), callOffers });
   document.body.append(modals);
   const page = modals.show(PageType as PageClass, { response: entry }) as P;
   await settle();
   await page.updateComplete;
-  return { page, modals, device };
+  return { page, modals, device, callOffers };
 }
 
 const text = (node: Element | null | undefined) => (node?.textContent ?? '').trim();

@@ -11,6 +11,7 @@ import { DialogAlerts } from '../../src/platform/alert';
 import { DocumentStatusLine } from '../../src/platform/status-line';
 import { Data } from '../../src/providers/data';
 import { IncidentLogQueue } from '../../src/incidents/incident-log-queue';
+import { CallOffers } from '../../src/incidents/call-offers';
 import { ServiceWorkerCache } from '../../src/platform/offline-cache';
 import { ScreenAwake, WebWakeLock } from '../../src/platform/screen-awake';
 import { RecordingWakeLock } from './recording-wake-lock';
@@ -38,6 +39,7 @@ export async function openIncidentApp(role: string) {
   const data = new Data(store);
   const alerts = new DialogAlerts(document.body);
   const utilities = await loadedUtilities();
+  const incidentLog = new IncidentLogQueue(data, alerts, { storage: null, roles: utilities });
   const wakeLock = new RecordingWakeLock();
   const services: AppServices = {
     data,
@@ -45,7 +47,8 @@ export async function openIncidentApp(role: string) {
     device: new FakeDevice(),
     alerts,
     status: new DocumentStatusLine(document.body),
-    incidentLog: new IncidentLogQueue(data, alerts, { storage: null, roles: utilities }),
+    incidentLog,
+    callOffers: new CallOffers(incidentLog),
     offlineCache: new ServiceWorkerCache({ container: undefined }),
     screenAwake: new ScreenAwake(new WebWakeLock(wakeLock), () => firstValueFrom(data.getKeepScreenOn())),
     storage: null,

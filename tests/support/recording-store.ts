@@ -24,9 +24,8 @@ export function recordingStore(inner: KeyValueStore) {
         (values) => {
           const outcome = change(values);
           for (const [key, value] of outcome.put ?? []) {
-            if (key !== 'incident' && key !== 'incident-journal') continue;
             // Thrown inside the transaction, as a refused put is: nothing of it is written.
-            if (control.failing) throw refused();
+            if (control.failing && (key === 'incident' || key === 'incident-journal')) throw refused();
             if (key === 'incident') writes.push(value as string);
           }
           return outcome;

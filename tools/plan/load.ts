@@ -115,6 +115,7 @@ export function loadPlan(root = process.cwd(), { released = true } = {}): Loaded
   const files = ['plan/plan.yaml', ...guideFiles.values(), ...contactFiles.values()].map((file) => join(root, file));
 
   const guides: GuideCatalogue = {};
+  const quickEntries: Record<string, string[]> = {};
   if (head) {
     const roleIds = new Set(head.roles.map((role) => role.id));
     head.roles.forEach((role, k) => {
@@ -128,7 +129,10 @@ export function loadPlan(root = process.cwd(), { released = true } = {}): Loaded
   for (const [id, file] of guideFiles) {
     const parsed = parseFile(root, file, 'guide', found);
     const guide = parsed && validate(parsed, guideFile, problems);
-    if (guide) guides[id] = guide.sections;
+    if (guide) {
+      guides[id] = guide.sections;
+      quickEntries[id] = guide.quickEntries;
+    }
   }
 
   const contacts: ContactSectionContent[] = [];
@@ -162,7 +166,8 @@ export function loadPlan(root = process.cwd(), { released = true } = {}): Loaded
   const { roles, searchAliases, ...info } = head;
   // Roles in catalogue order: the menu and the incident list look guides up by role id.
   const catalogue: GuideCatalogue = Object.fromEntries(roles.map((role) => [role.id, guides[role.id]!]));
-  const plan: CompiledPlan = { info, roles, guides: catalogue, contacts, searchAliases };
+  const quick = Object.fromEntries(roles.map((role) => [role.id, quickEntries[role.id] ?? []]));
+  const plan: CompiledPlan = { info, roles, guides: catalogue, contacts, searchAliases, quickEntries: quick };
   const fault = released ? releaseFault(root, plan) : undefined;
   if (fault?.file === 'plan/plan.yaml') return { ...found, problems: [planYamlProblem(root, ['revision'], fault.message)], files };
   if (fault) return { ...found, problems: [at(fault.file, fault.message)], files };

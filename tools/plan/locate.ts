@@ -74,7 +74,10 @@ export function describePath(parsed: ParsedFile, path: Path, itself = false): st
       // An index names the element by what its list holds, in place of the list's field name.
       const list = names.pop() ?? '';
       names.push(elementName(parsed, path.slice(0, k + 1), list));
-    } else if (!(parsed.kind === 'guide' && (k === 0 || step === 'actionitem')) || (itself && k === path.length - 1)) {
+    } else if (
+      !(parsed.kind === 'guide' && ((k === 0 && step === 'sections') || step === 'actionitem')) ||
+      (itself && k === path.length - 1)
+    ) {
       // The guide file's top record and an action item's wrapper add nothing a planner needs,
       // unless the wrapper itself is at fault.
       names.push(String(step));
@@ -100,6 +103,7 @@ function elementName(parsed: ParsedFile, path: Path, list: string): string {
   }
   if (list === 'roles') return `role ${n}`;
   if (list === 'searchAliases') return `alias ${n}`;
+  if (list === 'quickEntries') return `quick entry ${n}`;
   return list ? `${list} › ${n}` : String(n);
 }
 

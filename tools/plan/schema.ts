@@ -222,8 +222,17 @@ export const roleGuide = z.record(z.string(), guideSection).superRefine((guide, 
   }
 }, onRecords);
 
+/** The longest quick entry: a line a tap puts in the log's text field. */
+const QUICK_ENTRY_MAX = 120;
+
 export const guideFile = z.strictObject({
   sections: roleGuide.describe("The role's sections by title, in menu order."),
+  quickEntries: z
+    .array(filled.refine((value) => value.length <= QUICK_ENTRY_MAX, `longer than ${QUICK_ENTRY_MAX} characters: a quick entry is short`))
+    .default([])
+    .describe(
+      'Short texts the role often writes in its incident log, such as "Family assistance centre activated": a tap on one fills the entry\'s text, which can still be changed.',
+    ),
 });
 
 // --- plan/contacts/<section id>.yaml ---

@@ -6,7 +6,8 @@
 // The plan comes in parts, so that the start page carries what role selection needs and no more:
 // `virtual:plan` holds the plan's facts and the role catalogue, and names the other parts, each a
 // chunk of its own fetched on first need: every role's guide (`virtual:plan/guide/<role id>`), the
-// directory (`virtual:plan/directory`) and the search's aliases (`virtual:plan/search-aliases`).
+// directory (`virtual:plan/directory`), the search's aliases (`virtual:plan/search-aliases`) and
+// the roles' quick entries for their logs (`virtual:plan/quick-entries`).
 import { join } from 'node:path';
 import { inspect } from 'node:util';
 import type { Plugin } from 'vite';
@@ -35,10 +36,12 @@ function planModule(plan: Required<LoadedPlan>['plan'], part: string): string | 
       `export const guides = {\n  ${guides}\n};`,
       `export const directory = () => import(${JSON.stringify(`${PART_PREFIX}directory`)});`,
       `export const searchAliases = () => import(${JSON.stringify(`${PART_PREFIX}search-aliases`)});`,
+      `export const quickEntries = () => import(${JSON.stringify(`${PART_PREFIX}quick-entries`)});`,
     ].join('\n');
   }
   if (part === 'directory') return packedModule(plan.contacts);
   if (part === 'search-aliases') return dataModule(plan.searchAliases);
+  if (part === 'quick-entries') return dataModule(plan.quickEntries);
   const role = /^guide\/(.+)$/.exec(part)?.[1];
   if (role !== undefined && Object.hasOwn(plan.guides, role)) return packedModule(plan.guides[role]);
   return undefined;

@@ -5,6 +5,8 @@ import { pageStyles } from '../../ui/styles';
 import { titleBar } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
 import { formatDay } from '../../platform/format-date';
+import { formStyles } from '../../ui/form-styles';
+import { PERSON_MAX } from '../../providers/data';
 import { UserTypeModal } from '../user-type-modal/user-type-modal';
 import { showPlanCapitals } from '../../ui/plan-case';
 import { switchRow, switchStyles } from '../../ui/switch-row';
@@ -13,14 +15,19 @@ import './keep-awake-setting';
 
 /**
  * The Settings tab: change the current role, or wipe the incident log after a confirmation;
+ * "Your name" (stored as it is typed, and written with every change logged from then on);
  * whether an incident keeps the screen on; whether the checklist screens show the plan's own
  * capitals; the offline cache and the plan's revision.
  */
 export class Settings extends AppPage {
   static override styles = [
     pageStyles,
+    formStyles,
     switchStyles,
     css`
+      .person {
+        margin: 16px 0;
+      }
       .capitals {
         margin: 12px 0;
       }
@@ -30,6 +37,27 @@ export class Settings extends AppPage {
       }
     `,
   ];
+
+  person = '';
+
+  override pageCreated() {
+    this.services.data.getPerson().then(
+      (name) => {
+        this.person = name ?? '';
+        this.requestUpdate();
+      },
+      (error: unknown) => console.error('The name could not be read', error),
+    );
+  }
+
+  /** Every keystroke is stored: a name half typed when the app closes is kept as typed. */
+  personChanged(name: string) {
+    this.person = name;
+    this.services.data.setPerson(name).catch((error: unknown) => {
+      console.error('The name could not be stored', error);
+      this.services.status.announce('Your name could not be stored on this device');
+    });
+  }
 
   /** Whether the checklist screens show the plan's own capitals, as stored. */
   @state() planCapitals = false;
@@ -91,6 +119,19 @@ export class Settings extends AppPage {
           <li><button class="row-button" type="button" @click=${() => this.changesUser()}>Change User Type</button></li>
           <li><button class="row-button" type="button" @click=${() => this.resetIncidents()}>Reset Incidents</button></li>
         </ul>
+        <div class="field person">
+          <label for="person">Your name</label>
+          <input
+            id="person"
+            type="text"
+            autocomplete="name"
+            maxlength=${PERSON_MAX}
+            aria-describedby="person-hint"
+            .value=${this.person}
+            @input=${(event: Event) => this.personChanged((event.target as HTMLInputElement).value)}
+          />
+          <p class="hint" id="person-hint">Optional. Written with your role beside every change you log from now on.</p>
+        </div>
         <keep-awake-setting .data=${this.services.data} .screenAwake=${this.services.screenAwake}></keep-awake-setting>
         <div class="capitals">
           ${switchRow("Show the plan's own capitals", this.planCapitals, (on) => this.planCapitalsChanged(on))}

@@ -4,6 +4,7 @@ import type { Device } from '../../platform/device';
 import type { Data } from '../../providers/data';
 import type { Utilities } from '../../providers/utilities';
 import type { IncidentLogQueue } from '../../incidents/incident-log-queue';
+import type { CallOffers } from '../../incidents/call-offers';
 import type { OfflineCache } from '../../platform/offline-cache';
 import type { ScreenAwake } from '../../platform/screen-awake';
 
@@ -20,6 +21,8 @@ export interface AppServices {
   status: StatusLine;
   /** The one queue through which every change and display read of the incident log passes. */
   incidentLog: IncidentLogQueue;
+  /** Calls and mails from the directory, offered to the log of the incident opened last. */
+  callOffers: CallOffers;
   offlineCache: OfflineCache;
   /** Keeps the screen on while an incident is on screen. */
   screenAwake: ScreenAwake;

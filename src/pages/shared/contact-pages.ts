@@ -7,22 +7,39 @@ import { contactStyles } from '../../ui/contact-styles';
 import { icon } from '../../ui/icons';
 import { titleBar, barButton } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
-import { renderRows, type AnyEntry, type DetailRow, type HandOffs } from '../../ui/contact-rows';
+import { has, renderRows, type AnyEntry, type DetailRow, type HandOffs } from '../../ui/contact-rows';
 import type { DirectoryEntry } from '../../content/types';
 
 /** Hands numbers to the dialer and addresses to the mail app, through the device bridge. */
-abstract class ContactPage extends AppPage implements HandOffs {
+abstract class ContactPage extends AppPage {
   static override styles = [pageStyles, contactStyles];
 
   /** A list (the residence rows) is dialled as its elements joined with commas. */
-  call(number: string | string[]) {
-    this.services.device.handOff(`tel:${Array.isArray(number) ? number.join(',') : number}`);
+  call(number: string | string[], entry?: AnyEntry, label = 'Number') {
+    const joined = Array.isArray(number) ? number.join(',') : number;
+    this.services.device.handOff(`tel:${joined}`);
+    if (entry) this.services.callOffers.handedOff({ how: 'called', name: whoOf(entry, label), label, address: joined });
   }
 
   /** Starts a new message to `address` in the mail app. */
-  mail(address: string) {
+  mail(address: string, entry?: AnyEntry, label = 'Email') {
     this.services.device.handOff(`mailto:${address}`);
+    if (entry) this.services.callOffers.handedOff({ how: 'mailed', name: whoOf(entry, label), label, address });
   }
+
+  /** The hand-offs of one entry's rows, which name the entry to the log's offer. */
+  protected handOffsOf(entry: AnyEntry): HandOffs {
+    return { call: (number, label) => this.call(number, entry, label), mail: (address, label) => this.mail(address, entry, label) };
+  }
+}
+
+/** Who a row of `entry` reaches: a station's manager by the row, an embassy, or the holder (their designation where unnamed). */
+function whoOf(entry: AnyEntry, label: string): string {
+  const named = (...names: (string | undefined)[]) => names.find((name) => name !== undefined && name.trim() !== '') ?? '';
+  if (has(entry, 's_Manager') && /station manager/i.test(label)) return named(entry.s_Manager, entry.Country);
+  if (has(entry, 'Manager')) return named(entry.Manager, entry.Country);
+  if (has(entry, 'Embassy_Contact_Name')) return named(entry.Embassy_Contact_Name, entry.Country);
+  return named(entry.name, entry.erp_deg);
 }
 
 export interface SectionResponse {
@@ -96,7 +113,7 @@ export abstract class ContactSectionPage extends ContactPage {
       <div class="text-block" @click=${toggle}>
         <span class="main-line">${main}</span><br />
         <span class="second-line">${second}</span>
-        ${open ? html`<div class="details">${renderRows(this.rows, any, this)}</div>` : nothing}
+        ${open ? html`<div class="details">${renderRows(this.rows, any, this.handOffsOf(any))}</div>` : nothing}
       </div>
       <button
         class="fold"
@@ -131,7 +148,7 @@ export abstract class ContactPopup extends ContactPage {
       ${titleBar({ title: 'Contact Details', end: barButton('Close', 'close', () => this.close()) })}
       ${headerStrip()}
       <div class="content">
-        <div class="popup-rows">${content ? renderRows(this.rows, content, this) : nothing}</div>
+        <div class="popup-rows">${content ? renderRows(this.rows, content, this.handOffsOf(content)) : nothing}</div>
       </div>
     `;
   }

@@ -16,6 +16,8 @@ export const printedReportStyles = css`
     .title-bar,
     .header-strip,
     .summary,
+    .view-tabs,
+    .foot-bar,
     main {
       display: none;
     }

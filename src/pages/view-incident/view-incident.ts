@@ -21,6 +21,17 @@ import { MinuteClock, minuteText } from '../shared/minute-clock';
 import { dueLine, exerciseMark, lifeStyles, stoodDownLine, summaryLine } from './life-view';
 import { incidentLife, lifeClock } from '../../incidents/incident-life';
 import { DOWNLOAD_OFFERED, ReportText, type ReportTextParams } from '../report-text/report-text';
+import { RevealController } from '../../ui/reveal-controller';
+import { timeline } from '../../incidents/timeline';
+import type { ReportMaker } from '../../incidents/report';
+import type { JournalChange, LogEntry } from '../../incidents/types';
+import { logTimeline, logTimelineStyles } from './log-timeline';
+import { viewTabs, viewTabsStyles, type IncidentTab } from './view-tabs';
+import { EntrySheet, type EntrySheetParams } from './entry-sheet';
+import { StrikeSheet, type StrikeSheetParams } from './strike-sheet';
+
+/** The tab each incident was left on in this run: going back and opening it again shows the same. */
+const shownTabs = new Map<string | null, IncidentTab>();
 
 /** How long after the last change on screen the report for a print is made. */
 const PRINTED_AFTER_MS = 300;
@@ -65,7 +76,27 @@ export class ViewIncident extends AppPage {
         font-size: min(0.875rem, 4.5vw);
         font-weight: 600;
       }
+      .foot-bar {
+        flex: none;
+        padding: 6px 12px calc(6px + env(safe-area-inset-bottom));
+        border-top: 1px solid var(--divider);
+        background: var(--surface);
+      }
+      .add-to-log {
+        width: 100%;
+        min-height: 48px;
+        border: 0;
+        border-radius: 10px;
+        background: var(--accent);
+        color: var(--surface);
+        font: inherit;
+        font-weight: 600;
+        cursor: pointer;
+      }
     `,
+    logTimelineStyles,
+    viewTabsStyles,
+    // After the screen's own: a print hides what the screen shows.
     printedReportStyles,
     lifeStyles,
     incidentOptionStyles,
@@ -84,20 +115,73 @@ export class ViewIncident extends AppPage {
   private printed = '';
   protected readonly printedReport = new PrintedReport(
     this,
-    () => this.printed || (this.record ? incidentReportText(this.record, this.services.utilities.getPlanInfo(), new Date()) : ''),
+    () =>
+      this.printed || (this.record ? incidentReportText(this.record, this.services.utilities.getPlanInfo(), new Date(), this.maker) : ''),
   );
   private printedTimer?: ReturnType<typeof setTimeout>;
   private stopListening?: () => void;
   /** "T+" and the overdue items move on each minute since the start. */
   private readonly clock = new MinuteClock(this, () => [this.record?.timestamp ?? null]);
   private readonly options = new IncidentOptions(this);
+  /** The Log tab draws its newest rows first (a screenful and more) and older ones as its end scrolls near. */
+  private readonly reveal = new RevealController(this, '.content', '.log-end', 20, 100);
+  tab: IncidentTab = 'checklist';
+  /** Who makes a report from this device now; read when the page opens. */
+  private maker?: ReportMaker;
 
   override pageCreated() {
     this.record = this.params.response as ShownRecord | undefined;
+    if (!this.record) return;
+    this.tab = shownTabs.get(this.record.timestamp) ?? 'checklist';
+    this.services.callOffers.incidentOpened(this.record);
+    this.readMaker();
+  }
+
+  private readMaker() {
+    const { data, utilities } = this.services;
+    data.getWriter().then(
+      ({ roleId, person, device }) => {
+        if (!device) return;
+        utilities.getUserTypes().subscribe((roles) => {
+          const role = roleId === undefined ? null : { id: roleId, name: roles.find((r) => r.id === roleId)?.name ?? null };
+          this.maker = { role, person, device };
+        });
+      },
+      (error: unknown) => console.error('Who makes the report could not be read', error),
+    );
+  }
+
+  showTab(tab: IncidentTab) {
+    this.tab = tab;
+    if (this.record) shownTabs.set(this.record.timestamp, tab);
+    this.requestUpdate();
+  }
+
+  /** "Add to log": the entry sheet; the entry shows in the Log as soon as it is stored. */
+  addToLog() {
+    const record = this.record;
+    if (!record) return;
+    const params: EntrySheetParams = { record, saved: (change) => this.added(change) };
+    this.modals.show(EntrySheet, { response: params });
+  }
+
+  /** "Strike through" on an entry of the Log; focus comes back to the button's place. */
+  strike(entry: LogEntry, button: HTMLElement) {
+    const record = this.record;
+    if (!record) return;
+    const params: StrikeSheetParams = { record, entry, saved: (change) => this.added(change) };
+    this.modals.show(StrikeSheet, { response: params }, button);
+  }
+
+  private added(change: JournalChange) {
+    this.record?.changes.push(change);
+    this.requestUpdate();
   }
 
   // The screen stays on, and the clock moves, while the incident is on screen.
+  // Entries added from elsewhere (a call from the directory) show on return.
   override pageEntered() {
+    this.requestUpdate();
     this.clock.tick();
     void this.services.screenAwake.hold();
   }
@@ -122,7 +206,7 @@ export class ViewIncident extends AppPage {
 
   /** The report of a record as it stands now. */
   report(record: ShownRecord, madeAt = new Date()): Promise<string> {
-    return incidentReport(record, this.services.utilities.getPlanInfo(), madeAt);
+    return incidentReport(record, this.services.utilities.getPlanInfo(), madeAt, this.maker);
   }
 
   /**
@@ -233,10 +317,14 @@ export class ViewIncident extends AppPage {
     this.record!.changes.push(change);
     this.taps++;
     this.requestUpdate();
-    this.services.incidentLog.setTick(tick).catch(() => {
-      this.notStored.push({ tick, change });
-      this.showStored();
-    });
+    this.services.incidentLog.setTick(tick).then(
+      // The tick on screen takes its stored id and author, which the Log and the report show.
+      ({ id, role, person, device }) => Object.assign(change, { id, author: { role, person, device } }),
+      () => {
+        this.notStored.push({ tick, change });
+        this.showStored();
+      },
+    );
   }
 
   /**
@@ -283,17 +371,20 @@ export class ViewIncident extends AppPage {
     const at = (now: Date) => lifeClock(life!, now);
     const state = record && new RecordState(record);
     const summary = record && summaryLine(record, state!);
-    const rows: IncidentRows | undefined = record && {
-      record,
-      state: state!,
-      dueLine: (item, itemState) => {
-        const line = dueLine(record, item, itemState);
-        return line ? minuteText(this.clock, (now) => line(at(now))) : nothing;
-      },
-      checkclick: (status: boolean, id: string) => this.checkclick(status, id),
-      checkclick2: (subId: number, itemId: string) => this.checkclick2(subId, itemId),
-      options: (row: RowRef) => this.openItem(row),
-    };
+    const rows: IncidentRows | undefined =
+      record && this.tab === 'checklist'
+        ? {
+            record,
+            state: state!,
+            dueLine: (item, itemState) => {
+              const line = dueLine(record, item, itemState);
+              return line ? minuteText(this.clock, (now) => line(at(now))) : nothing;
+            },
+            checkclick: (status: boolean, id: string) => this.checkclick(status, id),
+            checkclick2: (subId: number, itemId: string) => this.checkclick2(subId, itemId),
+            options: (row: RowRef) => this.openItem(row),
+          }
+        : undefined;
     return html`
       ${titleBar({
         // The mark inside the title, so that a long name wraps with it on a narrow screen.
@@ -302,7 +393,8 @@ export class ViewIncident extends AppPage {
         end: record ? html`${barButton('Share report', 'share', () => void this.shareReport())}${this.options.button()}` : undefined,
       })}
       ${headerStrip()}
-      <main class="content">
+      ${record ? viewTabs(this.tab, (tab) => this.showTab(tab)) : nothing}
+      <main class="content" id="incident-panel" role=${record ? 'tabpanel' : nothing} aria-labelledby=${record ? `tab-${this.tab}` : nothing}>
         ${
           // Inside the scrolled content: on a small screen at large text it scrolls away with the rows.
           record && summary
@@ -310,11 +402,25 @@ export class ViewIncident extends AppPage {
             : nothing
         }
         ${rows ? rows.record.data.map((group) => groupBlock(rows, group)) : nothing}
+        ${record && this.tab === 'log' ? this.logTab(record) : nothing}
       </main>
+      ${
+        record
+          ? html`<div class="foot-bar"><button type="button" class="add-to-log" @click=${() => this.addToLog()}>Add to log</button></div>`
+          : nothing
+      }
       <pre class="print-report"></pre>
       ${life?.exercise ? html`<p class="print-exercise" aria-hidden="true">EXERCISE</p>` : nothing}
       ${this.options.dialogs()}
     `;
+  }
+
+  private logTab(record: ShownRecord) {
+    const all = timeline(record);
+    const shown = this.reveal.shown(record, all.length);
+    // Newest first: the last rows of the timeline, in reverse.
+    const rows = all.slice(all.length - shown).reverse();
+    return logTimeline({ record, rows, pending: this.reveal.pending, strike: (entry, button) => this.strike(entry, button) });
   }
 }
 

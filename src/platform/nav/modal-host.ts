@@ -22,10 +22,13 @@ export class ModalHost extends HTMLElement implements Modals {
     this.append(dialog);
     const page = stack.setRoot(PageType, params);
     this.open.set(page, { dialog, returnFocus });
-    // Escape closes the dialog; treat it like the page's own close.
+    // Escape closes the dialog; treat it like the page's own close. A page that holds typed
+    // text asks first (its `requestClose`).
     dialog.addEventListener('cancel', (event) => {
       event.preventDefault();
-      this.dismiss(page);
+      const asking = page as Page & { requestClose?: () => void };
+      if (asking.requestClose) asking.requestClose();
+      else this.dismiss(page);
     });
     dialog.showModal();
     guardTaps(dialog);

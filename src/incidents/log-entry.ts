@@ -1,0 +1,117 @@
+// Typed entries of an incident's log and their corrections, as the entry sheet and the call
+// offer make them: checked here, so that nothing the queue stores is blank, too long or out of
+// the incident's time.
+import { formatClock } from '../platform/format-date';
+import type { LogEntryType, NewChange } from './types';
+
+/** The types of entry, in the order the sheet offers them, with the names it shows. */
+export const ENTRY_TYPES: readonly { type: LogEntryType; label: string }[] = [
+  { type: 'decision', label: 'Decision' },
+  { type: 'call', label: 'Call' },
+  { type: 'information', label: 'Information' },
+  { type: 'action', label: 'Action' },
+  { type: 'note', label: 'Note' },
+];
+
+export const entryTypeLabel = (type: LogEntryType) => ENTRY_TYPES.find((entry) => entry.type === type)!.label;
+
+/** Types that say who the exchange was with. */
+export const takesWith = (type: LogEntryType) => type === 'call' || type === 'information';
+
+/** The longest text, reason or name an entry takes. */
+const MAX_TEXT = 4000;
+
+/** When it happened: now, or a local time of the day the sheet names (today or the day before). */
+export type EntryWhen = { at: 'now' } | { at: 'earlier'; day: 'today' | 'yesterday'; time: string };
+
+export interface EntryDraft {
+  type: LogEntryType;
+  text: string;
+  reason: string;
+  with: string;
+  when: EntryWhen;
+}
+
+export type DraftField = 'text' | 'reason' | 'with' | 'time';
+export type DraftProblems = Partial<Record<DraftField, string>>;
+
+const tooLong = (text: string) =>
+  text.length > MAX_TEXT
+    ? `Too long: at most ${MAX_TEXT.toLocaleString('en-US')} characters, this has ${text.length.toLocaleString('en-US')}.`
+    : undefined;
+
+/** The time a draft names, or the problem with it; `now` and `start` as the sheet saw them. */
+export function eventTime(when: EntryWhen, start: string, now: Date): { time: string } | { problem: string } {
+  if (when.at === 'now') return { time: now.toISOString() };
+  const match = /^(\d{2}):(\d{2})$/.exec(when.time);
+  if (!match) return { problem: 'Enter the time it happened.' };
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (when.day === 'yesterday' ? 1 : 0));
+  const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), Number(match[1]), Number(match[2]));
+  if (at.getTime() > now.getTime()) return { problem: 'That time is later than now.' };
+  const started = new Date(start);
+  // The start's own minute counts as the start: a time field has no seconds.
+  if (at.getTime() < started.getTime() - started.getSeconds() * 1000 - started.getMilliseconds()) {
+    return { problem: `That time is before the incident started (${formatClock(start, { dayOf: now.toISOString() })}).` };
+  }
+  return { time: new Date(Math.max(at.getTime(), started.getTime())).toISOString() };
+}
+
+/** The stored change of a draft, or what is wrong with it, field by field. */
+export function entryChange(draft: EntryDraft, start: string, now: Date): { change: NewChange } | { problems: DraftProblems } {
+  const text = draft.text.trim();
+  const reason = draft.reason.trim();
+  const other = draft.with.trim();
+  const problems: DraftProblems = {};
+  const text_ = text === '' ? 'Write what happened.' : tooLong(text);
+  if (text_) problems.text = text_;
+  if (draft.type === 'decision') {
+    const reason_ = reason === '' ? 'Give the reason for the decision.' : tooLong(reason);
+    if (reason_) problems.reason = reason_;
+  }
+  if (takesWith(draft.type)) {
+    const with_ = tooLong(other);
+    if (with_) problems.with = with_;
+  }
+  const when = eventTime(draft.when, start, now);
+  if ('problem' in when) problems.time = when.problem;
+  if (Object.keys(problems).length || 'problem' in when) return { problems };
+  return {
+    change: {
+      kind: 'entry',
+      time: when.time,
+      written: now.toISOString(),
+      type: draft.type,
+      text,
+      ...(draft.type === 'decision' ? { reason } : {}),
+      ...(takesWith(draft.type) && other !== '' ? { with: other } : {}),
+    },
+  };
+}
+
+/** A correction of an entry: the reason it is struck through, or the problem with it. */
+export function strikeChange(entryId: string, reason: string): { change: NewChange } | { problem: string } {
+  const text = reason.trim();
+  const problem = text === '' ? 'Give the reason for striking it through.' : tooLong(text);
+  return problem ? { problem } : { change: { kind: 'strike', entryId, reason: text } };
+}
+
+/** A number or address handed to the phone or the mail app from the directory. */
+export interface HandedOff {
+  how: 'called' | 'mailed';
+  /** Who: the entry's person, or its designation where it names none. */
+  name: string;
+  /** The row it came from ("Mobile") and the number or address itself. */
+  label: string;
+  address: string;
+  /** When it was handed off (ISO). */
+  at: string;
+}
+
+/** "Called Capt. Haroon Lodhi (Mobile 0345555102)". */
+export const handedOffText = ({ how, name, label, address }: HandedOff) =>
+  `${how === 'called' ? 'Called' : 'Mailed'} ${name} (${label} ${address})`;
+
+/** The Call entry of a hand-off, at the time it was made. */
+export function handedOffChange(handed: HandedOff, now: Date): NewChange {
+  return { kind: 'entry', time: handed.at, written: now.toISOString(), type: 'call', text: handedOffText(handed), with: handed.name };
+}

@@ -1,0 +1,114 @@
+// One incident's log as one line of time: every entry and every change (ticks and the rest) by
+// the time it happened, each with its author; an entry carries its corrections with it. The
+// Log tab and the report both read it, so they never disagree.
+import { formatClock } from '../platform/format-date';
+import { isUnreadable } from './stored-log';
+import { changeKey, inTimeOrder } from './item-state';
+import { entryTypeLabel } from './log-entry';
+import type { ChangeAuthor, JournalChange, ShownRecord, Strike } from './types';
+
+export interface TimelineRow {
+  change: Exclude<JournalChange, Strike> | Strike;
+  /** When it was written, where that is a minute or more after it happened; null otherwise. */
+  written: string | null;
+  /** The corrections of an entry, in the order made; a strike whose entry is not in the record stands as a row of its own. */
+  strikes: Strike[];
+}
+
+/** A minute: a later writing time within it is not worth showing. */
+const SHOWN_GAP_MS = 60_000;
+
+const writtenOf = (change: JournalChange): string | null =>
+  change.kind === 'entry' && Date.parse(change.written) - Date.parse(change.time) >= SHOWN_GAP_MS ? change.written : null;
+
+/** Every change of the record as a row, in the order they happened (oldest first). */
+export function timeline(record: ShownRecord): TimelineRow[] {
+  const entries = new Set(record.changes.flatMap((change) => (change.kind === 'entry' ? [change.id] : [])));
+  const strikes = new Map<string, Strike[]>();
+  for (const change of record.changes) {
+    if (change.kind !== 'strike' || !entries.has(change.entryId)) continue;
+    const list = strikes.get(change.entryId);
+    if (list) list.push(change);
+    else strikes.set(change.entryId, [change]);
+  }
+  const shown = record.changes.filter((change) => change.kind !== 'strike' || !entries.has(change.entryId));
+  return inTimeOrder(shown).map((change) => ({
+    change,
+    written: writtenOf(change),
+    strikes: change.kind === 'entry' ? (strikes.get(change.id) ?? []) : [],
+  }));
+}
+
+/** What the row is: "Decision", "Ticked", "Struck through" ... */
+export function kindText(change: TimelineRow['change']): string {
+  switch (change.kind) {
+    case 'entry':
+      return entryTypeLabel(change.type);
+    case 'tick':
+      return change.value ? 'Ticked' : 'Unticked';
+    case 'strike':
+      return 'Struck through';
+    case 'not-applicable':
+      return 'Not applicable';
+    case 'applicable-again':
+      return 'Applicable again';
+    case 'remark':
+      return 'Remark';
+    case 'name':
+      return 'Named';
+    case 'exercise':
+      return change.exercise ? 'Marked as exercise' : 'Marked as real incident';
+    case 'stand-down':
+      return 'Stood down';
+    case 'reopen':
+      return 'Reopened';
+    default:
+      return 'A change this version cannot show';
+  }
+}
+
+/**
+ * "Emergency Director · Capt. Haroon Lodhi"; the role alone where no name was given. `shown`
+ * prints what was typed or stored (the report isolates it from its neighbours).
+ */
+export function authorText(author: ChangeAuthor | null, shown: (typed: string) => string = (typed) => typed): string {
+  if (!author) return 'Author not recorded';
+  const role = author.role ? (author.role.name ?? `Role ${shown(author.role.id)}`) : 'Unknown role';
+  return author.person ? `${role} · ${shown(author.person)}` : role;
+}
+
+/** When a row happened, "10:02", and when it was written where that differs: "10:02, written 10:15". */
+export function whenText(row: TimelineRow, dayOf: string | null, seconds = false): string {
+  const time = row.change.time;
+  const at = time === null ? 'Unknown time' : formatClock(time, { dayOf, seconds });
+  return row.written ? `${at}, written ${formatClock(row.written, { dayOf, seconds })}` : at;
+}
+
+/** The author of a row's change. */
+export const rowAuthor = (change: TimelineRow['change']) => ('author' in change ? change.author : null);
+
+/** What each item and sub-item is called in the log: "01 Notify the OCC", "01 Notify the OCC – Aircraft type". */
+export function itemLabels(record: ShownRecord): Map<string, string> {
+  const labels = new Map<string, string>();
+  for (const group of record.data) {
+    if (isUnreadable(group)) continue;
+    for (const entry of group.list) {
+      if (isUnreadable(entry)) continue;
+      const item = entry.actionitem;
+      const label = [entry.serial, item.header].filter(Boolean).join(' ');
+      labels.set(item.id, label);
+      for (const sub of item.newobj ?? []) {
+        if (!isUnreadable(sub)) labels.set(changeKey(item.id, sub.id), `${label} – ${sub.content === '' ? '(blank point)' : sub.content}`);
+      }
+    }
+  }
+  return labels;
+}
+
+/** A tick's item as the labels name it, or by its ids where the record holds it no more. */
+export function tickSubject(labels: ReadonlyMap<string, string>, change: { itemId: string; subItemId?: number }): string {
+  const key = changeKey(change.itemId, change.subItemId);
+  return (
+    labels.get(key) ?? (change.subItemId === undefined ? `item ${change.itemId}` : `item ${change.itemId}, point ${change.subItemId + 1}`)
+  );
+}

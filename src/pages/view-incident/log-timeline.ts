@@ -1,0 +1,139 @@
+// The Log tab of an incident: every entry and change, newest first, each with its local time (and
+// when it was written, where later), its kind and its author; an entry struck through stays, with
+// its correction beneath. A long log shows its first rows at once and more as its end scrolls near.
+import { css, html, nothing } from 'lit';
+import { authorText, itemLabels, kindText, rowAuthor, tickSubject, whenText, type TimelineRow } from '../../incidents/timeline';
+import { formatClock } from '../../platform/format-date';
+import type { LogEntry, ShownRecord } from '../../incidents/types';
+
+export interface LogTimeline {
+  record: ShownRecord;
+  /** The rows to show now, newest first. */
+  rows: TimelineRow[];
+  /** True while older rows are still to come. */
+  pending: boolean;
+  strike(entry: LogEntry, button: HTMLElement): void;
+}
+
+export const logTimelineStyles = css`
+  .timeline {
+    list-style: none;
+    margin: 0;
+    padding: 0;
+  }
+  .log-row {
+    padding: 10px 12px;
+    border-bottom: 1px solid var(--divider);
+    background: var(--surface);
+  }
+  .log-row p {
+    margin: 2px 0;
+  }
+  .row-head {
+    display: flex;
+    flex-wrap: wrap;
+    gap: 0 10px;
+    font-size: 0.9em;
+    color: var(--text-muted);
+  }
+  .row-head .kind {
+    font-weight: 700;
+    color: var(--text);
+  }
+  .row-text {
+    white-space: pre-wrap;
+    overflow-wrap: anywhere;
+  }
+  .struck .row-text {
+    text-decoration: line-through;
+  }
+  .author,
+  .correction {
+    font-size: 0.9em;
+    color: var(--text-muted);
+  }
+  .correction {
+    overflow-wrap: anywhere;
+  }
+  .strike {
+    min-height: 44px;
+    margin-top: 4px;
+    padding: 6px 14px;
+    border: 1px solid var(--divider);
+    border-radius: 8px;
+    background: none;
+    color: inherit;
+    font: inherit;
+    cursor: pointer;
+  }
+  .log-empty {
+    margin: 16px 4px;
+    color: var(--text-muted);
+  }
+`;
+
+function rowText(labels: ReadonlyMap<string, string>, row: TimelineRow): string {
+  const { change } = row;
+  switch (change.kind) {
+    case 'entry':
+      return change.text;
+    case 'tick':
+    case 'applicable-again':
+      return tickSubject(labels, change);
+    case 'not-applicable':
+      return `${tickSubject(labels, change)}: ${change.reason}`;
+    case 'remark':
+      return `${tickSubject(labels, change)}: ${change.text}`;
+    case 'strike':
+      return `An entry not in this log: ${change.reason}`;
+    case 'name':
+      return change.name;
+    case 'stand-down':
+      return change.note;
+    case 'reopen':
+      return change.reason;
+    default:
+      return '';
+  }
+}
+
+function logRow(log: LogTimeline, labels: ReadonlyMap<string, string>, row: TimelineRow) {
+  const { change } = row;
+  const dayOf = log.record.timestamp;
+  const entry = change.kind === 'entry' ? change : undefined;
+  const struck = row.strikes.length > 0;
+  const text = rowText(labels, row);
+  const textId = entry ? `entry-${entry.id}` : undefined;
+  return html`<li class="log-row ${struck ? 'struck' : ''}">
+    <p class="row-head"><span class="when">${whenText(row, dayOf)}</span><span class="kind">${kindText(change)}</span></p>
+    ${text === '' ? nothing : html`<p class="row-text" id=${textId ?? nothing} dir="auto">${text}</p>`}
+    ${entry?.reason === undefined ? nothing : html`<p dir="auto">Reason: ${entry.reason}</p>`}
+    ${entry?.with === undefined ? nothing : html`<p dir="auto">With: ${entry.with}</p>`}
+    <p class="author">${authorText(rowAuthor(change))}</p>
+    ${row.strikes.map(
+      (strike) =>
+        html`<p class="correction" dir="auto">Struck through at ${formatClock(strike.time, { dayOf })} by ${authorText(strike.author)}: ${strike.reason}</p>`,
+    )}
+    ${
+      entry && !struck
+        ? html`<button
+          type="button"
+          class="strike"
+          aria-describedby=${textId!}
+          @click=${(event: Event) => log.strike(entry, event.currentTarget as HTMLElement)}
+        >Strike through</button>`
+        : nothing
+    }
+  </li>`;
+}
+
+export function logTimeline(log: LogTimeline) {
+  if (log.rows.length === 0) {
+    return html`<p class="log-empty">Nothing logged yet. Entries, ticks and every other change appear here as they are made.</p>`;
+  }
+  const labels = itemLabels(log.record);
+  return html`<ol class="timeline" aria-label="Log, newest first">
+      ${log.rows.map((row) => logRow(log, labels, row))}
+    </ol>
+    ${log.pending ? html`<p class="log-end" aria-hidden="true"></p>` : nothing}`;
+}
