@@ -276,7 +276,9 @@ test('an item not applicable with a reason and a remark: on its row, in the coun
       `\\n\\[n/a\\] 02 ${escaped(SECOND)}(?: {2}\\(due [^)]*\\))?\\n {4}not applicable: Not relevant to this event {2}${moment}\\n {4}remark: OCC confirmed by phone {2}${moment}\\n`,
     ),
   );
-  expect(report).toMatch(/\n\d\d:\d\d:\d\d {2}remark {2}02 Verify .* — OCC confirmed by phone {2}by Emergency Director\nSHA-256 of the text above: [0-9a-f]{64}\n$/);
+  expect(report).toMatch(
+    /\n\d\d:\d\d:\d\d {2}remark {2}02 Verify .* — OCC confirmed by phone {2}by Emergency Director\nSHA-256 of the text above: [0-9a-f]{64}\n$/,
+  );
 
   await page.reload();
   await startAs(page, 'Emergency Director');
