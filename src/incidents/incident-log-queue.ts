@@ -1,14 +1,24 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import type { Data } from '../providers/data';
 import type { Alerts } from '../platform/alert';
-import { roleIdOf } from '../providers/stored-forms';
+import { isFields, roleIdOf } from '../providers/stored-forms';
 import type { StoredWriter } from '../providers/data';
 import type { ChangeNotes } from '../platform/change-notes';
-import { checkLog, hasRecord, parseStoredArray, tickTarget } from './stored-log';
+import { checkLog, checkRecordOf, hasRecord, parseStoredArray, tickTarget } from './stored-log';
 import { checkJournal, journalEntryOf, readChange } from './stored-journal';
 import { STOOD_DOWN_TEXT, incidentLife, refusedWhenStoodDown, takeDueMinutes } from './incident-life';
 import { addJournalEntry, appendJournalChange, tickChange, type Writer } from './journal';
-import type { IncidentGroup, IncidentRecord, JournalRole, NewChange, PlanRevision, ShownLog, StoredChangeBase, TickChange } from './types';
+import type {
+  IncidentGroup,
+  IncidentRecord,
+  JournalRole,
+  NewChange,
+  PlanRevision,
+  ShownLog,
+  ShownRecord,
+  StoredChangeBase,
+  TickChange,
+} from './types';
 
 /** A role of the catalogue, as far as the journal needs it. */
 type Role = { id: string; name: string };
@@ -127,6 +137,20 @@ export class IncidentLogQueue {
       const journal = parseStoredArray(stored.journal);
       if (!journal) console.warn('The stored incident journal cannot be read; roles and tick times are not shown');
       return checkLog(log, checkJournal(journal ?? []));
+    });
+  }
+
+  /**
+   * One record as `read` would give it (undefined where the log holds none of `timestamp`), with
+   * only its own parts checked: a view of one incident need not check every other.
+   */
+  readRecord(timestamp: string | null): Promise<ShownRecord | undefined> {
+    return this.enqueue(async () => {
+      const stored = await this.data.getIncidentRecords();
+      const log = parseStoredArray(stored.log);
+      if (!log) return undefined;
+      const journal = () => parseStoredArray(stored.journal) ?? [];
+      return checkRecordOf(log, (key) => checkJournal(journal().filter((entry) => isFields(entry) && entry.timestamp === key)), timestamp);
     });
   }
 

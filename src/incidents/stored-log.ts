@@ -64,6 +64,21 @@ export function checkLog(log: unknown[], journal: ShownJournal = new Map()): Sho
   return log.map((record) => checkRecord(record, journal));
 }
 
+/**
+ * The first readable record of `timestamp` in a stored log, checked as `checkLog` checks it, with
+ * only that record's part of the journal read: the others, however many, are left unchecked.
+ */
+export function checkRecordOf(
+  log: unknown[],
+  journal: (timestamp: string) => ShownJournal,
+  timestamp: string | null,
+): ShownRecord | undefined {
+  const raw = log.find((record) => hasRecordForm(record) && (isText(record.timestamp) ? record.timestamp : null) === timestamp);
+  if (raw === undefined) return undefined;
+  const record = checkRecord(raw, timestamp === null ? new Map() : journal(timestamp));
+  return isUnreadable(record) ? undefined : record;
+}
+
 function checkRecord(record: unknown, journal: ShownJournal): Readable<ShownRecord> {
   if (!hasRecordForm(record)) return UNREADABLE;
   const timestamp = isText(record.timestamp) ? record.timestamp : null;

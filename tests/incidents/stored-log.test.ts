@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { Utilities } from '../../src/providers/utilities';
 import { convertChecklist } from '../../src/incidents/convert-checklist';
-import { UNREADABLE, checkLog, isIsoTime, isUnreadable, parseStoredArray, tickTarget } from '../../src/incidents/stored-log';
+import { UNREADABLE, checkLog, checkRecordOf, isIsoTime, isUnreadable, parseStoredArray, tickTarget } from '../../src/incidents/stored-log';
+import { checkJournal } from '../../src/incidents/stored-journal';
 import { takeDueMinutes } from '../../src/incidents/incident-life';
 import type { ChecklistSection } from '../../src/content/types';
 import type { ShownEntry, ShownGroup, ShownRecord } from '../../src/incidents/types';
@@ -126,5 +127,42 @@ describe('finding what a tick is for in a stored log', () => {
     const [readable] = logOf(plainItem, { timestamp });
     const twins = [{ timestamp, data: 'lost' }, readable];
     expect(tickTarget(twins, { timestamp, itemId: '00', value: true })).toBe(readable!.data[0]!.list[0]!.actionitem);
+  });
+});
+
+describe('reading one record of a stored log', () => {
+  const timestamp = '2017-06-12T18:00:00.000Z';
+  const other = '2017-06-12T19:00:00.000Z';
+  const change = { kind: 'remark', id: 'c1', time: timestamp, itemId: '00', text: 'Done by phone' };
+  const journal = [
+    { timestamp: other, role: null, changes: [] },
+    { timestamp, role: { id: '002', name: 'Emergency Director' }, changes: [change] },
+  ];
+  const log = [{ timestamp, data: 'lost' }, ...logOf(plainItem, { timestamp }), ...logOf(withSubs, { timestamp: other })];
+  const asRead = (key: string | null) =>
+    checkLog(log, checkJournal(journal)).find((record) => !isUnreadable(record) && record.timestamp === key);
+  const readOne = (key: string | null) =>
+    checkRecordOf(log, (wanted) => checkJournal(journal.filter((entry) => entry.timestamp === wanted)), key);
+
+  it.each([
+    ['the first readable record of its time stamp, with its journal', timestamp],
+    ['another record', other],
+    ['a time stamp the log does not hold', '2020-01-01T00:00:00.000Z'],
+    ['a time stamp that is no text', null],
+  ])('gives what the whole log read gives: %s', (_case, key) => {
+    expect(readOne(key)).toEqual(asRead(key));
+  });
+
+  it('reads the journal of that record alone', () => {
+    const asked: string[] = [];
+    checkRecordOf(
+      log,
+      (wanted) => {
+        asked.push(wanted);
+        return new Map();
+      },
+      other,
+    );
+    expect(asked).toEqual([other]);
   });
 });

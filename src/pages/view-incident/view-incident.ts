@@ -6,11 +6,10 @@ import { headerStrip } from '../../ui/header-strip';
 import { checklistStyles } from '../../ui/checklist';
 import { unreadableStyles } from '../../ui/unreadable';
 import { findItem, findSubItem } from '../../incidents/record-lookups';
-import { isUnreadable } from '../../incidents/stored-log';
 import { RecordState } from '../../incidents/item-state';
 import { incidentReport, incidentReportText, reportFileName } from '../../incidents/report';
 import { shareText } from '../../platform/share';
-import type { JournalTick, ShownLog, ShownRecord, TickChange } from '../../incidents/types';
+import type { JournalTick, ShownRecord, TickChange } from '../../incidents/types';
 import { groupBlock, incidentRowStyles, type IncidentRows } from './incident-rows';
 import { PrintedReport, printedReportStyles } from './printed-report';
 import { RowMarks } from './row-marks';
@@ -234,11 +233,10 @@ export class ViewIncident extends AppPage {
   private async refresh(): Promise<ShownRecord | undefined> {
     const taps = this.taps;
     const timestamp = this.record?.timestamp;
-    const log = await this.services.incidentLog.read().catch((error: unknown): ShownLog => {
+    const stored = await this.services.incidentLog.readRecord(timestamp ?? null).catch((error: unknown) => {
       console.error('The incident log could not be read', error);
-      return [];
+      return undefined;
     });
-    const stored = log.find((candidate): candidate is ShownRecord => !isUnreadable(candidate) && candidate.timestamp === timestamp);
     if (stored && this.record && timestamp !== null && taps === this.taps && !this.notStored.length) {
       const { data, changes, role, plan, due } = stored;
       Object.assign(this.record, { data, changes, role, plan, due });
@@ -334,15 +332,12 @@ export class ViewIncident extends AppPage {
    */
   private showStored() {
     const taps = this.taps;
-    this.services.incidentLog.read().then(
-      (log) => {
+    this.services.incidentLog.readRecord(this.record?.timestamp ?? null).then(
+      (stored) => {
         if (taps !== this.taps) return this.showStored();
         const notStored = this.notStored.splice(0);
         const record = this.record;
         if (!notStored.length || !record) return;
-        const stored = log.find(
-          (candidate): candidate is ShownRecord => !isUnreadable(candidate) && candidate.timestamp === record.timestamp,
-        );
         if (stored && record.timestamp !== null) Object.assign(record, { data: stored.data, changes: stored.changes });
         else for (const failed of notStored) this.takeBack(failed);
         this.requestUpdate();
