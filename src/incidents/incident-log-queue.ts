@@ -87,6 +87,15 @@ export class IncidentLogQueue {
   private persistAsked = false;
   /** Set while the failures of one burst of changes have been told. */
   private failureTold = false;
+  /**
+   * The stored log and journal as parsed when last read or written here, while nothing can have
+   * changed them since: no change has begun here and no other window has told of one. Kept whole
+   * after a read of the log, narrowed to one record once a view reads or changes that record. Never
+   * handed out: every read checks it into fresh objects.
+   */
+  private known?: Known;
+  /** Moves on with every change begun here and every note from another window. */
+  private generation = 0;
 
   constructor(
     private readonly data: Data,
@@ -98,6 +107,7 @@ export class IncidentLogQueue {
     this.roles = options.roles;
     this.plan = options.plan;
     this.notes = options.notes ?? null;
+    this.notes?.listen(() => this.forget());
   }
 
   /** Calls `heard` whenever another window of the app stored a change of the log; returns the way to stop. */
@@ -128,6 +138,7 @@ export class IncidentLogQueue {
    */
   read(): Promise<ShownLog> {
     return this.enqueue(async () => {
+      const generation = this.generation;
       const stored = await this.data.getIncidentRecords();
       const log = parseStoredArray(stored.log);
       if (!log) {
@@ -136,6 +147,7 @@ export class IncidentLogQueue {
       }
       const journal = parseStoredArray(stored.journal);
       if (!journal) console.warn('The stored incident journal cannot be read; roles and tick times are not shown');
+      this.remember(generation, { log, journal: journal ?? [] });
       return checkLog(log, checkJournal(journal ?? []));
     });
   }
@@ -146,12 +158,29 @@ export class IncidentLogQueue {
    */
   readRecord(timestamp: string | null): Promise<ShownRecord | undefined> {
     return this.enqueue(async () => {
-      const stored = await this.data.getIncidentRecords();
-      const log = parseStoredArray(stored.log);
-      if (!log) return undefined;
-      const journal = () => parseStoredArray(stored.journal) ?? [];
-      return checkRecordOf(log, (key) => checkJournal(journal().filter((entry) => isFields(entry) && entry.timestamp === key)), timestamp);
+      const generation = this.generation;
+      let known = this.known && (this.known.only === undefined || this.known.only === timestamp) ? this.known : undefined;
+      if (!known) {
+        const stored = await this.data.getIncidentRecords();
+        const log = parseStoredArray(stored.log);
+        if (!log) return undefined;
+        known = { log, journal: parseStoredArray(stored.journal) ?? [] };
+      }
+      if (timestamp !== null) this.remember(generation, narrowed(known, timestamp));
+      const { journal } = known;
+      return checkRecordOf(known.log, (key) => checkJournal(entriesOf(journal, key)), timestamp);
     });
+  }
+
+  /** Keeps the log and journal as parsed, unless a change may have come since `generation`. */
+  private remember(generation: number, known: Known) {
+    // Without notes from other windows a change made there would go unseen: nothing is kept.
+    if (this.notes && generation === this.generation) this.known = known;
+  }
+
+  private forget() {
+    this.generation++;
+    this.known = undefined;
   }
 
   /**
@@ -223,7 +252,8 @@ export class IncidentLogQueue {
   appendChanges(timestamp: string | null, changes: NewChange[], applyToLog?: (log: unknown[]) => boolean): Promise<StoredChangeBase[]> {
     const now = new Date().toISOString();
     const last = changes[changes.length - 1]!;
-    return this.change(async () => {
+    return this.change(async (generation) => {
+      let kept: Known | undefined;
       const roles = await this.roleCatalogue();
       const stored = await this.data.changeIncidents<StoredChangeBase[] | typeof STOOD_DOWN | undefined>((stored) => {
         const log = parseStoredArray(stored.log) ?? [];
@@ -237,8 +267,11 @@ export class IncidentLogQueue {
         const written = changes.map((change) => appendJournalChange(newJournal, timestamp, change, writer, now));
         // A change of the journal alone (an entry of the log, a mark, a remark) leaves the log's text as stored.
         const texts = applyToLog ? { log, journal: newJournal } : { journal: newJournal };
+        kept = narrowed({ log, journal: newJournal }, timestamp);
         return { texts, keepJournal: !journal, result: written };
       });
+      // Stored: what was written is what the store holds now.
+      if (kept && Array.isArray(stored)) this.remember(generation, kept);
       if (stored === STOOD_DOWN) throw new IncidentStoodDown(last);
       if (!stored) throw new ChangeNotStored(last);
       return stored;
@@ -248,6 +281,7 @@ export class IncidentLogQueue {
   /** Removes the whole log and its journal ("Reset Incidents"); a failure rejects, and the caller tells the user. */
   resetLog(): Promise<void> {
     return this.enqueue(async () => {
+      this.forget();
       await firstValueFrom(this.data.deleteIncidentRecords());
       this.notes?.notify();
     });
@@ -258,8 +292,13 @@ export class IncidentLogQueue {
     while (this.pending > 0) await this.tail;
   }
 
-  private change<T>(step: () => Promise<T>): Promise<T> {
-    return this.enqueue(step).then(
+  /** A step that changes the store; `generation` is the one it begins, which it may keep what it wrote under. */
+  private change<T>(step: (generation: number) => Promise<T>): Promise<T> {
+    const changing = () => {
+      this.forget();
+      return step(this.generation);
+    };
+    return this.enqueue(changing).then(
       (result) => {
         this.notes?.notify();
         return result;
@@ -298,6 +337,22 @@ export class IncidentLogQueue {
     this.failureTold = true;
     this.alerts.present({ title, subTitle, buttons: [{ text: 'OK' }] });
   }
+}
+
+/** The journal's entries of one record. */
+const entriesOf = (journal: unknown[], timestamp: string) => journal.filter((entry) => isFields(entry) && entry.timestamp === timestamp);
+
+/** The stored log and journal as parsed; `only` where they were narrowed to that one record's parts. */
+interface Known {
+  log: unknown[];
+  journal: unknown[];
+  only?: string;
+}
+
+/** The one record of `timestamp` a read would find (none, where there is none) and its journal entries. */
+function narrowed({ log, journal }: Known, timestamp: string): Known {
+  const record = log.find((candidate) => isFields(candidate) && Array.isArray(candidate.data) && candidate.timestamp === timestamp);
+  return { log: record ? [record] : [], journal: entriesOf(journal, timestamp), only: timestamp };
 }
 
 /** The role under "usertype", named from the catalogue; null when none can be read. */

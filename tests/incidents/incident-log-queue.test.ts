@@ -439,3 +439,59 @@ describe('the journal beside the log', () => {
     for (const key of others) await raw.remove(key);
   });
 });
+
+describe('reading one record back', () => {
+  /** Two windows' notes: each one's note is heard by the other alone. */
+  function notePair() {
+    const heard = [new Set<() => void>(), new Set<() => void>()];
+    const notes = (own: number) => ({
+      notify: () => {
+        for (const listener of heard[1 - own]!) listener();
+      },
+      listen: (listener: () => void) => {
+        heard[own]!.add(listener);
+        return () => heard[own]!.delete(listener);
+      },
+    });
+    return [notes(0), notes(1)];
+  }
+  const windowOf = (notes?: ReturnType<typeof notePair>[number]) =>
+    new IncidentLogQueue(new Data(raw), { present: () => undefined }, { storage: null, roles: new Utilities(), notes });
+  const asListed = async (of: IncidentLogQueue, timestamp: string | null) =>
+    (await of.read()).find((record) => !('unreadable' in record) && record.timestamp === timestamp);
+
+  it('gives what a read of the whole log gives, after changes here, elsewhere and of other records', async () => {
+    const [here, there] = notePair().map(windowOf) as [IncidentLogQueue, IncidentLogQueue];
+    const content = await checklistOf('002');
+    const first = await here.addIncident(content);
+    const second = await there.addIncident(content, new Date(Date.parse(first.timestamp) + 60_000));
+    const itemId = content[0]!.list[0]!.actionitem.id;
+    // Each step's records read back in turn: a record kept from before must never be given stale.
+    const steps: [string, () => Promise<unknown>, string[]][] = [
+      ['nothing changed', async () => undefined, [first.timestamp, first.timestamp]],
+      ['a tick here', () => here.setTick(tick(first.timestamp, itemId, true)), [first.timestamp]],
+      ['a tick in the other window', () => there.setTick(tick(first.timestamp, itemId, false)), [first.timestamp]],
+      ['a change of another record', () => here.setTick(tick(second.timestamp, itemId, true)), [second.timestamp, first.timestamp]],
+      [
+        'an entry elsewhere',
+        () => there.appendChange(first.timestamp, { kind: 'entry', type: 'note', text: 'OCC told' } as never),
+        [first.timestamp],
+      ],
+      ['the reset', () => there.resetLog(), [first.timestamp]],
+    ];
+    for (const [step, change, timestamps] of steps) {
+      await change();
+      for (const timestamp of timestamps) {
+        expect(await here.readRecord(timestamp), step).toEqual(await asListed(windowOf(), timestamp));
+      }
+    }
+  });
+
+  it('reads the store afresh each time where no notes come from other windows', async () => {
+    const alone = windowOf();
+    const record = await alone.addIncident(await checklistOf('002'));
+    expect(await alone.readRecord(record.timestamp)).toBeDefined();
+    await raw.remove('incident');
+    expect(await alone.readRecord(record.timestamp)).toBeUndefined();
+  });
+});
