@@ -69,8 +69,27 @@ export function localMoment(iso: string): LocalMoment {
   const date = new Date(iso);
   const minutes = -date.getTimezoneOffset();
   const sign = minutes < 0 ? '-' : '+';
-  const hhmm = `${String(Math.floor(Math.abs(minutes) / 60)).padStart(2, '0')}:${String(Math.abs(minutes) % 60).padStart(2, '0')}`;
-  return { day: formatDateTime(iso, dayMonthYear), time: formatDateTime(iso, clockSeconds), offset: `UTC${sign}${hhmm}` };
+  const hhmm = `${pad2(Math.floor(Math.abs(minutes) / 60))}:${pad2(Math.abs(minutes) % 60)}`;
+  // The 24-hour clock read off the date itself: the same text as a formatter's, a hundred times sooner.
+  if (Number.isNaN(date.getTime())) return { day: iso, time: iso, offset: `UTC${sign}${hhmm}` };
+  const time = `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`;
+  return { day: localDayText(date), time, offset: `UTC${sign}${hhmm}` };
+}
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** Local days as told, by day: a report of a thousand changes names a handful of days. */
+const dayTexts = new Map<string, string>();
+
+/** "24 Dec 2026" for the local day of `date`. */
+function localDayText(date: Date): string {
+  const key = `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+  let text = dayTexts.get(key);
+  if (text === undefined) {
+    text = formatDateTime(date.toISOString(), dayMonthYear);
+    dayTexts.set(key, text);
+  }
+  return text;
 }
 
 /** The zone's name at that moment where the browser has one ("Pakistan Standard Time"); null when it gives only an offset. */
