@@ -1,3 +1,4 @@
+// biome-ignore-all lint/suspicious/noTemplateCurlyInString: the templates under test hold their interpolations as text.
 import { describe, expect, it } from 'vitest';
 import { compactCss, compactHtml } from '../../scripts/compact-templates';
 
