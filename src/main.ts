@@ -15,6 +15,8 @@ performance.mark('rows-answer-taps');
 requestAnimationFrame(() =>
   setTimeout(async () => {
     const { startApp } = await import('./app/start');
+    // The app's chunk has run its own top level; a tap waiting since is taken before the app sets up.
+    await new Promise((resolve) => setTimeout(resolve));
     startApp(shellTap);
   }),
 );
