@@ -1,5 +1,5 @@
 // What the benchmarks of the incident log share: the device store opened in the page as the app
-// opens it, a log and journal put straight into it, and the median of a run.
+// opens it, a log and journal put straight into it, the incident opened, and the median of a run.
 
 /** The role whose checklist the benchmarks of the log work through. */
 export const ROLE = 'Emergency Director';
@@ -34,14 +34,29 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/** Runs in the page before the app: notes in `window[marks].stored` when the app's write of the journal completes. */
+export function watchJournalWrites(marks) {
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (value, key) {
+    const request = put.call(this, value, key);
+    const noted = window[marks];
+    if (key === 'incident-journal' && !noted.floor) {
+      this.transaction.addEventListener('complete', () => (noted.stored = performance.now()));
+    }
+    return request;
+  };
+}
+
 /**
- * A page of its own with `log` and `journal` in the store, `instrument` run before the app, the
- * processor slowed by `rate`, the role chosen and the last record opened from the list of incidents.
+ * A page of its own with `log` and `journal` in the store, `instrument` run before the app (its
+ * marks in `window[marks]`, where the journal's writes are noted too), the processor slowed by
+ * `rate`, the role chosen and the last record opened from the list of incidents.
  */
-export async function openIncident(ctx, { rate, log, journal, instrument, contextOptions = {} }) {
+export async function openIncident(ctx, { rate, log, journal, instrument, marks, contextOptions = {} }) {
   const context = await ctx.browser.newContext({ viewport: { width: 412, height: 915 }, ...contextOptions });
   try {
     await context.addInitScript(instrument);
+    await context.addInitScript(watchJournalWrites, marks);
     const page = await context.newPage();
     if (rate > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(ctx.appURL);

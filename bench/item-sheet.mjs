@@ -18,7 +18,7 @@ const RUNS = 11;
 async function measure(ctx, size, rate, recordOf, entryOf) {
   const log = Array.from({ length: size }, (_, i) => recordOf(i));
   const journal = log.map((record) => entryOf(record, false));
-  const { context, page } = await openIncident(ctx, { rate, log, journal, instrument });
+  const { context, page } = await openIncident(ctx, { rate, log, journal, instrument, marks: '__tick' });
   try {
     await page.evaluate(installFloor, [openStore.toString()]);
     const marks = () => page.evaluate(() => window.__tick);

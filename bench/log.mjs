@@ -60,14 +60,6 @@ function instrument() {
     },
     true,
   );
-  const put = IDBObjectStore.prototype.put;
-  IDBObjectStore.prototype.put = function (value, key) {
-    const request = put.call(this, value, key);
-    if (key === 'incident-journal' && !marks.floor) {
-      this.transaction.addEventListener('complete', () => (marks.stored = performance.now()));
-    }
-    return request;
-  };
 }
 
 /** The floor of a save, run from a tap on a plain button of its own. */
@@ -114,7 +106,7 @@ async function installFloor(openSource) {
 }
 
 const openPage = (ctx, rate, log, journal) =>
-  openIncident(ctx, { rate, log, journal, instrument, contextOptions: { serviceWorkers: 'block' } });
+  openIncident(ctx, { rate, log, journal, instrument, marks: '__log', contextOptions: { serviceWorkers: 'block' } });
 
 async function measureSave(ctx, rate, size, recordOf, entryOf) {
   const log = Array.from({ length: size }, (_, i) => recordOf(i));

@@ -50,14 +50,6 @@ export function instrument() {
     },
     true,
   );
-  const put = IDBObjectStore.prototype.put;
-  IDBObjectStore.prototype.put = function (value, key) {
-    const request = put.call(this, value, key);
-    if (key === 'incident-journal' && !marks.floor) {
-      this.transaction.addEventListener('complete', () => (marks.stored = performance.now()));
-    }
-    return request;
-  };
 }
 
 /**
@@ -126,7 +118,7 @@ async function measure(ctx, size, rate, recordOf, entryOf) {
   const text = JSON.stringify(log);
   const journal = log.map((record, i) => entryOf(record, size === LARGEST && i === size - 1));
   const journalText = JSON.stringify(journal);
-  const { context, page, rows } = await openIncident(ctx, { rate, log, journal, instrument });
+  const { context, page, rows } = await openIncident(ctx, { rate, log, journal, instrument, marks: '__tick' });
   try {
     const target = page.getByRole('checkbox').first();
     // Opened from its row again and again: from the tap to the view painted with its checklist.
