@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import { escapeHtml } from './scripts/escape-html.ts';
+import { compactTemplates } from './scripts/compact-templates.ts';
 import { offlineCache } from './scripts/offline-cache.ts';
 import { loadPlanFile, planPlugin } from './tools/plan/vite-plugin.ts';
 
@@ -41,7 +42,7 @@ function roleSelectionShell(): Plugin {
 export default defineConfig({
   // Relative paths, so that the same build runs from a phone's web view as from a server.
   base: './',
-  plugins: [planPlugin(), roleSelectionShell(), offlineCache()],
+  plugins: [planPlugin(), compactTemplates(), roleSelectionShell(), offlineCache()],
   build: { target: 'es2022', outDir: process.env.DIST_DIR ?? 'dist' },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
 });

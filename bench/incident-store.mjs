@@ -1,5 +1,8 @@
 // What the benchmarks of the incident log share: the device store opened in the page as the app
-// opens it, a log and journal put straight into it, and the median of a run.
+// opens it, a log and journal put straight into it, the incident opened, and the median of a run.
+
+/** The role whose checklist the benchmarks of the log work through. */
+export const ROLE = 'Emergency Director';
 
 /** Opens the app's store; handed into the page as its source text. */
 export const openStore = () =>
@@ -30,3 +33,46 @@ export const median = (values) => {
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+
+/** Runs in the page before the app: notes in `window[marks].stored` when the app's write of the journal completes. */
+export function watchJournalWrites(marks) {
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (value, key) {
+    const request = put.call(this, value, key);
+    const noted = window[marks];
+    if (key === 'incident-journal' && !noted.floor) {
+      this.transaction.addEventListener('complete', () => (noted.stored = performance.now()));
+    }
+    return request;
+  };
+}
+
+/**
+ * A page of its own with `log` and `journal` in the store, `instrument` run before the app (its
+ * marks in `window[marks]`, where the journal's writes are noted too), the processor slowed by
+ * `rate`, the role chosen and the last record opened from the list of incidents.
+ */
+export async function openIncident(ctx, { rate, log, journal, instrument, marks, contextOptions = {} }) {
+  const context = await ctx.browser.newContext({ viewport: { width: 412, height: 915 }, ...contextOptions });
+  try {
+    await context.addInitScript(instrument);
+    await context.addInitScript(watchJournalWrites, marks);
+    const page = await context.newPage();
+    if (rate > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(ctx.appURL);
+    await page.evaluate(seed, [JSON.stringify(log), JSON.stringify(journal), openStore.toString()]);
+    await page.getByRole('button', { name: ROLE, exact: true }).click();
+    await page.getByRole('tab', { name: 'Incidents' }).click();
+    const rows = page.locator('page-incidents .inset-list button');
+    // A list of 500 records slowed fourfold takes its time to read on a busy machine.
+    await rows.nth(log.length - 1).click({ timeout: 120_000 });
+    await page.getByRole('heading', { name: 'Incident', exact: true }).waitFor();
+    return { context, page, rows };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+/** How a benchmark's table names the processor's speed. */
+export const cpuLabel = (rate) => (rate === 1 ? 'full speed' : `${rate}× slower`);

@@ -6,8 +6,8 @@
 // page and run: both texts read from IndexedDB and parsed, the change appended to the journal,
 // which alone is stringified and put back, in one transaction with the same durability, by plain
 // code, at once and from a tap. The tick's ratio to its floor is measured alongside, as the mark.
-import { median, openStore, seed } from './incident-store.mjs';
-import { ROLE, installFloor, instrument, workedLog } from './tick.mjs';
+import { cpuLabel, median, openIncident, openStore } from './incident-store.mjs';
+import { installFloor, instrument, workedLog } from './tick.mjs';
 
 export const name = 'item-sheet';
 
@@ -17,21 +17,9 @@ const RUNS = 11;
 
 async function measure(ctx, size, rate, recordOf, entryOf) {
   const log = Array.from({ length: size }, (_, i) => recordOf(i));
-  const context = await ctx.browser.newContext({ viewport: { width: 412, height: 915 } });
+  const journal = log.map((record) => entryOf(record, false));
+  const { context, page } = await openIncident(ctx, { rate, log, journal, instrument, marks: '__tick' });
   try {
-    await context.addInitScript(instrument);
-    const page = await context.newPage();
-    if (rate > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
-    await page.goto(ctx.appURL);
-    await page.evaluate(seed, [JSON.stringify(log), JSON.stringify(log.map((record) => entryOf(record, false))), openStore.toString()]);
-    await page.getByRole('button', { name: ROLE, exact: true }).click();
-    await page.getByRole('tab', { name: 'Incidents' }).click();
-    // A list of 500 records slowed fourfold takes its time to read on a busy machine.
-    await page
-      .locator('page-incidents .inset-list button')
-      .nth(size - 1)
-      .click({ timeout: 120_000 });
-    await page.getByRole('heading', { name: 'Incident', exact: true }).waitFor();
     await page.evaluate(installFloor, [openStore.toString()]);
     const marks = () => page.evaluate(() => window.__tick);
     const settled = (stored) =>
@@ -133,7 +121,7 @@ export async function run(ctx) {
       const ratio = median(r.mark) / median(r.markTapFloor);
       const tickRatio = median(r.tick) / median(r.tickTapFloor);
       lines.push(
-        `| ${size} | ${rate === 1 ? 'full speed' : `${rate}× slower`} | ${ms(r.open)} | ${r.openInFrame} of ${RUNS} | ${ms(r.remark)} | ${r.remarkInFrame} of ${RUNS} | ${median(r.mark).toFixed(1)} | ${median(r.markFloor).toFixed(1)} | ${median(r.markTapFloor).toFixed(1)} | ${ratio.toFixed(2)} | ${tickRatio.toFixed(2)} |`,
+        `| ${size} | ${cpuLabel(rate)} | ${ms(r.open)} | ${r.openInFrame} of ${RUNS} | ${ms(r.remark)} | ${r.remarkInFrame} of ${RUNS} | ${median(r.mark).toFixed(1)} | ${median(r.markFloor).toFixed(1)} | ${median(r.markTapFloor).toFixed(1)} | ${ratio.toFixed(2)} | ${tickRatio.toFixed(2)} |`,
       );
     }
   }

@@ -6,7 +6,7 @@
 // inside a Web Lock as the app takes one to keep two windows in turn. And the Log tab of
 // an incident of 2,000 entries: from the tap on "Log" to the next paint, and whether that paint
 // holds the rows. Both at full speed and with the processor slowed fourfold.
-import { median, openStore, seed } from './incident-store.mjs';
+import { ROLE, cpuLabel, median, openIncident, openStore } from './incident-store.mjs';
 
 export const name = 'log';
 
@@ -15,7 +15,6 @@ const RATES = [1, 4];
 const RUNS = 15;
 const CHANGES = 40;
 const ENTRIES = 2000;
-const ROLE = 'Emergency Director';
 
 function instrument() {
   const marks = { tap: 0, paint: 0, stored: 0, floor: false, tapFloor: 0, tapLockedFloor: 0, rowsAtPaint: -1, countRows: false, gap: 0 };
@@ -61,14 +60,6 @@ function instrument() {
     },
     true,
   );
-  const put = IDBObjectStore.prototype.put;
-  IDBObjectStore.prototype.put = function (value, key) {
-    const request = put.call(this, value, key);
-    if (key === 'incident-journal' && !marks.floor) {
-      this.transaction.addEventListener('complete', () => (marks.stored = performance.now()));
-    }
-    return request;
-  };
 }
 
 /** The floor of a save, run from a tap on a plain button of its own. */
@@ -114,22 +105,8 @@ async function installFloor(openSource) {
   button('locked floor', 40, 'tapLockedFloor');
 }
 
-async function openPage(ctx, rate, log, journal) {
-  const context = await ctx.browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
-  await context.addInitScript(instrument);
-  const page = await context.newPage();
-  if (rate > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
-  await page.goto(ctx.appURL);
-  await page.evaluate(seed, [JSON.stringify(log), JSON.stringify(journal), openStore.toString()]);
-  await page.getByRole('button', { name: ROLE, exact: true }).click();
-  await page.getByRole('tab', { name: 'Incidents' }).click();
-  await page
-    .locator('page-incidents .inset-list button')
-    .nth(log.length - 1)
-    .click();
-  await page.getByRole('heading', { name: 'Incident', exact: true }).waitFor();
-  return { context, page };
-}
+const openPage = (ctx, rate, log, journal) =>
+  openIncident(ctx, { rate, log, journal, instrument, marks: '__log', contextOptions: { serviceWorkers: 'block' } });
 
 async function measureSave(ctx, rate, size, recordOf, entryOf) {
   const log = Array.from({ length: size }, (_, i) => recordOf(i));
@@ -268,7 +245,7 @@ export async function run(ctx) {
     for (const size of SIZES) {
       const r = await measureSave(ctx, rate, size, recordOf, entryOf);
       lines.push(
-        `| ${rate === 1 ? 'full speed' : `${rate}× slower`} | ${size} | ${r.chars.toLocaleString('en-US')} | ${r.app.toFixed(1)} | ${r.floor.toFixed(1)} | ${(r.app / r.floor).toFixed(2)} | ${r.lockedFloor.toFixed(1)} | ${(r.app / r.lockedFloor).toFixed(2)} |`,
+        `| ${cpuLabel(rate)} | ${size} | ${r.chars.toLocaleString('en-US')} | ${r.app.toFixed(1)} | ${r.floor.toFixed(1)} | ${(r.app / r.floor).toFixed(2)} | ${r.lockedFloor.toFixed(1)} | ${(r.app / r.lockedFloor).toFixed(2)} |`,
       );
     }
   }
@@ -282,7 +259,7 @@ export async function run(ctx) {
   for (const rate of RATES) {
     const r = await measureLogTab(ctx, rate, longRecord, longEntry);
     lines.push(
-      `| ${rate === 1 ? 'full speed' : `${rate}× slower`} | ${r.paint.toFixed(1)} / ${r.worst.toFixed(1)} | ${r.gap.toFixed(1)} | ${r.late} of ${RUNS} | ${r.withRows} of ${RUNS} | ${r.shown} of ${ENTRIES.toLocaleString('en-US')} |`,
+      `| ${cpuLabel(rate)} | ${r.paint.toFixed(1)} / ${r.worst.toFixed(1)} | ${r.gap.toFixed(1)} | ${r.late} of ${RUNS} | ${r.withRows} of ${RUNS} | ${r.shown} of ${ENTRIES.toLocaleString('en-US')} |`,
     );
   }
   return lines;

@@ -6,7 +6,7 @@
 // opened from its row until painted with its checklist; and "Share report" until the report,
 // built, is handed to the share sheet. At full speed and with the processor slowed fourfold, as
 // a mid-range phone is.
-import { median, openStore, seed } from './incident-store.mjs';
+import { ROLE, median, openIncident, openStore } from './incident-store.mjs';
 
 export const name = 'tick';
 
@@ -17,7 +17,6 @@ const RUNS = 15;
 const CHANGES = 40;
 const CHANGES_OF_LAST = 500;
 const LARGEST = 500;
-export const ROLE = 'Emergency Director';
 
 /**
  * Marks the tap, the paint after it and the completion of the app's write of the journal (a
@@ -51,14 +50,6 @@ export function instrument() {
     },
     true,
   );
-  const put = IDBObjectStore.prototype.put;
-  IDBObjectStore.prototype.put = function (value, key) {
-    const request = put.call(this, value, key);
-    if (key === 'incident-journal' && !marks.floor) {
-      this.transaction.addEventListener('complete', () => (marks.stored = performance.now()));
-    }
-    return request;
-  };
 }
 
 /**
@@ -125,19 +116,10 @@ export async function installFloor([openSource, journalOnly = false]) {
 async function measure(ctx, size, rate, recordOf, entryOf) {
   const log = Array.from({ length: size }, (_, i) => recordOf(i));
   const text = JSON.stringify(log);
-  const journalText = JSON.stringify(log.map((record, i) => entryOf(record, size === LARGEST && i === size - 1)));
-  const context = await ctx.browser.newContext({ viewport: { width: 412, height: 915 } });
+  const journal = log.map((record, i) => entryOf(record, size === LARGEST && i === size - 1));
+  const journalText = JSON.stringify(journal);
+  const { context, page, rows } = await openIncident(ctx, { rate, log, journal, instrument, marks: '__tick' });
   try {
-    await context.addInitScript(instrument);
-    const page = await context.newPage();
-    if (rate !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
-    await page.goto(ctx.appURL);
-    await page.evaluate(seed, [text, journalText, openStore.toString()]);
-    await page.getByRole('button', { name: ROLE, exact: true }).click();
-    await page.getByRole('tab', { name: 'Incidents' }).click();
-    const rows = page.locator('page-incidents .inset-list button');
-    await rows.nth(size - 1).click();
-    await page.getByRole('heading', { name: 'Incident', exact: true }).waitFor();
     const target = page.getByRole('checkbox').first();
     // Opened from its row again and again: from the tap to the view painted with its checklist.
     const opened = [];

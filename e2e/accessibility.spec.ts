@@ -685,3 +685,20 @@ for (const width of [320, 390]) {
     }
   }
 }
+
+// The summary names the role: the longest names still keep it to two lines on the narrowest phone.
+for (const role of ['Emergency Director', 'Crisis Communications Director', 'Chief Executive Officer']) {
+  test(`the incident summary of the ${role} takes two lines at 320 px and 200 % text`, async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%'));
+    });
+    await startAs(page, role);
+    await tap(page, 'Checklist');
+    await tap(page, 'Add incident');
+    await page.locator('page-incidents .inset-list button').first().click();
+    const summary = page.locator('page-view-incident .summary').first();
+    await expect(summary).toContainText(role);
+    expect(await lineCount(summary)).toBeLessThanOrEqual(2);
+  });
+}

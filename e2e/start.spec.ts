@@ -88,7 +88,10 @@ test('the start page paints the role list before the app has loaded, and a tap o
   });
   await page.goto('./');
   await expect(page.locator('my-app > main').getByRole('button')).toHaveText(ROLES);
-  await page.getByRole('button', { name: 'Director Finance' }).click();
+  const row = page.getByRole('button', { name: 'Director Finance' });
+  await row.click();
+  // The tap is answered at once: the row shows it is opening.
+  await expect(row).toHaveAttribute('aria-busy', 'true');
   release();
   await expect(page.getByRole('tab', { name: 'Guides' })).toHaveAttribute('aria-selected', 'true');
   expect(await readStore(page, 'usertype')).toEqual({ type: '007' });

@@ -1,5 +1,28 @@
 import { css } from 'lit';
 
+/**
+ * The box every control of a form shares (fields, buttons, choice rows, switches): a 48 px target
+ * on the surface with a thin edge. Spliced into a rule, whose own lines after it refine it.
+ */
+export const controlBox = css`
+  min-height: 48px;
+  border: 1px solid var(--divider);
+  border-radius: 10px;
+  background: var(--surface);
+  color: inherit;
+  font: inherit;
+`;
+
+/** A plain button: the accent's edge and text on the surface; a primary one fills with the accent. */
+export const plainButton = css`
+  ${controlBox}
+  padding: 8px 16px;
+  border-color: var(--accent);
+  color: var(--accent);
+  font-weight: 600;
+  cursor: pointer;
+`;
+
 /** Labelled text fields, their hints and the messages told at a field. */
 export const formStyles = css`
   .field {
@@ -17,13 +40,8 @@ export const formStyles = css`
   .field select {
     box-sizing: border-box;
     width: 100%;
-    min-height: 48px;
+    ${controlBox}
     padding: 10px 12px;
-    border: 1px solid var(--divider);
-    border-radius: 10px;
-    background: var(--surface);
-    color: inherit;
-    font: inherit;
   }
   .field textarea {
     min-height: 6em;

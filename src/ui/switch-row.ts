@@ -1,5 +1,6 @@
 // A setting that is on or off: a row with its label and a drawn switch, shared by the lines of Settings.
 import { css, html } from 'lit';
+import { controlBox } from './form-styles';
 
 export const switchStyles = css`
   .switch {
@@ -7,13 +8,9 @@ export const switchStyles = css`
     align-items: center;
     gap: 12px;
     width: 100%;
-    min-height: 48px;
+    ${controlBox}
     padding: 10px 16px;
-    border: 1px solid var(--divider);
-    border-radius: 10px;
-    background: var(--surface);
     color: var(--text);
-    font: inherit;
     text-align: start;
     cursor: pointer;
   }

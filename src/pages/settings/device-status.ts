@@ -1,6 +1,7 @@
 import { LitElement, css, html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { Subscription } from 'rxjs';
+import { plainButton } from '../../ui/form-styles';
 import type { OfflineCache, OfflineState } from '../../platform/offline-cache';
 import type { StoragePersistence } from '../shared/app-services';
 
@@ -37,15 +38,9 @@ export class DeviceStatus extends LitElement {
       flex: 1 1 12em;
     }
     button {
+      ${plainButton}
       min-height: 44px;
-      padding: 8px 16px;
-      border: 1px solid var(--accent);
       border-radius: 8px;
-      background: var(--surface);
-      color: var(--accent);
-      font: inherit;
-      font-weight: 600;
-      cursor: pointer;
     }
     button:focus-visible {
       outline: 3px solid var(--focus);

@@ -1,4 +1,5 @@
 import { css } from 'lit';
+import { controlBox } from '../../ui/form-styles';
 
 /** The entry sheet's own pieces: the kinds as large buttons, the quick entries, the directory hits, the time. */
 export const entrySheetStyles = css`
@@ -12,13 +13,8 @@ export const entrySheetStyles = css`
   .kind,
   .chip,
   .hit {
-    min-height: 48px;
+    ${controlBox}
     padding: 8px 12px;
-    border: 1px solid var(--divider);
-    border-radius: 10px;
-    background: var(--surface);
-    color: inherit;
-    font: inherit;
     text-align: start;
     cursor: pointer;
   }

@@ -1,7 +1,8 @@
 // The incident view's options: one "More" control in its title bar opening a menu that names the
 // incident, marks it an exercise or a real incident, stands it down or reopens it. Each choice is
 // a journal change, shown at once and taken back when it could not be stored.
-import { css, html, nothing, type ReactiveControllerHost } from 'lit';
+import { css, html, nothing, unsafeCSS, type ReactiveControllerHost } from 'lit';
+import dialogButtons from '../../ui/dialog-buttons.css?inline';
 import { icon } from '../../ui/icons';
 import { guardBeneath, guardTaps } from '../../platform/tap-guard';
 import { guardDiscard, trackPopup } from '../../platform/nav/back-button';
@@ -126,17 +127,9 @@ export const incidentOptionStyles = css`
     gap: 8px;
     margin-top: 16px;
   }
+  ${unsafeCSS(dialogButtons)}
   .prompt-buttons button {
-    min-width: 64px;
-    min-height: 48px;
-    padding: 0 14px;
-    border: 0;
-    border-radius: 8px;
-    background: none;
-    color: var(--link, inherit);
-    font: inherit;
-    font-weight: 600;
-    cursor: pointer;
+    color: inherit;
   }
 `;
 

@@ -3,6 +3,7 @@ import { state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { AppPage } from '../shared/app-page';
 import { pageStyles } from '../../ui/styles';
+import { controlBox } from '../../ui/form-styles';
 import { barButton, titleBar } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
 import { formatClock } from '../../platform/format-date';
@@ -61,13 +62,9 @@ export class ItemSheet extends AppPage {
       .choice {
         display: block;
         width: 100%;
-        min-height: 48px;
+        ${controlBox}
         padding: 10px 16px;
-        border: 1px solid var(--divider);
-        border-radius: 10px;
-        background: var(--surface);
         color: var(--accent);
-        font: inherit;
         font-weight: 600;
         text-align: start;
         cursor: pointer;
@@ -98,13 +95,10 @@ export class ItemSheet extends AppPage {
         box-sizing: border-box;
         display: block;
         width: 100%;
+        ${controlBox}
         min-height: 6em;
         padding: 8px 10px;
-        border: 1px solid var(--divider);
         border-radius: 8px;
-        background: var(--surface);
-        color: inherit;
-        font: inherit;
         resize: vertical;
       }
       textarea:focus-visible {

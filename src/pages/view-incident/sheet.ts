@@ -2,6 +2,7 @@
 // action and "Cancel"), storing their change, and the question asked before typed text is thrown away.
 import { css, html, nothing, type TemplateResult } from 'lit';
 import { titleBar } from '../../ui/title-bar';
+import { plainButton } from '../../ui/form-styles';
 import { AppPage } from '../shared/app-page';
 import { readChange } from '../../incidents/stored-journal';
 import { IncidentStoodDown } from '../../incidents/incident-log-queue';
@@ -40,15 +41,7 @@ export const sheetStyles = css`
   }
   .action,
   .primary {
-    min-height: 48px;
-    padding: 8px 16px;
-    border: 1px solid var(--accent);
-    border-radius: 10px;
-    background: var(--surface);
-    color: var(--accent);
-    font: inherit;
-    font-weight: 600;
-    cursor: pointer;
+    ${plainButton}
   }
   .primary {
     background: var(--accent);

@@ -71,8 +71,9 @@ export class ViewIncident extends AppPage {
         margin: 0 0 8px;
         padding: 6px 4px;
         border-bottom: 1px solid var(--divider);
-        /* Two lines at most on a narrow phone at large text: the size stops growing with the window's width. */
-        font-size: min(0.875rem, 4.5vw);
+        /* Two lines at most on a narrow phone at large text, with the longest role name: the size stops growing with the window's width. */
+        font-size: min(0.875rem, 3.6vw);
+        line-height: 1.3;
         font-weight: 600;
       }
       .foot-bar {
