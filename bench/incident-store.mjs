@@ -76,3 +76,15 @@ export async function openIncident(ctx, { rate, log, journal, instrument, marks,
 
 /** How a benchmark's table names the processor's speed. */
 export const cpuLabel = (rate) => (rate === 1 ? 'full speed' : `${rate}× slower`);
+
+/** Role 002's checklist, and a record of it started `i` minutes into 2024, as the benchmarks store them. */
+export async function checklistRecords(ctx) {
+  const { convertChecklist } = await ctx.load('/src/incidents/convert-checklist.ts');
+  const { loadGuide } = await ctx.load('/src/content/plan.ts');
+  const checklist = (await loadGuide('002')).Checklist.content;
+  const recordOf = (i) => ({
+    timestamp: new Date(Date.UTC(2024, 0, 1) + i * 60_000).toISOString(),
+    data: convertChecklist(structuredClone(checklist)),
+  });
+  return { checklist, recordOf };
+}

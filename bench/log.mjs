@@ -6,7 +6,7 @@
 // inside a Web Lock as the app takes one to keep two windows in turn. And the Log tab of
 // an incident of 2,000 entries: from the tap on "Log" to the next paint, and whether that paint
 // holds the rows. Both at full speed and with the processor slowed fourfold.
-import { ROLE, cpuLabel, median, openIncident, openStore } from './incident-store.mjs';
+import { ROLE, checklistRecords, cpuLabel, median, openIncident, openStore } from './incident-store.mjs';
 
 export const name = 'log';
 
@@ -193,13 +193,7 @@ async function measureLogTab(ctx, rate, record, entry) {
 }
 
 export async function run(ctx) {
-  const { convertChecklist } = await ctx.load('/src/incidents/convert-checklist.ts');
-  const { loadGuide } = await ctx.load('/src/content/plan.ts');
-  const checklist = (await loadGuide('002')).Checklist.content;
-  const recordOf = (i) => ({
-    timestamp: new Date(Date.UTC(2024, 0, 1) + i * 60_000).toISOString(),
-    data: convertChecklist(structuredClone(checklist)),
-  });
+  const { recordOf } = await checklistRecords(ctx);
   const author = { role: { id: '002', name: ROLE }, person: 'Capt. Haroon Lodhi', device: '6f1c2d9e-0000-4000-8000-000000000000' };
   const entryOf = ({ timestamp }) => ({
     timestamp,

@@ -6,7 +6,7 @@
 // opened from its row until painted with its checklist; and "Share report" until the report,
 // built, is handed to the share sheet. At full speed and with the processor slowed fourfold, as
 // a mid-range phone is.
-import { ROLE, median, openIncident, openStore } from './incident-store.mjs';
+import { ROLE, checklistRecords, median, openIncident, openStore } from './incident-store.mjs';
 
 export const name = 'tick';
 
@@ -209,13 +209,7 @@ async function measure(ctx, size, rate, recordOf, entryOf) {
 
 /** Records of role 002's checklist, each with a journal entry of a worked checklist's changes (the last one's more, when asked). */
 export async function workedLog(ctx) {
-  const { convertChecklist } = await ctx.load('/src/incidents/convert-checklist.ts');
-  const { loadGuide } = await ctx.load('/src/content/plan.ts');
-  const checklist = (await loadGuide('002')).Checklist.content;
-  const recordOf = (i) => ({
-    timestamp: new Date(Date.UTC(2024, 0, 1) + i * 60_000).toISOString(),
-    data: convertChecklist(structuredClone(checklist)),
-  });
+  const { checklist, recordOf } = await checklistRecords(ctx);
   // Each record's journal entry: its role and a worked checklist's worth of changes.
   const entryOf = ({ timestamp }, last) => ({
     timestamp,
