@@ -103,6 +103,22 @@ export class EntrySheet extends IncidentSheet<EntrySheetParams> {
     );
   }
 
+  /** A text box of the draft with its label and, once checked, its problem. */
+  private textField(field: 'text' | 'reason', label: string, value: string) {
+    return html`<div class="field">
+      <label for="entry-${field}">${label}</label>
+      <textarea
+        id="entry-${field}"
+        dir="auto"
+        aria-invalid=${this.invalid(field)}
+        aria-describedby=${this.describedBy(field)}
+        .value=${value}
+        @input=${(event: Event) => this.set(field, (event.target as HTMLTextAreaElement).value)}
+      ></textarea>
+      ${this.problem(field)}
+    </div>`;
+  }
+
   private problem(field: DraftField) {
     const text = this.problems[field];
     return text ? html`<p class="problem" id="${field}-problem">${text}</p>` : nothing;
@@ -126,18 +142,7 @@ export class EntrySheet extends IncidentSheet<EntrySheetParams> {
                 </button>`,
             )}
           </div>
-          <div class="field">
-            <label for="entry-text">Text</label>
-            <textarea
-              id="entry-text"
-              dir="auto"
-              aria-invalid=${this.invalid('text')}
-              aria-describedby=${this.describedBy('text')}
-              .value=${text}
-              @input=${(event: Event) => this.set('text', (event.target as HTMLTextAreaElement).value)}
-            ></textarea>
-            ${this.problem('text')}
-          </div>
+          ${this.textField('text', 'Text', text)}
           ${
             this.quickEntries.length
               ? html`<div class="quick" role="group" aria-label="Quick entries">
@@ -145,22 +150,7 @@ export class EntrySheet extends IncidentSheet<EntrySheetParams> {
               </div>`
               : nothing
           }
-          ${
-            type === 'decision'
-              ? html`<div class="field">
-                <label for="entry-reason">Reason</label>
-                <textarea
-                  id="entry-reason"
-                  dir="auto"
-                  aria-invalid=${this.invalid('reason')}
-                  aria-describedby=${this.describedBy('reason')}
-                  .value=${reason}
-                  @input=${(event: Event) => this.set('reason', (event.target as HTMLTextAreaElement).value)}
-                ></textarea>
-                ${this.problem('reason')}
-              </div>`
-              : nothing
-          }
+          ${type === 'decision' ? this.textField('reason', 'Reason', reason) : nothing}
           ${takesWith(type) ? this.withField(other) : nothing}
           <div class="field when">
             <span class="field-label" id="when-label">When</span>
