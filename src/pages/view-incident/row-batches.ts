@@ -15,8 +15,8 @@ export class RowBatches implements ReactiveController {
 
   constructor(
     private readonly host: ReactiveControllerHost,
-    first = 14,
-    private readonly step = 14,
+    first = 10,
+    private readonly step = 10,
   ) {
     this.limit = first;
     host.addController(this);
