@@ -18,6 +18,8 @@ test('a start shows role selection with the ten roles in order', async ({ page }
   await expect(page.getByRole('heading', { name: 'Select User Type' })).toBeVisible();
   await expect(page.locator('page-home').getByRole('button')).toHaveText(ROLES);
   await expect(page.getByRole('tablist')).toHaveCount(0);
+  // The start page's icon is empty, so that the first load fetches none; the app's own follows.
+  await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', 'assets/imgs/logo.png');
 });
 
 test('picking ICC Log Keeper stores the role three ways and opens the frame on Guides', async ({ page }) => {

@@ -1,6 +1,8 @@
 // The start page already shows the role list, and this tiny script makes its rows answer a tap at
 // once: the tapped row is marked as opening, and the role is handed to the app, which is loaded
 // only once the role list has painted.
+import { nextTask } from './app/next-task';
+
 let shellTap: string | undefined;
 document.querySelector('my-app')?.addEventListener('click', (event) => {
   const row = (event.target as Element).closest<HTMLElement>('button[data-role]');
@@ -16,7 +18,7 @@ requestAnimationFrame(() =>
   setTimeout(async () => {
     const { startApp } = await import('./app/start');
     // The app's chunk has run its own top level; a tap waiting since is taken before the app sets up.
-    await new Promise((resolve) => setTimeout(resolve));
+    await nextTask();
     startApp(shellTap);
   }),
 );

@@ -6,6 +6,8 @@ import { HomePage } from '../pages/home/home';
 import { AppModule } from './app-module';
 import { showPlanCapitals } from '../ui/plan-case';
 import { announcePlanUpdate } from './plan-updated';
+import { nextTask } from './next-task';
+import { followColourScheme } from '../platform/status-bar';
 
 /**
  * The root element: the top-level stack, the modal host, and role selection as the first page.
@@ -32,26 +34,39 @@ export class MyApp extends HTMLElement {
     this.replaceChildren(stack, modals);
     const home = stack.setRoot(HomePage) as HomePage;
     home.shellTap = MyApp.shellTap;
+    // What role selection does not need waits for a task of its own once it is on screen, so that
+    // a tap in between is answered first.
+    void home.updateComplete.then(nextTask).then(() => this.afterFirstScreen(module, stack, home));
+  }
+
+  /**
+   * The phone's back button and status bar, the offline cache, and a new plan revision told; the
+   * handbook's other parts are fetched once the page is idle, so that the pick of a role finds its
+   * guide here.
+   */
+  private afterFirstScreen(module: AppModule, stack: NavStack, home: HomePage) {
     const { device, alerts, data, utilities, status } = module.services;
+    followColourScheme();
     const back = new BackButton({ root: stack, alerts, minimize: () => device.minimizeApp() });
     void device.ready().then(() => device.setBackButtonAction(() => back.press()));
-    // The offline cache is set up, and a new plan revision told, only once role selection is on
-    // screen; the handbook's other parts are fetched once the page is idle, so that the pick of a
-    // role finds its guide here.
-    void home.updateComplete.then(() => {
-      void announcePlanUpdate(data, utilities.getPlanInfo(), status);
-      whenIdle(() => {
-        home.preloadFrame();
-        utilities.preload();
-      });
-      return module.offlineCache.start();
+    void announcePlanUpdate(data, utilities.getPlanInfo(), status);
+    showAppIcon();
+    whenIdle(() => {
+      home.preloadFrame();
+      utilities.preload();
     });
+    return module.offlineCache.start();
   }
 }
 
 function whenIdle(run: () => void) {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
   else setTimeout(run);
+}
+
+/** The start page names an empty icon, which the browser takes without a fetch: the app's own is asked for only now. */
+function showAppIcon() {
+  document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.setAttribute('href', 'assets/imgs/logo.png');
 }
 
 declare global {
