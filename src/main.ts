@@ -19,6 +19,6 @@ requestAnimationFrame(() =>
     const { startApp } = await import('./app/start');
     // The app's chunk has run its own top level; a tap waiting since is taken before the app sets up.
     await nextTask();
-    startApp(shellTap);
+    startApp(() => shellTap);
   }),
 );

@@ -14,8 +14,8 @@ import { followColourScheme } from '../platform/status-bar';
  * main.ts defines it once the start page has painted.
  */
 export class MyApp extends HTMLElement {
-  /** A role tapped on the start page's role list before the app had started. */
-  static shellTap?: string;
+  /** The role tapped on the start page's role list before the app had started, if any. */
+  static shellTap?: () => string | undefined;
   module?: AppModule;
 
   connectedCallback() {
@@ -24,6 +24,11 @@ export class MyApp extends HTMLElement {
     this.module = module;
     // The checklist screens take the stored case before any of them can open.
     module.services.data.getPlanCapitals().subscribe({ next: showPlanCapitals, error: () => showPlanCapitals(false) });
+    // Role selection is drawn a task later; until then the start page's copy of it takes the taps.
+    void nextTask().then(() => this.showRoleSelection(module));
+  }
+
+  private showRoleSelection(module: AppModule) {
     const factory = pageFactory(module.services);
     const modals = new ModalHost();
     modals.factory = factory;
@@ -33,7 +38,7 @@ export class MyApp extends HTMLElement {
     // Role selection replaces the start page's static copy of it within one frame.
     this.replaceChildren(stack, modals);
     const home = stack.setRoot(HomePage) as HomePage;
-    home.shellTap = MyApp.shellTap;
+    home.shellTap = MyApp.shellTap?.();
     // What role selection does not need waits for a task of its own once it is on screen, so that
     // a tap in between is answered first.
     void home.updateComplete.then(nextTask).then(() => this.afterFirstScreen(module, stack, home));
