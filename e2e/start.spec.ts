@@ -99,3 +99,28 @@ test('the start page paints the role list before the app has loaded, and a tap o
   expect(await readStore(page, 'usertype')).toEqual({ type: '007' });
   await expect(page.getByText('Guidelines for Director Finance')).toBeVisible();
 });
+
+test('the app refused by the server is told on the start page; "Try again" starts it, with the role tapped meanwhile', async ({ page }) => {
+  const address = /\/assets\/start-[^/]+\.js$/;
+  let refused = 0;
+  await page.route(address, (route) => {
+    refused++;
+    return route.fulfill({ status: 503, body: '' });
+  });
+  await page.goto('./');
+  const told = page
+    .getByRole('alert')
+    .filter({ hasText: 'This part of the handbook could not be loaded. Check the connection and try again.' });
+  await expect(told).toBeVisible();
+  // A tap on a role asks again; refused again, it is still told, and no row is left opening.
+  const before = refused;
+  await page.getByRole('button', { name: 'Director Finance' }).click();
+  await expect.poll(() => refused).toBeGreaterThan(before);
+  await expect(told).toBeVisible();
+  await expect(page.locator('button[aria-busy]')).toHaveCount(0);
+
+  await page.unroute(address);
+  await told.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('tab', { name: 'Guides' })).toHaveAttribute('aria-selected', 'true');
+  expect(await readStore(page, 'usertype')).toEqual({ type: '007' });
+});
