@@ -20,17 +20,14 @@ shell?.addEventListener('click', (event) => {
 performance.mark('rows-answer-taps');
 
 async function start() {
-  let loaded: typeof import('./app/start');
-  try {
-    loaded = await import('./app/start');
-  } catch (error) {
-    console.error('The app could not be fetched', error);
-    tellNotLoaded();
-    return;
-  }
+  const fetched = await import('./app/start').then(
+    ({ startApp }) => startApp,
+    (error: unknown) => console.error('The app could not be fetched', error),
+  );
+  if (!fetched) return tellNotLoaded();
   // The app's chunk has run its own top level; a tap waiting since is taken before the app sets up.
   await nextTask();
-  loaded.startApp(() => shellTap);
+  fetched(() => shellTap);
 }
 
 /** Below the role list, as the app's own role selection tells a part it could not fetch. */
