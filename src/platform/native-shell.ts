@@ -1,16 +1,19 @@
-// The phone apps' shell. Capacitor's native bridge is in the page before any script runs and
-// answers which platform this is; the plugins' code is fetched only inside the shell. A browser
-// never runs it, so the web build's offline cache leaves it out: the phone apps carry every file
-// of the build in their package.
+// The phone apps' shell. Which platform this is shows in the page itself, as Capacitor tells it:
+// the shell's bridge objects are there before any script runs. The plugins' code is fetched only
+// inside the shell: a browser never runs it, so the web build's offline cache leaves it out (the
+// phone apps carry every file of the build in their package).
 
-/** The part of the native bridge (`window.Capacitor`) read before any plugin is loaded. */
-interface NativeBridge {
-  getPlatform?(): string;
+/** What the shells put in the page: Android's bridge object, iOS's message handler. */
+interface ShellPage {
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
 }
 
-/** 'android', 'ios', or 'web' in a browser, where there is no bridge. */
-export function platformName(): string {
-  return (globalThis as { Capacitor?: NativeBridge }).Capacitor?.getPlatform?.() ?? 'web';
+/** 'android', 'ios', or 'web' in a browser: told as Capacitor tells it, without loading it. */
+export function platformName(page: ShellPage = globalThis as ShellPage): string {
+  if (page.androidBridge) return 'android';
+  if (page.webkit?.messageHandlers?.bridge) return 'ios';
+  return 'web';
 }
 
 export const isNativePlatform = () => platformName() !== 'web';

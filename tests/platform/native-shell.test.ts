@@ -1,15 +1,17 @@
 import { afterEach, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
 import { isNativePlatform, platformName } from '../../src/platform/native-shell';
 
 afterEach(() => vi.unstubAllGlobals());
 
 it.each([
-  ['a browser, without the bridge', 'web', false, undefined],
-  ['a bridge that names no platform', 'web', false, {}],
-  ['the Android shell', 'android', true, { getPlatform: () => 'android' }],
-  ['the iOS shell', 'ios', true, { getPlatform: () => 'ios' }],
-])('in %s the platform is %s', (_where, name, native, bridge) => {
-  vi.stubGlobal('Capacitor', bridge);
-  expect(platformName()).toBe(name);
-  expect(isNativePlatform()).toBe(native);
+  ['a browser', 'web', {}],
+  ['a page with message handlers but no bridge', 'web', { webkit: { messageHandlers: {} } }],
+  ['the Android shell', 'android', { androidBridge: {} }],
+  ['the iOS shell', 'ios', { webkit: { messageHandlers: { bridge: {} } } }],
+])('in %s the platform is %s, as Capacitor names it', (_where, name, page) => {
+  expect(platformName(page)).toBe(name);
+  for (const [key, value] of Object.entries(page)) vi.stubGlobal(key, value);
+  expect(isNativePlatform()).toBe(name !== 'web');
+  expect(Capacitor.getPlatform()).toBe(name);
 });
