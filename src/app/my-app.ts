@@ -7,7 +7,6 @@ import { AppModule } from './app-module';
 import { showPlanCapitals } from '../ui/plan-case';
 import { announcePlanUpdate } from './plan-updated';
 import { nextTask } from './next-task';
-import { followColourScheme } from '../platform/status-bar';
 
 /**
  * The root element: the top-level stack, the modal host, and role selection as the first page.
@@ -45,13 +44,12 @@ export class MyApp extends HTMLElement {
   }
 
   /**
-   * The phone's back button and status bar, the offline cache, and a new plan revision told; the
+   * The phone's back button, the offline cache, and a new plan revision told; the
    * handbook's other parts are fetched once the page is idle, so that the pick of a role finds its
    * guide here.
    */
   private afterFirstScreen(module: AppModule, stack: NavStack, home: HomePage) {
     const { device, alerts, data, utilities, status } = module.services;
-    followColourScheme();
     const back = new BackButton({ root: stack, alerts, minimize: () => device.minimizeApp() });
     void device.ready().then(() => device.setBackButtonAction(() => back.press()));
     void announcePlanUpdate(data, utilities.getPlanInfo(), status);
