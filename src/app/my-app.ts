@@ -44,17 +44,17 @@ export class MyApp extends HTMLElement {
   }
 
   /**
-   * The phone's back button, the offline cache, and a new plan revision told; the
-   * handbook's other parts are fetched once the page is idle, so that the pick of a role finds its
-   * guide here.
+   * The phone's back button, the offline cache, and a new plan revision told; the app's icon and
+   * the handbook's other parts are fetched once the page is idle, so that the pick of a role finds
+   * its guide here.
    */
   private afterFirstScreen(module: AppModule, stack: NavStack, home: HomePage) {
     const { device, alerts, data, utilities, status } = module.services;
     const back = new BackButton({ root: stack, alerts, minimize: () => device.minimizeApp() });
     void device.ready().then(() => device.setBackButtonAction(() => back.press()));
     void announcePlanUpdate(data, utilities.getPlanInfo(), status);
-    showAppIcon();
     whenIdle(() => {
+      showAppIcon();
       home.preloadFrame();
       utilities.preload();
     });
@@ -67,7 +67,7 @@ function whenIdle(run: () => void) {
   else setTimeout(run);
 }
 
-/** The start page names an empty icon, which the browser takes without a fetch: the app's own is asked for only now. */
+/** The start page names an empty icon, which the browser takes without a fetch: the app's own is asked for once the page is idle. */
 function showAppIcon() {
   document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.setAttribute('href', 'assets/imgs/logo.png');
 }
