@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { openKeyValueStore } from '../platform/key-value-store';
 import { CapacitorDevice, type Device } from '../platform/device';
 import { DialogAlerts } from '../platform/alert';
@@ -14,16 +13,30 @@ import { firstValueFrom } from 'rxjs';
 import { broadcastNotes } from '../platform/change-notes';
 import { followColourScheme } from '../platform/status-bar';
 import { NativeKeepAwake, type KeepAwakeBackend } from '../platform/native-keep-awake';
+import { isNativePlatform, nativePlugins } from '../platform/native-shell';
 import type { AppServices } from '../pages/shared/app-services';
 import { pageRegistry } from './pages';
 import { installErrorHandler } from './error-handler';
 
 /** Keeping the screen on: the phone's own way inside the phone apps, the browser's `web` elsewhere. */
-export function keepAwakeBackend(web: KeepAwakeBackend, native = Capacitor.isNativePlatform()): KeepAwakeBackend {
+export function keepAwakeBackend(web: KeepAwakeBackend, native = isNativePlatform()): KeepAwakeBackend {
   return native ? new NativeKeepAwake() : web;
 }
 
-/** Sets up the device store and the app-wide services, once for the whole run. */
+/** Makes the value on the first call and hands the same one to every later call. */
+function onFirstNeed<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => {
+    made ??= { value: make() };
+    return made.value;
+  };
+}
+
+/**
+ * Sets up the device store and the app-wide services, once for the whole run. Role selection needs
+ * only the store, the role catalogue, the alerts and the offline cache: the incident services are
+ * made when a page first asks for them, so that the start runs no more than its first screen needs.
+ */
 export class AppModule {
   readonly services: AppServices;
   readonly registry = pageRegistry;
@@ -36,39 +49,59 @@ export class AppModule {
     keepAwake: KeepAwakeBackend = keepAwakeBackend(new WebWakeLock()),
   ) {
     installErrorHandler();
-    followColourScheme();
+    // The status bar is the shell's: a browser leaves it alone and never fetches the plugin.
+    if (isNativePlatform()) {
+      void nativePlugins().then(({ Capacitor, StatusBar }) =>
+        followColourScheme({ plugin: StatusBar, platform: Capacitor.getPlatform(), available: Capacitor.isPluginAvailable('StatusBar') }),
+      );
+    }
     const store = openKeyValueStore();
     const data = new Data(store);
     const alerts = new DialogAlerts(alertHost);
     const utilities = new Utilities();
-    const incidentLog = new IncidentLogQueue(data, alerts, {
-      roles: utilities,
-      plan: () => utilities.getPlanInfo(),
-      notes: broadcastNotes('incident-log'),
+    let madeLog: IncidentLogQueue | undefined;
+    const incidentLog = onFirstNeed(() => {
+      madeLog = new IncidentLogQueue(data, alerts, {
+        roles: utilities,
+        plan: () => utilities.getPlanInfo(),
+        notes: broadcastNotes('incident-log'),
+      });
+      return madeLog;
     });
-    // A new build takes over only once every tick in flight is stored.
-    this.offlineCache = new ServiceWorkerCache({ beforeReload: () => incidentLog.idle() });
-    const callOffers = new CallOffers(incidentLog);
-    const offerLine = new OfferLine(alertHost);
-    callOffers.offers.subscribe((offer) =>
-      offerLine.offer({
-        text: offerText(offer),
-        action: 'Add to log',
-        detail: offerTarget(offer),
-        run: () => callOffers.accept(offer).then(() => `Added to the log ${offerTarget(offer)}`),
-      }),
-    );
+    // A new build takes over only once every tick in flight is stored; a log not made yet has none.
+    this.offlineCache = new ServiceWorkerCache({ beforeReload: () => madeLog?.idle() ?? Promise.resolve() });
+    const callOffers = onFirstNeed(() => offerCalls(new CallOffers(incidentLog()), new OfferLine(alertHost)));
+    const screenAwake = onFirstNeed(() => new ScreenAwake(keepAwake, () => firstValueFrom(data.getKeepScreenOn())));
     this.services = {
       data,
       utilities,
       device,
       alerts,
       status: new DocumentStatusLine(alertHost),
-      incidentLog,
-      callOffers,
+      get incidentLog() {
+        return incidentLog();
+      },
+      get callOffers() {
+        return callOffers();
+      },
       offlineCache: this.offlineCache,
-      screenAwake: new ScreenAwake(keepAwake, () => firstValueFrom(data.getKeepScreenOn())),
+      get screenAwake() {
+        return screenAwake();
+      },
       storage: globalThis.navigator?.storage ?? null,
     };
   }
+}
+
+/** Each call or mail handed off from the directory is offered, on the offer line, to the log. */
+function offerCalls(callOffers: CallOffers, offerLine: OfferLine): CallOffers {
+  callOffers.offers.subscribe((offer) =>
+    offerLine.offer({
+      text: offerText(offer),
+      action: 'Add to log',
+      detail: offerTarget(offer),
+      run: () => callOffers.accept(offer).then(() => `Added to the log ${offerTarget(offer)}`),
+    }),
+  );
+  return callOffers;
 }
