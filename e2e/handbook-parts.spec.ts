@@ -9,13 +9,13 @@ const CASES: [string, RegExp, (page: Page) => Promise<void>, (page: Page) => Ret
   ['the frame with its pages', /\/assets\/tabs-[\w-]+\.js$/, async () => undefined, (page) => page.getByRole('tab', { name: 'Guides' })],
   [
     'the role’s guide',
-    /\/assets\/002-[\w-]+\.js$/,
+    /\/assets\/002-[\w-]+\.bin$/,
     async () => undefined,
     (page) => page.getByRole('button', { name: 'Teams', exact: true }),
   ],
   [
     'the directory',
-    /\/assets\/directory-[\w-]+\.js$/,
+    /\/assets\/directory-[\w-]+\.bin$/,
     (page) => page.getByRole('tab', { name: 'Contacts' }).click(),
     (page) => page.getByRole('button', { name: 'Incident control centre - ICC' }),
   ],

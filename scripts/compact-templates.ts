@@ -1,6 +1,6 @@
 // Lit's css`…` sheets and html`…` templates are kept by the bundler as written, comments and
 // indentation included; in the build they are compacted, which makes the app's chunks markedly smaller.
-import type { Plugin } from 'vite';
+import { parseSync, type Plugin } from 'vite';
 
 /** A style sheet's text without comments and with each run of blanks made one space or none. */
 export function compactCss(text: string): string {
@@ -36,17 +36,56 @@ export function compactCss(text: string): string {
  */
 export const compactHtml = (text: string) => text.replace(/\n[ \t]+/g, '\n');
 
-/** The build's pass over the app's sources: each css`…` and html`…` literal compacted where it stands. */
+/** A piece of the source to write anew: [start, end, its new text]. */
+type Edit = [number, number, string];
+
+/** The edits that compact every css`…` and html`…` literal in `node`, nested ones included. */
+function templateEdits(node: unknown, source: string, edits: Edit[]) {
+  if (Array.isArray(node)) {
+    for (const child of node) templateEdits(child, source, edits);
+    return;
+  }
+  if (typeof node !== 'object' || node === null) return;
+  const { type, tag, quasi } = node as { type?: string; tag?: { type: string; name?: string }; quasi?: TemplateLiteral };
+  if (type === 'TaggedTemplateExpression' && tag?.type === 'Identifier' && quasi) {
+    if (tag.name === 'css') {
+      // A sheet is compacted whole, its interpolations read as words: a blank beside one matters.
+      const start = quasi.quasis[0]!.start;
+      const end = quasi.quasis.at(-1)!.end;
+      edits.push([start, end, compactCss(source.slice(start, end))]);
+      return;
+    }
+    if (tag.name === 'html') {
+      for (const part of quasi.quasis) edits.push([part.start, part.end, compactHtml(source.slice(part.start, part.end))]);
+      templateEdits(quasi.expressions, source, edits);
+      return;
+    }
+  }
+  for (const value of Object.values(node)) if (typeof value === 'object') templateEdits(value, source, edits);
+}
+
+interface TemplateLiteral {
+  quasis: { start: number; end: number }[];
+  expressions: unknown[];
+}
+
+/** `code` with each css`…` and html`…` literal compacted where it stands, wherever it is nested. */
+export function compactTemplateLiterals(code: string, fileName: string): string {
+  const edits: Edit[] = [];
+  templateEdits(parseSync(fileName, code).program, code, edits);
+  let out = code;
+  for (const [start, end, text] of edits.sort((a, b) => b[0] - a[0])) out = out.slice(0, start) + text + out.slice(end);
+  return out;
+}
+
+/** The build's pass over the app's sources. */
 export function compactTemplates(): Plugin {
   return {
     name: 'compact-templates',
     apply: 'build',
     transform(code, id) {
       if (!/\/src\/.*\.ts$/.test(id) || !/\b(css|html)`/.test(code)) return null;
-      const compacted = code
-        .replace(/\bcss`([^`]*)`/g, (_, body: string) => `css\`${compactCss(body)}\``)
-        .replace(/\bhtml`([^`]*)`/g, (_, body: string) => `html\`${compactHtml(body)}\``);
-      return { code: compacted, map: null };
+      return { code: compactTemplateLiterals(code, id), map: null };
     },
   };
 }

@@ -90,7 +90,7 @@ test('offline after the first start, a role change takes its guide from the cach
     page.evaluate(() =>
       performance
         .getEntriesByType('resource')
-        .map((entry) => /\/assets\/(\d{3})-[\w-]+\.js$/.exec(entry.name)?.[1])
+        .map((entry) => /\/assets\/(\d{3})-[\w-]+\.bin$/.exec(entry.name)?.[1])
         .filter(Boolean),
     );
   await startAs(page, ROLE);

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { openKeyValueStore } from '../platform/key-value-store';
 import { CapacitorDevice, type Device } from '../platform/device';
 import { DialogAlerts } from '../platform/alert';
@@ -14,12 +13,13 @@ import { firstValueFrom } from 'rxjs';
 import { broadcastNotes } from '../platform/change-notes';
 import { followColourScheme } from '../platform/status-bar';
 import { NativeKeepAwake, type KeepAwakeBackend } from '../platform/native-keep-awake';
+import { isNativePlatform, nativePlugins } from '../platform/native-shell';
 import type { AppServices } from '../pages/shared/app-services';
 import { pageRegistry } from './pages';
 import { installErrorHandler } from './error-handler';
 
 /** Keeping the screen on: the phone's own way inside the phone apps, the browser's `web` elsewhere. */
-export function keepAwakeBackend(web: KeepAwakeBackend, native = Capacitor.isNativePlatform()): KeepAwakeBackend {
+export function keepAwakeBackend(web: KeepAwakeBackend, native = isNativePlatform()): KeepAwakeBackend {
   return native ? new NativeKeepAwake() : web;
 }
 
@@ -36,7 +36,12 @@ export class AppModule {
     keepAwake: KeepAwakeBackend = keepAwakeBackend(new WebWakeLock()),
   ) {
     installErrorHandler();
-    followColourScheme();
+    // The status bar is the shell's: a browser leaves it alone and never fetches the plugin.
+    if (isNativePlatform()) {
+      void nativePlugins().then(({ Capacitor, StatusBar }) =>
+        followColourScheme({ plugin: StatusBar, platform: Capacitor.getPlatform(), available: Capacitor.isPluginAvailable('StatusBar') }),
+      );
+    }
     const store = openKeyValueStore();
     const data = new Data(store);
     const alerts = new DialogAlerts(alertHost);

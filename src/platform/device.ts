@@ -1,8 +1,7 @@
 // What the phone provides: Android or not, platform ready, the back button, closing the app or
 // putting it in the background, the on-screen keyboard, and handing addresses to the dialer and
 // the mail app.
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
+import { nativePlugins, platformName } from './native-shell';
 
 export interface Device {
   isAndroid(): boolean;
@@ -25,13 +24,24 @@ export function isHandOffAddress(address: string): boolean {
   return HAND_OFF.test(address);
 }
 
-/** The part of the App plugin the device uses. */
-export type AppPlugin = Pick<typeof App, 'addListener' | 'exitApp' | 'minimizeApp'>;
+/** The part of Capacitor's App plugin the device uses. */
+export interface AppPlugin {
+  addListener(event: 'backButton', listener: () => void): Promise<unknown>;
+  exitApp(): Promise<void>;
+  minimizeApp(): Promise<void>;
+}
+
+/** The App plugin, fetched when first used: only ever on Android. */
+const shellApp: AppPlugin = {
+  addListener: async (event, listener) => (await nativePlugins()).App.addListener(event, listener),
+  exitApp: async () => (await nativePlugins()).App.exitApp(),
+  minimizeApp: async () => (await nativePlugins()).App.minimizeApp(),
+};
 
 export class CapacitorDevice implements Device {
   constructor(
-    private readonly app: AppPlugin = App,
-    private readonly platform: () => string = () => Capacitor.getPlatform(),
+    private readonly app: AppPlugin = shellApp,
+    private readonly platform: () => string = platformName,
   ) {}
 
   isAndroid(): boolean {

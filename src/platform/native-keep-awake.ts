@@ -1,14 +1,21 @@
 // Keeping the screen on inside the phone apps, through the shell's keep-awake plugin.
-import { KeepAwake } from '@capacitor-community/keep-awake';
-
+import type { KeepAwake } from '@capacitor-community/keep-awake';
+import { nativePlugins } from './native-shell';
 import type { KeepAwakeBackend } from './screen-awake';
 
 export type { KeepAwakeBackend };
 
 export type KeepAwakePlugin = Pick<typeof KeepAwake, 'isSupported' | 'keepAwake' | 'allowSleep'>;
 
+/** The plugin, fetched when first used. */
+const shellKeepAwake: KeepAwakePlugin = {
+  isSupported: async () => (await nativePlugins()).KeepAwake.isSupported(),
+  keepAwake: async () => (await nativePlugins()).KeepAwake.keepAwake(),
+  allowSleep: async () => (await nativePlugins()).KeepAwake.allowSleep(),
+};
+
 export class NativeKeepAwake implements KeepAwakeBackend {
-  constructor(private readonly plugin: KeepAwakePlugin = KeepAwake) {}
+  constructor(private readonly plugin: KeepAwakePlugin = shellKeepAwake) {}
 
   /** False, with one line on the console, where the shell lacks the plugin. */
   async supported(): Promise<boolean> {

@@ -1,25 +1,27 @@
 // The phone's status bar takes the colours of the title bar beneath it: its text light on a dark
 // bar, dark on a light one, following the light and dark scheme as the bar does. In a browser, or
 // a shell without the plugin, the app leaves the bar alone.
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import type { StatusBar, Style } from '@capacitor/status-bar';
 
 export type StatusBarPlugin = Pick<typeof StatusBar, 'setStyle' | 'setBackgroundColor'>;
+
+/** The plugin's text styles, by their values: telling them needs no plugin loaded. */
+const TEXT = { dark: 'DARK' as Style.Dark, light: 'LIGHT' as Style.Light };
 
 /** Dark text for a light colour, light text otherwise (a colour it cannot read counts as dark). */
 export function textStyleOn(colour: string): Style {
   const hex = /^#([0-9a-f]{6})$/i.exec(colour.trim())?.[1];
-  if (!hex) return Style.Dark;
+  if (!hex) return TEXT.dark;
   const [r, g, b] = [0, 2, 4].map((at) => Number.parseInt(hex.slice(at, at + 2), 16) / 255) as [number, number, number];
   // Perceived lightness (Rec. 709 weights); above the middle, dark text reads better.
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b > 0.5 ? Style.Light : Style.Dark;
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b > 0.5 ? TEXT.light : TEXT.dark;
 }
 
 export interface StatusBarOptions {
-  plugin?: StatusBarPlugin;
+  plugin: StatusBarPlugin;
   /** The platform, as Capacitor names it: 'android', 'ios' or 'web'. */
-  platform?: string;
-  available?: boolean;
+  platform: string;
+  available: boolean;
   /** The dark scheme's media query, whose changes the bar follows. */
   scheme?: MediaQueryList;
   /** The title bar's colour in the scheme now shown. */
@@ -28,12 +30,12 @@ export interface StatusBarOptions {
 
 /** Sets the status bar once and again at every change of scheme; does nothing in a browser. */
 export function followColourScheme({
-  plugin = StatusBar,
-  platform = Capacitor.getPlatform(),
-  available = Capacitor.isPluginAvailable('StatusBar'),
+  plugin,
+  platform,
+  available,
   scheme = matchMedia('(prefers-color-scheme: dark)'),
   barColour = () => getComputedStyle(document.documentElement).getPropertyValue('--bar-background'),
-}: StatusBarOptions = {}): void {
+}: StatusBarOptions): void {
   if (platform === 'web') return;
   if (!available) {
     console.info('Status bar plugin not in this app shell; the status bar keeps its own colours.');

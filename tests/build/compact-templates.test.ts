@@ -1,6 +1,6 @@
 // biome-ignore-all lint/suspicious/noTemplateCurlyInString: the templates under test hold their interpolations as text.
 import { describe, expect, it } from 'vitest';
-import { compactCss, compactHtml } from '../../scripts/compact-templates';
+import { compactCss, compactHtml, compactTemplateLiterals } from '../../scripts/compact-templates';
 
 describe('compactCss', () => {
   it.each([
@@ -24,5 +24,28 @@ describe('compactCss', () => {
 describe('compactHtml', () => {
   it('drops indentation but keeps every line break and the blanks within a line', () => {
     expect(compactHtml('\n  <p>\n    ${a} ·  ${b}\n  </p>\n')).toBe('\n<p>\n${a} ·  ${b}\n</p>\n');
+  });
+});
+
+describe('compactTemplateLiterals', () => {
+  it('compacts the templates nested in a template, and leaves every other literal as written', () => {
+    const source = [
+      'const row = (on: boolean) => html`<li>',
+      '    ${on ? html`<b>',
+      '      on – ‘here’</b>` : css`.a {  color: red }`}',
+      '  </li>`;',
+      'const text = `kept\n    as written`;',
+      "const quoted = 'html`  not a template`';",
+    ].join('\n');
+    expect(compactTemplateLiterals(source, 'row.ts')).toBe(
+      [
+        'const row = (on: boolean) => html`<li>',
+        '${on ? html`<b>',
+        'on – ‘here’</b>` : css`.a{color:red}`}',
+        '</li>`;',
+        'const text = `kept\n    as written`;',
+        "const quoted = 'html`  not a template`';",
+      ].join('\n'),
+    );
   });
 });
