@@ -24,15 +24,12 @@ function roleSelectionShell(): Plugin {
     name: 'role-selection-shell',
     transformIndexHtml: {
       order: 'post',
-      handler(html, { bundle }) {
-        // The app itself is fetched alongside the start page, and run once the role list is up.
-        // A plain preload, not a module preload: that would also compile it, which may come
-        // before the first paint; fetched only, it is compiled when the import asks for it.
-        const app = Object.values(bundle ?? {}).find((chunk) => chunk.type === 'chunk' && chunk.name === 'start');
-        const preload = app ? `<link rel="preload" as="script" crossorigin href="./${app.fileName}" />\n  ` : '';
+      // The app itself is not preloaded: asked for by the start script once the role list is up,
+      // it is compiled off the main thread as it arrives, where a preloaded copy is compiled on it.
+      handler(html) {
         return html
           .replace("style-src 'self'", `style-src 'self' 'sha256-${hash}'`)
-          .replace('</head>', `${preload}<style>${style}</style>\n  </head>`)
+          .replace('</head>', `<style>${style}</style>\n  </head>`)
           .replace('<my-app></my-app>', `<my-app><main class="home"><h1>Select User Type</h1><ul>${rows()}</ul></main></my-app>`);
       },
     },

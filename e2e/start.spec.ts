@@ -18,6 +18,8 @@ test('a start shows role selection with the ten roles in order', async ({ page }
   await expect(page.getByRole('heading', { name: 'Select User Type' })).toBeVisible();
   await expect(page.locator('page-home').getByRole('button')).toHaveText(ROLES);
   await expect(page.getByRole('tablist')).toHaveCount(0);
+  // The start page's icon is empty, so that the first load fetches none; the app's own follows.
+  await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', 'assets/imgs/logo.png');
 });
 
 test('picking ICC Log Keeper stores the role three ways and opens the frame on Guides', async ({ page }) => {
@@ -96,4 +98,29 @@ test('the start page paints the role list before the app has loaded, and a tap o
   await expect(page.getByRole('tab', { name: 'Guides' })).toHaveAttribute('aria-selected', 'true');
   expect(await readStore(page, 'usertype')).toEqual({ type: '007' });
   await expect(page.getByText('Guidelines for Director Finance')).toBeVisible();
+});
+
+test('the app refused by the server is told on the start page; "Try again" starts it, with the role tapped meanwhile', async ({ page }) => {
+  const address = /\/assets\/start-[^/]+\.js$/;
+  let refused = 0;
+  await page.route(address, (route) => {
+    refused++;
+    return route.fulfill({ status: 503, body: '' });
+  });
+  await page.goto('./');
+  const told = page
+    .getByRole('alert')
+    .filter({ hasText: 'This part of the handbook could not be loaded. Check the connection and try again.' });
+  await expect(told).toBeVisible();
+  // A tap on a role asks again; refused again, it is still told, and no row is left opening.
+  const before = refused;
+  await page.getByRole('button', { name: 'Director Finance' }).click();
+  await expect.poll(() => refused).toBeGreaterThan(before);
+  await expect(told).toBeVisible();
+  await expect(page.locator('button[aria-busy]')).toHaveCount(0);
+
+  await page.unroute(address);
+  await told.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('tab', { name: 'Guides' })).toHaveAttribute('aria-selected', 'true');
+  expect(await readStore(page, 'usertype')).toEqual({ type: '007' });
 });

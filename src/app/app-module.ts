@@ -23,7 +23,20 @@ export function keepAwakeBackend(web: KeepAwakeBackend, native = isNativePlatfor
   return native ? new NativeKeepAwake() : web;
 }
 
-/** Sets up the device store and the app-wide services, once for the whole run. */
+/** Makes the value on the first call and hands the same one to every later call. */
+function onFirstNeed<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => {
+    made ??= { value: make() };
+    return made.value;
+  };
+}
+
+/**
+ * Sets up the device store and the app-wide services, once for the whole run. Role selection needs
+ * only the store, the role catalogue, the alerts and the offline cache: the incident services are
+ * made when a page first asks for them, so that the start runs no more than its first screen needs.
+ */
 export class AppModule {
   readonly services: AppServices;
   readonly registry = pageRegistry;
@@ -46,34 +59,49 @@ export class AppModule {
     const data = new Data(store);
     const alerts = new DialogAlerts(alertHost);
     const utilities = new Utilities();
-    const incidentLog = new IncidentLogQueue(data, alerts, {
-      roles: utilities,
-      plan: () => utilities.getPlanInfo(),
-      notes: broadcastNotes('incident-log'),
+    let madeLog: IncidentLogQueue | undefined;
+    const incidentLog = onFirstNeed(() => {
+      madeLog = new IncidentLogQueue(data, alerts, {
+        roles: utilities,
+        plan: () => utilities.getPlanInfo(),
+        notes: broadcastNotes('incident-log'),
+      });
+      return madeLog;
     });
-    // A new build takes over only once every tick in flight is stored.
-    this.offlineCache = new ServiceWorkerCache({ beforeReload: () => incidentLog.idle() });
-    const callOffers = new CallOffers(incidentLog);
-    const offerLine = new OfferLine(alertHost);
-    callOffers.offers.subscribe((offer) =>
-      offerLine.offer({
-        text: offerText(offer),
-        action: 'Add to log',
-        detail: offerTarget(offer),
-        run: () => callOffers.accept(offer).then(() => `Added to the log ${offerTarget(offer)}`),
-      }),
-    );
+    // A new build takes over only once every tick in flight is stored; a log not made yet has none.
+    this.offlineCache = new ServiceWorkerCache({ beforeReload: () => madeLog?.idle() ?? Promise.resolve() });
+    const callOffers = onFirstNeed(() => offerCalls(new CallOffers(incidentLog()), new OfferLine(alertHost)));
+    const screenAwake = onFirstNeed(() => new ScreenAwake(keepAwake, () => firstValueFrom(data.getKeepScreenOn())));
     this.services = {
       data,
       utilities,
       device,
       alerts,
       status: new DocumentStatusLine(alertHost),
-      incidentLog,
-      callOffers,
+      get incidentLog() {
+        return incidentLog();
+      },
+      get callOffers() {
+        return callOffers();
+      },
       offlineCache: this.offlineCache,
-      screenAwake: new ScreenAwake(keepAwake, () => firstValueFrom(data.getKeepScreenOn())),
+      get screenAwake() {
+        return screenAwake();
+      },
       storage: globalThis.navigator?.storage ?? null,
     };
   }
+}
+
+/** Each call or mail handed off from the directory is offered, on the offer line, to the log. */
+function offerCalls(callOffers: CallOffers, offerLine: OfferLine): CallOffers {
+  callOffers.offers.subscribe((offer) =>
+    offerLine.offer({
+      text: offerText(offer),
+      action: 'Add to log',
+      detail: offerTarget(offer),
+      run: () => callOffers.accept(offer).then(() => `Added to the log ${offerTarget(offer)}`),
+    }),
+  );
+  return callOffers;
 }

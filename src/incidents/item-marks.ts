@@ -31,10 +31,12 @@ export const applicableAgainChange = (row: RowRef, time: string): NewChange => (
 
 export const remarkChange = (row: RowRef, text: string, time: string): NewChange => ({ kind: 'remark', time, ...rowOf(row), text });
 
-const graphemes = new Intl.Segmenter('en-US', { granularity: 'grapheme' });
+// Made on first use: the first Intl object loads the engine's text data, tens of milliseconds on a phone.
+let graphemes: Intl.Segmenter | undefined;
 
 /** Characters as a person counts them: an emoji is one, however many code points it takes. */
 export function characterCount(text: string): number {
+  graphemes ??= new Intl.Segmenter('en-US', { granularity: 'grapheme' });
   let count = 0;
   for (const _ of graphemes.segment(text)) count++;
   return count;

@@ -1,16 +1,26 @@
-// Medium English (United States) date and time in the device's local zone: "Jun 12, 2017, 11:30:00 PM".
-
-const medium = new Intl.DateTimeFormat('en-US', { dateStyle: 'medium', timeStyle: 'medium' });
-
-/** Formats an ISO 8601 time stamp; some engines put narrow or no-break spaces in, we show plain ones. */
-export function formatDateTime(iso: string, format: Intl.DateTimeFormat = medium): string {
-  const date = new Date(iso);
-  if (Number.isNaN(date.getTime())) return iso;
-  return format.format(date).replace(/[\u202f\u00a0]/g, ' ');
+/**
+ * A formatter made on its first use: making one loads the engine's locale data, some milliseconds
+ * each on a phone, which the start (that formats nothing) should not pay a dozen times.
+ */
+function formatter(locale: string, options: Intl.DateTimeFormatOptions): () => Intl.DateTimeFormat {
+  let made: Intl.DateTimeFormat | undefined;
+  return () => (made ??= new Intl.DateTimeFormat(locale, options));
 }
 
-const timeOfDay = new Intl.DateTimeFormat('en-US', { timeStyle: 'medium' });
-const withOffset = new Intl.DateTimeFormat('en-US', {
+// Medium English (United States) date and time in the device's local zone: "Jun 12, 2017, 11:30:00 PM".
+const medium = formatter('en-US', { dateStyle: 'medium', timeStyle: 'medium' });
+
+/** Formats an ISO 8601 time stamp; some engines put narrow or no-break spaces in, we show plain ones. */
+export function formatDateTime(iso: string, format: () => Intl.DateTimeFormat = medium): string {
+  const date = new Date(iso);
+  if (Number.isNaN(date.getTime())) return iso;
+  return format()
+    .format(date)
+    .replace(/[\u202f\u00a0]/g, ' ');
+}
+
+const timeOfDay = formatter('en-US', { timeStyle: 'medium' });
+const withOffset = formatter('en-US', {
   year: 'numeric',
   month: 'short',
   day: 'numeric',
@@ -19,10 +29,10 @@ const withOffset = new Intl.DateTimeFormat('en-US', {
   second: '2-digit',
   timeZoneName: 'longOffset',
 });
-const clock = new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
-const clockSeconds = new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' });
-const monthDay = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
-const localDay = new Intl.DateTimeFormat('en-CA', { year: 'numeric', month: '2-digit', day: '2-digit' });
+const clock = formatter('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+const clockSeconds = formatter('en-GB', { hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' });
+const monthDay = formatter('en-US', { month: 'short', day: 'numeric' });
+const localDay = formatter('en-CA', { year: 'numeric', month: '2-digit', day: '2-digit' });
 
 /** The time of day, medium English (United States): "5:41:48 PM". */
 export const formatTimeOfDay = (iso: string) => formatDateTime(iso, timeOfDay);
@@ -40,7 +50,7 @@ export function formatClock(iso: string, options: { seconds?: boolean; dayOf?: s
   return sameDay ? time : `${formatDateTime(iso, monthDay)}, ${time}`;
 }
 
-const mediumDay = new Intl.DateTimeFormat('en-US', { dateStyle: 'medium', timeZone: 'UTC' });
+const mediumDay = formatter('en-US', { dateStyle: 'medium', timeZone: 'UTC' });
 
 /** A calendar day, "2025-11-03", as "Nov 3, 2025": the same day in every time zone. */
 export function formatDay(day: string): string {
@@ -48,14 +58,13 @@ export function formatDay(day: string): string {
   return shown.includes('T') ? day : shown;
 }
 
-const dayMonthYear = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', year: 'numeric' });
-const zoneLong = new Intl.DateTimeFormat('en-US', { timeZoneName: 'long' });
-const zoneShort = [
-  new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' }),
-  new Intl.DateTimeFormat('en-GB', { timeZoneName: 'short' }),
-];
-const fieldOf = (format: Intl.DateTimeFormat, date: Date, type: Intl.DateTimeFormatPartTypes) =>
-  format.formatToParts(date).find((part) => part.type === type)?.value ?? '';
+const dayMonthYear = formatter('en-GB', { day: 'numeric', month: 'short', year: 'numeric' });
+const zoneLong = formatter('en-US', { timeZoneName: 'long' });
+const zoneShort = [formatter('en-US', { timeZoneName: 'short' }), formatter('en-GB', { timeZoneName: 'short' })];
+const fieldOf = (format: () => Intl.DateTimeFormat, date: Date, type: Intl.DateTimeFormatPartTypes) =>
+  format()
+    .formatToParts(date)
+    .find((part) => part.type === type)?.value ?? '';
 
 /** A moment told in full for a record: its local day "24 Dec 2026", time "21:19:54" and offset "UTC+05:00". */
 export interface LocalMoment {

@@ -3,9 +3,9 @@
 // once, on first need or when the app is idle, and precached by the offline cache. A failed fetch (the server gone mid-update, a
 // cache the browser deleted) is told to the user and forgotten, so that the next request tries again.
 import { Observable } from 'rxjs';
+import { PART_NOT_LOADED } from './part-not-loaded';
 
-/** What the user reads wherever a part of the plan could not be fetched. */
-export const PART_NOT_LOADED = 'This part of the handbook could not be loaded. Check the connection and try again.';
+export { PART_NOT_LOADED };
 
 export class PartNotLoaded extends Error {
   constructor(
