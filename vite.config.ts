@@ -17,8 +17,11 @@ function roleSelectionShell(): Plugin {
     (loadPlanFile().plan?.roles ?? [])
       .map((role) => `<li><button type="button" data-role="${escapeHtml(role.id)}">${escapeHtml(role.name)}</button></li>`)
       .join('');
-  // Public files sit beside the start page: '/assets/…' becomes 'assets/…'.
-  const style = readFileSync('src/pages/home/home.css', 'utf8').replaceAll("url('/", "url('");
+  // Without its comments and indentation: the start page is fetched, and precached, on every start.
+  const style = readFileSync('src/pages/home/home.css', 'utf8')
+    .replaceAll(/\/\*[\s\S]*?\*\//g, '')
+    .replaceAll(/\s+/g, ' ')
+    .trim();
   const hash = createHash('sha256').update(style).digest('base64');
   return {
     name: 'role-selection-shell',

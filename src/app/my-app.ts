@@ -53,10 +53,10 @@ export class MyApp extends HTMLElement {
     const back = new BackButton({ root: stack, alerts, minimize: () => device.minimizeApp() });
     void device.ready().then(() => device.setBackButtonAction(() => back.press()));
     void announcePlanUpdate(data, utilities.getPlanInfo(), status);
-    whenIdle(() => {
+    whenIdle(async () => {
       showAppIcon();
-      home.preloadFrame();
-      utilities.preload();
+      await home.preloadFrame();
+      await utilities.preload();
     });
     return module.offlineCache.start();
   }

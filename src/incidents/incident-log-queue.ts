@@ -81,6 +81,8 @@ export class IncidentLogQueue {
   private readonly roles: QueueOptions['roles'];
   private readonly plan: QueueOptions['plan'];
   private catalogue?: Promise<Role[]>;
+  /** The catalogue once fetched: a step then opens its transaction without waiting a turn. */
+  private fetchedRoles?: Role[];
   private readonly notes: ChangeNotes | null;
   private lastAddAt = Number.NEGATIVE_INFINITY;
   private pending = 0;
@@ -127,7 +129,9 @@ export class IncidentLogQueue {
 
   /** The role catalogue, fetched once: it is part of the build and never changes while the app runs. */
   private roleCatalogue(): Promise<Role[]> {
-    this.catalogue ??= this.roles ? firstValueFrom(this.roles.getUserTypes()).catch(() => []) : Promise.resolve([]);
+    this.catalogue ??= (this.roles ? firstValueFrom(this.roles.getUserTypes()).catch(() => []) : Promise.resolve([])).then(
+      (roles) => (this.fetchedRoles = roles),
+    );
     return this.catalogue;
   }
 
@@ -196,7 +200,7 @@ export class IncidentLogQueue {
     const info = this.plan?.();
     const plan = info ? { name: info.name, revision: info.revision, revisionDate: info.revisionDate } : null;
     return this.change(async () => {
-      const roles = await this.roleCatalogue();
+      const roles = this.fetchedRoles ?? (await this.roleCatalogue());
       return this.data.changeIncidents((stored) => {
         // A value that cannot be read is kept aside, in the same transaction, before a new one replaces it.
         const log = parseStoredArray(stored.log);
@@ -254,7 +258,7 @@ export class IncidentLogQueue {
     const last = changes[changes.length - 1]!;
     return this.change(async (generation) => {
       let kept: Known | undefined;
-      const roles = await this.roleCatalogue();
+      const roles = this.fetchedRoles ?? (await this.roleCatalogue());
       const stored = await this.data.changeIncidents<StoredChangeBase[] | typeof STOOD_DOWN | undefined>((stored) => {
         const log = parseStoredArray(stored.log) ?? [];
         if (timestamp === null || !hasRecord(log, timestamp)) return { result: undefined };
@@ -316,8 +320,10 @@ export class IncidentLogQueue {
 
   private enqueue<T>(step: () => Promise<T>): Promise<T> {
     // A change started while the queue is idle begins a new burst: its failure is told anew.
-    if (this.pending++ === 0) this.failureTold = false;
-    const result = this.tail.then(step, step);
+    // An idle queue starts the step at once: its transaction opens within the caller's task (a tap's).
+    const idle = this.pending++ === 0;
+    if (idle) this.failureTold = false;
+    const result = idle ? startNow(step) : this.tail.then(step, step);
     this.tail = result.then(
       () => void this.pending--,
       () => void this.pending--,
@@ -336,6 +342,15 @@ export class IncidentLogQueue {
     if (this.failureTold) return;
     this.failureTold = true;
     this.alerts.present({ title, subTitle, buttons: [{ text: 'OK' }] });
+  }
+}
+
+/** Runs `step` in the caller's task; a throw rejects, as it would inside a `then`. */
+function startNow<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return step();
+  } catch (error) {
+    return Promise.reject(error);
   }
 }
 

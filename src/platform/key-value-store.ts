@@ -50,6 +50,8 @@ export interface KeyValueStore {
  */
 export function openKeyValueStore(): KeyValueStore {
   let connection: Promise<IDBDatabase> | undefined;
+  /** The connection once open: an operation then makes its transaction at once, in the caller's own task. */
+  let open: IDBDatabase | undefined;
   const database = () => {
     if (!connection) {
       const opened = openWithStore();
@@ -57,13 +59,17 @@ export function openKeyValueStore(): KeyValueStore {
       opened.then(
         (db) => {
           const forget = () => {
-            if (connection === opened) connection = undefined;
+            if (connection !== opened) return;
+            connection = undefined;
+            open = undefined;
           };
           db.onclose = forget;
           db.onversionchange = () => {
             db.close();
             forget();
           };
+          // The first reaction to the opening: every operation that waited for it still comes first.
+          if (connection === opened) open = db;
         },
         () => (connection = undefined),
       );
@@ -72,8 +78,17 @@ export function openKeyValueStore(): KeyValueStore {
   };
   const using =
     (durability: IDBTransactionDurability): UseStore =>
-    (mode, callback) =>
-      database().then((db) => callback(db.transaction(STORE_NAME, mode, { durability }).objectStore(STORE_NAME)));
+    (mode, callback) => {
+      // Made within the tap that asked: the browser reads the store while the page draws the tap's answer.
+      if (open) {
+        try {
+          return Promise.resolve(callback(open.transaction(STORE_NAME, mode, { durability }).objectStore(STORE_NAME)));
+        } catch (error) {
+          return Promise.reject(error);
+        }
+      }
+      return database().then((db) => callback(db.transaction(STORE_NAME, mode, { durability }).objectStore(STORE_NAME)));
+    };
   const relaxed = using('default');
   const strict = using('strict');
 

@@ -119,10 +119,11 @@ export class Data {
    * `change` runs inside the transaction and must not wait.
    */
   changeIncidents<R>(change: (stored: StoredIncidents & StoredWriter) => IncidentsWrite<R>): Promise<R> {
-    const keys = [KEYS.incident, KEYS.journal, KEYS.currentRole, KEYS.person, KEYS.deviceId];
+    // The small values first: their answers are in before the log's and the journal's, which come last.
+    const keys = [KEYS.currentRole, KEYS.person, KEYS.deviceId, KEYS.incident, KEYS.journal];
     return this.store.update(
       keys,
-      ([log, journal, role, person, device]): StoreUpdate<R> => {
+      ([role, person, device, log, journal]): StoreUpdate<R> => {
         const deviceId = isText(device) && device !== '' ? device : crypto.randomUUID();
         const write = change({ log, journal, role, person: personOf(person), device: deviceId });
         const keep: [string, unknown][] = [];

@@ -3,6 +3,7 @@
 // once, on first need or when the app is idle, and precached by the offline cache. A failed fetch (the server gone mid-update, a
 // cache the browser deleted) is told to the user and forgotten, so that the next request tries again.
 import { Observable } from 'rxjs';
+import { nextTask } from '../app/next-task';
 import { PART_NOT_LOADED } from './part-not-loaded';
 
 export { PART_NOT_LOADED };
@@ -70,4 +71,17 @@ export function deliverWhenLoaded<T>(parts: readonly HandbookPart<unknown>[], bu
       (error: unknown) => subscriber.error(error),
     );
   });
+}
+
+/**
+ * Asks for each part ahead of need, each in a task of its own: starting a chunk's fetch (its
+ * preload links, its module) takes several milliseconds on a slow phone, and a tap made
+ * meanwhile then waits for one part, not for all of them. A part that fails here is fetched
+ * again, and its failure told, when a page asks for it.
+ */
+export async function preloadInTurn(parts: readonly Pick<HandbookPart<unknown>, 'load'>[]): Promise<void> {
+  for (const part of parts) {
+    await nextTask();
+    part.load().catch(() => undefined);
+  }
 }

@@ -12,7 +12,7 @@ import type {
   RoleGuide,
   UserType,
 } from '../content/types';
-import { deliverWhenLoaded, HandbookPart } from './handbook-parts';
+import { deliverWhenLoaded, HandbookPart, preloadInTurn } from './handbook-parts';
 
 /** A stream that builds its value anew for each subscriber and delivers it during the subscription. */
 function deliverNow<T>(build: () => T): Observable<T> {
@@ -105,10 +105,10 @@ export class Utilities {
   /**
    * Fetches every part ahead of need, once role selection is on screen and the page is idle, so
    * that a role picked, the directory and the search answer at once, also on the first start.
-   * A part that fails here is fetched again, and its failure told, when a page asks for it.
+   * Each part in a task of its own (see `preloadInTurn`).
    */
-  preload(): void {
-    for (const part of [...this.guides.values(), this.directory, this.searchCode]) part.load().catch(() => undefined);
+  preload(): Promise<void> {
+    return preloadInTurn([...this.guides.values(), this.directory, this.searchCode]);
   }
 
   /**

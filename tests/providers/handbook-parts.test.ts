@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
-import { deliverWhenLoaded, HandbookPart, PART_NOT_LOADED, PartNotLoaded } from '../../src/providers/handbook-parts';
+import { deliverWhenLoaded, HandbookPart, PART_NOT_LOADED, PartNotLoaded, preloadInTurn } from '../../src/providers/handbook-parts';
 import { Utilities } from '../../src/providers/utilities';
 
 /** A fetch that fails `failures` times, then gives the text "guide". */
@@ -47,6 +47,25 @@ describe('a part of the handbook', () => {
     await vi.waitFor(() => expect(seen).toEqual([PART_NOT_LOADED, 'guide']));
     subscribe();
     expect(seen).toEqual([PART_NOT_LOADED, 'guide', 'guide']);
+  });
+});
+
+describe('the preload ahead of need', () => {
+  it('asks for every part in turn, each in a task of its own, past one that fails', async () => {
+    const seen: string[] = [];
+    // Each part, once asked for, queues a "tap": it must be answered before the next part is asked for.
+    const part = (name: string, fails = false) => ({
+      load: () => {
+        seen.push(name);
+        setTimeout(() => seen.push('tap'));
+        return fails ? Promise.reject(new PartNotLoaded(name)) : Promise.resolve(name);
+      },
+    });
+    const done = preloadInTurn([part('frame'), part('guide 001', true), part('directory')]);
+    expect(seen).toEqual([]);
+    await done;
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(seen).toEqual(['frame', 'tap', 'guide 001', 'tap', 'directory', 'tap']);
   });
 });
 

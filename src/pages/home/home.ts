@@ -5,7 +5,7 @@ import homeStyles from './home.css?inline';
 import { state } from 'lit/decorators.js';
 import { AppPage } from '../shared/app-page';
 import type { UserType } from '../../content/types';
-import { HandbookPart, PART_NOT_LOADED } from '../../providers/handbook-parts';
+import { HandbookPart, PART_NOT_LOADED, preloadInTurn } from '../../providers/handbook-parts';
 import { loadFailed, loadFailedStyles } from '../../ui/load-failed';
 
 /** The tab frame and every page behind it: not needed for role selection, so a chunk of its own. */
@@ -55,11 +55,11 @@ export class HomePage extends AppPage {
 
   /**
    * Fetches the frame ahead of a pick, once role selection is on screen and the page is idle, and
-   * the update prompt below the list: a new build is found only after the start anyway.
+   * the update prompt below the list: a new build is found only after the start anyway. Each in
+   * a task of its own, so that a tap meanwhile is answered between them.
    */
-  preloadFrame() {
-    frame.load().catch(() => undefined);
-    import('../../ui/update-prompt').catch(() => undefined);
+  preloadFrame(): Promise<void> {
+    return preloadInTurn([frame, { load: () => import('../../ui/update-prompt') }]);
   }
 
   /** The frame in this page's place: in the same frame when it is here already, as soon as it arrives otherwise. */

@@ -1,6 +1,7 @@
 // The rows of an incident's checklist: each group under its heading with its count, items and
 // sub-items as checkboxes that carry the time of their tick, items with sub-items as plain rows.
 import { css, html, nothing } from 'lit';
+import { guard } from 'lit/directives/guard.js';
 import { icon } from '../../ui/icons';
 import { unreadableEntry } from '../../ui/unreadable';
 import { wrappable } from '../../ui/address-breaks';
@@ -263,10 +264,43 @@ function entryRow(rows: IncidentRows, entry: Readable<ShownEntry>) {
   return isUnreadable(entry) ? unreadableEntry('entry') : itemRow(rows, entry.serial, entry.actionitem);
 }
 
+/**
+ * What a tickable row is drawn from: while none of it changes, the row is left as drawn, so that
+ * a tick redraws its own row, not every row of the checklist.
+ */
+const rowDeps = (rows: IncidentRows, row: ShownItem | SubItem, state: ItemState) => [
+  row,
+  row.value,
+  rows.record.due,
+  state.done,
+  state.tickedAt,
+  state.notApplicable,
+  state.remarks[state.remarks.length - 1],
+];
+
 function itemRow(rows: IncidentRows, serial: string, item: ShownItem) {
   if (item.status === true) {
     const state = rows.state.item(item);
-    return html`<li class="entry ${state.notApplicable ? 'not-applicable' : ''}">
+    return guard(rowDeps(rows, item, state), () => tickableItemRow(rows, serial, item, state));
+  }
+  return html`<li class="entry" @click=${() => rows.checkclick(item.status, item.id)}>
+    <span class="serial">${serial}</span>
+    <div class="body">
+      <p class="item-header">${wrappable(item.header)}</p>
+      ${
+        Array.isArray(item.newobj)
+          ? html`<ul class="sub-items">
+            ${item.newobj.map((sub) => (isUnreadable(sub) ? unreadableEntry() : subItemRow(rows, item, sub)))}
+          </ul>`
+          : nothing
+      }
+      <p class="footer">${wrappable(item.footer)}</p>
+    </div>
+  </li>`;
+}
+
+function tickableItemRow(rows: IncidentRows, serial: string, item: ShownItem, state: ItemState) {
+  return html`<li class="entry ${state.notApplicable ? 'not-applicable' : ''}">
       <button
         type="button"
         class="tick"
@@ -287,25 +321,14 @@ function itemRow(rows: IncidentRows, serial: string, item: ShownItem) {
       </button>
       ${optionsButton(rows, { itemId: item.id }, item.id, `item-${item.id}`)}
     </li>`;
-  }
-  return html`<li class="entry" @click=${() => rows.checkclick(item.status, item.id)}>
-    <span class="serial">${serial}</span>
-    <div class="body">
-      <p class="item-header">${wrappable(item.header)}</p>
-      ${
-        Array.isArray(item.newobj)
-          ? html`<ul class="sub-items">
-            ${item.newobj.map((sub) => (isUnreadable(sub) ? unreadableEntry() : subItemRow(rows, item, sub)))}
-          </ul>`
-          : nothing
-      }
-      <p class="footer">${wrappable(item.footer)}</p>
-    </div>
-  </li>`;
 }
 
 function subItemRow(rows: IncidentRows, item: ShownItem, sub: SubItem) {
   const state = rows.state.sub(item, sub);
+  return guard([item, ...rowDeps(rows, sub, state)], () => drawnSubItemRow(rows, item, sub, state));
+}
+
+function drawnSubItemRow(rows: IncidentRows, item: ShownItem, sub: SubItem, state: ItemState) {
   const id = `${item.id}-${sub.id}`;
   const labelId = `sub-${id}`;
   return html`<li class=${state.notApplicable ? 'not-applicable' : ''}>

@@ -127,6 +127,9 @@ export abstract class IncidentSheet<P extends SheetParams> extends AppPage {
     this.saving = true;
     try {
       const stored = readChange(await this.services.incidentLog.appendChange(this.sheet.record.timestamp, change));
+      // The close and the view's redraw are painted in the next frame either way; made in it, they
+      // leave the store's answer to its transaction free of them.
+      await nextFrame();
       this.sheet.saved(stored);
       this.modals.dismiss(this);
       this.services.status.announce(done(stored));
@@ -148,6 +151,8 @@ export abstract class IncidentSheet<P extends SheetParams> extends AppPage {
     this.cancel();
   }
 }
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /** Closes at once when nothing was typed; otherwise asks first, so that no typing is lost by a slip. */
 function closeUnlessTyped(alerts: Alerts, typed: boolean, close: () => void) {

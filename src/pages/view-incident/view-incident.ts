@@ -56,6 +56,10 @@ export class ViewIncident extends AppPage {
         content-visibility: auto;
         contain-intrinsic-size: auto 800px;
       }
+      main > .section-title > .entries > li {
+        content-visibility: auto;
+        contain-intrinsic-size: auto 80px;
+      }
       /* A name or the exercise mark takes a row of its own under the bar's controls: 80 characters fit at any width. */
       :host([long-title]) .title-bar {
         flex-wrap: wrap;
