@@ -98,6 +98,8 @@ export class IncidentLogQueue {
   private known?: Known;
   /** Moves on with every change begun here and every note from another window. */
   private generation = 0;
+  /** Moves on with every change asked for here (queued or not) and every note from another window. */
+  private changesAsked = 0;
 
   constructor(
     private readonly data: Data,
@@ -133,6 +135,15 @@ export class IncidentLogQueue {
       (roles) => (this.fetchedRoles = roles),
     );
     return this.catalogue;
+  }
+
+  /**
+   * A mark of the stored log's state as far as this window can tell: the same mark before two
+   * reads means no change came between them, so a page may keep what the first read showed.
+   * Undefined where a change made in another window could go unseen (no notes from other windows).
+   */
+  logVersion(): number | undefined {
+    return this.notes ? this.changesAsked : undefined;
   }
 
   /**
@@ -183,6 +194,7 @@ export class IncidentLogQueue {
   }
 
   private forget() {
+    this.changesAsked++;
     this.generation++;
     this.known = undefined;
   }
@@ -284,6 +296,7 @@ export class IncidentLogQueue {
 
   /** Removes the whole log and its journal ("Reset Incidents"); a failure rejects, and the caller tells the user. */
   resetLog(): Promise<void> {
+    this.changesAsked++;
     return this.enqueue(async () => {
       this.forget();
       await firstValueFrom(this.data.deleteIncidentRecords());
@@ -298,6 +311,7 @@ export class IncidentLogQueue {
 
   /** A step that changes the store; `generation` is the one it begins, which it may keep what it wrote under. */
   private change<T>(step: (generation: number) => Promise<T>): Promise<T> {
+    this.changesAsked++;
     const changing = () => {
       this.forget();
       return step(this.generation);

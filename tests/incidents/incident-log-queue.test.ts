@@ -487,6 +487,33 @@ describe('reading one record back', () => {
     }
   });
 
+  it("moves the log's mark on with every change asked here or told from elsewhere, and never with a read", async () => {
+    const [here, there] = notePair().map(windowOf) as [IncidentLogQueue, IncidentLogQueue];
+    const content = await checklistOf('002');
+    const first = await here.addIncident(content);
+    const itemId = content[0]!.list[0]!.actionitem.id;
+    const steps: [string, () => Promise<unknown>, boolean][] = [
+      ['a read of the log', () => here.read(), false],
+      ['a read of one record', () => here.readRecord(first.timestamp), false],
+      ['a tick here', () => here.setTick(tick(first.timestamp, itemId, true)), true],
+      ['a tick in the other window', () => there.setTick(tick(first.timestamp, itemId, false)), true],
+      ['a change that finds no record', () => here.setTick(tick('2001-01-01T00:00:00.000Z', itemId, true)).catch(() => undefined), true],
+      ['a reset in the other window', () => there.resetLog(), true],
+      ['the reset here', () => here.resetLog(), true],
+    ];
+    for (const [step, change, moves] of steps) {
+      // A read in flight: a change here waits its turn behind it, and moves the mark at once all
+      // the same, so that a read begun before the change is never taken as current.
+      const reading = here.read();
+      const before = here.logVersion();
+      const done = change();
+      if (moves && step.endsWith('here')) expect(here.logVersion(), step).not.toBe(before);
+      await Promise.all([reading, done]);
+      expect(here.logVersion() !== before, step).toBe(moves);
+    }
+    expect(windowOf().logVersion()).toBeUndefined();
+  });
+
   it('reads the store afresh each time where no notes come from other windows', async () => {
     const alone = windowOf();
     const record = await alone.addIncident(await checklistOf('002'));

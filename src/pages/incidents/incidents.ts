@@ -84,6 +84,8 @@ export class Incidents extends AppPage {
   );
 
   private stopListening?: () => void;
+  /** The log's mark taken before the read the list shows; undefined until a read succeeds. */
+  private shownVersion?: number;
 
   override pageLoaded() {
     this.getIncident();
@@ -101,14 +103,19 @@ export class Incidents extends AppPage {
   }
 
   override pageEntered() {
-    this.getIncident();
+    // Back from a record that nothing changed: the list shows what is stored, and a tap on a row
+    // right after does not wait behind a read of the whole log.
+    const version = this.services.incidentLog.logVersion();
+    if (version === undefined || version !== this.shownVersion) this.getIncident();
     this.getGuides();
   }
 
   getIncident(): Promise<void> {
+    const version = this.services.incidentLog.logVersion();
     return this.services.incidentLog.read().then(
       (log) => {
         this.incidents = log;
+        this.shownVersion = version;
         this.logRead = true;
         this.clock.tick();
       },
