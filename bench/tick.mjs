@@ -128,12 +128,14 @@ async function measure(ctx, size, rate, recordOf, entryOf) {
       await rows.nth(size - 1).waitFor();
       await page.waitForTimeout(30);
       await page.evaluate(() => {
-        // The incident view with its rows, wherever it stands among the shadow roots.
+        // The incident view with its rows, wherever it stands among the shadow roots that are
+        // shown: a hidden page (the list beneath, its hundreds of rows) can hold no shown view.
         const shown = (root) =>
           [...root.querySelectorAll('*')].some(
             (el) =>
-              (el.localName === 'page-view-incident' && el.shadowRoot?.querySelector('[role="checkbox"]')) ||
-              (el.shadowRoot && shown(el.shadowRoot)),
+              el.shadowRoot &&
+              !el.closest('[hidden]') &&
+              (el.localName === 'page-view-incident' ? el.shadowRoot.querySelector('[role="checkbox"]') : shown(el.shadowRoot)),
           );
         window.__tick.viewPainted = new Promise((resolve) => {
           const check = () => {
