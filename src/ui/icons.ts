@@ -1,7 +1,7 @@
 // Icons of the app, drawn from lucide's icon data. Each is decorative (aria-hidden): a control
 // that shows an icon alone carries its name in aria-label.
-import { html, type TemplateResult } from 'lit';
-import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
+import type { TemplateResult } from 'lit';
+import { html, unsafeStatic, type StaticValue } from 'lit/static-html.js';
 import {
   ChevronLeft,
   ChevronRight,
@@ -58,20 +58,25 @@ export type IconName = keyof typeof ICONS;
 /** Drawn filled: the circle painted, the mark inside it cut out. */
 const FILLED = new Set<IconName>(['add-circle', 'checkmark-circle']);
 
-const markup = new Map<IconName, string>();
+/**
+ * An icon's shapes as part of its template's own markup: Lit then prepares each icon's template
+ * once, where a directive's markup would be prepared anew in every place an icon is drawn.
+ */
+const markup = new Map<IconName, StaticValue>();
 
-function inner(name: IconName): string {
-  let text = markup.get(name);
-  if (text === undefined) {
-    text = ICONS[name]
+function inner(name: IconName): StaticValue {
+  let shapes = markup.get(name);
+  if (shapes === undefined) {
+    const text = ICONS[name]
       .map(([tag, attributes]) => {
         const pairs = Object.entries(attributes).map(([key, value]) => `${key}="${value}"`);
         return `<${tag} ${pairs.join(' ')}/>`;
       })
       .join('');
-    markup.set(name, text);
+    shapes = unsafeStatic(text);
+    markup.set(name, shapes);
   }
-  return text;
+  return shapes;
 }
 
 export function icon(name: IconName, size = 24): TemplateResult {
@@ -88,5 +93,5 @@ export function icon(name: IconName, size = 24): TemplateResult {
     stroke-linejoin="round"
     aria-hidden="true"
     focusable="false"
-  >${unsafeSVG(inner(name))}</svg>`;
+  >${inner(name)}</svg>`;
 }

@@ -142,6 +142,28 @@ describe('the incident view', () => {
     for (const li of withPoints) expect(li.querySelector(':scope > [role="checkbox"]')).toBeNull();
   });
 
+  it('a long checklist paints its first rows with the page and the rest in the frames after, its counts whole from the first', async () => {
+    const app = await openIncidentApp('002');
+    const list = await showIncidents(app);
+    await list.addIncident();
+    await list.updateComplete;
+    rows(list)[0]!.click();
+    const view = app.frame.stackAt(2)!.top as ViewIncident;
+    const root = view.shadowRoot!;
+    const total = written(view.record!).reduce(
+      (n, g) => n + g.list.reduce((k, { actionitem: i }) => k + (i.status ? 1 : i.newobj!.length), 0),
+      0,
+    );
+    // Before the first frame is drawn: its first rows, and the summary of all of them.
+    await new Promise(requestAnimationFrame);
+    const first = root.querySelectorAll('[role="checkbox"]').length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(total / 2);
+    expect(root.querySelector('.summary')!.textContent).toContain(`0 of ${total} done`);
+    await view.updateComplete;
+    expect(root.querySelectorAll('[role="checkbox"]')).toHaveLength(total);
+  });
+
   it('a tap on an item flips it on screen at once and stores it, one write per tap', async () => {
     const { app, root, storedItem } = await openView('001');
     const first = root.querySelector<HTMLElement>('[role="checkbox"]')!;

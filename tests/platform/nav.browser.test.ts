@@ -113,7 +113,8 @@ describe('the tab frame', () => {
     expect(pushed.isConnected).toBe(true);
     // Inside the frame's shadow root only the top page of the shown tab is on screen.
     const root = frame.stackAt(0)!.querySelector('probe-a') as HTMLElement;
-    expect([pushed.checkVisibility(), root.checkVisibility()]).toEqual([true, false]);
+    const onScreen = (page: HTMLElement) => page.checkVisibility({ visibilityProperty: true });
+    expect([onScreen(pushed), onScreen(root)]).toEqual([true, false]);
     expect(pushed.frame).toBe(frame);
     expect(events).toEqual([
       ...['A created', 'A loaded', 'A entered', 'C created', 'A left', 'C loaded', 'C entered', 'C left'],

@@ -217,8 +217,36 @@ function tickTime(rows: IncidentRows, state: ItemState) {
   return state.done ? html`<span class="tick-time">${tickTimeText(rows.record, state)}</span>` : nothing;
 }
 
-/** A group under its heading (its title as stored) with its own count. */
-export function groupBlock(rows: IncidentRows, group: Readable<ShownGroup>) {
+/** The rows an entry draws: an item's own, or one per sub-item; one for what cannot be read. */
+const rowsOf = (entry: Readable<ShownEntry>) =>
+  isUnreadable(entry) || entry.actionitem.status || !Array.isArray(entry.actionitem.newobj)
+    ? 1
+    : Math.max(1, entry.actionitem.newobj.length);
+
+/** Every row of the record's checklist: what `checklistBlocks` draws with no limit. */
+export const checklistRowCount = (record: ShownRecord) =>
+  record.data.reduce((sum, group) => sum + (isUnreadable(group) ? 1 : group.list.reduce((n, entry) => n + rowsOf(entry), 0)), 0);
+
+/** The groups in order as far as `limit` rows reach, the last one drawn only as far as its entries fit. */
+export function checklistBlocks(rows: IncidentRows, limit: number) {
+  const blocks = [];
+  let left = limit;
+  for (const group of rows.record.data) {
+    if (left <= 0) break;
+    if (isUnreadable(group)) {
+      left -= 1;
+      blocks.push(groupBlock(rows, group, 0));
+      continue;
+    }
+    let entries = 0;
+    while (entries < group.list.length && left > 0) left -= rowsOf(group.list[entries++]!);
+    blocks.push(groupBlock(rows, group, entries));
+  }
+  return blocks;
+}
+
+/** A group under its heading (its title as stored) with its own count, and the first `entries` of its entries. */
+function groupBlock(rows: IncidentRows, group: Readable<ShownGroup>, entries: number) {
   if (isUnreadable(group)) {
     return html`<section class="section-title"><ul class="inset-list entries">${unreadableEntry()}</ul></section>`;
   }
@@ -228,7 +256,7 @@ export function groupBlock(rows: IncidentRows, group: Readable<ShownGroup>) {
       <span class="group-progress">${progressText(rows.state.groupProgress(group))}</span>
     </div>
     <ul class="inset-list entries">
-      ${group.list.map((entry) => entryRow(rows, entry))}
+      ${group.list.slice(0, entries).map((entry) => entryRow(rows, entry))}
     </ul>
   </section>`;
 }

@@ -10,7 +10,8 @@ import { RecordState } from '../../incidents/item-state';
 import { incidentReport, incidentReportText, reportFileName } from '../../incidents/report';
 import { shareText } from '../../platform/share';
 import type { JournalTick, ShownItem, ShownRecord, SubItem, TickChange } from '../../incidents/types';
-import { groupBlock, incidentRowStyles, redrawRow, type IncidentRows } from './incident-rows';
+import { checklistBlocks, checklistRowCount, incidentRowStyles, redrawRow, type IncidentRows } from './incident-rows';
+import { RowBatches } from './row-batches';
 import { PrintedReport, printedReportStyles } from './printed-report';
 import { RowMarks } from './row-marks';
 import { ItemSheet, type ItemSheetParams } from './item-sheet';
@@ -134,6 +135,8 @@ export class ViewIncident extends AppPage {
   private readonly options = new IncidentOptions(this);
   /** The Log tab draws its newest rows first (a screenful and more) and older ones as its end scrolls near. */
   private readonly reveal = new RevealController(this, '.content', '.log-end', 20, 100);
+  /** The checklist draws a screenful of rows first and the rest in the frames after. */
+  private readonly batches = new RowBatches(this);
   tab: IncidentTab = 'checklist';
   /** Who makes a report from this device now; read when the page opens. */
   private maker?: ReportMaker;
@@ -386,6 +389,14 @@ export class ViewIncident extends AppPage {
     if (changes.includes(change)) changes.splice(changes.indexOf(change), 1);
   }
 
+  /** Complete once the whole checklist is drawn, not only its first rows. */
+  protected override async getUpdateComplete(): Promise<boolean> {
+    const updated = await super.getUpdateComplete();
+    if (!this.batches.pending) return updated;
+    await this.batches.drawn();
+    return super.getUpdateComplete();
+  }
+
   protected override willUpdate() {
     const life = this.record ? incidentLife(this.record.changes) : null;
     this.toggleAttribute('long-title', life !== null && (life.name !== null || life.exercise));
@@ -429,7 +440,7 @@ export class ViewIncident extends AppPage {
             ? html`<p class="summary">${minuteText(this.clock, (now) => summary(at(now)))}</p>${stoodDownLine(record, life!)}`
             : nothing
         }
-        ${rows ? rows.record.data.map((group) => groupBlock(rows, group)) : nothing}
+        ${rows ? checklistBlocks(rows, this.batches.shown(checklistRowCount(rows.record))) : nothing}
         ${record && this.tab === 'log' ? this.logTab(record) : nothing}
       </main>
       ${

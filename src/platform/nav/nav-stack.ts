@@ -116,10 +116,13 @@ export class NavStack extends HTMLElement implements Stack, GoesBack {
 /**
  * Hides a page beneath the top. Inline, because a stack may sit in a shadow root that the
  * document's style sheet does not reach, and a page's own `:host` display beats `[hidden]`.
+ * Invisible (out of reach of taps, focus and assistive technology) and not drawn, but kept laid
+ * out: taking a long page's boxes down when another opens over it, and building them again on
+ * the way back, would cost both moves a long frame.
  */
 function conceal(page: Page, hidden: boolean) {
   page.hidden = hidden;
-  page.style.display = hidden ? 'none' : '';
+  page.style.cssText = hidden ? 'position: absolute; inset: 0; visibility: hidden; content-visibility: hidden' : '';
 }
 
 customElements.define('nav-stack', NavStack);
