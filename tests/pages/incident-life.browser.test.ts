@@ -251,8 +251,10 @@ describe('time since the start and items due', () => {
     expect(summary()).toMatch(/ · T\+0:05 · Emergency Director · 0 of \d+ done · 1 overdue$/);
 
     (row('02').querySelector('[role="checkbox"]') as HTMLElement).click();
-    await view.updateComplete;
     expect(row('02').querySelector('.overdue')).toBeNull();
+    // The summary follows once the tick is stored.
+    await app.settled();
+    await view.updateComplete;
     expect(summary()).not.toContain('overdue');
     vi.advanceTimersByTime(5 * 60_000);
     await view.updateComplete;

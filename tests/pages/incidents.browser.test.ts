@@ -165,17 +165,22 @@ describe('the incident view', () => {
   });
 
   it('a tap on an item flips it on screen at once and stores it, one write per tap', async () => {
-    const { app, root, view, storedItem } = await openView('001');
+    const { app, root, storedItem } = await openView('001');
     const first = root.querySelector<HTMLElement>('[role="checkbox"]')!;
+    const counts = () => [root.querySelector('.summary')!.textContent, root.querySelector('.group-progress')!.textContent];
     expect(first.querySelector('svg.checkmark-circle-outline')).not.toBeNull();
+    expect(counts().every((text) => text!.includes('0 of'))).toBe(true);
     first.click();
-    await view.updateComplete;
+    // Within the tap itself: the row's state, what assistive technology reads, and its time.
     expect(first.getAttribute('aria-checked')).toBe('true');
     expect(first.querySelector('svg.checkmark-circle')).not.toBeNull();
+    expect(first.querySelector('.tick-time')).not.toBeNull();
     expect(app.writes).toHaveLength(0);
     await app.settled();
     expect(app.writes).toHaveLength(1);
     expect((await storedItem(0, 0)).value).toBe(true);
+    // The counts around the row follow once the tick is stored.
+    await vi.waitFor(() => expect(counts().every((text) => text!.includes('1 of'))).toBe(true));
 
     first.click();
     await app.settled();

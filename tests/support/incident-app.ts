@@ -70,7 +70,11 @@ export async function openIncidentApp(role: string) {
   frame.select(0);
 
   /** Waits for every change started so far: a read takes its turn after them. */
-  const settled = () => services.incidentLog.read();
+  // The queue's turns done, and the frames after them drawn: the view draws the counts around a tick once it is stored.
+  const settled = async () => {
+    await services.incidentLog.read();
+    for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+  };
   return {
     raw,
     writes,

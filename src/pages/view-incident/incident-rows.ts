@@ -2,6 +2,7 @@
 // sub-items as checkboxes that carry the time of their tick, items with sub-items as plain rows.
 import { css, html, nothing } from 'lit';
 import { guard } from 'lit/directives/guard.js';
+import { AsyncDirective, directive } from 'lit/async-directive.js';
 import { icon } from '../../ui/icons';
 import { unreadableEntry } from '../../ui/unreadable';
 import { wrappable } from '../../ui/address-breaks';
@@ -278,10 +279,50 @@ const rowDeps = (rows: IncidentRows, row: ShownItem | SubItem, state: ItemState)
   state.remarks[state.remarks.length - 1],
 ];
 
+type Drawn = ShownItem | SubItem;
+type DrawRow = (rows: IncidentRows) => unknown;
+
+/** Each tickable row on screen, by the item or sub-item it shows. */
+const drawnRows = new WeakMap<Drawn, OwnRow>();
+
+/** A tickable row, which can be drawn anew on its own: a tick changes its row within the tap, the rest of the view after. */
+class OwnRow extends AsyncDirective {
+  private row?: Drawn;
+  private draw?: DrawRow;
+
+  render(row: Drawn, rows: IncidentRows, draw: DrawRow) {
+    this.row = row;
+    this.draw = draw;
+    drawnRows.set(row, this);
+    return draw(rows);
+  }
+
+  redraw(rows: IncidentRows): boolean {
+    if (!this.isConnected || !this.draw) return false;
+    this.setValue(this.draw(rows));
+    return true;
+  }
+
+  protected override disconnected() {
+    if (this.row && drawnRows.get(this.row) === this) drawnRows.delete(this.row);
+  }
+
+  protected override reconnected() {
+    if (this.row) drawnRows.set(this.row, this);
+  }
+}
+
+const ownRow = directive(OwnRow);
+
+/** Draws the row of `row` anew from `rows`, nothing else; false when it is not on the page. */
+export const redrawRow = (rows: IncidentRows, row: Drawn): boolean => drawnRows.get(row)?.redraw(rows) ?? false;
+
 function itemRow(rows: IncidentRows, serial: string, item: ShownItem) {
   if (item.status === true) {
-    const state = rows.state.item(item);
-    return guard(rowDeps(rows, item, state), () => tickableItemRow(rows, serial, item, state));
+    return ownRow(item, rows, (now) => {
+      const state = now.state.item(item);
+      return guard(rowDeps(now, item, state), () => tickableItemRow(now, serial, item, state));
+    });
   }
   return html`<li class="entry" @click=${() => rows.checkclick(item.status, item.id)}>
     <span class="serial">${serial}</span>
@@ -324,8 +365,10 @@ function tickableItemRow(rows: IncidentRows, serial: string, item: ShownItem, st
 }
 
 function subItemRow(rows: IncidentRows, item: ShownItem, sub: SubItem) {
-  const state = rows.state.sub(item, sub);
-  return guard([item, ...rowDeps(rows, sub, state)], () => drawnSubItemRow(rows, item, sub, state));
+  return ownRow(sub, rows, (now) => {
+    const state = now.state.sub(item, sub);
+    return guard([item, ...rowDeps(now, sub, state)], () => drawnSubItemRow(now, item, sub, state));
+  });
 }
 
 function drawnSubItemRow(rows: IncidentRows, item: ShownItem, sub: SubItem, state: ItemState) {

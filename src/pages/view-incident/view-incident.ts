@@ -9,8 +9,8 @@ import { findItem, findSubItem } from '../../incidents/record-lookups';
 import { RecordState } from '../../incidents/item-state';
 import { incidentReport, incidentReportText, reportFileName } from '../../incidents/report';
 import { shareText } from '../../platform/share';
-import type { JournalTick, ShownRecord, TickChange } from '../../incidents/types';
-import { checklistBlocks, checklistRowCount, incidentRowStyles, type IncidentRows } from './incident-rows';
+import type { JournalTick, ShownItem, ShownRecord, SubItem, TickChange } from '../../incidents/types';
+import { checklistBlocks, checklistRowCount, incidentRowStyles, redrawRow, type IncidentRows } from './incident-rows';
 import { RowBatches } from './row-batches';
 import { PrintedReport, printedReportStyles } from './printed-report';
 import { RowMarks } from './row-marks';
@@ -32,6 +32,9 @@ import { StrikeSheet, type StrikeSheetParams } from './strike-sheet';
 
 /** The tab each incident was left on in this run: going back and opening it again shows the same. */
 const shownTabs = new Map<string | null, IncidentTab>();
+
+/** The longest a tick's row stands changed before the counts and summary around it follow. */
+const REST_DRAWN_WITHIN_MS = 200;
 
 /** How long after the last change on screen the report for a print is made. */
 const PRINTED_AFTER_MS = 300;
@@ -108,6 +111,8 @@ export class ViewIncident extends AppPage {
   ];
 
   record?: ShownRecord;
+  /** What the checklist's rows were last drawn from. */
+  private shownRows?: IncidentRows;
   /** Taps made so far; a return to the stored state waits until the taps have settled. */
   private taps = 0;
   /** Ticks that could not be stored, with their change on screen, not yet taken back. */
@@ -274,7 +279,7 @@ export class ViewIncident extends AppPage {
     const tick = { timestamp: this.record!.timestamp, itemId: id, value: item.value !== true, time: new Date().toISOString() };
     if (this.refusedAsStoodDown(tick) || this.marks.askToMarkDone({ itemId: id })) return;
     item.value = tick.value;
-    this.flipped(tick);
+    this.flipped(tick, item);
   }
 
   /** A tap on a sub-item's row. */
@@ -284,7 +289,7 @@ export class ViewIncident extends AppPage {
     const tick = { timestamp: this.record!.timestamp, itemId, subItemId: subId, value: sub.value !== true, time: new Date().toISOString() };
     if (this.refusedAsStoodDown(tick) || this.marks.askToMarkDone({ itemId, subItemId: subId })) return;
     sub.value = tick.value;
-    this.flipped(tick);
+    this.flipped(tick, sub);
   }
 
   /**
@@ -308,8 +313,12 @@ export class ViewIncident extends AppPage {
     this.modals.show(ItemSheet, { response: { marks: this.marks, row } satisfies ItemSheetParams });
   }
 
-  /** The screen changes now, its time with it; the same state is stored in its turn. */
-  private flipped(tick: TickChange & { time: string }) {
+  /**
+   * The screen changes now, its time with it; the same state is stored in its turn. Within the tap
+   * only the row is drawn, so that the frame after it is quick and the store's answers come
+   * right after; the counts, the summary and the rest follow once the tick is stored.
+   */
+  private flipped(tick: TickChange & { time: string }, row: ShownItem | SubItem) {
     const { time, itemId, subItemId, value } = tick;
     const change: JournalTick = {
       kind: 'tick',
@@ -322,8 +331,9 @@ export class ViewIncident extends AppPage {
     };
     this.record!.changes.push(change);
     this.taps++;
-    this.requestUpdate();
-    this.services.incidentLog.setTick(tick).then(
+    const stored = this.services.incidentLog.setTick(tick);
+    this.drawRowFirst(row, stored);
+    stored.then(
       // The tick on screen takes its stored id and author, which the Log and the report show.
       ({ id, role, person, device }) => Object.assign(change, { id, author: { role, person, device } }),
       () => {
@@ -331,6 +341,23 @@ export class ViewIncident extends AppPage {
         this.showStored();
       },
     );
+  }
+
+  /** Draws `row` now and the whole view once `stored` settles, or after a moment at the latest. */
+  private drawRowFirst(row: ShownItem | SubItem, stored: Promise<unknown>) {
+    const rows = this.shownRows && { ...this.shownRows, state: new RecordState(this.record!) };
+    if (!rows || !redrawRow(rows, row)) {
+      this.requestUpdate();
+      return;
+    }
+    const later = setTimeout(() => this.requestUpdate(), REST_DRAWN_WITHIN_MS);
+    // In the frame after: the task that tells of the stored write stays short.
+    const drawRest = () =>
+      requestAnimationFrame(() => {
+        clearTimeout(later);
+        this.requestUpdate();
+      });
+    stored.then(drawRest, drawRest);
   }
 
   /**
@@ -396,6 +423,7 @@ export class ViewIncident extends AppPage {
             options: (row: RowRef) => this.openItem(row),
           }
         : undefined;
+    this.shownRows = rows;
     return html`
       ${titleBar({
         // The mark inside the title, so that a long name wraps with it on a narrow screen.
