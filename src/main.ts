@@ -1,7 +1,7 @@
 // The start page already shows the role list, and this tiny script makes its rows answer a tap at
 // once: the tapped row is marked as opening, and the role is handed to the app, which is loaded
 // only once the role list has painted.
-import { nextTask } from './app/next-task';
+import { nextTask } from './platform/next-task';
 import { PART_NOT_LOADED } from './providers/part-not-loaded';
 
 let shellTap: string | undefined;

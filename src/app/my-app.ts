@@ -6,7 +6,7 @@ import { HomePage } from '../pages/home/home';
 import { AppModule } from './app-module';
 import { showPlanCapitals } from '../ui/plan-case';
 import { announcePlanUpdate } from './plan-updated';
-import { nextTask } from './next-task';
+import { nextTask } from '../platform/next-task';
 
 /**
  * The root element: the top-level stack, the modal host, and role selection as the first page.

@@ -3,7 +3,7 @@
 // once, on first need or when the app is idle, and precached by the offline cache. A failed fetch (the server gone mid-update, a
 // cache the browser deleted) is told to the user and forgotten, so that the next request tries again.
 import { Observable } from 'rxjs';
-import { nextTask } from '../app/next-task';
+import { nextTask } from '../platform/next-task';
 import { PART_NOT_LOADED } from './part-not-loaded';
 
 export { PART_NOT_LOADED };

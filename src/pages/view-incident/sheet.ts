@@ -10,6 +10,7 @@ import { STOOD_DOWN_TEXT } from '../../incidents/incident-life';
 import type { Alerts } from '../../platform/alert';
 import { guardDiscard } from '../../platform/nav/back-button';
 import type { JournalChange, NewChange, ShownRecord } from '../../incidents/types';
+import { nextFrame } from '../../platform/next-task';
 
 export const sheetStyles = css`
   form {
@@ -151,8 +152,6 @@ export abstract class IncidentSheet<P extends SheetParams> extends AppPage {
     this.cancel();
   }
 }
-
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /** Closes at once when nothing was typed; otherwise asks first, so that no typing is lost by a slip. */
 function closeUnlessTyped(alerts: Alerts, typed: boolean, close: () => void) {
