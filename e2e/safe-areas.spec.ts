@@ -6,23 +6,18 @@ import { test, expect, startAs } from './fixtures';
 const INSETS = { top: 47, right: 20, bottom: 34, left: 16 };
 const HEIGHT = 700;
 
-/** Where `locator` lies once it stands still: a surface just shown drifts into place for a moment. */
+/**
+ * Where `locator` lies once it stands still: a surface just shown drifts into place by a hundredth of
+ * a pixel, and layout rounds that to 1/64 px, so a rectangle can hold for frames while still moving.
+ * Waits for every animation on the element and the surfaces it sits in, across shadow roots.
+ */
 async function box(locator: Locator) {
-  await locator.evaluate(
-    (element) =>
-      new Promise<void>((still) => {
-        const read = () => JSON.stringify(element.getBoundingClientRect());
-        let last = read();
-        const next = () =>
-          requestAnimationFrame(() => {
-            const now = read();
-            if (now === last) return still();
-            last = now;
-            next();
-          });
-        next();
-      }),
-  );
+  await locator.evaluate(async (element) => {
+    const animations: Animation[] = [];
+    for (let node: Node | null = element; node; node = node instanceof ShadowRoot ? node.host : node.parentNode)
+      if (node instanceof Element) animations.push(...node.getAnimations());
+    await Promise.all(animations.map((animation) => animation.finished.catch(() => undefined)));
+  });
   const found = await locator.boundingBox();
   expect(found, 'on screen').not.toBeNull();
   return { top: found!.y, left: found!.x, right: found!.x + found!.width, bottom: found!.y + found!.height };
