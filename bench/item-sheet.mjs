@@ -24,7 +24,7 @@ async function measure(ctx, size, rate, recordOf, entryOf) {
     const marks = () => page.evaluate(() => window.__tick);
     const settled = (stored) =>
       page.waitForFunction((stored) => window.__tick.paint > 0 && (!stored || window.__tick.stored > 0), stored, { timeout: 60_000 });
-    const tick = page.getByRole('checkbox').first();
+    const tick = page.locator('page-view-incident').getByRole('checkbox').first();
     const options = page.locator('page-view-incident .row-options').first();
     const sheet = page.getByRole('dialog');
     const out = {

@@ -110,7 +110,23 @@ export async function installFloor([openSource, journalOnly = false]) {
     await floor();
     marks.tapFloor = performance.now() - event.timeStamp;
   });
-  (document.querySelector('dialog.modal-page') ?? document.body).append(button);
+  const place = document.querySelector('dialog.modal-page') ?? document.body;
+  place.append(button);
+  if (journalOnly) return;
+  // The paint floor: a plain tick row of its own, whose tap flips `aria-checked` and its mark and
+  // stores nothing; its tap → next paint is what one frame after a tap costs in this page.
+  const row = document.createElement('div');
+  row.setAttribute('role', 'checkbox');
+  row.setAttribute('aria-checked', 'false');
+  row.setAttribute('aria-label', 'paint floor');
+  row.textContent = '○';
+  row.style.cssText = 'position:fixed;left:100px;bottom:0;width:90px;height:30px;z-index:9;background:#fff';
+  row.addEventListener('click', () => {
+    const checked = row.getAttribute('aria-checked') !== 'true';
+    row.setAttribute('aria-checked', String(checked));
+    row.textContent = checked ? '✓' : '○';
+  });
+  place.append(row);
 }
 
 async function measure(ctx, size, rate, recordOf, entryOf) {
@@ -120,7 +136,7 @@ async function measure(ctx, size, rate, recordOf, entryOf) {
   const journalText = JSON.stringify(journal);
   const { context, page, rows } = await openIncident(ctx, { rate, log, journal, instrument, marks: '__tick' });
   try {
-    const target = page.getByRole('checkbox').first();
+    const target = page.locator('page-view-incident').getByRole('checkbox').first();
     // Opened from its row again and again: from the tap to the view painted with its checklist.
     const opened = [];
     for (let run = 0; run < RUNS + 1; run++) {
@@ -167,11 +183,13 @@ async function measure(ctx, size, rate, recordOf, entryOf) {
     }
     await page.evaluate(installFloor, [openStore.toString()]);
     const floorButton = page.getByRole('button', { name: 'floor', exact: true });
+    const paintFloor = page.getByRole('checkbox', { name: 'paint floor', exact: true });
 
     const app = [];
     const paint = [];
     const base = [];
     const tapBase = [];
+    const paintBase = [];
     for (let run = 0; run < RUNS + 2; run++) {
       await target.click();
       await page.waitForFunction(() => window.__tick.stored > 0 && window.__tick.paint > 0);
@@ -182,11 +200,16 @@ async function measure(ctx, size, rate, recordOf, entryOf) {
       await page.waitForFunction(() => window.__tick.tapFloor > 0);
       const tapFloorTime = await page.evaluate(() => window.__tick.tapFloor);
       await page.waitForTimeout(30);
+      await paintFloor.click();
+      await page.waitForFunction(() => window.__tick.paint > 0);
+      const paintFloorTime = await page.evaluate(() => window.__tick.paint - window.__tick.tap);
+      await page.waitForTimeout(30);
       if (run < 2) continue; // warm-up
       app.push(marks.stored - marks.tap);
       paint.push(marks.paint - marks.tap);
       base.push(floorTime);
       tapBase.push(tapFloorTime);
+      paintBase.push(paintFloorTime);
     }
     return {
       size,
@@ -199,6 +222,8 @@ async function measure(ctx, size, rate, recordOf, entryOf) {
       tapRatioMax: Math.max(...app.map((time, i) => time / tapBase[i])),
       paint: median(paint),
       paintMax: Math.max(...paint),
+      paintFloor: median(paintBase),
+      paintRatio: median(paint.map((time, i) => time / paintBase[i])),
       opened: median(opened),
       openedMax: Math.max(...opened),
       reported: median(reported),
@@ -230,8 +255,8 @@ export async function run(ctx) {
   const lines = [
     `Role 002's checklist (${checklist.reduce((n, g) => n + g.list.length, 0)} items) per record, ${CHANGES} journal changes per record; median of ${RUNS} taps each, in Chromium; the ratio to the floor from a tap is taken tap by tap.`,
     '',
-    '| CPU | records | log + journal (chars) | tap → stored (ms) | floor (ms) | ratio | floor from a tap (ms) | ratio to it, median of pairs / worst (aim ≤ 1.2) | tap → next paint, median / max (ms) |',
-    '|---:|---:|---:|---:|---:|---:|---:|---:|---:|',
+    '| CPU | records | log + journal (chars) | tap → stored (ms) | floor (ms) | ratio | floor from a tap (ms) | ratio to it, median of pairs / worst (aim ≤ 1.2) | tap → next paint, median / max (ms) | paint floor: tap → next paint (ms) | paint ratio, median of pairs |',
+    '|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|',
   ];
   const views = [
     '',
@@ -244,7 +269,7 @@ export async function run(ctx) {
     for (const size of SIZES) {
       const r = await measure(ctx, size, rate, recordOf, entryOf);
       lines.push(
-        `| ×${rate} | ${r.size} | ${r.chars.toLocaleString('en-US')} + ${r.journalChars.toLocaleString('en-US')} | ${r.app.toFixed(1)} | ${r.floor.toFixed(1)} | ${(r.app / r.floor).toFixed(2)} | ${r.tapFloor.toFixed(1)} | ${r.tapRatio.toFixed(2)} / ${r.tapRatioMax.toFixed(2)} | ${r.paint.toFixed(1)} / ${r.paintMax.toFixed(1)} |`,
+        `| ×${rate} | ${r.size} | ${r.chars.toLocaleString('en-US')} + ${r.journalChars.toLocaleString('en-US')} | ${r.app.toFixed(1)} | ${r.floor.toFixed(1)} | ${(r.app / r.floor).toFixed(2)} | ${r.tapFloor.toFixed(1)} | ${r.tapRatio.toFixed(2)} / ${r.tapRatioMax.toFixed(2)} | ${r.paint.toFixed(1)} / ${r.paintMax.toFixed(1)} | ${r.paintFloor.toFixed(1)} | ${r.paintRatio.toFixed(2)} |`,
       );
       views.push(
         `| ×${rate} | ${r.size} | ${r.opened.toFixed(1)} / ${r.openedMax.toFixed(1)} | ${r.reported.toFixed(1)} / ${r.reportedMax.toFixed(1)} |`,
