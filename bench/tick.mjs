@@ -136,16 +136,17 @@ async function measure(ctx, size, rate, recordOf, entryOf) {
       await page.evaluate(() => {
         // The incident view with its rows, wherever it stands among the shown shadow roots: a
         // hidden page (the list beneath, its hundreds of rows) is not searched, as it can hold no
-        // shown view.
-        const shownView = (root) => {
+        // shown view. Made once, so that from the second opening on it runs compiled.
+        window.__shownView ??= (root) => {
           for (const el of root.children) {
             if (el.hidden) continue;
             if (el.localName === 'page-view-incident') {
               if (el.shadowRoot?.querySelector('[role="checkbox"]')) return true;
-            } else if ((el.shadowRoot && shownView(el.shadowRoot)) || shownView(el)) return true;
+            } else if ((el.shadowRoot && window.__shownView(el.shadowRoot)) || window.__shownView(el)) return true;
           }
           return false;
         };
+        const shownView = window.__shownView;
         window.__tick.viewPainted = new Promise((resolve) => {
           // Looked for from the tap on, in each frame's animation callbacks: found there, the view
           // is in the page this frame paints, and the message posted now arrives once it has.
