@@ -30,10 +30,18 @@ function roleSelectionShell(): Plugin {
       // The app itself is not preloaded: asked for by the start script once the role list is up,
       // it is compiled off the main thread as it arrives, where a preloaded copy is compiled on it.
       handler(html) {
+        // The start script goes after the role list: in the head, the parser could stop after
+        // asking for it, and a frame drawn then painted an empty page before the rows.
+        const script = /\s*(<script type="module"[^>]*><\/script>)/.exec(html);
+        const startScript = script ? script[1] : '';
         return html
+          .replace(script?.[0] ?? '', '')
           .replace("style-src 'self'", `style-src 'self' 'sha256-${hash}'`)
           .replace('</head>', `<style>${style}</style>\n  </head>`)
-          .replace('<my-app></my-app>', `<my-app><main class="home"><h1>Select User Type</h1><ul>${rows()}</ul></main></my-app>`);
+          .replace(
+            '<my-app></my-app>',
+            `<my-app><main class="home"><h1>Select User Type</h1><ul>${rows()}</ul></main></my-app>${startScript}`,
+          );
       },
     },
   };

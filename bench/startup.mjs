@@ -12,10 +12,10 @@ const RUNS = Number(process.env.STARTUP_RUNS ?? 15);
 const RATES = (process.env.STARTUP_RATES ?? '1,4').split(',').map(Number);
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6 };
 
-/** A static page of role selection's heading and the plan's role rows; `script` registers a worker. */
-const floorPage = (roles, script = '') => `<!doctype html><html lang="en"><head><meta charset="utf-8">
+/** A static page of role selection's heading and the plan's role rows. */
+const floorPage = (roles) => `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title></head>
-<body><h1>Select User Type</h1><ul>${roles.map((role) => `<li><button>${role.name}</button></li>`).join('')}</ul>${script}</body></html>`;
+<body><h1>Select User Type</h1><ul>${roles.map((role) => `<li><button>${role.name}</button></li>`).join('')}</ul></body></html>`;
 
 /** The warm floor's worker: the least a worker does to answer its page from its cache. */
 const FLOOR_WORKER = `self.addEventListener('install', (e) => e.waitUntil(caches.open('floor').then((c) => c.add('./'))));
@@ -28,7 +28,9 @@ const WARM_FLOOR = 'floor/warm/';
 function addFloors(server, roles) {
   const html = 'text/html; charset=utf-8';
   server.floors.set(`/${COLD_FLOOR}`, [html, floorPage(roles)]);
-  server.floors.set(`/${WARM_FLOOR}`, [html, floorPage(roles, "<script>navigator.serviceWorker.register('sw.js')</script>")]);
+  // Its worker is registered once, by the driver: the app registers its own after the role list
+  // has painted, while a floor registering from its markup ran a script before its first paint.
+  server.floors.set(`/${WARM_FLOOR}`, [html, floorPage(roles)]);
   server.floors.set(`/${WARM_FLOOR}sw.js`, ['text/javascript', FLOOR_WORKER]);
 }
 
@@ -84,6 +86,7 @@ async function warmOffline(ctx, roles) {
   for (const url of [server.url, floorURL]) {
     const page = await context.newPage();
     await page.goto(url);
+    if (url === floorURL) await page.evaluate(() => navigator.serviceWorker.register('sw.js'));
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await page.close();
   }
