@@ -17,6 +17,8 @@ const RUNS = 15;
 const CHANGES = 40;
 const CHANGES_OF_LAST = 500;
 const LARGEST = 500;
+/** How long a page shown again ignores taps (the app's ghost-tap guard). */
+const TAP_GUARD_MS = 300;
 
 /**
  * Marks the tap, the paint after it and the completion of the app's write of the journal (a
@@ -141,31 +143,41 @@ async function measure(ctx, size, rate, recordOf, entryOf) {
     const opened = [];
     for (let run = 0; run < RUNS + 1; run++) {
       await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await rows.nth(size - 1).waitFor();
-      await page.waitForTimeout(30);
+      const row = rows.nth(size - 1);
+      await row.waitFor();
+      // The list ignores taps for a moment after it is shown again (ghost taps): wait that out.
+      await page.waitForTimeout(TAP_GUARD_MS + 100);
+      await row.click({ trial: true });
+      const box = await row.boundingBox();
       await page.evaluate(() => {
-        // The incident view with its rows, wherever it stands among the shadow roots that are
-        // shown: a hidden page (the list beneath, its hundreds of rows) can hold no shown view.
-        const shown = (root) =>
-          [...root.querySelectorAll('*')].some(
-            (el) =>
-              el.shadowRoot &&
-              !el.closest('[hidden]') &&
-              (el.localName === 'page-view-incident' ? el.shadowRoot.querySelector('[role="checkbox"]') : shown(el.shadowRoot)),
-          );
+        // The incident view with its rows, wherever it stands among the shown shadow roots: a
+        // hidden page (the list beneath, its hundreds of rows) is not searched, as it can hold no
+        // shown view. Made once, so that from the second opening on it runs compiled.
+        window.__shownView ??= (root) => {
+          for (const el of root.children) {
+            if (el.hidden) continue;
+            if (el.localName === 'page-view-incident') {
+              if (el.shadowRoot?.querySelector('[role="checkbox"]')) return true;
+            } else if ((el.shadowRoot && window.__shownView(el.shadowRoot)) || window.__shownView(el)) return true;
+          }
+          return false;
+        };
+        const shownView = window.__shownView;
         window.__tick.viewPainted = new Promise((resolve) => {
+          // Looked for from the tap on, in each frame's animation callbacks: found there, the view
+          // is in the page this frame paints, and the message posted now arrives once it has.
           const check = () => {
-            if (!shown(document)) return requestAnimationFrame(check);
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => resolve(performance.now());
-              channel.port2.postMessage(0);
-            });
+            if (!shownView(document)) return requestAnimationFrame(check);
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now());
+            channel.port2.postMessage(0);
           };
-          requestAnimationFrame(check);
+          addEventListener('click', () => requestAnimationFrame(check), { capture: true, once: true });
         });
       });
-      await rows.nth(size - 1).click();
+      // A tap at the row's place, without the test driver's own check of what it hits, which runs
+      // in the page at the press.
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       const painted = await page.evaluate(() => window.__tick.viewPainted);
       const tap = await page.evaluate(() => window.__tick.tap);
       if (run > 0) opened.push(painted - tap);
