@@ -54,7 +54,8 @@ export function guardTaps(surface: HTMLElement): void {
     surface.addEventListener('click', dropGhostTap, true);
     surface.addEventListener('mousedown', keepFocus, true);
   }
-  guards.set(surface, { until: performance.now() + TAP_GUARD_MS, settling: settle(surface) });
+  const until = performance.now() + TAP_GUARD_MS;
+  guards.set(surface, { until, settling: settle(surface, until) });
 }
 
 /** Guards what a closed popup or alert leaves on top: the dialog beneath it, or the whole page. */
@@ -79,8 +80,14 @@ function keepFocus(event: Event) {
 /**
  * While guarded, the surface drifts a hundredth of a pixel back into place: nothing anyone can
  * see, but a program that taps only what stands still (test tools, automation) waits out the
- * guard instead of losing its tap.
+ * guard instead of losing its tap. The drift is put on the timeline at once, ending with the
+ * guard: left to start with the next frame, it would hold still while that frame is long in coming
+ * (a large page being drawn), and the surface would look settled while still guarded.
  */
-function settle(surface: HTMLElement): Animation | undefined {
-  return surface.animate?.([{ translate: '0 0.01px' }, { translate: '0 0' }], TAP_GUARD_MS);
+function settle(surface: HTMLElement, until: number): Animation | undefined {
+  if (!surface.animate) return undefined;
+  const start = Number(document.timeline.currentTime ?? performance.now());
+  const drift = surface.animate([{ translate: '0 0.01px' }, { translate: '0 0' }], until - start);
+  drift.startTime = start;
+  return drift;
 }

@@ -6,7 +6,7 @@ import { NavStack } from '../../src/platform/nav/nav-stack';
 import { mountTabFrame } from '../support/tab-frame';
 import { ModalHost } from '../../src/platform/nav/modal-host';
 import { DialogAlerts } from '../../src/platform/alert';
-import { TAP_GUARD_MS } from '../../src/platform/tap-guard';
+import { TAP_GUARD_MS, guardTaps } from '../../src/platform/tap-guard';
 
 /** Every tap that reached a page's button (or an alert's), by the name of what was tapped. */
 const taps: string[] = [];
@@ -210,6 +210,19 @@ describe('a page, popup or alert just shown', () => {
     // Waits until the guard's layer is gone, as any tapper that checks what it hits.
     await userEvent.click(button);
     await vi.waitFor(() => expect(taps).toEqual([tapped]));
+  });
+
+  it('drifts from the moment it is guarded to the end of the guard, however long the next frame is in coming', () => {
+    // A drift left to start with the next frame holds still until then: a tool that taps what
+    // stands still would see two still frames while a large page is being drawn, and lose its tap.
+    const surface = document.body.appendChild(document.createElement('div'));
+    const guardedAt = performance.now();
+    guardTaps(surface);
+    const [drift] = surface.getAnimations();
+    expect(drift.pending).toBe(false);
+    const end = Number(drift.startTime) + Number(drift.effect!.getComputedTiming().endTime);
+    expect(end).toBeGreaterThanOrEqual(guardedAt + TAP_GUARD_MS);
+    expect(end).toBeLessThanOrEqual(performance.now() + TAP_GUARD_MS);
   });
 
   it('ignores the second click of a double click on what opened it', async () => {
