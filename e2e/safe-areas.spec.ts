@@ -8,8 +8,9 @@ const HEIGHT = 700;
 
 /**
  * Where `locator` lies once it stands still: a surface just shown drifts into place by a hundredth of
- * a pixel, and layout rounds that to 1/64 px, so a rectangle can hold for frames while still moving.
- * Waits for every animation on the element and the surfaces it sits in, across shadow roots.
+ * a pixel while it ignores taps, and a surface inside another drifts with both. Waits for every
+ * animation on the element and the surfaces it sits in, across shadow roots, to finish, rather than
+ * for one still frame, which a drift not yet under way can show.
  */
 async function box(locator: Locator) {
   await locator.evaluate(async (element) => {
