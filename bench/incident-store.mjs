@@ -58,6 +58,9 @@ export async function openIncident(ctx, { rate, log, journal, instrument, marks,
     await context.addInitScript(instrument);
     await context.addInitScript(watchJournalWrites, marks);
     const page = await context.newPage();
+    const errors = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    page.on('pageerror', (error) => errors.push(error.message));
     if (rate > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(ctx.appURL);
     await page.evaluate(seed, [JSON.stringify(log), JSON.stringify(journal), openStore.toString()]);
@@ -69,9 +72,26 @@ export async function openIncident(ctx, { rate, log, journal, instrument, marks,
     await page.getByRole('heading', { name: 'Incident', exact: true }).waitFor();
     return { context, page, rows };
   } catch (error) {
+    console.error(`The incident could not be opened. Pages, top last:\n${await pagesShown(context).catch(() => '(none)')}`);
+    if (errors.length) console.error(`The page said:\n${errors.join('\n')}`);
     await context.close();
     throw error;
   }
+}
+
+/** The app's pages in the page's one window, each with whether it is hidden: what a failed wait met. */
+export async function pagesShown(context) {
+  return context.pages()[0].evaluate(() => {
+    const found = [];
+    const walk = (root) => {
+      for (const element of root.querySelectorAll('*')) {
+        if (element.localName.startsWith('page-')) found.push(`${element.localName}${element.hidden ? ' (hidden)' : ''}`);
+        if (element.shadowRoot) walk(element.shadowRoot);
+      }
+    };
+    walk(document);
+    return found.join('\n');
+  });
 }
 
 /** How a benchmark's table names the processor's speed. */

@@ -6,7 +6,7 @@
 // opened from its row until painted with its checklist; and "Share report" until the report,
 // built, is handed to the share sheet. At full speed and with the processor slowed fourfold, as
 // a mid-range phone is.
-import { ROLE, checklistRecords, median, openIncident, openStore } from './incident-store.mjs';
+import { ROLE, checklistRecords, median, openIncident, openStore, pagesShown } from './incident-store.mjs';
 
 export const name = 'tick';
 
@@ -144,7 +144,10 @@ async function measure(ctx, size, rate, recordOf, entryOf) {
     for (let run = 0; run < RUNS + 1; run++) {
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       const row = rows.nth(size - 1);
-      await row.waitFor();
+      await row.waitFor().catch(async (error) => {
+        console.error(`The list did not come back. Pages, top last:\n${await pagesShown(context)}`);
+        throw error;
+      });
       // The list ignores taps for a moment after it is shown again (ghost taps): wait that out.
       await page.waitForTimeout(TAP_GUARD_MS + 100);
       await row.click({ trial: true });
