@@ -17,19 +17,11 @@ import { isNativePlatform, nativePlugins } from '../platform/native-shell';
 import type { AppServices } from '../pages/shared/app-services';
 import { pageRegistry } from './pages';
 import { installErrorHandler } from './error-handler';
+import { onFirstNeed } from '../platform/first-need';
 
 /** Keeping the screen on: the phone's own way inside the phone apps, the browser's `web` elsewhere. */
 export function keepAwakeBackend(web: KeepAwakeBackend, native = isNativePlatform()): KeepAwakeBackend {
   return native ? new NativeKeepAwake() : web;
-}
-
-/** Makes the value on the first call and hands the same one to every later call. */
-function onFirstNeed<T>(make: () => T): () => T {
-  let made: { value: T } | undefined;
-  return () => {
-    made ??= { value: make() };
-    return made.value;
-  };
 }
 
 /**

@@ -5,6 +5,7 @@ import { isText, type Fields } from '../providers/stored-forms';
 import { isIsoTime } from './stored-log';
 import { readAuthor } from './stored-journal';
 import type { JournalApplicableAgain, JournalNotApplicable, JournalRemark, JournalRowMark, NewChange } from './types';
+import { onFirstNeed } from '../platform/first-need';
 
 /** The short reasons offered for "not applicable"; any other is written out under "Other…". */
 export const NOT_APPLICABLE_REASONS = ['Not relevant to this event', 'Done by another unit', 'Not possible now'] as const;
@@ -32,13 +33,12 @@ export const applicableAgainChange = (row: RowRef, time: string): NewChange => (
 export const remarkChange = (row: RowRef, text: string, time: string): NewChange => ({ kind: 'remark', time, ...rowOf(row), text });
 
 // Made on first use: the first Intl object loads the engine's text data, tens of milliseconds on a phone.
-let graphemes: Intl.Segmenter | undefined;
+const graphemes = onFirstNeed(() => new Intl.Segmenter('en-US', { granularity: 'grapheme' }));
 
 /** Characters as a person counts them: an emoji is one, however many code points it takes. */
 export function characterCount(text: string): number {
-  graphemes ??= new Intl.Segmenter('en-US', { granularity: 'grapheme' });
   let count = 0;
-  for (const _ of graphemes.segment(text)) count++;
+  for (const _ of graphemes().segment(text)) count++;
   return count;
 }
 

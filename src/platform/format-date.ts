@@ -1,11 +1,7 @@
-/**
- * A formatter made on its first use: making one loads the engine's locale data, some milliseconds
- * each on a phone, which the start (that formats nothing) should not pay a dozen times.
- */
-function formatter(locale: string, options: Intl.DateTimeFormatOptions): () => Intl.DateTimeFormat {
-  let made: Intl.DateTimeFormat | undefined;
-  return () => (made ??= new Intl.DateTimeFormat(locale, options));
-}
+import { onFirstNeed } from './first-need';
+
+/** A formatter made on its first use: the start, which formats nothing, should not make a dozen. */
+const formatter = (locale: string, options: Intl.DateTimeFormatOptions) => onFirstNeed(() => new Intl.DateTimeFormat(locale, options));
 
 // Medium English (United States) date and time in the device's local zone: "Jun 12, 2017, 11:30:00 PM".
 const medium = formatter('en-US', { dateStyle: 'medium', timeStyle: 'medium' });

@@ -98,14 +98,23 @@ describe('the incident list', () => {
   });
 });
 
-/** An incident of `role`'s checklist, open in the incident view. */
-async function openView(role: string) {
+/** An incident of `role`'s checklist, its view just pushed: drawn from its first rows on. */
+async function pushView(role: string) {
   const app = await openIncidentApp(role);
   const list = await showIncidents(app);
   await list.addIncident();
   await list.updateComplete;
   rows(list)[0]!.click();
-  const view = app.frame.stackAt(2)!.top as ViewIncident;
+  return { app, view: app.frame.stackAt(2)!.top as ViewIncident };
+}
+
+/** The rows of a record's groups that take a tick: an item of its own, or each of its sub-items. */
+const tickablesOf = (record: ShownRecord) =>
+  written(record).map((g) => g.list.reduce((n, { actionitem: i }) => n + (i.status ? 1 : i.newobj!.length), 0));
+
+/** An incident of `role`'s checklist, open in the incident view. */
+async function openView(role: string) {
+  const { app, view } = await pushView(role);
   await view.updateComplete;
   app.writes.length = 0;
   const root = view.shadowRoot!;
@@ -120,7 +129,7 @@ describe('the incident view', () => {
     expect(root.querySelector('h1')!.textContent).toBe('Incident');
     expect(root.querySelector('button[aria-label="Back"]')).not.toBeNull();
     const groups = written(view.record!);
-    const tickables = groups.map((g) => g.list.reduce((n, { actionitem: i }) => n + (i.status ? 1 : i.newobj!.length), 0));
+    const tickables = tickablesOf(view.record!);
     expect(root.querySelectorAll('.section-title > ul')).toHaveLength(7);
     expect([...root.querySelectorAll('.section-title h2')].map((h) => h.textContent)).toEqual(groups.map((g) => g.sectionTitle));
     expect([...root.querySelectorAll('.group-progress')].map((p) => p.textContent)).toEqual(tickables.map((n) => `0 of ${n} done`));
@@ -143,17 +152,9 @@ describe('the incident view', () => {
   });
 
   it('a long checklist paints its first rows with the page and the rest in the frames after, its counts whole from the first', async () => {
-    const app = await openIncidentApp('002');
-    const list = await showIncidents(app);
-    await list.addIncident();
-    await list.updateComplete;
-    rows(list)[0]!.click();
-    const view = app.frame.stackAt(2)!.top as ViewIncident;
+    const { view } = await pushView('002');
     const root = view.shadowRoot!;
-    const total = written(view.record!).reduce(
-      (n, g) => n + g.list.reduce((k, { actionitem: i }) => k + (i.status ? 1 : i.newobj!.length), 0),
-      0,
-    );
+    const total = tickablesOf(view.record!).reduce((a, b) => a + b);
     // Before the first frame is drawn: its first rows, and the summary of all of them.
     await new Promise(requestAnimationFrame);
     const first = root.querySelectorAll('[role="checkbox"]').length;

@@ -29,6 +29,7 @@ import { logTimeline, logTimelineStyles } from './log-timeline';
 import { viewTabs, viewTabsStyles, type IncidentTab } from './view-tabs';
 import { EntrySheet, type EntrySheetParams } from './entry-sheet';
 import { StrikeSheet, type StrikeSheetParams } from './strike-sheet';
+import { nextFrame } from '../../platform/next-task';
 
 /** The tab each incident was left on in this run: going back and opening it again shows the same. */
 const shownTabs = new Map<string | null, IncidentTab>();
@@ -353,7 +354,7 @@ export class ViewIncident extends AppPage {
     const later = setTimeout(() => this.requestUpdate(), REST_DRAWN_WITHIN_MS);
     // In the frame after: the task that tells of the stored write stays short.
     const drawRest = () =>
-      requestAnimationFrame(() => {
+      nextFrame().then(() => {
         clearTimeout(later);
         this.requestUpdate();
       });
