@@ -54,11 +54,11 @@ export function watchJournalWrites(marks) {
  */
 export async function openIncident(ctx, { rate, log, journal, instrument, marks, contextOptions = {} }) {
   const context = await ctx.browser.newContext({ viewport: { width: 412, height: 915 }, ...contextOptions });
+  const errors = [];
   try {
     await context.addInitScript(instrument);
     await context.addInitScript(watchJournalWrites, marks);
     const page = await context.newPage();
-    const errors = [];
     page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
     page.on('pageerror', (error) => errors.push(error.message));
     if (rate > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });

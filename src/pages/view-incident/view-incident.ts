@@ -332,6 +332,9 @@ export class ViewIncident extends AppPage {
     };
     this.record!.changes.push(change);
     this.taps++;
+    // The report for a print waits for the view drawn after the tick: made now, it could take the
+    // main thread just as the store answers.
+    clearTimeout(this.printedTimer);
     const stored = this.services.incidentLog.setTick(tick);
     this.drawRowFirst(row, stored);
     stored.then(
