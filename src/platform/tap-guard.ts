@@ -83,11 +83,28 @@ function keepFocus(event: Event) {
  * guard instead of losing its tap. The drift is put on the timeline at once, ending with the
  * guard: left to start with the next frame, it would hold still while that frame is long in coming
  * (a large page being drawn), and the surface would look settled while still guarded.
+ * It moves by a step each frame rather than with the timeline's clock: a busy or slowed browser
+ * may draw two frames at the same moment of its timeline, and a drift led by that clock would
+ * then stand still for a frame.
  */
 function settle(surface: HTMLElement, until: number): Animation | undefined {
   if (!surface.animate) return undefined;
   const start = Number(document.timeline.currentTime ?? performance.now());
-  const drift = surface.animate([{ translate: '0 0.01px' }, { translate: '0 0' }], until - start);
+  const drift = surface.animate(driftAt(0), until - start);
   drift.startTime = start;
+  let frame = 0;
+  const step = () => {
+    // Over once the guard's time is up on the timeline, or when guarded anew.
+    if (drift.playState !== 'running') return;
+    (drift.effect as KeyframeEffect).setKeyframes(driftAt(++frame));
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
   return drift;
 }
+
+/** Where the drift holds the surface in its `frame`th frame: a step nearer its place each frame, well above the rounding of a box's place. */
+const driftAt = (frame: number): Keyframe[] => {
+  const offset = `0 ${(0.01 - frame * 0.0005).toFixed(4)}px`;
+  return [{ translate: offset }, { translate: offset }];
+};

@@ -225,6 +225,28 @@ describe('a page, popup or alert just shown', () => {
     expect(end).toBeLessThanOrEqual(performance.now() + TAP_GUARD_MS);
   });
 
+  it('moves in every frame while guarded, even frames drawn at one moment of the timeline', async () => {
+    // A busy or slowed browser may draw two frames at the same timeline time; a tool comparing
+    // the boxes of two frames must still see the surface move. Held at one moment here.
+    const surface = document.body.appendChild(document.createElement('div'));
+    const button = surface.appendChild(document.createElement('button'));
+    const session = cdp();
+    await session.send('Animation.enable');
+    await session.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    try {
+      guardTaps(surface);
+      const tops = [button.getBoundingClientRect().top];
+      for (let frame = 0; frame < 4; frame++) {
+        await new Promise(requestAnimationFrame);
+        tops.push(button.getBoundingClientRect().top);
+      }
+      expect(new Set(tops).size).toBe(tops.length);
+    } finally {
+      await session.send('Animation.setPlaybackRate', { playbackRate: 1 });
+      await session.send('Animation.disable');
+    }
+  });
+
   it('ignores the second click of a double click on what opened it', async () => {
     const { stack } = setUp();
     const opener = stack.setRoot(Opener);
