@@ -5,7 +5,6 @@ import { html, unsafeStatic, type StaticValue } from 'lit/static-html.js';
 import {
   ChevronLeft,
   ChevronRight,
-  Circle,
   CircleCheck,
   CircleChevronDown,
   CircleChevronUp,
@@ -34,8 +33,6 @@ const ICONS = {
   contacts: Users,
   'add-circle': CirclePlus,
   'checkmark-circle': CircleCheck,
-  // Not ticked: an empty circle, so that no check mark is seen on an item still to do.
-  'checkmark-circle-outline': Circle,
   'arrow-dropdown': CircleChevronDown,
   'arrow-dropup': CircleChevronUp,
   close: X,

@@ -6,7 +6,7 @@ import { convertChecklist } from '../../src/incidents/convert-checklist';
 import { startedText } from '../../src/incidents/record-summary';
 import { takeDueMinutes } from '../../src/incidents/incident-life';
 import type { Incidents } from '../../src/pages/incidents/incidents';
-import { openIncidentApp, type IncidentApp } from '../support/incident-app';
+import { markShowsTicked, openIncidentApp, type IncidentApp } from '../support/incident-app';
 import { BackButton } from '../../src/platform/nav/back-button';
 import type { IncidentGroup, IncidentLog, ShownRecord } from '../../src/incidents/types';
 
@@ -169,19 +169,19 @@ describe('the incident view', () => {
     const { app, root, storedItem } = await openView('001');
     const first = root.querySelector<HTMLElement>('[role="checkbox"]')!;
     const counts = () => [root.querySelector('.summary')!.textContent, root.querySelector('.group-progress')!.textContent];
-    expect(first.querySelector('svg.checkmark-circle-outline')).not.toBeNull();
+    expect(markShowsTicked(first)).toBe(false);
     expect(counts().every((text) => text!.includes('0 of'))).toBe(true);
     first.click();
-    // Within the tap itself: the row's state, what assistive technology reads, and its time.
+    // Within the tap itself: the row's mark and what assistive technology reads.
     expect(first.getAttribute('aria-checked')).toBe('true');
-    expect(first.querySelector('svg.checkmark-circle')).not.toBeNull();
-    expect(first.querySelector('.tick-time')).not.toBeNull();
+    expect(markShowsTicked(first)).toBe(true);
     expect(app.writes).toHaveLength(0);
     await app.settled();
     expect(app.writes).toHaveLength(1);
     expect((await storedItem(0, 0)).value).toBe(true);
-    // The counts around the row follow once the tick is stored.
+    // The tick's time and the counts around the row follow once the tick is stored.
     await vi.waitFor(() => expect(counts().every((text) => text!.includes('1 of'))).toBe(true));
+    expect(first.querySelector('.tick-time')).not.toBeNull();
 
     first.click();
     await app.settled();
@@ -306,8 +306,8 @@ describe('the incident as a record', () => {
     expect(root.querySelector('.summary')!.textContent).toMatch(new RegExp(` · Director Engineering · 2 of ${total} done$`));
 
     first.click();
-    await view.updateComplete;
-    expect(first.querySelector('.tick-time')).toBeNull();
+    await app.settled();
+    await vi.waitFor(() => expect(first.querySelector('.tick-time')).toBeNull());
     view.nav.pop();
     const list = app.incidents()!;
     await vi.waitFor(() => expect(rows(list)[0]!.querySelector('.progress')!.textContent).toBe(`Director Engineering, 1 of ${total} done`));

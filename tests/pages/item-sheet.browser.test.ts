@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { ViewIncident } from '../../src/pages/view-incident/view-incident';
 import type { Incidents } from '../../src/pages/incidents/incidents';
-import { openIncidentApp } from '../support/incident-app';
+import { markShowsTicked, openIncidentApp } from '../support/incident-app';
 
 afterEach(() => document.body.replaceChildren());
 
@@ -181,7 +181,7 @@ describe('not applicable', () => {
     expect((await app.journal())![0]!.changes).toHaveLength(1);
     await answer('Mark as done');
     expect(first.getAttribute('aria-checked')).toBe('true');
-    expect(first.querySelector('.state svg.checkmark-circle')).not.toBeNull();
+    expect(markShowsTicked(first)).toBe(true);
     expect(counts()).toEqual(['1 of 10 done', '1 of 10 done']);
     expect((await app.journal())![0]!.changes.map((change) => [change.kind, change.value])).toEqual([
       ['not-applicable', undefined],

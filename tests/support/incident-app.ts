@@ -119,3 +119,6 @@ export async function openIncidentApp(role: string) {
 }
 
 export type IncidentApp = Awaited<ReturnType<typeof openIncidentApp>>;
+
+/** Whether a tick row's mark shows it ticked: its circle filled (the mark's colours alone tell). */
+export const markShowsTicked = (row: Element) => getComputedStyle(row.querySelector('.state circle')!).fill !== 'rgba(0, 0, 0, 0)';

@@ -1,6 +1,6 @@
 // The rows of an incident's checklist: each group under its heading with its count, items and
 // sub-items as checkboxes that carry the time of their tick, items with sub-items as plain rows.
-import { css, html, nothing } from 'lit';
+import { css, html, noChange, nothing } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import { AsyncDirective, directive } from 'lit/async-directive.js';
 import { icon } from '../../ui/icons';
@@ -24,6 +24,8 @@ export interface IncidentRows {
   checkclick2(subId: number, itemId: string): void;
   /** Opens the sheet of a tickable row. */
   options(row: RowRef): void;
+  /** Drawn within a tap: the tick's time stays as it was until the rest of the view follows, so that the tap lays out nothing. */
+  withinTap?: boolean;
 }
 
 export const incidentRowStyles = css`
@@ -121,6 +123,16 @@ export const incidentRowStyles = css`
     min-height: 1.45em;
     color: var(--tick);
   }
+  /*
+   * One mark whose colours alone show the tick: an empty circle, or a filled one with the check
+   * cut out. A tap then repaints the mark and lays out nothing.
+   */
+  .tick[aria-checked='false'] .state circle {
+    fill: transparent;
+  }
+  .tick[aria-checked='false'] .state path {
+    stroke: transparent;
+  }
   .tick[aria-checked='false'] .state {
     color: var(--text-muted);
   }
@@ -174,10 +186,10 @@ export const incidentRowStyles = css`
   }
 `;
 
-const stateIcon = (ticked: boolean) => icon(ticked ? 'checkmark-circle' : 'checkmark-circle-outline', 21);
+const tickMark = icon('checkmark-circle', 21);
 
 /** In the tick's place: its state, or "N/A" while the row is not applicable. */
-const stateMark = (state: ItemState) => (state.notApplicable ? html`<span class="na">N/A</span>` : stateIcon(state.done));
+const stateMark = (state: ItemState) => (state.notApplicable ? html`<span class="na">N/A</span>` : tickMark);
 
 /** Under a row's text: why it is not applicable, and its latest remark with its time. */
 function rowMarks(rows: IncidentRows, state: ItemState, id: string) {
@@ -214,6 +226,7 @@ function optionsButton(rows: IncidentRows, row: RowRef, id: string, labelId: str
 
 /** After a ticked row's text: when it was ticked. */
 function tickTime(rows: IncidentRows, state: ItemState) {
+  if (rows.withinTap) return noChange;
   return state.done ? html`<span class="tick-time">${tickTimeText(rows.record, state)}</span>` : nothing;
 }
 
@@ -277,6 +290,7 @@ const rowDeps = (rows: IncidentRows, row: ShownItem | SubItem, state: ItemState)
   state.tickedAt,
   state.notApplicable,
   state.remarks[state.remarks.length - 1],
+  rows.withinTap,
 ];
 
 type Drawn = ShownItem | SubItem;

@@ -315,9 +315,10 @@ export class ViewIncident extends AppPage {
   }
 
   /**
-   * The screen changes now, its time with it; the same state is stored in its turn. Within the tap
-   * only the row is drawn, so that the frame after it is quick and the store's answers come
-   * right after; the counts, the summary and the rest follow once the tick is stored.
+   * The screen changes now; the same state is stored in its turn. Within the tap only the row's
+   * mark and state are drawn, which lays nothing out, so that the frame after it is quick: the
+   * store's answers wait for that frame. The tick's time, the counts, the summary and the rest
+   * follow once the tick is stored.
    */
   private flipped(tick: TickChange & { time: string }, row: ShownItem | SubItem) {
     const { time, itemId, subItemId, value } = tick;
@@ -349,7 +350,7 @@ export class ViewIncident extends AppPage {
 
   /** Draws `row` now and the whole view once `stored` settles, or after a moment at the latest. */
   private drawRowFirst(row: ShownItem | SubItem, stored: Promise<unknown>) {
-    const rows = this.shownRows && { ...this.shownRows, state: new RecordState(this.record!) };
+    const rows = this.shownRows && { ...this.shownRows, state: new RecordState(this.record!), withinTap: true };
     if (!rows || !redrawRow(rows, row)) {
       this.requestUpdate();
       return;
