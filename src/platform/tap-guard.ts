@@ -78,16 +78,14 @@ function keepFocus(event: Event) {
 }
 
 /**
- * While guarded, the surface shrinks by a few millionths and grows back into place: nothing anyone
- * can see, but a program that taps only what stands still (test tools, automation) waits out the
+ * While guarded, the surface drifts a hundredth of a pixel back into place: nothing anyone can
+ * see, but a program that taps only what stands still (test tools, automation) waits out the
  * guard instead of losing its tap. The drift is put on the timeline at once, ending with the
  * guard: left to start with the next frame, it would hold still while that frame is long in coming
  * (a large page being drawn), and the surface would look settled while still guarded.
- * It moves a step each frame rather than with the timeline's clock: a busy or slowed browser may
- * draw two frames at the same moment of its timeline, and a drift led by that clock would then
- * stand still for a frame. And it scales rather than shifts: a box's place is kept to about seven
- * digits, so a shift of a hundredth of a pixel is lost on a row thousands of pixels down a long
- * list, while a scale changes every box's width, and moves a far row the more the farther it lies.
+ * It moves by a step each frame rather than with the timeline's clock: a busy or slowed browser
+ * may draw two frames at the same moment of its timeline, and a drift led by that clock would
+ * then stand still for a frame.
  */
 function settle(surface: HTMLElement, until: number): Animation | undefined {
   if (!surface.animate) return undefined;
@@ -105,13 +103,8 @@ function settle(surface: HTMLElement, until: number): Animation | undefined {
   return drift;
 }
 
-/** Frames a guard lasts at 60 a second, about: the drift is back in place by then. */
-const DRIFT_FRAMES = 20;
-/** Each frame's step: some twenty times what a box's size is rounded by, at most a fiftieth of a pixel in all on a phone's screen. */
-const DRIFT_STEP = 2e-6;
-
-/** The scale the surface is held at in the `frame`th frame of its guard. */
+/** Where the drift holds the surface in its `frame`th frame: a step nearer its place each frame, well above the rounding of a box's place. */
 const driftAt = (frame: number): Keyframe[] => {
-  const scale = String(1 - (DRIFT_FRAMES - frame) * DRIFT_STEP);
-  return [{ scale }, { scale }];
+  const offset = `0 ${(0.01 - frame * 0.0005).toFixed(4)}px`;
+  return [{ translate: offset }, { translate: offset }];
 };

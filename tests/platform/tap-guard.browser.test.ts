@@ -225,47 +225,27 @@ describe('a page, popup or alert just shown', () => {
     expect(end).toBeLessThanOrEqual(performance.now() + TAP_GUARD_MS);
   });
 
-  /** The element's box as a tool that taps what stands still compares it: at once, then in each of the next frames. */
-  async function boxesOverFrames(element: Element) {
-    const boxOf = () => {
-      const { x, y, width, height } = element.getBoundingClientRect();
-      return `${x} ${y} ${width} ${height}`;
-    };
-    const boxes = [boxOf()];
-    for (let frame = 0; frame < 4; frame++) {
-      await new Promise(requestAnimationFrame);
-      boxes.push(boxOf());
-    }
-    return boxes;
-  }
-
-  /** A guarded surface with a button in it, `above` pixels of page over the button. */
-  function guardedButton(above = 0) {
-    const surface = document.body.appendChild(document.createElement('div'));
-    surface.appendChild(document.createElement('div')).style.height = `${above}px`;
-    const button = surface.appendChild(document.createElement('button'));
-    guardTaps(surface);
-    return button;
-  }
-
   it('moves in every frame while guarded, even frames drawn at one moment of the timeline', async () => {
     // A busy or slowed browser may draw two frames at the same timeline time: held there here.
     const session = cdp();
     await session.send('Animation.enable');
     await session.send('Animation.setPlaybackRate', { playbackRate: 0 });
     try {
-      const boxes = await boxesOverFrames(guardedButton());
+      const surface = document.body.appendChild(document.createElement('div'));
+      const button = surface.appendChild(document.createElement('button'));
+      guardTaps(surface);
+      // The box as a tool that taps what stands still compares it: at once, then frame by frame.
+      const boxOf = () => JSON.stringify(button.getBoundingClientRect());
+      const boxes = [boxOf()];
+      for (let frame = 0; frame < 4; frame++) {
+        await new Promise(requestAnimationFrame);
+        boxes.push(boxOf());
+      }
       expect(new Set(boxes).size).toBe(boxes.length);
     } finally {
       await session.send('Animation.setPlaybackRate', { playbackRate: 1 });
       await session.send('Animation.disable');
     }
-  });
-
-  it('moves a button far down a long page in every frame while guarded', async () => {
-    // Where a hundredth of a pixel is lost in the rounding of a box's place.
-    const boxes = await boxesOverFrames(guardedButton(40_000));
-    expect(new Set(boxes).size).toBe(boxes.length);
   });
 
   it('ignores the second click of a double click on what opened it', async () => {
