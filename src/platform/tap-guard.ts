@@ -103,7 +103,10 @@ function settle(surface: HTMLElement, until: number): Animation | undefined {
   return drift;
 }
 
-/** Where the drift holds the surface in its `frame`th frame: a step nearer its place each frame, well above the rounding of a box's place. */
+/**
+ * Where the drift holds the surface in its `frame`th frame: a step nearer its place each frame,
+ * well above what the place of a box on the screen is rounded by.
+ */
 const driftAt = (frame: number): Keyframe[] => {
   const offset = `0 ${(0.01 - frame * 0.0005).toFixed(4)}px`;
   return [{ translate: offset }, { translate: offset }];
