@@ -205,10 +205,18 @@ async function measure(ctx, size, rate, recordOf, entryOf) {
     const base = [];
     const tapBase = [];
     const paintBase = [];
+    const inFrame = [];
+    const tick = await target.elementHandle();
     for (let run = 0; run < RUNS + 2; run++) {
+      // Whether the frame painted right after the tap shows the row's new state.
+      await page.evaluate((row) => {
+        const before = row.getAttribute('aria-checked');
+        window.__expect = () => row.getAttribute('aria-checked') !== before;
+      }, tick);
       await target.click();
       await page.waitForFunction(() => window.__tick.stored > 0 && window.__tick.paint > 0);
       const marks = await page.evaluate(() => window.__tick);
+      await page.evaluate(() => (window.__expect = () => true));
       const floorTime = await page.evaluate(() => window.__floor());
       await page.waitForTimeout(30);
       await floorButton.click();
@@ -221,6 +229,7 @@ async function measure(ctx, size, rate, recordOf, entryOf) {
       await page.waitForTimeout(30);
       if (run < 2) continue; // warm-up
       app.push(marks.stored - marks.tap);
+      inFrame.push(marks.inFrame);
       paint.push(marks.paint - marks.tap);
       base.push(floorTime);
       tapBase.push(tapFloorTime);
@@ -239,6 +248,7 @@ async function measure(ctx, size, rate, recordOf, entryOf) {
       paintMax: Math.max(...paint),
       paintFloor: median(paintBase),
       paintRatio: median(paint.map((time, i) => time / paintBase[i])),
+      inFrame: inFrame.filter(Boolean).length,
       opened: median(opened),
       openedMax: Math.max(...opened),
       reported: median(reported),
@@ -270,8 +280,8 @@ export async function run(ctx) {
   const lines = [
     `Role 002's checklist (${checklist.reduce((n, g) => n + g.list.length, 0)} items) per record, ${CHANGES} journal changes per record; median of ${RUNS} taps each, in Chromium; the ratio to the floor from a tap is taken tap by tap.`,
     '',
-    '| CPU | records | log + journal (chars) | tap → stored (ms) | floor (ms) | ratio | floor from a tap (ms) | ratio to it, median of pairs / worst (aim ≤ 1.2) | tap → next paint, median / max (ms) | paint floor: tap → next paint (ms) | paint ratio, median of pairs |',
-    '|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|',
+    '| CPU | records | log + journal (chars) | tap → stored (ms) | floor (ms) | ratio | floor from a tap (ms) | ratio to it, median of pairs / worst (aim ≤ 1.2) | tap → next paint, median / max (ms) | paint floor: tap → next paint (ms) | paint ratio, median of pairs | next paint shows the tick (of ${RUNS}) |',
+    '|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|',
   ];
   const views = [
     '',
@@ -284,7 +294,7 @@ export async function run(ctx) {
     for (const size of SIZES) {
       const r = await measure(ctx, size, rate, recordOf, entryOf);
       lines.push(
-        `| ×${rate} | ${r.size} | ${r.chars.toLocaleString('en-US')} + ${r.journalChars.toLocaleString('en-US')} | ${r.app.toFixed(1)} | ${r.floor.toFixed(1)} | ${(r.app / r.floor).toFixed(2)} | ${r.tapFloor.toFixed(1)} | ${r.tapRatio.toFixed(2)} / ${r.tapRatioMax.toFixed(2)} | ${r.paint.toFixed(1)} / ${r.paintMax.toFixed(1)} | ${r.paintFloor.toFixed(1)} | ${r.paintRatio.toFixed(2)} |`,
+        `| ×${rate} | ${r.size} | ${r.chars.toLocaleString('en-US')} + ${r.journalChars.toLocaleString('en-US')} | ${r.app.toFixed(1)} | ${r.floor.toFixed(1)} | ${(r.app / r.floor).toFixed(2)} | ${r.tapFloor.toFixed(1)} | ${r.tapRatio.toFixed(2)} / ${r.tapRatioMax.toFixed(2)} | ${r.paint.toFixed(1)} / ${r.paintMax.toFixed(1)} | ${r.paintFloor.toFixed(1)} | ${r.paintRatio.toFixed(2)} | ${r.inFrame} |`,
       );
       views.push(
         `| ×${rate} | ${r.size} | ${r.opened.toFixed(1)} / ${r.openedMax.toFixed(1)} | ${r.reported.toFixed(1)} / ${r.reportedMax.toFixed(1)} |`,
