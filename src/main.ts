@@ -8,14 +8,15 @@ let shellTap: string | undefined;
 /** Set while the app could not be fetched: a tap on a row, or "Try again", asks for it anew. */
 let tryAgain: (() => void) | undefined;
 const shell = document.querySelector('my-app');
-shell?.addEventListener('click', (event) => {
+function takeShellTap(event: Event) {
   const row = (event.target as Element).closest<HTMLElement>('button[data-role]');
   if (!row) return;
   shellTap = row.dataset.role;
   for (const other of document.querySelectorAll('button[aria-busy]')) other.removeAttribute('aria-busy');
   row.setAttribute('aria-busy', 'true');
   tryAgain?.();
-});
+}
+shell?.addEventListener('click', takeShellTap);
 // From here a tap on a row is taken (the start-up benchmark reads this mark).
 performance.mark('rows-answer-taps');
 
@@ -27,7 +28,11 @@ async function start() {
   if (!fetched) return tellNotLoaded();
   // The app's chunk has run its own top level; a tap waiting since is taken before the app sets up.
   await nextTask();
-  fetched(() => shellTap);
+  // Role selection asks once, as it replaces the start page's copy: from then on no tap is the shell's.
+  fetched(() => {
+    shell?.removeEventListener('click', takeShellTap);
+    return shellTap;
+  });
 }
 
 /** Below the role list, as the app's own role selection tells a part it could not fetch. */

@@ -7,6 +7,7 @@ import type { ChangeNotes } from '../platform/change-notes';
 import { checkLog, checkRecordOf, hasRecord, parseStoredArray, tickTarget } from './stored-log';
 import { checkJournal, journalEntryOf, readChange } from './stored-journal';
 import { STOOD_DOWN_TEXT, incidentLife, refusedWhenStoodDown, takeDueMinutes } from './incident-life';
+import { isLifeChange } from './life-changes';
 import { addJournalEntry, appendJournalChange, tickChange, type Writer } from './journal';
 import type {
   IncidentGroup,
@@ -402,7 +403,8 @@ const writerOf = (stored: StoredWriter, roles: readonly Role[]): Writer => ({
 /** Whether the journal as parsed holds a stand-down of the record in force. */
 function isStoodDown(journal: unknown[], timestamp: string): boolean {
   const entry = journalEntryOf(journal, timestamp);
-  return entry !== undefined && incidentLife(entry.changes.map(readChange)).stoodDown !== null;
+  // Only changes stored as life kinds can stand it down or reopen it: the ticks are not read on every tick.
+  return entry !== undefined && incidentLife(entry.changes.filter(isLifeChange).map(readChange)).stoodDown !== null;
 }
 
 /** The current time, moved on a millisecond at a time until no record of the log holds it. */
