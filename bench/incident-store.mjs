@@ -94,6 +94,18 @@ export async function pagesShown(context) {
   });
 }
 
+/**
+ * A tap by the raw pointer at the middle of `locator`, once the driver has found it ready. The
+ * driver's own check of what a tap hits runs in the page at the press, and its cost grows with
+ * each shadow root above the target: a row of the app would pay more of it than a plain floor
+ * button, and the press's time stamp, from which a tap is timed, comes before it.
+ */
+export async function rawTap(page, locator) {
+  await locator.click({ trial: true });
+  const box = await locator.boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** How a benchmark's table names the processor's speed. */
 export const cpuLabel = (rate) => (rate === 1 ? 'full speed' : `${rate}× slower`);
 

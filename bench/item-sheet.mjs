@@ -6,7 +6,7 @@
 // page and run: both texts read from IndexedDB and parsed, the change appended to the journal,
 // which alone is stringified and put back, in one transaction with the same durability, by plain
 // code, at once and from a tap. The tick's ratio to its floor is measured alongside, as the mark.
-import { cpuLabel, median, openIncident, openStore } from './incident-store.mjs';
+import { cpuLabel, median, openIncident, openStore, rawTap } from './incident-store.mjs';
 import { installFloor, instrument, workedLog } from './tick.mjs';
 
 export const name = 'item-sheet';
@@ -40,10 +40,10 @@ async function measure(ctx, size, rate, recordOf, entryOf) {
     };
 
     for (let run = 0; run < RUNS + 2; run++) {
-      await tick.click();
+      await rawTap(page, tick);
       await settled(true);
       const m = await marks();
-      await page.getByRole('button', { name: 'floor', exact: true }).click();
+      await rawTap(page, page.getByRole('button', { name: 'floor', exact: true }));
       await page.waitForFunction(() => window.__tick.tapFloor > 0, null, { timeout: 60_000 });
       if (run >= 2) {
         out.tick.push(m.stored - m.tap);
@@ -85,11 +85,11 @@ async function measure(ctx, size, rate, recordOf, entryOf) {
     for (let run = 0; run < RUNS + 2; run++) {
       await sheet.getByRole('button', { name: 'Not applicable' }).click();
       await page.evaluate(() => (window.__expect = () => true));
-      await sheet.getByRole('button', { name: 'Not relevant to this event' }).click();
+      await rawTap(page, sheet.getByRole('button', { name: 'Not relevant to this event' }));
       await settled(true);
       const m = await marks();
       const floor = await page.evaluate(() => window.__markFloor());
-      await page.getByRole('button', { name: 'mark floor', exact: true }).click();
+      await rawTap(page, page.getByRole('button', { name: 'mark floor', exact: true }));
       await page.waitForFunction(() => window.__tick.tapFloor > 0, null, { timeout: 60_000 });
       if (run >= 2) {
         out.mark.push(m.stored - m.tap);

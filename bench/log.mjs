@@ -6,7 +6,7 @@
 // inside a Web Lock as the app takes one to keep two windows in turn. And the Log tab of
 // an incident of 2,000 entries: from the tap on "Log" to the next paint, and whether that paint
 // holds the rows. Both at full speed and with the processor slowed fourfold.
-import { ROLE, checklistRecords, cpuLabel, median, openIncident, openStore } from './incident-store.mjs';
+import { ROLE, checklistRecords, cpuLabel, median, openIncident, openStore, rawTap } from './incident-store.mjs';
 
 export const name = 'log';
 
@@ -114,15 +114,8 @@ async function measureSave(ctx, rate, size, recordOf, entryOf) {
   const { context, page } = await openPage(ctx, rate, log, journal);
   try {
     await page.evaluate(installFloor, openStore.toString());
-    // Taps by the raw pointer at a place found beforehand: the driver's own search of the page
-    // would run in the page while the save is under way.
-    const tap = async (locator) => {
-      await locator.click({ trial: true });
-      const box = await locator.boundingBox();
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    };
     const floorOf = async (label, measured) => {
-      await tap(page.getByRole('button', { name: label, exact: true }));
+      await rawTap(page, page.getByRole('button', { name: label, exact: true }));
       await page.waitForFunction((key) => window.__log[key] > 0, measured);
       const time = await page.evaluate((key) => window.__log[key], measured);
       await page.waitForTimeout(30);
@@ -135,7 +128,7 @@ async function measureSave(ctx, rate, size, recordOf, entryOf) {
       await page.getByRole('button', { name: 'Add to log' }).click();
       const sheet = page.getByRole('dialog');
       await sheet.getByRole('textbox', { name: 'Text' }).fill('Briefing held');
-      await tap(sheet.getByRole('button', { name: 'Save' }));
+      await rawTap(page, sheet.getByRole('button', { name: 'Save' }));
       await page.waitForFunction(() => window.__log.stored > 0);
       const marks = await page.evaluate(() => window.__log);
       await sheet.waitFor({ state: 'detached' });

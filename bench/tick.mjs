@@ -2,11 +2,12 @@
 // tick (the write's transaction complete, strict durability), beside the floor measured in the
 // same page and run: the same two texts read from IndexedDB, parsed, changed (the tick set, a
 // change appended to the journal), stringified and put back in one transaction with the same
-// durability, no app code. Also the time from the tap to the next paint; the incident view
-// opened from its row until painted with its checklist; and "Share report" until the report,
-// built, is handed to the share sheet. At full speed and with the processor slowed fourfold, as
-// a mid-range phone is.
-import { ROLE, checklistRecords, median, openIncident, openStore, pagesShown } from './incident-store.mjs';
+// durability, no app code. The floor runs at once, from a tap on a plain button, and from a tap
+// that also flips a plain tick row, as a tick must show in the frame after its tap. Also the time
+// from the tap to the next paint; the incident view opened from its row until painted with its
+// checklist; and "Share report" until the report, built, is handed to the share sheet. At full
+// speed and with the processor slowed fourfold, as a mid-range phone is. Every tap is a raw one.
+import { ROLE, checklistRecords, median, openIncident, openStore, pagesShown, rawTap } from './incident-store.mjs';
 
 export const name = 'tick';
 
@@ -26,7 +27,7 @@ const TAP_GUARD_MS = 300;
  * before a tap: whether the frame painted after it holds the tap's whole answer is noted too.
  */
 export function instrument() {
-  const marks = { tap: 0, paint: 0, inFrame: false, stored: 0, floor: false, tapFloor: 0, shared: 0 };
+  const marks = { tap: 0, paint: 0, inFrame: false, stored: 0, floor: false, tapFloor: 0, tapDrawingFloor: 0, shared: 0 };
   window.__tick = marks;
   window.__expect = () => true;
   // The share sheet takes the report at once: what is timed is the app's part.
@@ -123,12 +124,25 @@ export async function installFloor([openSource, journalOnly = false]) {
   row.setAttribute('aria-label', 'paint floor');
   row.textContent = '○';
   row.style.cssText = 'position:fixed;left:100px;bottom:0;width:90px;height:30px;z-index:9;background:#fff';
-  row.addEventListener('click', () => {
+  const flip = () => {
     const checked = row.getAttribute('aria-checked') !== 'true';
     row.setAttribute('aria-checked', String(checked));
     row.textContent = checked ? '✓' : '○';
-  });
+  };
+  row.addEventListener('click', flip);
   place.append(row);
+  // The floor of a tick as a whole: the paint floor's row flipped, so that the frame after the tap
+  // shows a tick, and the floor's transaction begun in the same tap.
+  const both = document.createElement('button');
+  both.textContent = 'drawing floor';
+  both.style.cssText = 'position:fixed;left:200px;bottom:0;width:90px;height:30px;z-index:9';
+  both.addEventListener('click', async (event) => {
+    marks.tapDrawingFloor = 0;
+    flip();
+    await floor();
+    marks.tapDrawingFloor = performance.now() - event.timeStamp;
+  });
+  place.append(both);
 }
 
 async function measure(ctx, size, rate, recordOf, entryOf) {
@@ -199,12 +213,14 @@ async function measure(ctx, size, rate, recordOf, entryOf) {
     await page.evaluate(installFloor, [openStore.toString()]);
     const floorButton = page.getByRole('button', { name: 'floor', exact: true });
     const paintFloor = page.getByRole('checkbox', { name: 'paint floor', exact: true });
+    const drawingFloor = page.getByRole('button', { name: 'drawing floor', exact: true });
 
     const app = [];
     const paint = [];
     const base = [];
     const tapBase = [];
     const paintBase = [];
+    const drawingBase = [];
     const inFrame = [];
     const tick = await target.elementHandle();
     for (let run = 0; run < RUNS + 2; run++) {
@@ -213,19 +229,23 @@ async function measure(ctx, size, rate, recordOf, entryOf) {
         const before = row.getAttribute('aria-checked');
         window.__expect = () => row.getAttribute('aria-checked') !== before;
       }, tick);
-      await target.click();
+      await rawTap(page, target);
       await page.waitForFunction(() => window.__tick.stored > 0 && window.__tick.paint > 0);
       const marks = await page.evaluate(() => window.__tick);
       await page.evaluate(() => (window.__expect = () => true));
       const floorTime = await page.evaluate(() => window.__floor());
       await page.waitForTimeout(30);
-      await floorButton.click();
+      await rawTap(page, floorButton);
       await page.waitForFunction(() => window.__tick.tapFloor > 0);
       const tapFloorTime = await page.evaluate(() => window.__tick.tapFloor);
       await page.waitForTimeout(30);
-      await paintFloor.click();
+      await rawTap(page, paintFloor);
       await page.waitForFunction(() => window.__tick.paint > 0);
       const paintFloorTime = await page.evaluate(() => window.__tick.paint - window.__tick.tap);
+      await page.waitForTimeout(30);
+      await rawTap(page, drawingFloor);
+      await page.waitForFunction(() => window.__tick.tapDrawingFloor > 0);
+      const drawingFloorTime = await page.evaluate(() => window.__tick.tapDrawingFloor);
       await page.waitForTimeout(30);
       if (run < 2) continue; // warm-up
       app.push(marks.stored - marks.tap);
@@ -234,6 +254,7 @@ async function measure(ctx, size, rate, recordOf, entryOf) {
       base.push(floorTime);
       tapBase.push(tapFloorTime);
       paintBase.push(paintFloorTime);
+      drawingBase.push(drawingFloorTime);
     }
     return {
       size,
@@ -244,6 +265,9 @@ async function measure(ctx, size, rate, recordOf, entryOf) {
       tapFloor: median(tapBase),
       tapRatio: median(app.map((time, i) => time / tapBase[i])),
       tapRatioMax: Math.max(...app.map((time, i) => time / tapBase[i])),
+      drawingFloor: median(drawingBase),
+      drawingRatio: median(app.map((time, i) => time / drawingBase[i])),
+      drawingRatioMax: Math.max(...app.map((time, i) => time / drawingBase[i])),
       paint: median(paint),
       paintMax: Math.max(...paint),
       paintFloor: median(paintBase),
@@ -280,8 +304,8 @@ export async function run(ctx) {
   const lines = [
     `Role 002's checklist (${checklist.reduce((n, g) => n + g.list.length, 0)} items) per record, ${CHANGES} journal changes per record; median of ${RUNS} taps each, in Chromium; the ratio to the floor from a tap is taken tap by tap.`,
     '',
-    `| CPU | records | log + journal (chars) | tap → stored (ms) | floor (ms) | ratio | floor from a tap (ms) | ratio to it, median of pairs / worst (aim ≤ 1.2) | tap → next paint, median / max (ms) | paint floor: tap → next paint (ms) | paint ratio, median of pairs | next paint shows the tick (of ${RUNS}) |`,
-    '|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|',
+    `| CPU | records | log + journal (chars) | tap → stored (ms) | floor (ms) | ratio | floor from a tap (ms) | ratio to it, median of pairs / worst | floor from a tap that also draws its tick (ms) | ratio to it, median of pairs / worst (aim ≤ 1.2) | tap → next paint, median / max (ms) | paint floor: tap → next paint (ms) | paint ratio, median of pairs | next paint shows the tick (of ${RUNS}) |`,
+    '|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|',
   ];
   const views = [
     '',
@@ -294,7 +318,7 @@ export async function run(ctx) {
     for (const size of SIZES) {
       const r = await measure(ctx, size, rate, recordOf, entryOf);
       lines.push(
-        `| ×${rate} | ${r.size} | ${r.chars.toLocaleString('en-US')} + ${r.journalChars.toLocaleString('en-US')} | ${r.app.toFixed(1)} | ${r.floor.toFixed(1)} | ${(r.app / r.floor).toFixed(2)} | ${r.tapFloor.toFixed(1)} | ${r.tapRatio.toFixed(2)} / ${r.tapRatioMax.toFixed(2)} | ${r.paint.toFixed(1)} / ${r.paintMax.toFixed(1)} | ${r.paintFloor.toFixed(1)} | ${r.paintRatio.toFixed(2)} | ${r.inFrame} |`,
+        `| ×${rate} | ${r.size} | ${r.chars.toLocaleString('en-US')} + ${r.journalChars.toLocaleString('en-US')} | ${r.app.toFixed(1)} | ${r.floor.toFixed(1)} | ${(r.app / r.floor).toFixed(2)} | ${r.tapFloor.toFixed(1)} | ${r.tapRatio.toFixed(2)} / ${r.tapRatioMax.toFixed(2)} | ${r.drawingFloor.toFixed(1)} | ${r.drawingRatio.toFixed(2)} / ${r.drawingRatioMax.toFixed(2)} | ${r.paint.toFixed(1)} / ${r.paintMax.toFixed(1)} | ${r.paintFloor.toFixed(1)} | ${r.paintRatio.toFixed(2)} | ${r.inFrame} |`,
       );
       views.push(
         `| ×${rate} | ${r.size} | ${r.opened.toFixed(1)} / ${r.openedMax.toFixed(1)} | ${r.reported.toFixed(1)} / ${r.reportedMax.toFixed(1)} |`,
