@@ -164,8 +164,6 @@ async function measure(ctx, size, rate, recordOf, entryOf) {
       });
       // The list ignores taps for a moment after it is shown again (ghost taps): wait that out.
       await page.waitForTimeout(TAP_GUARD_MS + 100);
-      await row.click({ trial: true });
-      const box = await row.boundingBox();
       await page.evaluate(() => {
         // The incident view with its rows, wherever it stands among the shown shadow roots: a
         // hidden page (the list beneath, its hundreds of rows) is not searched, as it can hold no
@@ -192,9 +190,7 @@ async function measure(ctx, size, rate, recordOf, entryOf) {
           addEventListener('click', () => requestAnimationFrame(check), { capture: true, once: true });
         });
       });
-      // A tap at the row's place, without the test driver's own check of what it hits, which runs
-      // in the page at the press.
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await rawTap(page, row);
       const painted = await page.evaluate(() => window.__tick.viewPainted);
       const tap = await page.evaluate(() => window.__tick.tap);
       if (run > 0) opened.push(painted - tap);
