@@ -240,42 +240,52 @@ const rowsOf = (entry: Readable<ShownEntry>) =>
 export const checklistRowCount = (record: ShownRecord) =>
   record.data.reduce((sum, group) => sum + (isUnreadable(group) ? 1 : group.list.reduce((n, entry) => n + rowsOf(entry), 0)), 0);
 
-/** The groups in order as far as `limit` rows reach, the last one drawn only as far as its entries fit. */
-export function checklistBlocks(rows: IncidentRows, limit: number) {
+/**
+ * The groups in order as far as `limit` rows reach, the last one drawn only as far as its entries
+ * fit. Groups and entries from row `laidOutFrom` on are marked `later`: laid out only once near
+ * the screen, while the first rows are laid out with the page in one pass.
+ */
+export function checklistBlocks(rows: IncidentRows, limit: number, laidOutFrom: number) {
   const blocks = [];
-  let left = limit;
+  let row = 0;
   for (const group of rows.record.data) {
-    if (left <= 0) break;
+    if (row >= limit) break;
+    const later = row >= laidOutFrom;
     if (isUnreadable(group)) {
-      left -= 1;
-      blocks.push(groupBlock(rows, group, 0));
+      row += 1;
+      blocks.push(groupBlock(rows, group, [], later));
       continue;
     }
-    let entries = 0;
-    while (entries < group.list.length && left > 0) left -= rowsOf(group.list[entries++]!);
-    blocks.push(groupBlock(rows, group, entries));
+    const entries = [];
+    for (let i = 0; i < group.list.length && row < limit; i++) {
+      const entry = group.list[i]!;
+      entries.push(entryRow(rows, entry, row >= laidOutFrom));
+      row += rowsOf(entry);
+    }
+    blocks.push(groupBlock(rows, group, entries, later));
   }
   return blocks;
 }
 
-/** A group under its heading (its title as stored) with its own count, and the first `entries` of its entries. */
-function groupBlock(rows: IncidentRows, group: Readable<ShownGroup>, entries: number) {
+/** A group under its heading (its title as stored) with its own count, and its entries drawn so far. */
+function groupBlock(rows: IncidentRows, group: Readable<ShownGroup>, entries: unknown[], later: boolean) {
+  const place = later ? 'later' : '';
   if (isUnreadable(group)) {
-    return html`<section class="section-title"><ul class="inset-list entries">${unreadableEntry()}</ul></section>`;
+    return html`<section class="section-title ${place}"><ul class="inset-list entries">${unreadableEntry()}</ul></section>`;
   }
-  return html`<section class="section-title">
+  return html`<section class="section-title ${place}">
     <div class="group-head">
       ${group.sectionTitle === '' ? nothing : html`<h2>${group.sectionTitle}</h2>`}
       <span class="group-progress">${progressText(rows.state.groupProgress(group))}</span>
     </div>
     <ul class="inset-list entries">
-      ${group.list.slice(0, entries).map((entry) => entryRow(rows, entry))}
+      ${entries}
     </ul>
   </section>`;
 }
 
-function entryRow(rows: IncidentRows, entry: Readable<ShownEntry>) {
-  return isUnreadable(entry) ? unreadableEntry('entry') : itemRow(rows, entry.serial, entry.actionitem);
+function entryRow(rows: IncidentRows, entry: Readable<ShownEntry>, later: boolean) {
+  return isUnreadable(entry) ? unreadableEntry(later ? 'entry later' : 'entry') : itemRow(rows, entry.serial, entry.actionitem, later);
 }
 
 /**
@@ -331,14 +341,15 @@ const ownRow = directive(OwnRow);
 /** Draws the row of `row` anew from `rows`, nothing else; false when it is not on the page. */
 export const redrawRow = (rows: IncidentRows, row: Drawn): boolean => drawnRows.get(row)?.redraw(rows) ?? false;
 
-function itemRow(rows: IncidentRows, serial: string, item: ShownItem) {
+function itemRow(rows: IncidentRows, serial: string, item: ShownItem, later: boolean) {
+  const place = later ? 'later' : '';
   if (item.status === true) {
     return ownRow(item, rows, (now) => {
       const state = now.state.item(item);
-      return guard(rowDeps(now, item, state), () => tickableItemRow(now, serial, item, state));
+      return guard([place, ...rowDeps(now, item, state)], () => tickableItemRow(now, serial, item, state, place));
     });
   }
-  return html`<li class="entry" @click=${() => rows.checkclick(item.status, item.id)}>
+  return html`<li class="entry ${place}" @click=${() => rows.checkclick(item.status, item.id)}>
     <span class="serial">${serial}</span>
     <div class="body">
       <p class="item-header">${wrappable(item.header)}</p>
@@ -354,8 +365,8 @@ function itemRow(rows: IncidentRows, serial: string, item: ShownItem) {
   </li>`;
 }
 
-function tickableItemRow(rows: IncidentRows, serial: string, item: ShownItem, state: ItemState) {
-  return html`<li class="entry ${state.notApplicable ? 'not-applicable' : ''}">
+function tickableItemRow(rows: IncidentRows, serial: string, item: ShownItem, state: ItemState, place: string) {
+  return html`<li class="entry ${place} ${state.notApplicable ? 'not-applicable' : ''}">
       <button
         type="button"
         class="tick"

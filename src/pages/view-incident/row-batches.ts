@@ -15,7 +15,11 @@ export class RowBatches implements ReactiveController {
 
   constructor(
     private readonly host: ReactiveControllerHost,
-    first = 10,
+    /**
+     * How many rows come with the page: a phone's screenful. The plan's first rows run to two to
+     * five lines each, so eight fill a phone's screen under the title bar and tabs.
+     */
+    readonly first = 8,
     private readonly step = 10,
   ) {
     this.limit = first;

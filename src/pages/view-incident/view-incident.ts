@@ -55,12 +55,16 @@ export class ViewIncident extends AppPage {
     unreadableStyles,
     incidentRowStyles,
     css`
-      /* Groups out of sight are not laid out: a change of a time or a tick lays out what is on screen. */
-      main > .section-title {
+      /*
+       * Groups and rows out of sight are not laid out: a change of a time or a tick lays out what
+       * is on screen. The first rows are not among them: drawn with the page, they are laid out
+       * with it, not in a second pass once the page has found them on screen.
+       */
+      main > .section-title.later {
         content-visibility: auto;
         contain-intrinsic-size: auto 800px;
       }
-      main > .section-title > .entries > li {
+      main > .section-title > .entries > li.later {
         content-visibility: auto;
         contain-intrinsic-size: auto 80px;
       }
@@ -445,7 +449,7 @@ export class ViewIncident extends AppPage {
             ? html`<p class="summary">${minuteText(this.clock, (now) => summary(at(now)))}</p>${stoodDownLine(record, life!)}`
             : nothing
         }
-        ${rows ? checklistBlocks(rows, this.batches.shown(checklistRowCount(rows.record))) : nothing}
+        ${rows ? checklistBlocks(rows, this.batches.shown(checklistRowCount(rows.record)), this.batches.first) : nothing}
         ${record && this.tab === 'log' ? this.logTab(record) : nothing}
       </main>
       ${
