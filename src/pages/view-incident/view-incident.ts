@@ -58,8 +58,13 @@ export class ViewIncident extends AppPage {
       /*
        * Groups and rows out of sight are not laid out: a change of a time or a tick lays out what
        * is on screen. The first rows are not among them: drawn with the page, they are laid out
-       * with it, not in a second pass once the page has found them on screen.
+       * with it, not in a second pass once the page has found them on screen, and uncontained,
+       * which costs the opening less. Each row still paints as a layer of its own, so that a tick
+       * repaints its own row, not the screen's.
        */
+      main > .section-title > .entries > li {
+        position: relative;
+      }
       main > .section-title.later {
         content-visibility: auto;
         contain-intrinsic-size: auto 800px;
