@@ -118,6 +118,18 @@ beforeAll(() => cdp().send('Runtime.evaluate', { expression: '0' }));
 
 afterEach(() => document.body.replaceChildren());
 
+/** When the case at hand began to guard what it shows: the guard ends no earlier than its length after. */
+let guardedFrom = 0;
+const guarding = () => {
+  guardedFrom = performance.now();
+};
+
+/** The time stamp of the next press, as the guard reads it. */
+const nextPress = () =>
+  new Promise<number>((resolve) =>
+    window.addEventListener('pointerdown', (event) => resolve(event.timeStamp), { capture: true, once: true }),
+  );
+
 describe('a page, popup or alert just shown', () => {
   // Each opens something over (or back onto) the spot just tapped and gives the button there.
   const cases: [string, () => Promise<{ button: Element; tapped: string }>][] = [
@@ -127,6 +139,7 @@ describe('a page, popup or alert just shown', () => {
         const { stack } = setUp();
         stack.setRoot(A);
         await settle();
+        guarding();
         return { button: await buttonOf(stack.push(B)), tapped: 'B' };
       },
     ],
@@ -138,6 +151,7 @@ describe('a page, popup or alert just shown', () => {
         stack.push(B);
         // Past the guard of B's own showing.
         await new Promise((resolve) => setTimeout(resolve, TAP_GUARD_MS + 50));
+        guarding();
         stack.pop();
         return { button: await buttonOf(a), tapped: 'A' };
       },
@@ -148,6 +162,7 @@ describe('a page, popup or alert just shown', () => {
         const { stack } = setUp();
         stack.setRoot(A);
         await settle();
+        guarding();
         return { button: await buttonOf(stack.setRoot(B)), tapped: 'B' };
       },
     ],
@@ -159,6 +174,7 @@ describe('a page, popup or alert just shown', () => {
         frame.style.height = '400px';
         frame.select(0);
         await settle();
+        guarding();
         frame.select(1);
         return { button: await buttonOf(frame.stackAt(1)!.top!), tapped: 'B' };
       },
@@ -167,6 +183,7 @@ describe('a page, popup or alert just shown', () => {
       'a popup',
       async () => {
         const { modals } = setUp();
+        guarding();
         return { button: await buttonOf(modals.show(B)), tapped: 'B' };
       },
     ],
@@ -174,6 +191,7 @@ describe('a page, popup or alert just shown', () => {
       'an alert',
       async () => {
         setUp();
+        guarding();
         new DialogAlerts(document.body).present({ title: 'Not saved', buttons: [{ text: 'OK', handler: () => taps.push('OK') }] });
         return { button: document.querySelector('dialog.alert button')!, tapped: 'OK' };
       },
@@ -185,6 +203,7 @@ describe('a page, popup or alert just shown', () => {
         const a = stack.setRoot(A);
         const popup = modals.show(B);
         await settle();
+        guarding();
         modals.dismiss(popup);
         return { button: await buttonOf(a), tapped: 'A' };
       },
@@ -196,6 +215,7 @@ describe('a page, popup or alert just shown', () => {
         const a = stack.setRoot(A);
         new DialogAlerts(document.body).present({ title: 'Not saved', buttons: [{ text: 'OK' }] });
         await settle();
+        guarding();
         document.querySelector<HTMLDialogElement>('dialog.alert')!.close();
         await new Promise((resolve) => setTimeout(resolve, 20));
         return { button: await buttonOf(a), tapped: 'A' };
@@ -204,12 +224,22 @@ describe('a page, popup or alert just shown', () => {
   ];
 
   it.each(cases)('%s ignores a tap at once, and a tapper that waits for it gets through', async (_, open) => {
-    const { button, tapped } = await open();
-    await touch(button);
-    expect(taps).toEqual([]);
-    // Waits until the guard's layer is gone, as any tapper that checks what it hits.
-    await userEvent.click(button);
-    await vi.waitFor(() => expect(taps).toEqual([tapped]));
+    // The touch goes through the test driver, which on a loaded machine can take longer than the
+    // guard lasts: a touch pressed after the guard's end shows nothing, so the case is made again.
+    for (let attempt = 1; ; attempt++) {
+      const { button, tapped } = await open();
+      const pressed = nextPress();
+      await touch(button);
+      if ((await pressed) - guardedFrom >= TAP_GUARD_MS && attempt < 5) {
+        document.body.replaceChildren();
+        continue;
+      }
+      expect(taps).toEqual([]);
+      // Waits until the guard's layer is gone, as any tapper that checks what it hits.
+      await userEvent.click(button);
+      await vi.waitFor(() => expect(taps).toEqual([tapped]));
+      return;
+    }
   });
 
   it('drifts from the moment it is guarded to the end of the guard, however long the next frame is in coming', () => {
