@@ -95,10 +95,13 @@ export async function pagesShown(context) {
 }
 
 /**
- * A tap by the raw pointer at the middle of `locator`, once the driver has found it ready. The
- * driver's own check of what a tap hits runs in the page at the press, and its cost grows with
- * each shadow root above the target: a row of the app would pay more of it than a plain floor
- * button, and the press's time stamp, from which a tap is timed, comes before it.
+ * A tap by the raw pointer at the middle of `locator`, once the driver has found it ready (its
+ * trial waits out the ghost-tap guard's drift). The driver's own check of what a tap hits runs in
+ * the page at the press, and its cost grows with each shadow root above the target: a row of the
+ * app would pay more of it than a plain floor button, and the press's time stamp, from which a
+ * tap is timed, comes before it. The trial itself presses and releases for real; the driver
+ * swallows both at the window, but listeners registered before its own (the app's tap guard, a
+ * benchmark's click mark) see them, and the tap that follows sets both anew.
  */
 export async function rawTap(page, locator) {
   await locator.click({ trial: true });

@@ -3,7 +3,8 @@
 // floor in the same page and run: in one transaction with the same durability, both texts read,
 // parsed, the record found in the log, the entry appended to its journal entry, the journal
 // stringified and put back, by plain code, started by a tap on a plain button; once as it is, once
-// inside a Web Lock as the app takes one to keep two windows in turn. And the Log tab of
+// inside a Web Lock, as the app once took one to keep two windows in turn (what a lock would
+// cost). And the Log tab of
 // an incident of 2,000 entries: from the tap on "Log" to the next paint, and whether that paint
 // holds the rows. Both at full speed and with the processor slowed fourfold.
 import { ROLE, checklistRecords, cpuLabel, median, openIncident, openStore, rawTap } from './incident-store.mjs';
