@@ -177,9 +177,7 @@ class ReportLines {
     const label = line(text(serial), text(item.header));
     this.labels.set(item.id, label);
     const own = this.state.item(item);
-    const rows = this.state.tickRows(item);
-    // An item whose every point is not applicable is not applicable as a whole.
-    const whole = own.notApplicable || (rows.length > 0 && rows.every((row) => row.notApplicable)) ? NOT_APPLICABLE_BOX : box(own.done);
+    const whole = own.notApplicable ? NOT_APPLICABLE_BOX : box(own.done);
     const due = dueNote(this.record, item, own, this.madeAt, fullMoment);
     const lines = [`${line(whole, label)}${item.status ? this.when(own) : ''}${due}`, ...markLines(own, '    ', fullMoment)];
     for (const sub of item.newobj ?? []) {
