@@ -75,12 +75,24 @@ describe('an item with sub-items due', () => {
     newobj: values.map((value, id) => ({ content: `point ${id + 1}`, id, status: false, value })),
   });
   const mark = (kind: string, subItemId: number, minutes: number) =>
-    readChange({ kind, id: `${kind}-${subItemId}-${minutes}`, time: minutesIn(minutes).toISOString(), itemId: 'hs', subItemId, reason: 'Not on this flight', device: 'd1' });
+    readChange({
+      kind,
+      id: `${kind}-${subItemId}-${minutes}`,
+      time: minutesIn(minutes).toISOString(),
+      itemId: 'hs',
+      subItemId,
+      reason: 'Not on this flight',
+      device: 'd1',
+    });
   const overdue = (values: boolean[], changes: JournalChange[] = []) => {
     const record = { ...recordOf([withPoints(values)], { hs: 60 }), changes };
     const state = new RecordState(record);
     const hs = (record.data[0] as { list: { actionitem: ShownItem }[] }).list[0]!.actionitem;
-    return [overdueCount(record, state, minutesIn(59)), overdueCount(record, state, minutesIn(61)), isOverdue(dueAt(record, 'hs'), state.item(hs), minutesIn(61))];
+    return [
+      overdueCount(record, state, minutesIn(59)),
+      overdueCount(record, state, minutesIn(61)),
+      isOverdue(dueAt(record, 'hs'), state.item(hs), minutesIn(61)),
+    ];
   };
 
   it.each<[string, boolean[], JournalChange[], (number | boolean)[]]>([
@@ -94,7 +106,10 @@ describe('an item with sub-items due', () => {
   });
 
   it('is not applicable as a whole, and never overdue, once every point is', () => {
-    const record = { ...recordOf([withPoints([false, false])], { hs: 60 }), changes: [mark('not-applicable', 0, 5), mark('not-applicable', 1, 7)] };
+    const record = {
+      ...recordOf([withPoints([false, false])], { hs: 60 }),
+      changes: [mark('not-applicable', 0, 5), mark('not-applicable', 1, 7)],
+    };
     const state = new RecordState(record);
     expect(state.item(withPoints([false, false])).notApplicable).toMatchObject({ subItemId: 1 });
     expect(overdueCount(record, state, minutesIn(90))).toBe(0);
