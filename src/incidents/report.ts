@@ -151,6 +151,8 @@ class ReportLines {
       else if (change.kind === 'entry') lines.push(...entryLines(change, row));
       else if (change.kind === 'strike') lines.push(...strikeLines(change));
       else if (isLifeChange(change)) lines.push(`${localMoment(change.time).time}  ${lifeHistoryText(change, text)}`);
+      else if (change.kind === 'team-join')
+        lines.push(`${localMoment(change.time).time}  joined the team incident ${text(change.name)}${byText(change.author)}`);
       else lines.push(unknownLine(change));
     }
     return lines;

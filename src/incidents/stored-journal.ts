@@ -5,6 +5,7 @@ import { isFields, isText, type Fields } from '../providers/stored-forms';
 import { isFlag, isIsoTime } from './stored-log';
 import { readApplicableAgain, readNotApplicable, readRemark } from './item-marks';
 import { lifeReaders } from './life-changes';
+import { readTeamJoin } from './team-join';
 import type {
   ChangeAuthor,
   DueMinutes,
@@ -66,6 +67,7 @@ const readers: Record<string, (change: Fields) => JournalChange | undefined> = {
   entry: readLogEntry,
   strike: readStrike,
   ...lifeReaders((change) => readAuthor(change)),
+  'team-join': (change) => readTeamJoin(change, readAuthor(change)),
 };
 
 /** The due minutes recorded at the add; a member of another form is left out, and with it that item's due time. */

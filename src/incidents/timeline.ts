@@ -62,6 +62,8 @@ export function kindText(change: TimelineRow['change']): string {
       return 'Stood down';
     case 'reopen':
       return 'Reopened';
+    case 'team-join':
+      return 'Joined the team incident';
     default:
       return 'A change this version cannot show';
   }

@@ -1,6 +1,7 @@
 // The stored incident log: one JSON text under "incident", an array of records in the order made.
 import type { ActionItem as GuideActionItem } from '../content/types';
 import type { LifeChange } from './life-changes';
+import type { TeamJoin } from './team-join';
 
 /** One point of an action item's inner list, ticked on its own. */
 export interface SubItem {
@@ -228,7 +229,7 @@ export interface Strike {
 }
 
 /** Every change as read from the journal. New kinds join this union, each with its reader in stored-journal.ts. */
-export type JournalChange = JournalTick | JournalRowMark | LifeChange | LogEntry | Strike | UnknownChange;
+export type JournalChange = JournalTick | JournalRowMark | LifeChange | LogEntry | Strike | TeamJoin | UnknownChange;
 
 /** The members of a new change that its kind gives; the queue adds id, time (unless given) and author. */
 export type NewChange = { kind: string; time?: string } & Record<string, unknown>;
