@@ -2,6 +2,8 @@
 // checklist it is, how far it got, and its history: every tick, entry and other change with its
 // times and author. Texts are the plan's own words in its own capitals; every time carries its
 // date and UTC offset.
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { formatDay, localMoment, zoneLettersAt, zoneNameAt } from '../platform/format-date';
 import { isIsoTime, isUnreadable } from './stored-log';
 import { UNREADABLE_TEXT, progressText, roleText } from './record-summary';
@@ -93,16 +95,18 @@ export function incidentReportText(record: ShownRecord, current: PlanIdentity, m
   ].join('\n');
 }
 
-/** The whole report: its text, then the SHA-256 of that text, so that a copy can be checked. */
-export async function incidentReport(record: ShownRecord, current: PlanIdentity, madeAt: Date, maker?: ReportMaker): Promise<string> {
+/**
+ * The whole report: its text, then the SHA-256 of that text, so that a copy can be checked. Made at
+ * once, without waiting for the browser's digest, so that a print can be filled as it is asked for.
+ */
+export function incidentReport(record: ShownRecord, current: PlanIdentity, madeAt: Date, maker?: ReportMaker): string {
   const body = incidentReportText(record, current, madeAt, maker);
-  return `${body}SHA-256 of the text above: ${await sha256Hex(body)}\n`;
+  return `${body}SHA-256 of the text above: ${sha256Hex(body)}\n`;
 }
 
 /** The SHA-256 of a text's UTF-8 bytes, in lower-case hex, as `sha256sum` prints it. */
-export async function sha256Hex(value: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(value));
-  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
+export function sha256Hex(value: string): string {
+  return bytesToHex(sha256(utf8ToBytes(value)));
 }
 
 /** The lines of one record's groups and history. */
@@ -179,9 +183,7 @@ class ReportLines {
     const label = line(text(serial), text(item.header));
     this.labels.set(item.id, label);
     const own = this.state.item(item);
-    const rows = this.state.tickRows(item);
-    // An item whose every point is not applicable is not applicable as a whole.
-    const whole = own.notApplicable || (rows.length > 0 && rows.every((row) => row.notApplicable)) ? NOT_APPLICABLE_BOX : box(own.done);
+    const whole = own.notApplicable ? NOT_APPLICABLE_BOX : box(own.done);
     const due = dueNote(this.record, item, own, this.madeAt, fullMoment);
     const lines = [`${line(whole, label)}${item.status ? this.when(own) : ''}${due}`, ...markLines(own, '    ', fullMoment)];
     for (const sub of item.newobj ?? []) {

@@ -353,6 +353,7 @@ function itemRow(rows: IncidentRows, serial: string, item: ShownItem, later: boo
     <span class="serial">${serial}</span>
     <div class="body">
       <p class="item-header">${wrappable(item.header)}</p>
+      ${rows.dueLine(item, rows.state.item(item))}
       ${
         Array.isArray(item.newobj)
           ? html`<ul class="sub-items">
