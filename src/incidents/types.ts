@@ -1,5 +1,6 @@
 // The stored incident log: one JSON text under "incident", an array of records in the order made.
 import type { ActionItem as GuideActionItem } from '../content/types';
+import type { TeamJoin } from './kinds/team-join';
 
 /** One point of an action item's inner list, ticked on its own. */
 export interface SubItem {
@@ -275,7 +276,7 @@ export interface Strike {
 }
 
 /** Every change as read from the journal. New kinds join this union, each with its own file in kinds/. */
-export type JournalChange = JournalTick | JournalRowMark | LifeChange | LogEntry | Strike | UnknownChange;
+export type JournalChange = JournalTick | JournalRowMark | LifeChange | LogEntry | Strike | TeamJoin | UnknownChange;
 
 /** The members of a new change that its kind gives; the queue adds id, time (unless given) and author. */
 export type NewChange = { kind: string; time?: string } & Record<string, unknown>;

@@ -8,7 +8,7 @@ import type { JournalChange, RowRef } from '../types';
 /** What the Log or the report calls a row of the checklist: "01 Notify the OCC – Aircraft type". */
 export type RowSubject = (row: RowRef) => string;
 
-/** Where a kind of change belongs: to a row of the checklist, to the typed log, or to the incident as a whole. */
+/** Where a kind of change belongs: to a row of the checklist, to the incident's life (name, exercise, stand-down), or to its log alone. */
 export type ChangePart = 'row' | 'log' | 'life';
 
 export interface ChangeKind<C extends JournalChange = JournalChange> {

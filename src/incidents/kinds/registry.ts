@@ -12,6 +12,7 @@ import { remark } from './remark';
 import { reopen } from './reopen';
 import { standDown } from './stand-down';
 import { strike } from './strike';
+import { teamJoin } from './team-join';
 import { tick } from './tick';
 import { unknown, unknownChange } from './unknown';
 
@@ -26,6 +27,7 @@ const KINDS: readonly ChangeKind[] = [
   exercise,
   standDown,
   reopen,
+  teamJoin,
 ] as ChangeKind[];
 
 const BY_KIND = new Map(KINDS.map((kind) => [kind.kind, kind]));

@@ -116,6 +116,24 @@ const KINDS: {
     report: ['09:12:00  reopened by ICC Log Keeper · Ms. Sara Quint: Second aircraft'],
     part: 'life',
   },
+  {
+    stored: {
+      kind: 'team-join',
+      id: 'j',
+      time: at(13),
+      teamIncident: 'ti-1',
+      name: 'EA 123',
+      startedAt: at(0),
+      due: {},
+      plan: null,
+      ...by,
+    },
+    label: 'Joined the team incident',
+    log: '',
+    sheet: 'Joined the team incident',
+    report: ['09:13:00  joined the team incident EA 123  by ICC Log Keeper · Ms. Sara Quint'],
+    part: 'log',
+  },
 ];
 
 const rowOf = (change: JournalChange) => {
