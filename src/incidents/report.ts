@@ -2,7 +2,7 @@
 // checklist it is, how far it got, and its history: every tick, entry and other change with its
 // times and author. Texts are the plan's own words in its own capitals; every time carries its
 // date and UTC offset.
-import { formatDay, localMoment, zoneLettersAt, zoneNameAt } from '../platform/format-date';
+import { formatDay, localMoment, zoneNameAt } from '../platform/format-date';
 import { isIsoTime, isUnreadable } from './stored-log';
 import { UNREADABLE_TEXT, progressText, roleText } from './record-summary';
 import { RecordState, changeKey, type ItemState } from './item-state';
@@ -219,7 +219,8 @@ function writtenText(change: LogEntry, written: string): string {
 
 /** An entry: its times, kind and text (marked where struck through), then its details and corrections. */
 function entryLines(change: LogEntry, row: TimelineRow): string[] {
-  const when = `${localMoment(change.time).time}${row.written ? `, written ${writtenText(change, row.written)}` : ''}`;
+  const before = row.beforeStart ? ', before the start' : '';
+  const when = `${localMoment(change.time).time}${before}${row.written || row.beforeStart ? `, written ${writtenText(change, change.written)}` : ''}`;
   return [
     `${when}  ${kindText(change).toLocaleLowerCase('en-US')}  ${row.strikes.length ? '[struck through] ' : ''}${text(change.text)}`,
     ...(change.reason === undefined ? [] : [`    reason: ${text(change.reason)}`]),
@@ -242,15 +243,14 @@ function unknownLine(change: UnknownChange): string {
 }
 
 /**
- * The report's file name, after the incident's start in local time with the zone's letters
- * ("incident-report-2026-12-24-2116-EST.txt"), or in UTC where the zone has none ("…-1616Z.txt").
+ * The report's file name, after the incident's start in local time with its offset, as its times
+ * are: "incident-report-2026-12-24-2116-UTC+0500.txt".
  */
 export function reportFileName(record: ShownRecord): string {
   if (!isIsoTime(record.timestamp)) return 'incident-report.txt';
-  const zone = zoneLettersAt(record.timestamp);
+  const { offset } = localMoment(record.timestamp);
   const date = new Date(record.timestamp);
-  if (zone === null) return `incident-report-${record.timestamp.slice(0, 10)}-${record.timestamp.slice(11, 16).replace(':', '')}Z.txt`;
   const pad = (value: number) => String(value).padStart(2, '0');
   const local = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}-${pad(date.getHours())}${pad(date.getMinutes())}`;
-  return `incident-report-${local}-${zone}.txt`;
+  return `incident-report-${local}-${offset.replace(':', '')}.txt`;
 }
