@@ -62,6 +62,20 @@ export const planFile = planInfo
       .default([])
       .describe('Ways of saying one thing that the plan search treats alike, such as [CEO, Chief Executive Officer].'),
   })
+  .extend({
+    team: z
+      .strictObject({
+        leads: z
+          .array(z.string().regex(/^\d{3}$/, 'a role id of three digits, such as "002"'))
+          .describe('The roles that may share an incident with the team.'),
+        server: z
+          .url({ protocol: /^https$/ })
+          .optional()
+          .describe('The team server the phone apps talk to (https); the web app uses its own origin.'),
+      })
+      .optional()
+      .describe('The team server: which roles lead, and where the phone apps find it.'),
+  })
   .superRefine((plan, ctx) => {
     if (!Array.isArray(plan.roles)) return;
     const names = new Set<string>();
