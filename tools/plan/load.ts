@@ -163,7 +163,8 @@ export function loadPlan(root = process.cwd(), { released = true } = {}): Loaded
   contacts.sort((a, b) => a.id.localeCompare(b.id));
 
   if (problems.length || !head) return { ...found, files };
-  const { roles, searchAliases, ...info } = head;
+  // The team block is the team server's (it reads plan/plan.yaml itself): the app carries none of it yet.
+  const { roles, searchAliases, team: _team, ...info } = head;
   // Roles in catalogue order: the menu and the incident list look guides up by role id.
   const catalogue: GuideCatalogue = Object.fromEntries(roles.map((role) => [role.id, guides[role.id]!]));
   const quick = Object.fromEntries(roles.map((role) => [role.id, quickEntries[role.id] ?? []]));

@@ -51,6 +51,18 @@ export const planInfo = z.strictObject({
   revisionDate: isoDate.describe('The day the revision took effect, YYYY-MM-DD.'),
 });
 
+/** Who may open a team incident, and where the phones find the team server. */
+export const teamBlock = z.strictObject({
+  leads: z
+    .array(z.string().regex(/^\d{3}$/, 'a role id of three digits, such as "002"'))
+    .min(1, 'at least one role leads')
+    .describe('The roles that may open a team incident, such as ["001", "002"].'),
+  server: z
+    .url({ protocol: /^https?$/, error: 'an address starting with https:// (or http://), such as "https://team.example.com"' })
+    .optional()
+    .describe('The team server the phone apps talk to, such as "https://team.example.com"; left out where the app is served by it.'),
+});
+
 export const planFile = planInfo
   .extend({
     roles: z
@@ -61,9 +73,15 @@ export const planFile = planInfo
       .array(z.array(filled).min(2, 'an alias names at least two ways of saying one thing'))
       .default([])
       .describe('Ways of saying one thing that the plan search treats alike, such as [CEO, Chief Executive Officer].'),
+    team: teamBlock.optional().describe("The team server's settings; left out where the roles work alone."),
   })
   .superRefine((plan, ctx) => {
     if (!Array.isArray(plan.roles)) return;
+    const ids = new Set(plan.roles.map((role) => role?.id));
+    (Array.isArray(plan.team?.leads) ? plan.team.leads : []).forEach((lead, k) => {
+      if (typeof lead === 'string' && !ids.has(lead))
+        ctx.addIssue({ code: 'custom', path: ['team', 'leads', k], message: `no role "${lead}" in the plan` });
+    });
     const names = new Set<string>();
     plan.roles.forEach((role, k) => {
       const due = String(k + 1).padStart(3, '0');
