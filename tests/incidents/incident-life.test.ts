@@ -3,7 +3,7 @@ import { openKeyValueStore, type KeyValueStore } from '../../src/platform/key-va
 import { Data } from '../../src/providers/data';
 import { IncidentLogQueue, IncidentStoodDown } from '../../src/incidents/incident-log-queue';
 import { RecordState } from '../../src/incidents/item-state';
-import { readChange } from '../../src/incidents/stored-journal';
+import { readChange } from '../../src/incidents/kinds/registry';
 import { dueAt, elapsedText, incidentLife, isOverdue, overdueCount, untilNextMinute } from '../../src/incidents/incident-life';
 import type { AlertOptions } from '../../src/platform/alert';
 import type { IncidentGroup, IncidentJournal, JournalChange, ShownItem, ShownRecord } from '../../src/incidents/types';
@@ -61,6 +61,58 @@ describe('items due', () => {
     const unknown = recordOf([item('15', false)], { 15: 15 }, null);
     expect(dueAt(unknown, '15')).toBeNull();
     expect(isOverdue(null, { done: false, tickedAt: null, notApplicable: null, remarks: [], changes: [] }, minutesIn(9999))).toBe(false);
+  });
+});
+
+describe('an item with sub-items due', () => {
+  // Due 60 minutes in; its three points ticked, left open or marked not applicable case by case.
+  const withPoints = (values: boolean[]): ShownItem => ({
+    header: 'Holding statement',
+    list: values.map(String),
+    footer: '',
+    id: 'hs',
+    status: false,
+    newobj: values.map((value, id) => ({ content: `point ${id + 1}`, id, status: false, value })),
+  });
+  const mark = (kind: string, subItemId: number, minutes: number) =>
+    readChange({
+      kind,
+      id: `${kind}-${subItemId}-${minutes}`,
+      time: minutesIn(minutes).toISOString(),
+      itemId: 'hs',
+      subItemId,
+      reason: 'Not on this flight',
+      device: 'd1',
+    });
+  const overdue = (values: boolean[], changes: JournalChange[] = []) => {
+    const record = { ...recordOf([withPoints(values)], { hs: 60 }), changes };
+    const state = new RecordState(record);
+    const hs = (record.data[0] as { list: { actionitem: ShownItem }[] }).list[0]!.actionitem;
+    return [
+      overdueCount(record, state, minutesIn(59)),
+      overdueCount(record, state, minutesIn(61)),
+      isOverdue(dueAt(record, 'hs'), state.item(hs), minutesIn(61)),
+    ];
+  };
+
+  it.each<[string, boolean[], JournalChange[], (number | boolean)[]]>([
+    ['no point done', [false, false, false], [], [0, 1, true]],
+    ['two of three done', [true, true, false], [], [0, 1, true]],
+    ['all done', [true, true, true], [], [0, 0, false]],
+    ['the open point not applicable', [true, true, false], [mark('not-applicable', 2, 5)], [0, 0, false]],
+    ['that point applicable again', [true, true, false], [mark('not-applicable', 2, 5), mark('applicable-again', 2, 6)], [0, 1, true]],
+  ])('%s: overdue until every applicable point is done', (_case, values, changes, expected) => {
+    expect(overdue(values, changes)).toEqual(expected);
+  });
+
+  it('is not applicable as a whole, and never overdue, once every point is', () => {
+    const record = {
+      ...recordOf([withPoints([false, false])], { hs: 60 }),
+      changes: [mark('not-applicable', 0, 5), mark('not-applicable', 1, 7)],
+    };
+    const state = new RecordState(record);
+    expect(state.item(withPoints([false, false])).notApplicable).toMatchObject({ subItemId: 1 });
+    expect(overdueCount(record, state, minutesIn(90))).toBe(0);
   });
 });
 

@@ -163,12 +163,11 @@ export function loadPlan(root = process.cwd(), { released = true } = {}): Loaded
   contacts.sort((a, b) => a.id.localeCompare(b.id));
 
   if (problems.length || !head) return { ...found, files };
-  // The team block is the team server's (it reads plan/plan.yaml itself): the app carries none of it yet.
-  const { roles, searchAliases, team: _team, ...info } = head;
+  const { roles, searchAliases, team, ...info } = head;
   // Roles in catalogue order: the menu and the incident list look guides up by role id.
   const catalogue: GuideCatalogue = Object.fromEntries(roles.map((role) => [role.id, guides[role.id]!]));
   const quick = Object.fromEntries(roles.map((role) => [role.id, quickEntries[role.id] ?? []]));
-  const plan: CompiledPlan = { info, roles, guides: catalogue, contacts, searchAliases, quickEntries: quick };
+  const plan: CompiledPlan = { info, roles, guides: catalogue, contacts, searchAliases, quickEntries: quick, ...(team ? { team } : {}) };
   const fault = released ? releaseFault(root, plan) : undefined;
   if (fault?.file === 'plan/plan.yaml') return { ...found, problems: [planYamlProblem(root, ['revision'], fault.message)], files };
   if (fault) return { ...found, problems: [at(fault.file, fault.message)], files };

@@ -51,18 +51,6 @@ export const planInfo = z.strictObject({
   revisionDate: isoDate.describe('The day the revision took effect, YYYY-MM-DD.'),
 });
 
-/** Who may open a team incident, and where the phones find the team server. */
-export const teamBlock = z.strictObject({
-  leads: z
-    .array(z.string().regex(/^\d{3}$/, 'a role id of three digits, such as "002"'))
-    .min(1, 'at least one role leads')
-    .describe('The roles that may open a team incident, such as ["001", "002"].'),
-  server: z
-    .url({ protocol: /^https?$/, error: 'an address starting with https:// (or http://), such as "https://team.example.com"' })
-    .optional()
-    .describe('The team server the phone apps talk to, such as "https://team.example.com"; left out where the app is served by it.'),
-});
-
 export const planFile = planInfo
   .extend({
     roles: z
@@ -73,7 +61,21 @@ export const planFile = planInfo
       .array(z.array(filled).min(2, 'an alias names at least two ways of saying one thing'))
       .default([])
       .describe('Ways of saying one thing that the plan search treats alike, such as [CEO, Chief Executive Officer].'),
-    team: teamBlock.optional().describe("The team server's settings; left out where the roles work alone."),
+  })
+  .extend({
+    team: z
+      .strictObject({
+        leads: z
+          .array(z.string().regex(/^\d{3}$/, 'a role id of three digits, such as "002"'))
+          .min(1, 'at least one role leads')
+          .describe('The roles that may share an incident with the team: they open team incidents on the team server.'),
+        server: z
+          .url({ protocol: /^https$/, error: 'an address starting with https://, such as "https://team.example.com"' })
+          .optional()
+          .describe('The team server the phone apps talk to (https); the web app uses its own origin.'),
+      })
+      .optional()
+      .describe('The team server: which roles lead, and where the phone apps find it.'),
   })
   .superRefine((plan, ctx) => {
     if (!Array.isArray(plan.roles)) return;

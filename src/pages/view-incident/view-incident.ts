@@ -7,7 +7,7 @@ import { checklistStyles } from '../../ui/checklist';
 import { unreadableStyles } from '../../ui/unreadable';
 import { findItem, findSubItem } from '../../incidents/record-lookups';
 import { RecordState } from '../../incidents/item-state';
-import { incidentReport, incidentReportText, reportFileName } from '../../incidents/report';
+import { incidentReport, reportFileName } from '../../incidents/report';
 import { shareText } from '../../platform/share';
 import type { JournalTick, ShownItem, ShownRecord, SubItem, TickChange } from '../../incidents/types';
 import { checklistBlocks, checklistRowCount, incidentRowStyles, redrawRow, type IncidentRows } from './incident-rows';
@@ -15,7 +15,7 @@ import { RowBatches } from './row-batches';
 import { PrintedReport, printedReportStyles } from './printed-report';
 import { RowMarks } from './row-marks';
 import { ItemSheet, type ItemSheetParams } from './item-sheet';
-import type { RowRef } from '../../incidents/item-marks';
+import type { RowRef } from '../../incidents/types';
 import { IncidentOptions, incidentOptionStyles } from './incident-options';
 import { MinuteClock, minuteText } from '../shared/minute-clock';
 import { dueLine, exerciseMark, lifeStyles, stoodDownLine, summaryLine } from './life-view';
@@ -36,9 +36,6 @@ const shownTabs = new Map<string | null, IncidentTab>();
 
 /** The longest a tick's row stands changed before the counts and summary around it follow. */
 const REST_DRAWN_WITHIN_MS = 200;
-
-/** How long after the last change on screen the report for a print is made. */
-const PRINTED_AFTER_MS = 300;
 
 /**
  * One incident as a checklist to tick off: a summary line (start, role, how much is done), each
@@ -131,14 +128,8 @@ export class ViewIncident extends AppPage {
   /** Not applicable, remarks and their sheet. */
   private readonly marks = new RowMarks(this);
 
-  /** The report as last made after a change on screen, digest and all: what a print shows. */
-  private printed = '';
-  protected readonly printedReport = new PrintedReport(
-    this,
-    () =>
-      this.printed || (this.record ? incidentReportText(this.record, this.services.utilities.getPlanInfo(), new Date(), this.maker) : ''),
-  );
-  private printedTimer?: ReturnType<typeof setTimeout>;
+  /** What a print shows: the report, digest and all, made as the print is asked for (never after each change). */
+  protected readonly printedReport = new PrintedReport(this, () => (this.record ? this.report(this.record) : ''));
   private stopListening?: () => void;
   /** "T+" and the overdue items move on each minute since the start. */
   private readonly clock = new MinuteClock(this, () => [this.record?.timestamp ?? null]);
@@ -227,7 +218,7 @@ export class ViewIncident extends AppPage {
   }
 
   /** The report of a record as it stands now. */
-  report(record: ShownRecord, madeAt = new Date()): Promise<string> {
+  report(record: ShownRecord, madeAt = new Date()): string {
     return incidentReport(record, this.services.utilities.getPlanInfo(), madeAt, this.maker);
   }
 
@@ -239,7 +230,7 @@ export class ViewIncident extends AppPage {
   async shareReport() {
     if (!this.record) return;
     const record = (await this.refresh()) ?? this.record;
-    const text = await this.report(record);
+    const text = this.report(record);
     const fileName = reportFileName(record);
     const outcome = await shareText({ title: 'Incident report', text, fileName });
     if (outcome === 'copied') this.services.status.announce('Report copied; a download of it was offered', this);
@@ -266,19 +257,6 @@ export class ViewIncident extends AppPage {
       this.requestUpdate();
     }
     return stored;
-  }
-
-  // Made a moment after the taps settle: a burst of ticks makes one report, not one each.
-  protected override updated() {
-    clearTimeout(this.printedTimer);
-    this.printed = '';
-    this.printedTimer = setTimeout(() => {
-      const record = this.record;
-      if (!record) return;
-      void this.report(record).then((text) => {
-        if (record === this.record) this.printed = text;
-      });
-    }, PRINTED_AFTER_MS);
   }
 
   /** A tap on an action item's row; only items without sub-items (`status` true) have a tick. */
@@ -342,9 +320,6 @@ export class ViewIncident extends AppPage {
     };
     this.record!.changes.push(change);
     this.taps++;
-    // The report for a print waits for the view drawn after the tick: made now, it could take the
-    // main thread just as the store answers.
-    clearTimeout(this.printedTimer);
     const stored = this.services.incidentLog.setTick(tick);
     this.drawRowFirst(row, stored);
     stored.then(

@@ -15,22 +15,25 @@ export interface GoesBack {
   backStep(): BackStep | undefined;
 }
 
-interface Popup {
-  element: Element;
-  back: () => BackStep;
-}
+// Both registries hold their elements weakly: an element taken off the screen is let go with
+// everything its closures reach (a closed sheet holds its whole view), whether or not the back
+// button is ever pressed again. What an element registered lives as long as the element.
 
-interface DiscardGuard {
-  owner: Element;
-  unsaved: () => boolean;
-}
-
-const popups: Popup[] = [];
-const guards = new Set<DiscardGuard>();
+/** The popups open, the first opened first. */
+const popups: WeakRef<Element>[] = [];
+const popupBacks = new WeakMap<Element, () => BackStep>();
+/** The owners of discard guards, and each one's questions. */
+const owners = new Set<WeakRef<Element>>();
+const guards = new WeakMap<Element, Set<() => boolean>>();
 
 /** Records a popup just opened over everything else; it counts until it leaves the document. */
 export function trackPopup(element: Element, back: () => BackStep): void {
-  popups.push({ element, back });
+  for (let index = popups.length - 1; index >= 0; index--) {
+    const popup = popups[index]!.deref();
+    if (!popup || gone(popup)) popups.splice(index, 1);
+  }
+  popups.push(new WeakRef(element));
+  popupBacks.set(element, back);
 }
 
 /**
@@ -39,17 +42,35 @@ export function trackPopup(element: Element, back: () => BackStep): void {
  * the document (an owner put back registers again); the function returned withdraws it sooner.
  */
 export function guardDiscard(owner: Element, unsaved: () => boolean): () => void {
-  const guard = { owner, unsaved };
-  guards.add(guard);
-  return () => guards.delete(guard);
+  for (const ref of owners) {
+    const held = ref.deref();
+    if (!held?.isConnected) dropOwner(ref, held);
+  }
+  let questions = guards.get(owner);
+  if (!questions) {
+    questions = new Set();
+    guards.set(owner, questions);
+    owners.add(new WeakRef(owner));
+  }
+  questions.add(unsaved);
+  return () => guards.get(owner)?.delete(unsaved);
+}
+
+function dropOwner(ref: WeakRef<Element>, owner: Element | undefined) {
+  owners.delete(ref);
+  if (owner) guards.delete(owner);
 }
 
 /** A dialog counts as gone once closed: it leaves the document only after its close event. */
-const gone = ({ element }: Popup) => !element.isConnected || (element instanceof HTMLDialogElement && !element.open);
+const gone = (element: Element) => !element.isConnected || (element instanceof HTMLDialogElement && !element.open);
 
-function topPopup(): Popup | undefined {
-  while (popups.length && gone(popups[popups.length - 1]!)) popups.pop();
-  return popups[popups.length - 1];
+function topPopup(): Element | undefined {
+  while (popups.length) {
+    const top = popups[popups.length - 1]!.deref();
+    if (top && !gone(top)) return top;
+    popups.pop();
+  }
+  return undefined;
 }
 
 /** True when `inner` is `outer` or lies inside it, shadow roots included. */
@@ -61,9 +82,10 @@ function within(inner: Node, outer: Element): boolean {
 }
 
 function holdsUnsaved(element: Element): boolean {
-  for (const guard of guards) {
-    if (!guard.owner.isConnected) guards.delete(guard);
-    else if (within(guard.owner, element) && guard.unsaved()) return true;
+  for (const ref of owners) {
+    const owner = ref.deref();
+    if (!owner?.isConnected) dropOwner(ref, owner);
+    else if (within(owner, element) && [...(guards.get(owner) ?? [])].some((unsaved) => unsaved())) return true;
   }
   return false;
 }
@@ -80,7 +102,8 @@ export class BackButton {
   constructor(private readonly options: BackButtonOptions) {}
 
   press(): void {
-    const step = topPopup()?.back() ?? this.options.root.backStep();
+    const top = topPopup();
+    const step = (top && popupBacks.get(top)?.()) ?? this.options.root.backStep();
     if (!step) {
       this.options.minimize();
       return;
