@@ -196,7 +196,10 @@ describe('contact directory content', () => {
     ['a station without a country manager', (e) => e.Manager === ''],
     ['an embassy without numbers', (e) => Array.isArray(e.Contact_No) && e.Contact_No.length === 0],
     ['a general number and a fax number', (e) => 'General_No' in contactOf(e) && 'Fax_No' in contactOf(e)],
-    ['a nine-digit mobile marked not confirmed', (e) => ((contactOf(e).mob as string[] | undefined) ?? []).some((m) => /^\d{9}\?$/.test(m))],
+    [
+      'a nine-digit mobile marked not confirmed',
+      (e) => ((contactOf(e).mob as string[] | undefined) ?? []).some((m) => /^\d{9}\?$/.test(m)),
+    ],
     ['an extension of two joined by "/"', (e) => String(contactOf(e).ext ?? '').includes('/')],
     ['a role holder with two mobiles', (e) => ((contactOf(e).mob as string[] | undefined) ?? []).length === 2],
   ])('includes %s', (_what, holds) => {

@@ -46,7 +46,11 @@ describe('convertChecklist on the built-in checklists', () => {
   });
 
   it('keeps an empty sub-point, as an earlier plan could hold, as a sub-item with empty content', () => {
-    const item = itemAt(convertChecklist([{ sectionTitle: '', list: [{ serial: '01', actionitem: { header: 'Check', list: ['Fuel', ''], footer: '' } }] }]), 0, 0);
+    const item = itemAt(
+      convertChecklist([{ sectionTitle: '', list: [{ serial: '01', actionitem: { header: 'Check', list: ['Fuel', ''], footer: '' } }] }]),
+      0,
+      0,
+    );
     expect(item.newobj!.at(-1)).toEqual({ content: '', id: 1, status: false });
   });
 
