@@ -18,6 +18,10 @@ import type { AppServices } from '../pages/shared/app-services';
 import { pageRegistry } from './pages';
 import { installErrorHandler } from './error-handler';
 import { onFirstNeed } from '../platform/first-need';
+import { TeamService } from '../team/team-service';
+
+/** How long after the start a joined phone begins sending what waits. */
+const TEAM_START_MS = 3000;
 
 /** Keeping the screen on: the phone's own way inside the phone apps, the browser's `web` elsewhere. */
 export function keepAwakeBackend(web: KeepAwakeBackend, native = isNativePlatform()): KeepAwakeBackend {
@@ -52,14 +56,25 @@ export class AppModule {
     const alerts = new DialogAlerts(alertHost);
     const utilities = new Utilities();
     let madeLog: IncidentLogQueue | undefined;
+    const team = onFirstNeed(
+      () =>
+        new TeamService(data, {
+          native: isNativePlatform(),
+          nativeServer: utilities.getTeamPlan()?.server ?? null,
+          window: globalThis.window,
+        }),
+    );
     const incidentLog = onFirstNeed(() => {
       madeLog = new IncidentLogQueue(data, alerts, {
         roles: utilities,
         plan: () => utilities.getPlanInfo(),
         notes: broadcastNotes('incident-log'),
+        listed: () => team().send(),
       });
       return madeLog;
     });
+    // A joined phone sends what waited since its last run once the start is over; one that never joined reads one key.
+    globalThis.setTimeout?.(() => team(), TEAM_START_MS);
     // A new build takes over only once every tick in flight is stored; a log not made yet has none.
     this.offlineCache = new ServiceWorkerCache({ beforeReload: () => madeLog?.idle() ?? Promise.resolve() });
     const callOffers = onFirstNeed(() => offerCalls(new CallOffers(incidentLog()), new OfferLine(alertHost)));
@@ -79,6 +94,9 @@ export class AppModule {
       offlineCache: this.offlineCache,
       get screenAwake() {
         return screenAwake();
+      },
+      get team() {
+        return team();
       },
       storage: globalThis.navigator?.storage ?? null,
     };

@@ -92,4 +92,9 @@ export interface CompiledPlan {
   searchAliases: string[][];
   /** Role id to the short texts its log's entry sheet offers. */
   quickEntries: Record<string, string[]>;
+  /** The team server's part of the plan; absent where the plan names none. */
+  team?: TeamPlan;
 }
+
+/** Which roles may share an incident with the team, and where the phone apps find its server. */
+export type TeamPlan = NonNullable<z.output<typeof schema.planFile>['team']>;

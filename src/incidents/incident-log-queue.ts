@@ -5,10 +5,12 @@ import { isFields, roleIdOf } from '../providers/stored-forms';
 import type { StoredWriter } from '../providers/data';
 import type { ChangeNotes } from '../platform/change-notes';
 import { checkLog, checkRecordOf, hasRecord, parseStoredArray, tickTarget } from './stored-log';
-import { checkJournal, journalEntryOf, readChange } from './stored-journal';
-import { STOOD_DOWN_TEXT, incidentLife, refusedWhenStoodDown, takeDueMinutes } from './incident-life';
-import { isLifeChange } from './life-changes';
-import { addJournalEntry, appendJournalChange, tickChange, type Writer } from './journal';
+import { checkJournal, journalEntryOf } from './stored-journal';
+import { isLifeChange, readChange, refusedWhenStoodDown } from './kinds/registry';
+import { tickChange } from './kinds/tick';
+import { STOOD_DOWN_TEXT, incidentLife, takeDueMinutes } from './incident-life';
+import { addJournalEntry, appendJournalChange, type Writer } from './journal';
+import { outboxListing } from '../team/outbox-listing';
 import type {
   IncidentGroup,
   IncidentRecord,
@@ -39,6 +41,8 @@ export interface QueueOptions {
   plan?: () => PlanRevision;
   /** Notes to the app's other windows after each stored change; none when absent. */
   notes?: ChangeNotes;
+  /** Called once a stored change has been listed to be sent to the team. */
+  listed?: () => void;
 }
 
 /** A change that found nothing to store it on: its record (or its place in it) is not in the stored log. */
@@ -85,6 +89,7 @@ export class IncidentLogQueue {
   /** The catalogue once fetched: a step then opens its transaction without waiting a turn. */
   private fetchedRoles?: Role[];
   private readonly notes: ChangeNotes | null;
+  private readonly listed: QueueOptions['listed'];
   private lastAddAt = Number.NEGATIVE_INFINITY;
   private pending = 0;
   private persistAsked = false;
@@ -112,6 +117,7 @@ export class IncidentLogQueue {
     this.roles = options.roles;
     this.plan = options.plan;
     this.notes = options.notes ?? null;
+    this.listed = options.listed;
     this.notes?.listen(() => this.forget());
   }
 
@@ -269,6 +275,7 @@ export class IncidentLogQueue {
   appendChanges(timestamp: string | null, changes: NewChange[], applyToLog?: (log: unknown[]) => boolean): Promise<StoredChangeBase[]> {
     const now = new Date().toISOString();
     const last = changes[changes.length - 1]!;
+    let listed = false;
     return this.change(async (generation) => {
       let kept: Known | undefined;
       const roles = this.fetchedRoles ?? (await this.roleCatalogue());
@@ -285,12 +292,16 @@ export class IncidentLogQueue {
         // A change of the journal alone (an entry of the log, a mark, a remark) leaves the log's text as stored.
         const texts = applyToLog ? { log, journal: newJournal } : { journal: newJournal };
         kept = narrowed({ log, journal: newJournal }, timestamp);
-        return { texts, keepJournal: !journal, result: written };
+        const entryChanges = journalEntryOf(newJournal, timestamp)?.changes ?? [];
+        const outbox = outboxListing(stored.team, timestamp, entryChanges, written, now);
+        if (outbox.length) listed = true;
+        return { texts, keepJournal: !journal, outbox, result: written };
       });
       // Stored: what was written is what the store holds now.
       if (kept && Array.isArray(stored)) this.remember(generation, kept);
       if (stored === STOOD_DOWN) throw new IncidentStoodDown(last);
       if (!stored) throw new ChangeNotStored(last);
+      if (listed) this.listed?.();
       return stored;
     });
   }

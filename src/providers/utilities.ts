@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { guideIds, loadDirectory, loadGuide, loadQuickEntries, loadSearchAliases, planInfo, roles } from '../content/plan';
+import { guideIds, loadDirectory, loadGuide, loadQuickEntries, loadSearchAliases, planInfo, roles, teamPlan } from '../content/plan';
 import type { PlanSearch } from '../search/plan-search';
 import type { WordIndex } from '../search/word-index';
 import type {
@@ -56,6 +56,11 @@ export class Utilities {
   /** The plan's name, airline, revision and revision date, as a copy of its own. */
   getPlanInfo(): PlanInfo {
     return { ...planInfo };
+  }
+
+  /** The roles that lead the team (and may share an incident with it), and the phone apps' server; null where the plan names no team. */
+  getTeamPlan(): { leads: string[]; server: string | null } | null {
+    return teamPlan ? { leads: [...teamPlan.leads], server: teamPlan.server ?? null } : null;
   }
 
   private readonly guides = new Map(guideIds.map((id) => [id, new HandbookPart(`guide ${id}`, () => loadGuide(id))]));

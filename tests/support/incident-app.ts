@@ -21,6 +21,7 @@ import type { AppServices } from '../../src/pages/shared/app-services';
 import type { ChecklistSection } from '../../src/content/types';
 import type { IncidentJournal, StoredTick, IncidentLog } from '../../src/incidents/types';
 import { FakeDevice } from './fake-device';
+import { TeamService } from '../../src/team/team-service';
 import { recordingStore } from './recording-store';
 import { loadedUtilities } from './loaded-utilities';
 
@@ -33,7 +34,8 @@ customElements.define('test-empty-tab', EmptyTab);
 
 export async function openIncidentApp(role: string) {
   const raw = openKeyValueStore();
-  for (const key of ['incident', 'incident-journal', 'incident-unreadable', 'keep-screen-on']) await raw.remove(key);
+  for (const key of ['incident', 'incident-journal', 'incident-unreadable', 'keep-screen-on', 'team', 'team-outbox', 'team-log'])
+    await raw.remove(key);
   await raw.set('usertype', { type: role });
   const { store, writes, control } = recordingStore(raw);
   const data = new Data(store);
@@ -51,6 +53,7 @@ export async function openIncidentApp(role: string) {
     callOffers: new CallOffers(incidentLog),
     offlineCache: new ServiceWorkerCache({ container: undefined }),
     screenAwake: new ScreenAwake(new WebWakeLock(wakeLock), () => firstValueFrom(data.getKeepScreenOn())),
+    team: new TeamService(data, { native: false, nativeServer: null }),
     storage: null,
   };
   const factory = pageFactory(services);

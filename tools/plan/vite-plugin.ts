@@ -51,7 +51,7 @@ function mainModule(plan: Required<LoadedPlan>['plan'], load: PartLoader, head =
     .join(',\n  ');
   return [
     head,
-    dataModule({ info: plan.info, roles: plan.roles }),
+    dataModule({ info: plan.info, roles: plan.roles, team: plan.team ?? null }),
     `export const guides = {\n  ${guides}\n};`,
     `export const directory = ${load('directory')};`,
     `export const searchAliases = ${load('search-aliases')};`,

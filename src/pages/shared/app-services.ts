@@ -7,6 +7,7 @@ import type { IncidentLogQueue } from '../../incidents/incident-log-queue';
 import type { CallOffers } from '../../incidents/call-offers';
 import type { OfflineCache } from '../../platform/offline-cache';
 import type { ScreenAwake } from '../../platform/screen-awake';
+import type { TeamService } from '../../team/team-service';
 
 /** The part of the browser's storage manager that keeps the store from eviction. */
 export type StoragePersistence = Pick<StorageManager, 'persisted' | 'persist'>;
@@ -26,6 +27,8 @@ export interface AppServices {
   offlineCache: OfflineCache;
   /** Keeps the screen on while an incident is on screen. */
   screenAwake: ScreenAwake;
+  /** The phone's side of the team: joining, sharing, sending and receiving. */
+  team: TeamService;
   /** Null where the browser has no storage manager. */
   storage: StoragePersistence | null;
 }

@@ -8,8 +8,9 @@ import { guardBeneath, guardTaps } from '../../platform/tap-guard';
 import { guardDiscard, trackPopup } from '../../platform/nav/back-button';
 import { IncidentStoodDown } from '../../incidents/incident-log-queue';
 import { incidentLife } from '../../incidents/incident-life';
-import { MAX_NAME_LENGTH, type LifeChange, type NewLifeChange } from '../../incidents/life-changes';
-import { readChange } from '../../incidents/stored-journal';
+import { MAX_NAME_LENGTH } from '../../incidents/text-limits';
+import type { LifeChange, NewLifeChange } from '../../incidents/types';
+import { readChange } from '../../incidents/kinds/registry';
 import type { ShownRecord } from '../../incidents/types';
 import type { AppServices } from '../shared/app-services';
 
