@@ -222,7 +222,11 @@ describe('the incident view', () => {
     sub.click();
     await app.settled();
     expect((await storedItem(0, 4)).newobj![1]!.value).toBe(false);
-    // The blank point is a checkbox too, with a name of its own.
+    // A blank point, as a record made under an earlier plan may hold, is a checkbox too, with a name of its own.
+    const last = item.newobj!.length - 1;
+    item.newobj![last] = { ...item.newobj![last]!, content: '' };
+    view.requestUpdate();
+    await view.updateComplete;
     expect(root.querySelector('[role="checkbox"][aria-label="Blank point"]')).not.toBeNull();
   });
 
