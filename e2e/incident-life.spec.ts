@@ -79,15 +79,20 @@ test('an exercise, named, stood down and reopened: on the view, the list, the re
 test.describe('against a faked clock', () => {
   test.use({ timezoneId: 'UTC' });
 
-  test('items due show their time, turn overdue once it passes, and a clock set back shows no overdue and no negative T+', async ({
-    page,
-  }) => {
+  /** The Emergency Director's new incident, opened, started at 10:00 by the faked clock. */
+  async function openAt10(page: Page) {
     await page.clock.install({ time: new Date('2026-12-24T10:00:00.000Z') });
     await startAs(page, 'Emergency Director');
     // Under a faked clock a pointer tap meets the ghost-tap guard: keys pass.
     await page.getByRole('tab', { name: 'Incidents' }).press('Enter');
     await page.getByRole('button', { name: 'Add incident' }).press('Enter');
     await rows(page).press('Enter');
+  }
+
+  test('items due show their time, turn overdue once it passes, and a clock set back shows no overdue and no negative T+', async ({
+    page,
+  }) => {
+    await openAt10(page);
     const summary = view(page).locator('.summary');
     const due = (header: string) =>
       view(page)
@@ -115,11 +120,7 @@ test.describe('against a faked clock', () => {
   });
 
   test('an action with sub-points and a due time is overdue until every one of its points is done', async ({ page }) => {
-    await page.clock.install({ time: new Date('2026-12-24T10:00:00.000Z') });
-    await startAs(page, 'Emergency Director');
-    await page.getByRole('tab', { name: 'Incidents' }).press('Enter');
-    await page.getByRole('button', { name: 'Add incident' }).press('Enter');
-    await rows(page).press('Enter');
+    await openAt10(page);
     const summary = view(page).locator('.summary');
     const callOut = view(page).locator('.entry', { hasText: 'Call out the members of the ICC:' });
     await expect(callOut.locator('.body > .due')).toHaveText('due 10:15');
