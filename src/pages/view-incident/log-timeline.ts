@@ -4,12 +4,13 @@
 import { css, html, nothing } from 'lit';
 import { authorText } from '../../incidents/author-text';
 import { kindOf } from '../../incidents/kinds/registry';
-import { itemLabels, kindText, rowAuthor, tickSubject, whenText, type TimelineRow } from '../../incidents/timeline';
+import { kindText, rowAuthor, tickSubject, whenText, type TimelineRow } from '../../incidents/timeline';
+import type { RecordModel } from '../../incidents/record-model';
 import { formatClock } from '../../platform/format-date';
-import type { LogEntry, ShownRecord } from '../../incidents/types';
+import type { ChangeAuthor, LogEntry } from '../../incidents/types';
 
 export interface LogTimeline {
-  record: ShownRecord;
+  model: RecordModel;
   /** The rows to show now, newest first. */
   rows: TimelineRow[];
   /** True while older rows are still to come. */
@@ -79,9 +80,19 @@ function rowText(labels: ReadonlyMap<string, string>, row: TimelineRow): string 
   return kindOf(row.change).logText(row.change, (subject) => tickSubject(labels, subject));
 }
 
+/** A typed text set apart from what stands around it: an override or a right-to-left name inside it ends with it. */
+const typed = (text: string) => html`<bdi>${text}</bdi>`;
+
+/** Who made a change, as `authorText` tells it, with what was typed or stored set apart. */
+function authorLine(author: ChangeAuthor | null) {
+  if (!author) return authorText(null);
+  const role = author.role ? (author.role.name ?? html`Role ${typed(author.role.id)}`) : 'Unknown role';
+  return author.person ? html`${role} · ${typed(author.person)}` : role;
+}
+
 function logRow(log: LogTimeline, labels: ReadonlyMap<string, string>, row: TimelineRow) {
   const { change } = row;
-  const dayOf = log.record.timestamp;
+  const dayOf = log.model.record.timestamp;
   const entry = change.kind === 'entry' ? change : undefined;
   const struck = row.strikes.length > 0;
   const text = rowText(labels, row);
@@ -89,12 +100,12 @@ function logRow(log: LogTimeline, labels: ReadonlyMap<string, string>, row: Time
   return html`<li class="log-row ${struck ? 'struck' : ''}">
     <p class="row-head"><span class="when">${whenText(row, dayOf)}</span><span class="kind">${kindText(change)}</span></p>
     ${text === '' ? nothing : html`<p class="row-text" id=${textId ?? nothing} dir="auto">${text}</p>`}
-    ${entry?.reason === undefined ? nothing : html`<p dir="auto">Reason: ${entry.reason}</p>`}
-    ${entry?.with === undefined ? nothing : html`<p dir="auto">With: ${entry.with}</p>`}
-    <p class="author">${authorText(rowAuthor(change))}</p>
+    ${entry?.reason === undefined ? nothing : html`<p>Reason: ${typed(entry.reason)}</p>`}
+    ${entry?.with === undefined ? nothing : html`<p>With: ${typed(entry.with)}</p>`}
+    <p class="author">${authorLine(rowAuthor(change))}</p>
     ${row.strikes.map(
       (strike) =>
-        html`<p class="correction" dir="auto">Struck through at ${formatClock(strike.time, { dayOf })} by ${authorText(strike.author)}: ${strike.reason}</p>`,
+        html`<p class="correction">Struck through at ${formatClock(strike.time, { dayOf })} by ${authorLine(strike.author)}: ${typed(strike.reason)}</p>`,
     )}
     ${
       entry && !struck
@@ -113,7 +124,7 @@ export function logTimeline(log: LogTimeline) {
   if (log.rows.length === 0) {
     return html`<p class="log-empty">Nothing logged yet. Entries, ticks and every other change appear here as they are made.</p>`;
   }
-  const labels = itemLabels(log.record);
+  const labels = log.model.labels;
   return html`<ol class="timeline" aria-label="Log, newest first">
       ${log.rows.map((row) => logRow(log, labels, row))}
     </ol>
