@@ -20,6 +20,7 @@ import { installErrorHandler } from './error-handler';
 import { onFirstNeed } from '../platform/first-need';
 import { TeamService } from '../team/team-service';
 import { IncidentWrites } from '../pages/shared/incident-writes';
+import { IncidentMemory } from '../pages/shared/incident-memory';
 
 /** How long after the start a joined phone begins sending what waits. */
 const TEAM_START_MS = 3000;
@@ -90,6 +91,7 @@ export class AppModule {
       get incidentLog() {
         return incidentLog();
       },
+      memory: new IncidentMemory(),
       get writes() {
         return writes();
       },

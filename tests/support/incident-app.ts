@@ -13,6 +13,7 @@ import { Data } from '../../src/providers/data';
 import { IncidentLogQueue } from '../../src/incidents/incident-log-queue';
 import { CallOffers } from '../../src/incidents/call-offers';
 import { IncidentWrites } from '../../src/pages/shared/incident-writes';
+import { IncidentMemory } from '../../src/pages/shared/incident-memory';
 import { ServiceWorkerCache } from '../../src/platform/offline-cache';
 import { ScreenAwake, WebWakeLock } from '../../src/platform/screen-awake';
 import { RecordingWakeLock } from './recording-wake-lock';
@@ -52,6 +53,7 @@ export async function openIncidentApp(role: string) {
     status: new DocumentStatusLine(document.body),
     incidentLog,
     writes: new IncidentWrites(alerts, () => incidentLog.burst()),
+    memory: new IncidentMemory(),
     callOffers: new CallOffers(incidentLog),
     offlineCache: new ServiceWorkerCache({ container: undefined }),
     screenAwake: new ScreenAwake(new WebWakeLock(wakeLock), () => firstValueFrom(data.getKeepScreenOn())),

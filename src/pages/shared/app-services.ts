@@ -9,6 +9,7 @@ import type { OfflineCache } from '../../platform/offline-cache';
 import type { ScreenAwake } from '../../platform/screen-awake';
 import type { TeamService } from '../../team/team-service';
 import type { IncidentWrites } from './incident-writes';
+import type { IncidentMemory } from './incident-memory';
 
 /** The part of the browser's storage manager that keeps the store from eviction. */
 export type StoragePersistence = Pick<StorageManager, 'persisted' | 'persist'>;
@@ -25,6 +26,8 @@ export interface AppServices {
   incidentLog: IncidentLogQueue;
   /** How a change of the log that was not stored is told, and the one-add hold. */
   writes: IncidentWrites;
+  /** The tab each incident was left on, and what was typed in a row's sheet and not yet stored. */
+  memory: IncidentMemory;
   /** Calls and mails from the directory, offered to the log of the incident opened last. */
   callOffers: CallOffers;
   offlineCache: OfflineCache;
