@@ -14,6 +14,7 @@ import { IncidentLogQueue } from '../../src/incidents/incident-log-queue';
 import { CallOffers } from '../../src/incidents/call-offers';
 import { IncidentWrites } from '../../src/pages/shared/incident-writes';
 import { IncidentMemory } from '../../src/pages/shared/incident-memory';
+import { TapGuard } from '../../src/platform/tap-guard';
 import { ServiceWorkerCache } from '../../src/platform/offline-cache';
 import { ScreenAwake, WebWakeLock } from '../../src/platform/screen-awake';
 import { RecordingWakeLock } from './recording-wake-lock';
@@ -50,6 +51,7 @@ export async function openIncidentApp(role: string) {
     utilities,
     device: new FakeDevice(),
     alerts,
+    tapGuard: new TapGuard(window),
     status: new DocumentStatusLine(document.body),
     incidentLog,
     writes: new IncidentWrites(alerts, () => incidentLog.burst()),

@@ -10,6 +10,7 @@ import type { ScreenAwake } from '../../platform/screen-awake';
 import type { TeamService } from '../../team/team-service';
 import type { IncidentWrites } from './incident-writes';
 import type { IncidentMemory } from './incident-memory';
+import type { TapGuard } from '../../platform/tap-guard';
 
 /** The part of the browser's storage manager that keeps the store from eviction. */
 export type StoragePersistence = Pick<StorageManager, 'persisted' | 'persist'>;
@@ -20,6 +21,8 @@ export interface AppServices {
   utilities: Utilities;
   device: Device;
   alerts: Alerts;
+  /** The guard against the second tap of a double tap, which every stack, popup and alert of the app uses. */
+  tapGuard: TapGuard;
   /** Short messages at the foot of the screen, read out by screen readers. */
   status: StatusLine;
   /** The one queue through which every change and display read of the incident log passes. */
