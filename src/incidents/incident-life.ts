@@ -83,7 +83,15 @@ export function overdueCount(record: ShownRecord, state: RecordState, now: Date)
       if (isOverdue(dueAt(record, item.id), state.item(item), now)) count++;
     }
   }
-  return count;
+  return count + overdueActions(record, now);
+}
+
+/** Actions of the log whose "By" has come, not struck through: due and overdue like a plan item. */
+export function overdueActions(record: ShownRecord, now: Date): number {
+  const struck = new Set(record.changes.flatMap((change) => (change.kind === 'strike' ? [change.entryId] : [])));
+  return record.changes.filter(
+    (change) => change.kind === 'entry' && change.by !== undefined && !struck.has(change.id) && now.getTime() >= Date.parse(change.by),
+  ).length;
 }
 
 /**

@@ -21,11 +21,11 @@ import { MinuteClock, minuteText } from '../shared/minute-clock';
 import { dueLine, exerciseMark, lifeStyles, stoodDownLine, summaryLine } from './life-view';
 import { incidentLife, lifeClock } from '../../incidents/incident-life';
 import { DOWNLOAD_OFFERED, ReportText, type ReportTextParams } from '../report-text/report-text';
-import { RevealController } from '../../ui/reveal-controller';
-import { timeline } from '../../incidents/timeline';
 import type { ReportMaker } from '../../incidents/report';
 import type { JournalChange, LogEntry } from '../../incidents/types';
-import { logTimeline, logTimelineStyles } from './log-timeline';
+import { logTimelineStyles } from './log-timeline';
+import { LogTab } from './log-tab';
+import { logFilterStyles } from './log-filters';
 import { viewTabs, viewTabsStyles, type IncidentTab } from './view-tabs';
 import { EntrySheet, type EntrySheetParams } from './entry-sheet';
 import { StrikeSheet, type StrikeSheetParams } from './strike-sheet';
@@ -110,6 +110,7 @@ export class ViewIncident extends AppPage {
       }
     `,
     logTimelineStyles,
+    logFilterStyles,
     viewTabsStyles,
     // After the screen's own: a print hides what the screen shows.
     printedReportStyles,
@@ -134,8 +135,8 @@ export class ViewIncident extends AppPage {
   /** "T+" and the overdue items move on each minute since the start. */
   private readonly clock = new MinuteClock(this, () => [this.record?.timestamp ?? null]);
   private readonly options = new IncidentOptions(this);
-  /** The Log tab draws its newest rows first (a screenful and more) and older ones as its end scrolls near. */
-  private readonly reveal = new RevealController(this, '.content', '.log-end', 20, 100);
+  /** The Log tab: its filter, the row just saved, its batches. */
+  private readonly logTab = new LogTab(this);
   /** The checklist draws a screenful of rows first and the rest in the frames after. */
   private readonly batches = new RowBatches(this);
   tab: IncidentTab = 'checklist';
@@ -158,6 +159,8 @@ export class ViewIncident extends AppPage {
         utilities.getUserTypes().subscribe((roles) => {
           const role = roleId === undefined ? null : { id: roleId, name: roles.find((r) => r.id === roleId)?.name ?? null };
           this.maker = { role, person, device };
+          // The Log leaves out the authors that are this phone's own.
+          this.requestUpdate();
         });
       },
       (error: unknown) => console.error('Who makes the report could not be read', error),
@@ -174,7 +177,7 @@ export class ViewIncident extends AppPage {
   addToLog() {
     const record = this.record;
     if (!record) return;
-    const params: EntrySheetParams = { record, saved: (change) => this.added(change) };
+    const params: EntrySheetParams = { record, saved: (change) => this.added(change, true) };
     this.modals.show(EntrySheet, { response: params });
   }
 
@@ -186,9 +189,15 @@ export class ViewIncident extends AppPage {
     this.modals.show(StrikeSheet, { response: params }, button);
   }
 
-  private added(change: JournalChange) {
-    this.record?.changes.push(change);
+  /** A change stored by a sheet; an entry just saved is shown in the Log, scrolled to and marked. */
+  private added(change: JournalChange, showInLog = false) {
+    const record = this.record;
+    if (!record) return;
+    record.changes.push(change);
     this.requestUpdate();
+    if (!showInLog) return;
+    this.showTab('log');
+    void this.logTab.showSaved(record, change);
   }
 
   // The screen stays on, and the clock moves, while the incident is on screen.
@@ -430,7 +439,7 @@ export class ViewIncident extends AppPage {
             : nothing
         }
         ${rows ? checklistBlocks(rows, this.batches.shown(checklistRowCount(rows.record)), this.batches.first) : nothing}
-        ${record && this.tab === 'log' ? this.logTab(record) : nothing}
+        ${record && this.tab === 'log' ? this.logTabContent(record) : nothing}
       </main>
       ${
         record
@@ -443,12 +452,12 @@ export class ViewIncident extends AppPage {
     `;
   }
 
-  private logTab(record: ShownRecord) {
-    const all = timeline(record);
-    const shown = this.reveal.shown(record, all.length);
-    // Newest first: the last rows of the timeline, in reverse.
-    const rows = all.slice(all.length - shown).reverse();
-    return logTimeline({ record, rows, pending: this.reveal.pending, strike: (entry, button) => this.strike(entry, button) });
+  private logTabContent(record: ShownRecord) {
+    return this.logTab.render(record, {
+      own: this.maker,
+      atMinute: (text) => minuteText(this.clock, text),
+      strike: (entry, button) => this.strike(entry, button),
+    });
   }
 }
 
