@@ -2,7 +2,8 @@
 // saved (shown, scrolled into view and marked for a moment), the row whose menu is open, and the
 // batches a long log is drawn in.
 import { html, type ReactiveController, type ReactiveControllerHost } from 'lit';
-import { timeline, type TimelineRow } from '../../incidents/timeline';
+import { recordModel, type RecordModel } from '../../incidents/record-model';
+import type { TimelineRow } from '../../incidents/timeline';
 import { RevealController } from '../../ui/reveal-controller';
 import type { ChangeAuthor, JournalChange, LogEntry, ShownRecord } from '../../incidents/types';
 import { logFilters, shownBy, type LogFilter } from './log-filters';
@@ -53,7 +54,7 @@ export class LogTab implements ReactiveController {
    */
   async showSaved(record: ShownRecord, change: JournalChange) {
     if (!('id' in change) || !change.id) return;
-    const rows = timeline(record);
+    const rows = recordModel(record).timeline;
     const row = rows.find((candidate) => rowKey(candidate) === change.id);
     if (!row) return;
     if (!shownBy(this.filterOf(record), row)) shownFilters.set(record.timestamp, 'all');
@@ -73,17 +74,19 @@ export class LogTab implements ReactiveController {
     this.host.renderRoot.querySelector(`[id="row-${change.id}"]`)?.scrollIntoView({ block: 'nearest' });
   }
 
-  render(record: ShownRecord, parts: LogTabParts) {
+  render(model: RecordModel, parts: LogTabParts) {
+    const { record } = model;
     const filter = this.filterOf(record);
-    const all = timeline(record).filter((row) => shownBy(filter, row));
-    const shown = this.reveal.shown(record, all.length);
+    const all = model.timeline.filter((row) => shownBy(filter, row));
+    // Kept across versions of the record: a change shown does not fold the Log back to its first rows.
+    const shown = this.reveal.shown(record.timestamp, all.length);
     // Newest first: the last rows of the timeline, in reverse.
     const rows: TimelineRow[] = all.slice(all.length - shown).reverse();
     const list =
       rows.length === 0 && filter !== 'all'
         ? html`<p class="log-empty">None of these logged yet.</p>`
         : logTimeline({
-            record,
+            model,
             rows,
             pending: this.reveal.pending,
             saved: this.saved,

@@ -8,15 +8,16 @@ import { html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { authorText } from '../../incidents/author-text';
 import { kindOf } from '../../incidents/kinds/registry';
-import { itemLabels, kindText, rowAuthor, tickSubject, whenText, type TimelineRow } from '../../incidents/timeline';
+import { kindText, rowAuthor, tickSubject, whenText, type TimelineRow } from '../../incidents/timeline';
 import { formatClock } from '../../platform/format-date';
 import { icon } from '../../ui/icons';
-import type { ChangeAuthor, LogEntry, ShownRecord } from '../../incidents/types';
+import type { RecordModel } from '../../incidents/record-model';
+import type { ChangeAuthor, LogEntry } from '../../incidents/types';
 
 export { logTimelineStyles } from './log-timeline-styles';
 
 export interface LogTimeline {
-  record: ShownRecord;
+  model: RecordModel;
   /** The rows to show now, newest first. */
   rows: TimelineRow[];
   /** True while older rows are still to come. */
@@ -62,7 +63,7 @@ function kindClass({ change }: TimelineRow): string {
 
 /** Under an entry: its reason and who it was with, who decided, or who owns it and by when. */
 function details(log: LogTimeline, entry: LogEntry, struck: boolean) {
-  const dayOf = log.record.timestamp;
+  const dayOf = log.model.record.timestamp;
   const parts = [
     entry.reason === undefined ? null : html`Reason: ${typed(entry.reason)}`,
     entry.with === undefined ? null : html`With: ${typed(entry.with)}`,
@@ -84,7 +85,7 @@ function details(log: LogTimeline, entry: LogEntry, struck: boolean) {
 
 function logRow(log: LogTimeline, labels: ReadonlyMap<string, string>, row: TimelineRow) {
   const { change } = row;
-  const dayOf = log.record.timestamp;
+  const dayOf = log.model.record.timestamp;
   const entry = change.kind === 'entry' ? change : undefined;
   const struck = row.strikes.length > 0;
   const text = rowText(labels, row);
@@ -132,7 +133,7 @@ export function logTimeline(log: LogTimeline) {
   if (log.rows.length === 0) {
     return html`<p class="log-empty">Nothing logged yet. Entries, ticks and every other change appear here as they are made.</p>`;
   }
-  const labels = itemLabels(log.record);
+  const labels = log.model.labels;
   return html`<ol class="timeline" aria-label="Log, newest first">
       ${repeat(log.rows, rowKey, (row) => logRow(log, labels, row))}
     </ol>
