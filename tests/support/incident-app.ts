@@ -65,6 +65,7 @@ export async function openIncidentApp(role: string) {
   const factory = pageFactory(services);
   const modals = new ModalHost();
   modals.factory = factory;
+  modals.tapGuard = services.tapGuard;
   const frame = new TabFrame();
   frame.style.height = '600px';
   frame.tabs = [
@@ -74,6 +75,7 @@ export async function openIncidentApp(role: string) {
   ];
   frame.factory = factory;
   frame.modals = modals;
+  frame.tapGuard = services.tapGuard;
   document.body.append(frame, modals);
   await frame.updateComplete;
   frame.select(0);
