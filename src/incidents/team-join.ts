@@ -50,3 +50,12 @@ export function storedTeamIncidentOf(changes: readonly unknown[]): string | null
   }
   return null;
 }
+
+/** The join of `record` to a team incident, with what the others' boards need of its start. */
+export function teamJoinChange(
+  record: { timestamp: string | null; due: DueMinutes; plan: PlanRevision | null },
+  teamIncident: string,
+  name: string,
+): NewTeamJoin {
+  return { kind: 'team-join', teamIncident, name, startedAt: record.timestamp ?? '', due: { ...record.due }, plan: record.plan };
+}

@@ -20,6 +20,7 @@ import { ViewIncident } from '../view-incident/view-incident';
 import { unreadableEntry, unreadableStyles } from '../../ui/unreadable';
 import { PART_NOT_LOADED } from '../../providers/handbook-parts';
 import { loadFailed, loadFailedStyles } from '../../ui/load-failed';
+import { TeamOffers, teamOfferStyles } from './team-offers';
 
 /** The section of the current role from which this page starts an incident. */
 const CHECKLIST_TITLE = 'Checklist';
@@ -63,6 +64,7 @@ export class Incidents extends AppPage {
       }
     `,
     lifeStyles,
+    teamOfferStyles,
   ];
 
   /** The log as last read; parts that cannot be read are marked so. */
@@ -83,6 +85,7 @@ export class Incidents extends AppPage {
     true,
   );
 
+  private readonly team = new TeamOffers(this);
   private stopListening?: () => void;
   /** The log's mark taken before the read the list shows; undefined until a read succeeds. */
   private shownVersion?: number;
@@ -108,6 +111,7 @@ export class Incidents extends AppPage {
     const version = this.services.incidentLog.logVersion();
     if (version === undefined || version !== this.shownVersion) this.getIncident();
     this.getGuides();
+    this.team.refresh();
   }
 
   getIncident(): Promise<void> {
@@ -153,6 +157,19 @@ export class Incidents extends AppPage {
     await this.getIncident();
   }
 
+  /** Starts the current role's record for a team incident; its time stamp, or null where none started. */
+  async startRecord(): Promise<string | null> {
+    if (!this.guide) await this.guideArrival;
+    const section =
+      this.guide && Object.hasOwn(this.guide, CHECKLIST_TITLE) ? (this.guide[CHECKLIST_TITLE] as ChecklistSection) : undefined;
+    if (!section || !Array.isArray(section.content) || !this.services.incidentLog.claimAdd()) return null;
+    try {
+      return (await this.services.incidentLog.addIncident(convertChecklist(section.content), new Date(), this.guideRoleId)).timestamp;
+    } catch {
+      return null;
+    }
+  }
+
   incidentSelected(record: ShownRecord) {
     this.nav.push(ViewIncident, { response: record });
   }
@@ -188,6 +205,7 @@ export class Incidents extends AppPage {
               })
             : ''
         }
+        ${this.team.lines()}
         ${
           this.incidents.length
             ? html`<ul class="inset-list" aria-label="Incidents">

@@ -8,7 +8,10 @@ import { guardBeneath, guardTaps } from '../../platform/tap-guard';
 import { guardDiscard, trackPopup } from '../../platform/nav/back-button';
 import { IncidentStoodDown } from '../../incidents/incident-log-queue';
 import { incidentLife } from '../../incidents/incident-life';
-import { MAX_NAME_LENGTH, type LifeChange, type NewLifeChange } from '../../incidents/life-changes';
+import { MAX_NAME_LENGTH, type NewLifeChange } from '../../incidents/life-changes';
+import { teamIncidentOf, teamJoinChange, type NewTeamJoin } from '../../incidents/team-join';
+import { startedText } from '../../incidents/record-summary';
+import { failureText } from '../../team/team-words';
 import { readChange } from '../../incidents/stored-journal';
 import type { ShownRecord } from '../../incidents/types';
 import type { AppServices } from '../shared/app-services';
@@ -19,6 +22,8 @@ export interface OptionsHost extends ReactiveControllerHost {
   readonly record?: ShownRecord;
   /** Shows the record as stored, after a change another window made it refuse. */
   showStoredRecord(): void;
+  /** Told once the record has joined a team incident. */
+  joinedTeam?(): void;
 }
 
 /** A text the user types before a change is made: what it is for, and what to do with it. */
@@ -177,8 +182,39 @@ export class IncidentOptions {
     return html`
       ${item('Name this incident', () => void this.askName(life.name))}
       ${life.exercise ? item('Mark as real incident', () => this.askExercise(false)) : item('Mark as exercise', () => this.askExercise(true))}
+      ${this.canShare() ? item('Share with the team', () => void this.share()) : nothing}
       ${item('Stand down', () => void this.askStandDown())}
     `;
+  }
+
+  /** A lead on a joined phone may share a record of its own role that is not a team incident yet. */
+  private canShare(): boolean {
+    const { record, services } = this.host;
+    const membership = services.team.membership.value;
+    const leads = services.utilities.getTeamPlan()?.leads ?? [];
+    return (
+      !!record &&
+      !!membership &&
+      record.role?.id === membership.role &&
+      leads.includes(membership.role) &&
+      teamIncidentOf(record.changes) === null
+    );
+  }
+
+  /** Makes a team incident of the record on the server, then records the join: it is sent with every change so far. */
+  private async share() {
+    const record = this.host.record;
+    if (!record || record.timestamp === null) return;
+    const life = incidentLife(record.changes);
+    const name = life.name ?? `Incident of ${startedText(record)}`;
+    const id = crypto.randomUUID();
+    try {
+      await this.host.services.team.share({ id, name, exercise: life.exercise });
+    } catch (error) {
+      this.host.services.alerts.present({ title: 'Not shared', subTitle: failureText(error), buttons: [{ text: 'OK' }] });
+      return;
+    }
+    this.append(teamJoinChange(record, id, name));
   }
 
   private promptForm(prompt: Prompt) {
@@ -351,11 +387,11 @@ export class IncidentOptions {
   }
 
   /** Shows the change at once and stores it; one that could not be stored is taken back (the queue has told why). */
-  private append(change: NewLifeChange) {
+  private append(change: NewLifeChange | NewTeamJoin) {
     const record = this.host.record;
     if (!record || record.timestamp === null) return;
     const time = new Date().toISOString();
-    const shown = { ...change, id: null, time, author: null } as LifeChange;
+    const shown = readChange({ ...change, time });
     record.changes.push(shown);
     this.host.requestUpdate();
     const replace = (by?: ReturnType<typeof readChange>) => {
@@ -364,7 +400,10 @@ export class IncidentOptions {
       this.host.requestUpdate();
     };
     this.host.services.incidentLog.appendChange(record.timestamp, { ...change, time }).then(
-      (stored) => replace(readChange(stored)),
+      (stored) => {
+        replace(readChange(stored));
+        if (change.kind === 'team-join') this.host.joinedTeam?.();
+      },
       (error: unknown) => {
         replace();
         if (error instanceof IncidentStoodDown) this.host.showStoredRecord();

@@ -12,7 +12,8 @@ export interface LogTimeline {
   rows: TimelineRow[];
   /** True while older rows are still to come. */
   pending: boolean;
-  strike(entry: LogEntry, button: HTMLElement): void;
+  /** Absent where the log is read only (another role's, on the team board). */
+  strike?(entry: LogEntry, button: HTMLElement): void;
 }
 
 export const logTimelineStyles = css`
@@ -92,12 +93,15 @@ function rowText(labels: ReadonlyMap<string, string>, row: TimelineRow): string 
       return change.note;
     case 'reopen':
       return change.reason;
+    case 'team-join':
+      return change.name;
     default:
       return '';
   }
 }
 
-function logRow(log: LogTimeline, labels: ReadonlyMap<string, string>, row: TimelineRow) {
+/** One row of a log; `log.record` is the record it belongs to (each its own in the team log). */
+export function logRow(log: Omit<LogTimeline, 'rows' | 'pending'>, labels: ReadonlyMap<string, string>, row: TimelineRow) {
   const { change } = row;
   const dayOf = log.record.timestamp;
   const entry = change.kind === 'entry' ? change : undefined;
@@ -115,12 +119,12 @@ function logRow(log: LogTimeline, labels: ReadonlyMap<string, string>, row: Time
         html`<p class="correction" dir="auto">Struck through at ${formatClock(strike.time, { dayOf })} by ${authorText(strike.author)}: ${strike.reason}</p>`,
     )}
     ${
-      entry && !struck
+      entry && !struck && log.strike
         ? html`<button
           type="button"
           class="strike"
           aria-describedby=${textId!}
-          @click=${(event: Event) => log.strike(entry, event.currentTarget as HTMLElement)}
+          @click=${(event: Event) => log.strike?.(entry, event.currentTarget as HTMLElement)}
         >Strike through</button>`
         : nothing
     }

@@ -30,6 +30,7 @@ import { viewTabs, viewTabsStyles, type IncidentTab } from './view-tabs';
 import { EntrySheet, type EntrySheetParams } from './entry-sheet';
 import { StrikeSheet, type StrikeSheetParams } from './strike-sheet';
 import { nextFrame } from '../../platform/next-task';
+import { TeamPanel, teamPanelStyles } from './team-panel';
 
 /** The tab each incident was left on in this run: going back and opening it again shows the same. */
 const shownTabs = new Map<string | null, IncidentTab>();
@@ -115,6 +116,7 @@ export class ViewIncident extends AppPage {
     printedReportStyles,
     lifeStyles,
     incidentOptionStyles,
+    teamPanelStyles,
   ];
 
   record?: ShownRecord;
@@ -140,7 +142,9 @@ export class ViewIncident extends AppPage {
   private readonly batches = new RowBatches(this);
   tab: IncidentTab = 'checklist';
   /** Who makes a report from this device now; read when the page opens. */
-  private maker?: ReportMaker;
+  maker?: ReportMaker;
+  /** The board, the team log and the stream, on a team incident. */
+  private readonly team = new TeamPanel(this);
 
   override pageCreated() {
     this.record = this.params.response as ShownRecord | undefined;
@@ -296,6 +300,11 @@ export class ViewIncident extends AppPage {
     void this.refresh();
   }
 
+  /** The record joined a team incident: its stream is followed from now on. */
+  joinedTeam() {
+    this.team.recordChanged();
+  }
+
   /** The sheet of a tickable row: its state, not applicable, remarks, its history. */
   openItem(row: RowRef) {
     this.modals.show(ItemSheet, { response: { marks: this.marks, row } satisfies ItemSheetParams });
@@ -399,7 +408,7 @@ export class ViewIncident extends AppPage {
     const state = record && new RecordState(record);
     const summary = record && summaryLine(record, state!);
     const rows: IncidentRows | undefined =
-      record && this.tab === 'checklist'
+      record && (this.tab === 'checklist' || (this.tab === 'team' && !this.team.hasTab()))
         ? {
             record,
             state: state!,
@@ -413,6 +422,7 @@ export class ViewIncident extends AppPage {
           }
         : undefined;
     this.shownRows = rows;
+    const tab = this.tab === 'team' && !this.team.hasTab() ? 'checklist' : this.tab;
     return html`
       ${titleBar({
         // The mark inside the title, so that a long name wraps with it on a narrow screen.
@@ -421,16 +431,18 @@ export class ViewIncident extends AppPage {
         end: record ? html`${barButton('Share report', 'share', () => void this.shareReport())}${this.options.button()}` : undefined,
       })}
       ${headerStrip()}
-      ${record ? viewTabs(this.tab, (tab) => this.showTab(tab)) : nothing}
-      <main class="content" id="incident-panel" role=${record ? 'tabpanel' : nothing} aria-labelledby=${record ? `tab-${this.tab}` : nothing}>
+      ${record ? viewTabs(tab, (tab) => this.showTab(tab), this.team.hasTab()) : nothing}
+      <main class="content" id="incident-panel" role=${record ? 'tabpanel' : nothing} aria-labelledby=${record ? `tab-${tab}` : nothing}>
         ${
           // Inside the scrolled content: on a small screen at large text it scrolls away with the rows.
           record && summary
             ? html`<p class="summary">${minuteText(this.clock, (now) => summary(at(now)))}</p>${stoodDownLine(record, life!)}`
             : nothing
         }
+        ${record ? this.team.waitingLine() : nothing}
         ${rows ? checklistBlocks(rows, this.batches.shown(checklistRowCount(rows.record)), this.batches.first) : nothing}
-        ${record && this.tab === 'log' ? this.logTab(record) : nothing}
+        ${record && tab === 'log' ? this.logTab(record) : nothing}
+        ${record && tab === 'team' ? this.team.panel() : nothing}
       </main>
       ${
         record
