@@ -2,7 +2,7 @@
 // Nothing is logged without the user's tap on the offer.
 import { Subject } from 'rxjs';
 import { formatClock } from '../platform/format-date';
-import { readChange } from './stored-journal';
+import { readChange } from './kinds/registry';
 import { handedOffChange, handedOffText, type HandedOff } from './log-entry';
 import type { IncidentLogQueue } from './incident-log-queue';
 import type { JournalChange, ShownRecord } from './types';

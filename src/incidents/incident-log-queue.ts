@@ -5,11 +5,12 @@ import { isFields, roleIdOf } from '../providers/stored-forms';
 import type { StoredWriter } from '../providers/data';
 import type { ChangeNotes } from '../platform/change-notes';
 import { checkLog, checkRecordOf, hasRecord, parseStoredArray, tickTarget } from './stored-log';
-import { checkJournal, journalEntryOf, readChange } from './stored-journal';
-import { STOOD_DOWN_TEXT, incidentLife, refusedWhenStoodDown, takeDueMinutes } from './incident-life';
-import { isLifeChange } from './life-changes';
+import { checkJournal, journalEntryOf } from './stored-journal';
+import { isLifeChange, readChange, refusedWhenStoodDown } from './kinds/registry';
+import { tickChange } from './kinds/tick';
+import { STOOD_DOWN_TEXT, incidentLife, takeDueMinutes } from './incident-life';
+import { addJournalEntry, appendJournalChange, type Writer } from './journal';
 import { outboxListing } from '../team/outbox-listing';
-import { addJournalEntry, appendJournalChange, tickChange, type Writer } from './journal';
 import type {
   IncidentGroup,
   IncidentRecord,

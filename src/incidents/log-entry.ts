@@ -2,24 +2,12 @@
 // offer make them: checked here, so that nothing the queue stores is blank, too long or out of
 // the incident's time.
 import { formatClock } from '../platform/format-date';
+import { strikeOf } from './kinds/strike';
+import { MAX_ENTRY_TEXT } from './text-limits';
 import type { LogEntryType, NewChange } from './types';
-
-/** The types of entry, in the order the sheet offers them, with the names it shows. */
-export const ENTRY_TYPES: readonly { type: LogEntryType; label: string }[] = [
-  { type: 'decision', label: 'Decision' },
-  { type: 'call', label: 'Call' },
-  { type: 'information', label: 'Information' },
-  { type: 'action', label: 'Action' },
-  { type: 'note', label: 'Note' },
-];
-
-export const entryTypeLabel = (type: LogEntryType) => ENTRY_TYPES.find((entry) => entry.type === type)!.label;
 
 /** Types that say who the exchange was with. */
 export const takesWith = (type: LogEntryType) => type === 'call' || type === 'information';
-
-/** The longest text, reason or name an entry takes. */
-const MAX_TEXT = 4000;
 
 /** When it happened: now, or a local time of the day the sheet names (today or the day before). */
 export type EntryWhen = { at: 'now' } | { at: 'earlier'; day: 'today' | 'yesterday'; time: string };
@@ -36,8 +24,8 @@ export type DraftField = 'text' | 'reason' | 'with' | 'time';
 export type DraftProblems = Partial<Record<DraftField, string>>;
 
 const tooLong = (text: string) =>
-  text.length > MAX_TEXT
-    ? `Too long: at most ${MAX_TEXT.toLocaleString('en-US')} characters, this has ${text.length.toLocaleString('en-US')}.`
+  text.length > MAX_ENTRY_TEXT
+    ? `Too long: at most ${MAX_ENTRY_TEXT.toLocaleString('en-US')} characters, this has ${text.length.toLocaleString('en-US')}.`
     : undefined;
 
 /** The time a draft names, or the problem with it; `now` and `start` as the sheet saw them. */
@@ -92,7 +80,7 @@ export function entryChange(draft: EntryDraft, start: string, now: Date): { chan
 export function strikeChange(entryId: string, reason: string): { change: NewChange } | { problem: string } {
   const text = reason.trim();
   const problem = text === '' ? 'Give the reason for striking it through.' : tooLong(text);
-  return problem ? { problem } : { change: { kind: 'strike', entryId, reason: text } };
+  return problem ? { problem } : { change: strikeOf(entryId, text) };
 }
 
 /** A number or address handed to the phone or the mail app from the directory. */

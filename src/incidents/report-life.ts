@@ -1,9 +1,8 @@
 // What the report says of an incident's life: the exercise mark and the name on its first lines,
-// whether it is stood down, the due time beside each item, and the life changes in its history.
+// whether it is stood down, and the due time beside each item.
 import { dueAt, isOverdue, type IncidentLife } from './incident-life';
 import type { ItemState } from './item-state';
-import type { LifeChange } from './life-changes';
-import { authorText } from './timeline';
+import { authorText } from './author-text';
 import type { ShownItem, ShownRecord } from './types';
 
 /** How the report prints a text someone typed: on one line, isolated from its neighbours. */
@@ -28,19 +27,4 @@ export function dueNote(record: ShownRecord, item: ShownItem, state: ItemState, 
   const due = dueAt(record, item.id);
   if (due === null) return '';
   return `  (due ${time(due)}${isOverdue(due, state, madeAt) ? ', overdue' : ''})`;
-}
-
-/** A life change as a line of the history, after its time. */
-export function lifeHistoryText(change: LifeChange, shown: Shown): string {
-  const by = `by ${authorText(change.author, shown)}`;
-  switch (change.kind) {
-    case 'name':
-      return `named "${shown(change.name)}" ${by}`;
-    case 'exercise':
-      return `${change.exercise ? 'marked as exercise' : 'marked as real incident'} ${by}`;
-    case 'stand-down':
-      return `stood down ${by}: ${shown(change.note)}`;
-    case 'reopen':
-      return `reopened ${by}: ${shown(change.reason)}`;
-  }
 }

@@ -5,29 +5,18 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { formatDay, localMoment, zoneLettersAt, zoneNameAt } from '../platform/format-date';
-import { isIsoTime, isUnreadable } from './stored-log';
+import { isUnreadable } from './stored-log';
+import { isIsoTime } from './stored-parts';
 import { UNREADABLE_TEXT, progressText, roleText } from './record-summary';
 import { RecordState, changeKey, type ItemState } from './item-state';
-import { authorText, kindText, timeline, type TimelineRow } from './timeline';
-import { isolated, oneLine } from './report-text';
-import { isRowMark } from './item-marks';
-import { NOT_APPLICABLE_BOX, markHistoryText, markLines } from './report-marks';
+import { timeline } from './timeline';
+import { authorText } from './author-text';
+import { fullMoment, isolated, oneLine, printed as text } from './report-text';
+import { NOT_APPLICABLE_BOX, markLines } from './report-marks';
 import { incidentLife, lifeClock } from './incident-life';
-import { isLifeChange } from './life-changes';
-import { dueNote, lifeHeading, lifeHistoryText, lifeStatus } from './report-life';
-import type {
-  ChangeAuthor,
-  JournalRowMark,
-  JournalTick,
-  LogEntry,
-  PlanRevision,
-  Readable,
-  ShownGroup,
-  ShownItem,
-  ShownRecord,
-  Strike,
-  UnknownChange,
-} from './types';
+import { kindOf } from './kinds/registry';
+import { dueNote, lifeHeading, lifeStatus } from './report-life';
+import type { ChangeAuthor, PlanRevision, Readable, RowRef, ShownGroup, ShownItem, ShownRecord } from './types';
 
 /** The plan the handbook holds now. */
 export interface PlanIdentity extends PlanRevision {
@@ -40,18 +29,9 @@ const HANDBOOK = 'ERP Handbook';
 /** How a report says what its counts count. */
 export const COUNTING_RULE = 'Counted: each item without sub-items, and each sub-item.';
 
-/** A stored or plan text as the report prints it: on one line, isolated from its neighbours. */
-const text = (value: string) => isolated(oneLine(value));
-
 const box = (ticked: boolean) => (ticked ? '[x]' : '[ ]');
 
 const line = (...parts: string[]) => parts.filter((part) => part !== '').join(' ');
-
-/** "24 Dec 2026 21:19:54 UTC+05:00". */
-function fullMoment(iso: string): string {
-  const { day, time, offset } = localMoment(iso);
-  return `${day} ${time} ${offset}`;
-}
 
 const revisionText = (plan: PlanRevision) => `revision ${text(plan.revision)} of ${text(formatDay(plan.revisionDate))}`;
 
@@ -150,33 +130,18 @@ class ReportLines {
           lines.push(heading);
         }
       }
-      if (change.kind === 'tick') lines.push(this.tickLine(change));
-      else if (isRowMark(change)) lines.push(this.markLine(change));
-      else if (change.kind === 'entry') lines.push(...entryLines(change, row));
-      else if (change.kind === 'strike') lines.push(...strikeLines(change));
-      else if (isLifeChange(change)) lines.push(`${localMoment(change.time).time}  ${lifeHistoryText(change, text)}`);
-      else if (change.kind === 'team-join')
-        lines.push(`${localMoment(change.time).time}  joined the team incident ${text(change.name)}${byText(change.author)}`);
-      else lines.push(unknownLine(change));
+      lines.push(...kindOf(change).reportLines(change, row, this.subject));
     }
     return lines;
   }
 
-  private tickLine(change: JournalTick): string {
-    return `${localMoment(change.time).time}  ${change.value ? 'ticked' : 'unticked'}  ${this.label(change)}${byText(change.author)}`;
-  }
-
-  private markLine(change: JournalRowMark): string {
-    return `${localMoment(change.time).time}  ${markHistoryText(change, this.label(change))}${byText(change.author)}`;
-  }
-
   /** What the history calls the row of a change. */
-  private label({ itemId, subItemId }: { itemId: string; subItemId?: number }): string {
+  private readonly subject = ({ itemId, subItemId }: RowRef): string => {
     return (
       this.labels.get(changeKey(itemId, subItemId)) ??
       (subItemId === undefined ? `item ${text(itemId)}` : `item ${text(itemId)}, point ${subItemId + 1}`)
     );
-  }
+  };
 
   /** An item with sub-items is ticked when all of them are, and has no time of its own. */
   private item(serial: string, item: ShownItem): string[] {
@@ -207,42 +172,6 @@ class ReportLines {
     if (!state.done) return '';
     return state.tickedAt ? `  ${fullMoment(state.tickedAt)}` : '  time not recorded';
   }
-}
-
-/** Below a change: who made it, where known. */
-const byLine = (author: ChangeAuthor | null) => (author ? [`    by ${authorText(author, text)}`] : []);
-
-/** After a change's line: who made it, where known. */
-const byText = (author: ChangeAuthor | null) => (author ? `  by ${authorText(author, text)}` : '');
-
-/** Written later than it happened: the writing time, with its date where that is another day. */
-function writtenText(change: LogEntry, written: string): string {
-  const at = localMoment(written);
-  return at.day === localMoment(change.time).day ? at.time : fullMoment(written);
-}
-
-/** An entry: its times, kind and text (marked where struck through), then its details and corrections. */
-function entryLines(change: LogEntry, row: TimelineRow): string[] {
-  const when = `${localMoment(change.time).time}${row.written ? `, written ${writtenText(change, row.written)}` : ''}`;
-  return [
-    `${when}  ${kindText(change).toLocaleLowerCase('en-US')}  ${row.strikes.length ? '[struck through] ' : ''}${text(change.text)}`,
-    ...(change.reason === undefined ? [] : [`    reason: ${text(change.reason)}`]),
-    ...(change.with === undefined ? [] : [`    with: ${text(change.with)}`]),
-    ...byLine(change.author),
-    ...row.strikes.map(
-      (strike) => `    struck through ${fullMoment(strike.time)} by ${authorText(strike.author, text)}: ${text(strike.reason)}`,
-    ),
-  ];
-}
-
-/** A correction whose entry this log does not hold. */
-const strikeLines = (change: Strike) => [
-  `${localMoment(change.time).time}  struck through an entry not in this log: ${text(change.reason)}`,
-  ...byLine(change.author),
-];
-
-function unknownLine(change: UnknownChange): string {
-  return `${change.time ? `${localMoment(change.time).time}  ` : ''}A change this version cannot show`;
 }
 
 /**

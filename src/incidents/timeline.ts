@@ -4,8 +4,8 @@
 import { formatClock } from '../platform/format-date';
 import { isUnreadable } from './stored-log';
 import { changeKey, inTimeOrder } from './item-state';
-import { entryTypeLabel } from './log-entry';
-import type { ChangeAuthor, JournalChange, ShownRecord, Strike } from './types';
+import { kindOf } from './kinds/registry';
+import type { JournalChange, ShownRecord, Strike } from './types';
 
 export interface TimelineRow {
   change: Exclude<JournalChange, Strike> | Strike;
@@ -40,44 +40,7 @@ export function timeline(record: ShownRecord): TimelineRow[] {
 }
 
 /** What the row is: "Decision", "Ticked", "Struck through" ... */
-export function kindText(change: TimelineRow['change']): string {
-  switch (change.kind) {
-    case 'entry':
-      return entryTypeLabel(change.type);
-    case 'tick':
-      return change.value ? 'Ticked' : 'Unticked';
-    case 'strike':
-      return 'Struck through';
-    case 'not-applicable':
-      return 'Not applicable';
-    case 'applicable-again':
-      return 'Applicable again';
-    case 'remark':
-      return 'Remark';
-    case 'name':
-      return 'Named';
-    case 'exercise':
-      return change.exercise ? 'Marked as exercise' : 'Marked as real incident';
-    case 'stand-down':
-      return 'Stood down';
-    case 'reopen':
-      return 'Reopened';
-    case 'team-join':
-      return 'Joined the team incident';
-    default:
-      return 'A change this version cannot show';
-  }
-}
-
-/**
- * "Emergency Director · Capt. Haroon Lodhi"; the role alone where no name was given. `shown`
- * prints what was typed or stored (the report isolates it from its neighbours).
- */
-export function authorText(author: ChangeAuthor | null, shown: (typed: string) => string = (typed) => typed): string {
-  if (!author) return 'Author not recorded';
-  const role = author.role ? (author.role.name ?? `Role ${shown(author.role.id)}`) : 'Unknown role';
-  return author.person ? `${role} · ${shown(author.person)}` : role;
-}
+export const kindText = (change: TimelineRow['change']): string => kindOf(change).label(change);
 
 /** When a row happened, "10:02", and when it was written where that differs: "10:02, written 10:15". */
 export function whenText(row: TimelineRow, dayOf: string | null, seconds = false): string {

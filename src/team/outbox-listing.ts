@@ -3,7 +3,7 @@
 // change is listed. Only changes written under the role the phone was enrolled for are listed:
 // the server would refuse the others, and they stay on this phone.
 import { isFields, isText } from '../providers/stored-forms';
-import { storedTeamIncidentOf } from '../incidents/team-join';
+import { storedTeamIncidentOf } from '../incidents/kinds/team-join';
 import { membershipOf } from './membership';
 import type { OutboxEntry } from './outbox-sender';
 

@@ -3,11 +3,12 @@
 // checklist; for this phone, its own record. A new batch received makes new records (a new
 // version of the team incident); nothing shown is changed in place.
 import { isFields, isText, type Fields } from '../providers/stored-forms';
-import { readChange } from '../incidents/stored-journal';
+import { readChange } from '../incidents/kinds/registry';
 import { inTimeOrder } from '../incidents/item-state';
-import { isIsoTime, tickTarget } from '../incidents/stored-log';
+import { tickTarget } from '../incidents/stored-log';
+import { isIsoTime } from '../incidents/stored-parts';
 import { takeDueMinutes } from '../incidents/incident-life';
-import { teamIncidentOf } from '../incidents/team-join';
+import { teamIncidentOf } from '../incidents/kinds/team-join';
 import type { DueMinutes, IncidentGroup, PlanRevision, ShownRecord } from '../incidents/types';
 import type { TeamIncidentLog } from './team-log';
 
@@ -66,7 +67,7 @@ export function othersRecords(log: TeamIncidentLog, checklistOf: ChecklistOf, ow
 /** Sets each tick, in the order they happened, on the checklist's copy. */
 function applyTicks(timestamp: string, data: IncidentGroup[], stored: Fields[]) {
   const log = [{ timestamp, data }];
-  const ticks = inTimeOrder(stored.map((change, at) => ({ change, at, time: isIsoTime(change.time) ? change.time : null })));
+  const ticks = inTimeOrder(stored.map((change) => ({ change, time: isIsoTime(change.time) ? change.time : null })));
   for (const { change } of ticks) {
     if (change.kind !== 'tick' || !isText(change.itemId) || typeof change.value !== 'boolean') continue;
     const subItemId = Number.isInteger(change.subItemId) ? (change.subItemId as number) : undefined;

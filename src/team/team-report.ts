@@ -3,7 +3,9 @@
 // line with its role and author, and the SHA-256 of the text, as the single report has it.
 import { formatDay, localMoment } from '../platform/format-date';
 import { incidentReportText, sha256Hex, type PlanIdentity, type ReportMaker } from '../incidents/report';
-import { authorText, kindText, rowAuthor } from '../incidents/timeline';
+import { itemLabels, kindText, rowAuthor, tickSubject } from '../incidents/timeline';
+import { authorText } from '../incidents/author-text';
+import { kindOf } from '../incidents/kinds/registry';
 import { isolated, oneLine } from '../incidents/report-text';
 import { teamTimeline } from './team-board';
 import type { TeamMember } from './team-records';
@@ -19,28 +21,6 @@ export interface TeamReportHead {
 function moment(iso: string): string {
   const { day, time, offset } = localMoment(iso);
   return `${day} ${time} ${offset}`;
-}
-
-/** What a change of the timeline says beside its kind. */
-function what(change: ReturnType<typeof teamTimeline>[number]['row']['change']): string {
-  switch (change.kind) {
-    case 'entry':
-      return change.text;
-    case 'name':
-      return change.name;
-    case 'stand-down':
-      return change.note;
-    case 'reopen':
-      return change.reason;
-    case 'team-join':
-      return change.name;
-    case 'not-applicable':
-      return change.reason;
-    case 'remark':
-      return change.text;
-    default:
-      return '';
-  }
 }
 
 export function teamReport(
@@ -71,9 +51,10 @@ export function teamReport(
   }
   lines.push('Team timeline');
   const rows = teamTimeline(sorted);
-  for (const { row } of rows) {
+  const labels = new Map(sorted.map((member) => [member.record, itemLabels(member.record)]));
+  for (const { row, record } of rows) {
     const when = row.change.time ? moment(row.change.time) : 'Unknown time';
-    const said = what(row.change);
+    const said = kindOf(row.change).logText(row.change, (subject) => tickSubject(labels.get(record) ?? new Map(), subject));
     lines.push(
       `${when}  ${authorText(rowAuthor(row.change), text)}  ${kindText(row.change).toLocaleLowerCase('en-US')}${said ? `  ${text(said)}` : ''}`,
     );

@@ -3,7 +3,7 @@ import { openKeyValueStore, type KeyValueStore } from '../../src/platform/key-va
 import { Data } from '../../src/providers/data';
 import { IncidentLogQueue, IncidentStoodDown } from '../../src/incidents/incident-log-queue';
 import { RecordState } from '../../src/incidents/item-state';
-import { readChange } from '../../src/incidents/stored-journal';
+import { readChange } from '../../src/incidents/kinds/registry';
 import { dueAt, elapsedText, incidentLife, isOverdue, overdueCount, untilNextMinute } from '../../src/incidents/incident-life';
 import type { AlertOptions } from '../../src/platform/alert';
 import type { IncidentGroup, IncidentJournal, JournalChange, ShownItem, ShownRecord } from '../../src/incidents/types';

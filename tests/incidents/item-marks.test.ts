@@ -4,9 +4,13 @@ import { Data } from '../../src/providers/data';
 import { Utilities } from '../../src/providers/utilities';
 import { IncidentLogQueue } from '../../src/incidents/incident-log-queue';
 import { RecordState } from '../../src/incidents/item-state';
-import { readChange } from '../../src/incidents/stored-journal';
+import { readChange } from '../../src/incidents/kinds/registry';
 import { overdueCount } from '../../src/incidents/incident-life';
-import { applicableAgainChange, notApplicableChange, remarkChange, textProblem, type RowRef } from '../../src/incidents/item-marks';
+import { textProblem } from '../../src/incidents/item-marks';
+import { applicableAgainChange } from '../../src/incidents/kinds/applicable-again';
+import { notApplicableChange } from '../../src/incidents/kinds/not-applicable';
+import { remarkChange } from '../../src/incidents/kinds/remark';
+import type { RowRef } from '../../src/incidents/types';
 import type { ShownItem, ShownRecord } from '../../src/incidents/types';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

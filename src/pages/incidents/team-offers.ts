@@ -8,7 +8,7 @@ import { formatClock } from '../../platform/format-date';
 import { incidentLife } from '../../incidents/incident-life';
 import { startedText } from '../../incidents/record-summary';
 import { isUnreadable } from '../../incidents/stored-log';
-import { teamIncidentOf, teamJoinChange } from '../../incidents/team-join';
+import { teamIncidentOf, teamJoinChange } from '../../incidents/kinds/team-join';
 import type { ShownLog, ShownRecord } from '../../incidents/types';
 import type { TeamIncident } from '../../team/team-service';
 import { failureText } from '../../team/team-words';

@@ -8,11 +8,12 @@ import { guardBeneath, guardTaps } from '../../platform/tap-guard';
 import { guardDiscard, trackPopup } from '../../platform/nav/back-button';
 import { IncidentStoodDown } from '../../incidents/incident-log-queue';
 import { incidentLife } from '../../incidents/incident-life';
-import { MAX_NAME_LENGTH, type NewLifeChange } from '../../incidents/life-changes';
-import { teamIncidentOf, teamJoinChange, type NewTeamJoin } from '../../incidents/team-join';
+import { MAX_NAME_LENGTH } from '../../incidents/text-limits';
+import type { NewLifeChange } from '../../incidents/types';
+import { readChange } from '../../incidents/kinds/registry';
+import { teamIncidentOf, teamJoinChange, type NewTeamJoin } from '../../incidents/kinds/team-join';
 import { startedText } from '../../incidents/record-summary';
 import { failureText } from '../../team/team-words';
-import { readChange } from '../../incidents/stored-journal';
 import type { ShownRecord } from '../../incidents/types';
 import type { AppServices } from '../shared/app-services';
 

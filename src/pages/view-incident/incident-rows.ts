@@ -9,7 +9,7 @@ import { wrappable } from '../../ui/address-breaks';
 import { isUnreadable } from '../../incidents/stored-log';
 import { progressText, tickTimeText } from '../../incidents/record-summary';
 import type { ItemState, RecordState } from '../../incidents/item-state';
-import type { RowRef } from '../../incidents/item-marks';
+import type { RowRef } from '../../incidents/types';
 import type { Readable, ShownEntry, ShownGroup, ShownItem, ShownRecord, SubItem } from '../../incidents/types';
 import { formatClock } from '../../platform/format-date';
 

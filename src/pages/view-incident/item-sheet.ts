@@ -9,7 +9,10 @@ import { headerStrip } from '../../ui/header-strip';
 import { formatClock } from '../../platform/format-date';
 import { findItem, findSubItem } from '../../incidents/record-lookups';
 import { tickTimeText } from '../../incidents/record-summary';
-import { MAX_TEXT, NOT_APPLICABLE_REASONS, characterCount, textProblem, type RowRef } from '../../incidents/item-marks';
+import { NOT_APPLICABLE_REASONS, textProblem } from '../../incidents/item-marks';
+import { kindOf } from '../../incidents/kinds/registry';
+import { MAX_MARK_TEXT, characterCount } from '../../incidents/text-limits';
+import type { RowRef } from '../../incidents/types';
 import type { ItemState } from '../../incidents/item-state';
 import type { JournalChange, ShownRecord } from '../../incidents/types';
 import type { RowMarks } from './row-marks';
@@ -20,20 +23,7 @@ export interface ItemSheetParams {
 }
 
 /** One change of the row as its history tells it. */
-function changeText(change: JournalChange): string {
-  switch (change.kind) {
-    case 'tick':
-      return change.value ? 'Ticked' : 'Unticked';
-    case 'not-applicable':
-      return `Not applicable: ${change.reason}`;
-    case 'applicable-again':
-      return 'Applicable again';
-    case 'remark':
-      return `Remark: ${change.text}`;
-    default:
-      return 'A change this version cannot show';
-  }
-}
+const changeText = (change: JournalChange) => kindOf(change).sheetText(change);
 
 /**
  * The sheet of one tickable row of an incident: its text, its state, "Not applicable" with a
@@ -275,7 +265,7 @@ export class ItemSheet extends AppPage {
         draft.remark = text;
         this.remarkProblem = '';
       })}
-      <p id="remark-count" class="hint">${count.toLocaleString('en-US')} of ${MAX_TEXT.toLocaleString('en-US')} characters</p>
+      <p id="remark-count" class="hint">${count.toLocaleString('en-US')} of ${MAX_MARK_TEXT.toLocaleString('en-US')} characters</p>
       <p id="remark-problem" class="problem" role="alert">${this.remarkProblem}</p>
       <button type="button" class="action" @click=${() => void this.addRemark()}>Add remark</button>
       <h2>History</h2>

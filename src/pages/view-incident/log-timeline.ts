@@ -2,7 +2,9 @@
 // when it was written, where later), its kind and its author; an entry struck through stays, with
 // its correction beneath. A long log shows its first rows at once and more as its end scrolls near.
 import { css, html, nothing } from 'lit';
-import { authorText, itemLabels, kindText, rowAuthor, tickSubject, whenText, type TimelineRow } from '../../incidents/timeline';
+import { authorText } from '../../incidents/author-text';
+import { kindOf } from '../../incidents/kinds/registry';
+import { itemLabels, kindText, rowAuthor, tickSubject, whenText, type TimelineRow } from '../../incidents/timeline';
 import { formatClock } from '../../platform/format-date';
 import type { LogEntry, ShownRecord } from '../../incidents/types';
 
@@ -73,31 +75,9 @@ export const logTimelineStyles = css`
   }
 `;
 
+/** The row's text under its kind: the entry's, the item's label, the note ... */
 function rowText(labels: ReadonlyMap<string, string>, row: TimelineRow): string {
-  const { change } = row;
-  switch (change.kind) {
-    case 'entry':
-      return change.text;
-    case 'tick':
-    case 'applicable-again':
-      return tickSubject(labels, change);
-    case 'not-applicable':
-      return `${tickSubject(labels, change)}: ${change.reason}`;
-    case 'remark':
-      return `${tickSubject(labels, change)}: ${change.text}`;
-    case 'strike':
-      return `An entry not in this log: ${change.reason}`;
-    case 'name':
-      return change.name;
-    case 'stand-down':
-      return change.note;
-    case 'reopen':
-      return change.reason;
-    case 'team-join':
-      return change.name;
-    default:
-      return '';
-  }
+  return kindOf(row.change).logText(row.change, (subject) => tickSubject(labels, subject));
 }
 
 /** One row of a log; `log.record` is the record it belongs to (each its own in the team log). */

@@ -5,9 +5,12 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { findItem, findSubItem } from '../../incidents/record-lookups';
 import { RecordState, changeKey, type ItemState } from '../../incidents/item-state';
-import { readChange } from '../../incidents/stored-journal';
-import { applicableAgainChange, notApplicableChange, remarkChange, type RowRef } from '../../incidents/item-marks';
-import { tickChange } from '../../incidents/journal';
+import { readChange } from '../../incidents/kinds/registry';
+import { applicableAgainChange } from '../../incidents/kinds/applicable-again';
+import { notApplicableChange } from '../../incidents/kinds/not-applicable';
+import { remarkChange } from '../../incidents/kinds/remark';
+import { tickChange } from '../../incidents/kinds/tick';
+import type { RowRef } from '../../incidents/types';
 import type { JournalChange, NewChange, ShownRecord, StoredChangeBase } from '../../incidents/types';
 import type { AppServices } from '../shared/app-services';
 

@@ -4,7 +4,7 @@ import { css, html, nothing, type TemplateResult } from 'lit';
 import { titleBar } from '../../ui/title-bar';
 import { plainButton } from '../../ui/form-styles';
 import { AppPage } from '../shared/app-page';
-import { readChange } from '../../incidents/stored-journal';
+import { readChange } from '../../incidents/kinds/registry';
 import { IncidentStoodDown } from '../../incidents/incident-log-queue';
 import { STOOD_DOWN_TEXT } from '../../incidents/incident-life';
 import type { Alerts } from '../../platform/alert';

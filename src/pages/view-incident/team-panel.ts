@@ -4,7 +4,7 @@
 // Every batch received makes new records of the others (a new version), and the view is drawn again.
 import { css, html, nothing, type ReactiveController } from 'lit';
 import type { Subscription } from 'rxjs';
-import { teamIncidentOf } from '../../incidents/team-join';
+import { teamIncidentOf } from '../../incidents/kinds/team-join';
 import { convertChecklist } from '../../incidents/convert-checklist';
 import { itemLabels } from '../../incidents/timeline';
 import { incidentLife } from '../../incidents/incident-life';

@@ -15,7 +15,7 @@ import { RowBatches } from './row-batches';
 import { PrintedReport, printedReportStyles } from './printed-report';
 import { RowMarks } from './row-marks';
 import { ItemSheet, type ItemSheetParams } from './item-sheet';
-import type { RowRef } from '../../incidents/item-marks';
+import type { RowRef } from '../../incidents/types';
 import { IncidentOptions, incidentOptionStyles } from './incident-options';
 import { MinuteClock, minuteText } from '../shared/minute-clock';
 import { dueLine, exerciseMark, lifeStyles, stoodDownLine, summaryLine } from './life-view';

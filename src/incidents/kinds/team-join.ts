@@ -1,9 +1,11 @@
 // `{ kind: "team-join", teamIncident, name }`: the record is this role's part of a team
 // incident, and its changes are sent to the team from then on. It carries what the others'
 // boards need of the record's start: its time stamp, its due minutes and its plan.
-import { isFields, isText, type Fields } from '../providers/stored-forms';
-import { isIsoTime } from './stored-log';
-import type { ChangeAuthor, DueMinutes, JournalChange, PlanRevision } from './types';
+import { isFields, isText, type Fields } from '../../providers/stored-forms';
+import { byText, historyTime, printed } from '../report-text';
+import { idOf, isIsoTime, readAuthor } from '../stored-parts';
+import type { ChangeAuthor, DueMinutes, JournalChange, PlanRevision } from '../types';
+import type { ChangeKind } from './change-kind';
 
 export interface TeamJoin {
   kind: 'team-join';
@@ -27,11 +29,22 @@ export interface NewTeamJoin {
   [member: string]: unknown;
 }
 
-export function readTeamJoin(change: Fields, author: ChangeAuthor | null): TeamJoin | undefined {
-  const { id, time, teamIncident, name } = change;
-  if (!isIsoTime(time) || !isText(teamIncident) || teamIncident === '' || !isText(name)) return undefined;
-  return { kind: 'team-join', id: isText(id) ? id : null, time, teamIncident, name, author };
-}
+const label = () => 'Joined the team incident';
+
+export const teamJoin: ChangeKind<TeamJoin> = {
+  kind: 'team-join',
+  part: 'log',
+  refusedWhenStoodDown: true,
+  read(change: Fields) {
+    const { time, teamIncident, name } = change;
+    if (!isIsoTime(time) || !isText(teamIncident) || teamIncident === '' || !isText(name)) return undefined;
+    return { kind: 'team-join', id: idOf(change), time, teamIncident, name, author: readAuthor(change) };
+  },
+  label,
+  logText: (change) => change.name,
+  reportLines: (change) => [`${historyTime(change.time)}  joined the team incident ${printed(change.name)}${byText(change.author)}`],
+  sheetText: label,
+};
 
 /** The team incident a record belongs to: its latest join; null for a record of this phone alone. */
 export function teamIncidentOf(changes: readonly JournalChange[]): TeamJoin | null {
