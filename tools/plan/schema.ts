@@ -67,9 +67,10 @@ export const planFile = planInfo
       .strictObject({
         leads: z
           .array(z.string().regex(/^\d{3}$/, 'a role id of three digits, such as "002"'))
-          .describe('The roles that may share an incident with the team.'),
+          .min(1, 'at least one role leads')
+          .describe('The roles that may share an incident with the team: they open team incidents on the team server.'),
         server: z
-          .url({ protocol: /^https$/ })
+          .url({ protocol: /^https$/, error: 'an address starting with https://, such as "https://team.example.com"' })
           .optional()
           .describe('The team server the phone apps talk to (https); the web app uses its own origin.'),
       })
@@ -78,6 +79,11 @@ export const planFile = planInfo
   })
   .superRefine((plan, ctx) => {
     if (!Array.isArray(plan.roles)) return;
+    const ids = new Set(plan.roles.map((role) => role?.id));
+    (Array.isArray(plan.team?.leads) ? plan.team.leads : []).forEach((lead, k) => {
+      if (typeof lead === 'string' && !ids.has(lead))
+        ctx.addIssue({ code: 'custom', path: ['team', 'leads', k], message: `no role "${lead}" in the plan` });
+    });
     const names = new Set<string>();
     plan.roles.forEach((role, k) => {
       const due = String(k + 1).padStart(3, '0');
