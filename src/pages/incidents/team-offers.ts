@@ -26,6 +26,11 @@ export interface TeamOffersHost {
 }
 
 export const teamOfferStyles = css`
+  .team-offers {
+    list-style: none;
+    margin: 0 0 12px;
+    padding: 0;
+  }
   .team-offer {
     display: flex;
     gap: 8px;
@@ -98,7 +103,7 @@ export class TeamOffers implements ReactiveController {
     const joined = new Set(this.records().flatMap((record) => teamIncidentOf(record.changes)?.teamIncident ?? []));
     const open = this.offers.filter((offer) => !joined.has(offer.id));
     if (!open.length) return nothing;
-    return html`<ul class="inset-list" aria-label="Team incidents">
+    return html`<ul class="team-offers" aria-label="Team incidents">
       ${open.map(
         (offer) => html`<li class="team-offer">
           <p>${this.text(offer)}</p>

@@ -14,6 +14,7 @@ import { boardRows, teamTimeline, type BoardRow } from '../../team/team-board';
 import { othersRecords, ownRecords, type TeamMember } from '../../team/team-records';
 import { teamReport } from '../../team/team-report';
 import type { TeamStream } from '../../team/team-stream';
+import { REVOKED_TEXT } from '../../team/team-words';
 import type { ChecklistSection, UserType } from '../../content/types';
 import type { IncidentGroup, ShownRecord } from '../../incidents/types';
 import type { ReportMaker } from '../../incidents/report';
@@ -158,6 +159,7 @@ export class TeamPanel implements ReactiveController {
       }),
       team.received.subscribe((received) => received === id && void this.readOthers()),
       team.membership.subscribe(() => this.host.requestUpdate()),
+      team.revoked.subscribe(() => this.host.requestUpdate()),
       utilities.getUserTypes().subscribe((roles) => {
         this.roles = roles;
         this.host.requestUpdate();
@@ -231,6 +233,8 @@ export class TeamPanel implements ReactiveController {
   /** "3 changes waiting to be sent", once the oldest has waited over ten seconds. */
   waitingLine() {
     const { count, since } = this.waiting;
+    if (this.teamIncident && this.host.services.team.revoked.value)
+      return html`<p class="waiting" role="alert">${REVOKED_TEXT} Its changes stay on it.</p>`;
     if (!this.teamIncident || !count || !since || Date.now() - Date.parse(since) < TOLD_AFTER_MS) return nothing;
     return html`<p class="waiting" role="status">${count === 1 ? '1 change waiting to be sent' : `${count} changes waiting to be sent`}</p>`;
   }
@@ -238,7 +242,8 @@ export class TeamPanel implements ReactiveController {
   private members(): TeamMember[] {
     const record = this.host.record;
     if (!record || !this.teamIncident) return this.others;
-    return [...ownRecords([record], this.teamIncident, this.host.maker?.person ?? null), ...this.others];
+    const person = this.host.maker?.person ?? this.host.services.team.membership.value?.person ?? null;
+    return [...ownRecords([record], this.teamIncident, person), ...this.others];
   }
 
   /** The Team tab's panel. */
