@@ -190,7 +190,7 @@ test.describe('the incident as a record', () => {
     );
     const [body, digest] = text.split(/SHA-256 of the text above: |\n$/);
     expect(createHash('sha256').update(body!, 'utf8').digest('hex')).toBe(digest);
-    expect(files).toEqual([[expect.stringMatching(/^incident-report-\d{4}-\d\d-\d\d-\d{4}(-[A-Z]{2,5}|Z)\.txt$/), 'text/plain', text]]);
+    expect(files).toEqual([[expect.stringMatching(/^incident-report-\d{4}-\d\d-\d\d-\d{4}-UTC[+-]\d{4}\.txt$/), 'text/plain', text]]);
     await expect(page.locator('p.status-line')).not.toHaveText(/Report/);
   });
 

@@ -208,7 +208,7 @@ test('bad input is told at its field and loses nothing; markup, right-to-left te
   await dialog.getByLabel('Time').fill(`${String(later.getHours()).padStart(2, '0')}:${String(later.getMinutes()).padStart(2, '0')}`);
   await dialog.getByRole('button', { name: 'Save' }).click();
   await expect(dialog.getByText('Too long: at most 4,000 characters, this has 10,000.')).toBeVisible();
-  await expect(dialog.getByText('That time is later than now.')).toBeVisible();
+  await expect(dialog.getByText(/today is later than now \(\d\d:\d\d\)\./)).toBeVisible();
   await expect(dialog.getByRole('textbox', { name: 'Reason' })).toHaveValue('Because');
 
   const odd = '<img src=x onerror="window.ran=1"> مرحبا بالعالم 🚒';

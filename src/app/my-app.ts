@@ -1,6 +1,7 @@
 import { NavStack } from '../platform/nav/nav-stack';
 import { ModalHost } from '../platform/nav/modal-host';
 import { pageFactory } from '../platform/nav/page';
+import { watchWebBack } from '../platform/nav/web-back';
 import { BackButton } from '../platform/nav/back-button';
 import { HomePage } from '../pages/home/home';
 import { AppModule } from './app-module';
@@ -50,8 +51,17 @@ export class MyApp extends HTMLElement {
    */
   private afterFirstScreen(module: AppModule, stack: NavStack, home: HomePage) {
     const { device, alerts, data, utilities, status } = module.services;
-    const back = new BackButton({ root: stack, alerts, minimize: () => device.minimizeApp() });
+    let minimize = () => device.minimizeApp();
+    const back = new BackButton({ root: stack, alerts, minimize: () => minimize() });
     void device.ready().then(() => device.setBackButtonAction(() => back.press()));
+    // In a browser its own back goes back within the app first.
+    if (!device.isAndroid()) {
+      watchWebBack((leave) => {
+        minimize = leave;
+        back.press();
+        minimize = () => device.minimizeApp();
+      });
+    }
     void announcePlanUpdate(data, utilities.getPlanInfo(), status);
     whenIdle(async () => {
       showAppIcon();

@@ -1,7 +1,7 @@
 // Typed entries of an incident's log and their corrections, as the entry sheet and the call
 // offer make them: checked here, so that nothing the queue stores is blank, too long or out of
 // the incident's time.
-import { formatClock } from '../platform/format-date';
+import { readEarlier, type EarlierTime } from './earlier-time';
 import { strikeOf } from './kinds/strike';
 import { MAX_ENTRY_TEXT } from './text-limits';
 import type { LogEntryType, NewChange } from './types';
@@ -9,8 +9,8 @@ import type { LogEntryType, NewChange } from './types';
 /** Types that say who the exchange was with. */
 export const takesWith = (type: LogEntryType) => type === 'call' || type === 'information';
 
-/** When it happened: now, or a local time of the day the sheet names (today or the day before). */
-export type EntryWhen = { at: 'now' } | { at: 'earlier'; day: 'today' | 'yesterday'; time: string };
+/** When it happened: now, or a local time of the local day the sheet names. */
+export type EntryWhen = { at: 'now' } | ({ at: 'earlier' } & EarlierTime);
 
 export interface EntryDraft {
   type: LogEntryType;
@@ -30,18 +30,7 @@ const tooLong = (text: string) =>
 
 /** The time a draft names, or the problem with it; `now` and `start` as the sheet saw them. */
 export function eventTime(when: EntryWhen, start: string, now: Date): { time: string } | { problem: string } {
-  if (when.at === 'now') return { time: now.toISOString() };
-  const match = /^(\d{2}):(\d{2})$/.exec(when.time);
-  if (!match) return { problem: 'Enter the time it happened.' };
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (when.day === 'yesterday' ? 1 : 0));
-  const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), Number(match[1]), Number(match[2]));
-  if (at.getTime() > now.getTime()) return { problem: 'That time is later than now.' };
-  const started = new Date(start);
-  // The start's own minute counts as the start: a time field has no seconds.
-  if (at.getTime() < started.getTime() - started.getSeconds() * 1000 - started.getMilliseconds()) {
-    return { problem: `That time is before the incident started (${formatClock(start, { dayOf: now.toISOString() })}).` };
-  }
-  return { time: new Date(Math.max(at.getTime(), started.getTime())).toISOString() };
+  return when.at === 'now' ? { time: now.toISOString() } : readEarlier(when, start, now);
 }
 
 /** The stored change of a draft, or what is wrong with it, field by field. */

@@ -4,7 +4,7 @@
 // date and UTC offset.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { formatDay, localMoment, zoneLettersAt, zoneNameAt } from '../platform/format-date';
+import { formatDay, localMoment, zoneNameAt } from '../platform/format-date';
 import { isUnreadable } from './stored-log';
 import { isIsoTime } from './stored-parts';
 import { UNREADABLE_TEXT, progressText, roleText } from './record-summary';
@@ -175,15 +175,14 @@ class ReportLines {
 }
 
 /**
- * The report's file name, after the incident's start in local time with the zone's letters
- * ("incident-report-2026-12-24-2116-EST.txt"), or in UTC where the zone has none ("…-1616Z.txt").
+ * The report's file name, after the incident's start in local time with its offset, as its times
+ * are: "incident-report-2026-12-24-2116-UTC+0500.txt".
  */
 export function reportFileName(record: ShownRecord): string {
   if (!isIsoTime(record.timestamp)) return 'incident-report.txt';
-  const zone = zoneLettersAt(record.timestamp);
+  const { offset } = localMoment(record.timestamp);
   const date = new Date(record.timestamp);
-  if (zone === null) return `incident-report-${record.timestamp.slice(0, 10)}-${record.timestamp.slice(11, 16).replace(':', '')}Z.txt`;
   const pad = (value: number) => String(value).padStart(2, '0');
   const local = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}-${pad(date.getHours())}${pad(date.getMinutes())}`;
-  return `incident-report-${local}-${zone}.txt`;
+  return `incident-report-${local}-${offset.replace(':', '')}.txt`;
 }

@@ -139,7 +139,7 @@ History
 08:00:00  ticked  item 99
 `;
   expect(report).toBe(`${body}SHA-256 of the text above: ${createHash('sha256').update(body, 'utf8').digest('hex')}\n`);
-  expect(reportFileName(record)).toBe('incident-report-2026-12-24-1616Z.txt');
+  expect(reportFileName(record)).toBe('incident-report-2026-12-24-2116-UTC+0500.txt');
   expect(reportFileName({ ...record, timestamp: 'incident 12' })).toBe('incident-report.txt');
 });
 
@@ -216,9 +216,10 @@ History
 });
 
 it.each([
-  ['America/New_York', 'incident-report-2026-12-24-1116-EST.txt'],
-  ['UTC', 'incident-report-2026-12-24-1616Z.txt'],
-])('the file name in %s says its zone: %s', async (zone, name) => {
+  ['America/New_York', 'incident-report-2026-12-24-1116-UTC-0500.txt'],
+  ['Asia/Kathmandu', 'incident-report-2026-12-24-2201-UTC+0545.txt'],
+  ['UTC', 'incident-report-2026-12-24-1616-UTC+0000.txt'],
+])('the file name in %s is in local time with its offset: %s', async (zone, name) => {
   const { reportFileName, record } = await inZone(zone);
   expect(reportFileName(record)).toBe(name);
 });

@@ -45,7 +45,9 @@ export const entry: ChangeKind<LogEntry> = {
   logText: (change) => change.text,
   /** Its times, type and text (marked where struck through), then its details and corrections. */
   reportLines(change, row) {
-    const when = `${localMoment(change.time).time}${row.written ? `, written ${writtenText(change, row.written)}` : ''}`;
+    const before = row.beforeStart ? ', before the start' : '';
+    const written = row.written ?? (row.beforeStart ? change.written : null);
+    const when = `${localMoment(change.time).time}${before}${written ? `, written ${writtenText(change, written)}` : ''}`;
     return [
       `${when}  ${entryTypeLabel(change.type).toLocaleLowerCase('en-US')}  ${row.strikes.length ? '[struck through] ' : ''}${printed(change.text)}`,
       ...(change.reason === undefined ? [] : [`    reason: ${printed(change.reason)}`]),

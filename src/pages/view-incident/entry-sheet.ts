@@ -1,7 +1,8 @@
 import { html, nothing } from 'lit';
 import { pageStyles } from '../../ui/styles';
 import { formStyles } from '../../ui/form-styles';
-import { formatClock } from '../../platform/format-date';
+import { formatClock, formatDay } from '../../platform/format-date';
+import { earlierDays, laterToday, localDate, readEarlier } from '../../incidents/earlier-time';
 import { ENTRY_TYPES } from '../../incidents/kinds/entry';
 import { entryChange, takesWith, type DraftField, type DraftProblems, type EntryDraft } from '../../incidents/log-entry';
 import type { DirectoryEntry } from '../../content/types';
@@ -130,8 +131,6 @@ export class EntrySheet extends IncidentSheet<EntrySheetParams> {
 
   protected override render() {
     const { type, text, reason, with: other, when } = this.draft;
-    const start = this.sheet.record.timestamp;
-    const startedYesterday = start !== null && new Date(start).toDateString() !== new Date().toDateString();
     return this.sheetFrame(
       'Add to log',
       html`
@@ -163,12 +162,12 @@ export class EntrySheet extends IncidentSheet<EntrySheetParams> {
                 type="button"
                 class="kind"
                 aria-pressed=${when.at === 'earlier' ? 'true' : 'false'}
-                @click=${() => when.at === 'now' && this.set('when', { at: 'earlier', day: 'today', time: '' })}
+                @click=${() => when.at === 'now' && this.set('when', { at: 'earlier', date: localDate(new Date()), time: '' })}
               >
                 Earlier
               </button>
             </div>
-            ${when.at === 'earlier' ? this.earlierFields(when, startedYesterday) : nothing}
+            ${when.at === 'earlier' ? this.earlierFields(when) : nothing}
             ${this.problem('time')}
           </div>
       `,
@@ -204,15 +203,28 @@ export class EntrySheet extends IncidentSheet<EntrySheetParams> {
     </div>`;
   }
 
-  private earlierFields(when: Extract<EntryDraft['when'], { at: 'earlier' }>, startedYesterday: boolean) {
+  /**
+   * The time, and the day it fell on once that can matter: the incident started on an earlier day,
+   * the time typed is later than now today or could be of an earlier day, or midnight has passed
+   * since the sheet opened.
+   */
+  private earlierFields(when: Extract<EntryDraft['when'], { at: 'earlier' }>) {
+    const now = new Date();
+    const today = localDate(now);
+    const start = this.sheet.record.timestamp ?? now.toISOString();
+    const days = earlierDays(start, now);
+    // A time of today that is past can be of the day before only where that is within a day of the start.
+    const takenOn = (day: string) => 'time' in readEarlier({ date: day, time: when.time }, start, now);
+    const dayMatters =
+      localDate(new Date(start)) !== today || when.date !== today || laterToday(when.time, now) || days.slice(1).some(takenOn);
+    const dayName = (day: string, at: number) => (at === 0 ? 'Today' : at === 1 ? 'Yesterday' : formatDay(day));
     return html`<div class="earlier">
       ${
-        startedYesterday
+        days.length > 1 && dayMatters
           ? html`<label class="field"
             >Day
-            <select @change=${(event: Event) => this.set('when', { ...when, day: (event.target as HTMLSelectElement).value as 'today' | 'yesterday' })}>
-              <option value="today" ?selected=${when.day === 'today'}>Today</option>
-              <option value="yesterday" ?selected=${when.day === 'yesterday'}>Yesterday</option>
+            <select @change=${(event: Event) => this.set('when', { ...when, date: (event.target as HTMLSelectElement).value })}>
+              ${days.map((day, at) => html`<option value=${day} ?selected=${when.date === day}>${dayName(day, at)}</option>`)}
             </select></label
           >`
           : nothing

@@ -7,7 +7,7 @@ import { icon } from '../../ui/icons';
 import { guardBeneath, guardTaps } from '../../platform/tap-guard';
 import { guardDiscard, trackPopup } from '../../platform/nav/back-button';
 import { IncidentStoodDown } from '../../incidents/incident-log-queue';
-import { incidentLife } from '../../incidents/incident-life';
+import { incidentLife, STOOD_DOWN_TEXT } from '../../incidents/incident-life';
 import { MAX_NAME_LENGTH } from '../../incidents/text-limits';
 import type { NewLifeChange } from '../../incidents/types';
 import { readChange } from '../../incidents/kinds/registry';
@@ -27,6 +27,8 @@ export interface OptionsHost extends ReactiveControllerHost {
   joinedTeam?(): void;
 }
 
+const NOT_SAVED = 'Not saved. What you typed is still here: try again.';
+
 /** A text the user types before a change is made: what it is for, and what to do with it. */
 interface Prompt {
   title: string;
@@ -39,14 +41,18 @@ interface Prompt {
   action: string;
   /** Said when the text is left blank. */
   missing: string;
-  save(text: string): void;
+  /** Makes the change; resolves with why it was not stored, and the prompt stays with its text; null once stored. */
+  save(text: string): Promise<string | null>;
 }
 
 export const incidentOptionStyles = css`
   dialog.options-menu {
     box-sizing: border-box;
-    min-width: 14rem;
+    /* Inside the window at any text size: a min-width in rem alone outgrows a narrow one. */
+    min-width: min(14rem, 100vw - 16px);
     max-width: calc(100vw - 16px);
+    max-height: calc(100dvh - 60px - env(safe-area-inset-top));
+    overflow-y: auto;
     margin: 0;
     padding: 6px 0;
     position: fixed;
@@ -69,7 +75,7 @@ export const incidentOptionStyles = css`
     background: none;
     color: inherit;
     font: inherit;
-    text-align: left;
+    text-align: start;
     cursor: pointer;
   }
   .options-menu [role='menuitem']:focus-visible {
@@ -145,6 +151,10 @@ export class IncidentOptions {
   private prompt: Prompt | null = null;
   /** Said under the field when the text was left blank. */
   private missing = false;
+  /** Why the last try stored nothing, said in the prompt; empty when it did not fail. */
+  private failure = '';
+  /** A change of the prompt on its way to the store: a second tap on its button makes no second one. */
+  private saving = false;
   /** Withdraws the open prompt's guard of what was typed. */
   private withdrawGuard?: () => void;
 
@@ -215,7 +225,7 @@ export class IncidentOptions {
       this.host.services.alerts.present({ title: 'Not shared', subTitle: failureText(error), buttons: [{ text: 'OK' }] });
       return;
     }
-    this.append(teamJoinChange(record, id, name));
+    void this.append(teamJoinChange(record, id, name));
   }
 
   private promptForm(prompt: Prompt) {
@@ -236,6 +246,7 @@ export class IncidentOptions {
       <label for="prompt-field">${prompt.label}</label>
       ${field}
       ${this.missing ? html`<p class="missing" id="prompt-missing">${prompt.missing}</p>` : nothing}
+      ${this.failure ? html`<p class="missing" role="alert">${this.failure}</p>` : nothing}
       <div class="prompt-buttons">
         <button type="button" @click=${() => this.promptDialog()?.close()}>Cancel</button>
         <button type="submit">${prompt.action}</button>
@@ -295,7 +306,7 @@ export class IncidentOptions {
       subTitle: exercise
         ? 'The incident, its row in the list and its report will show "EXERCISE".'
         : 'The "EXERCISE" mark is taken off the incident, its row in the list and its report.',
-      buttons: [{ text: 'Cancel' }, { text: action, handler: () => this.append({ kind: 'exercise', exercise }) }],
+      buttons: [{ text: 'Cancel' }, { text: action, handler: () => void this.append({ kind: 'exercise', exercise }) }],
     });
   }
 
@@ -308,9 +319,7 @@ export class IncidentOptions {
       maxLength: MAX_NAME_LENGTH,
       action: 'Save',
       missing: 'Write a name, such as "EA 123 Karachi diversion".',
-      save: (text) => {
-        if (text !== name) this.append({ kind: 'name', name: text });
-      },
+      save: async (text) => (text === name ? null : this.append({ kind: 'name', name: text })),
     });
   }
 
@@ -342,6 +351,7 @@ export class IncidentOptions {
   private async ask(prompt: Prompt) {
     this.prompt = prompt;
     this.missing = false;
+    this.failure = '';
     this.host.requestUpdate();
     await this.host.updateComplete;
     const dialog = this.promptDialog();
@@ -359,25 +369,39 @@ export class IncidentOptions {
     return this.host.renderRoot.querySelector<HTMLInputElement | HTMLTextAreaElement>('#prompt-field');
   }
 
-  private submit = (event: Event) => {
+  /**
+   * Makes the prompt's change; the prompt closes once it is stored. Not stored, it stays with the
+   * text as typed and says why; the second tap of a double tap makes no second change.
+   */
+  private submit = async (event: Event) => {
     event.preventDefault();
     const prompt = this.prompt;
     const text = (this.field()?.value ?? '').trim().slice(0, prompt?.maxLength);
-    if (!prompt) return;
+    if (!prompt || this.saving) return;
     if (text === '') {
       this.missing = true;
       this.host.requestUpdate();
       this.field()?.focus();
       return;
     }
-    this.promptDialog()?.close();
-    prompt.save(text);
+    this.saving = true;
+    this.failure = '';
+    this.host.requestUpdate();
+    const failure = await prompt.save(text).finally(() => (this.saving = false));
+    if (this.prompt !== prompt) return;
+    if (failure === null) this.promptDialog()?.close();
+    else {
+      this.failure = failure;
+      this.host.requestUpdate();
+      this.field()?.focus();
+    }
   };
 
   private promptClosed = () => {
     this.withdrawGuard?.();
     this.prompt = null;
     this.missing = false;
+    this.failure = '';
     this.host.requestUpdate();
     guardBeneath();
     this.focusMore();
@@ -387,10 +411,13 @@ export class IncidentOptions {
     this.host.renderRoot.querySelector<HTMLElement>('.more-button')?.focus();
   }
 
-  /** Shows the change at once and stores it; one that could not be stored is taken back (the queue has told why). */
-  private append(change: NewLifeChange | NewTeamJoin) {
+  /**
+   * Shows the change at once and stores it; one that could not be stored is taken back (the queue
+   * has told why). Resolves with what a prompt says of a change not stored; null once stored.
+   */
+  private append(change: NewLifeChange | NewTeamJoin): Promise<string | null> {
     const record = this.host.record;
-    if (!record || record.timestamp === null) return;
+    if (!record || record.timestamp === null) return Promise.resolve(NOT_SAVED);
     const time = new Date().toISOString();
     const shown = readChange({ ...change, time });
     record.changes.push(shown);
@@ -400,14 +427,17 @@ export class IncidentOptions {
       if (at >= 0) record.changes.splice(at, 1, ...(by ? [by] : []));
       this.host.requestUpdate();
     };
-    this.host.services.incidentLog.appendChange(record.timestamp, { ...change, time }).then(
+    return this.host.services.incidentLog.appendChange(record.timestamp, { ...change, time }).then(
       (stored) => {
         replace(readChange(stored));
         if (change.kind === 'team-join') this.host.joinedTeam?.();
+        return null;
       },
       (error: unknown) => {
         replace();
-        if (error instanceof IncidentStoodDown) this.host.showStoredRecord();
+        if (!(error instanceof IncidentStoodDown)) return NOT_SAVED;
+        this.host.showStoredRecord();
+        return STOOD_DOWN_TEXT;
       },
     );
   }

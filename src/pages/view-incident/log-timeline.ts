@@ -6,7 +6,7 @@ import { authorText } from '../../incidents/author-text';
 import { kindOf } from '../../incidents/kinds/registry';
 import { itemLabels, kindText, rowAuthor, tickSubject, whenText, type TimelineRow } from '../../incidents/timeline';
 import { formatClock } from '../../platform/format-date';
-import type { LogEntry, ShownRecord } from '../../incidents/types';
+import type { ChangeAuthor, LogEntry, ShownRecord } from '../../incidents/types';
 
 export interface LogTimeline {
   record: ShownRecord;
@@ -80,6 +80,16 @@ function rowText(labels: ReadonlyMap<string, string>, row: TimelineRow): string 
   return kindOf(row.change).logText(row.change, (subject) => tickSubject(labels, subject));
 }
 
+/** A typed text set apart from what stands around it: an override or a right-to-left name inside it ends with it. */
+const typed = (text: string) => html`<bdi>${text}</bdi>`;
+
+/** Who made a change, as `authorText` tells it, with what was typed or stored set apart. */
+function authorLine(author: ChangeAuthor | null) {
+  if (!author) return authorText(null);
+  const role = author.role ? (author.role.name ?? html`Role ${typed(author.role.id)}`) : 'Unknown role';
+  return author.person ? html`${role} · ${typed(author.person)}` : role;
+}
+
 /** One row of a log; `log.record` is the record it belongs to (each its own in the team log). */
 export function logRow(log: Omit<LogTimeline, 'rows' | 'pending'>, labels: ReadonlyMap<string, string>, row: TimelineRow) {
   const { change } = row;
@@ -91,12 +101,12 @@ export function logRow(log: Omit<LogTimeline, 'rows' | 'pending'>, labels: Reado
   return html`<li class="log-row ${struck ? 'struck' : ''}">
     <p class="row-head"><span class="when">${whenText(row, dayOf)}</span><span class="kind">${kindText(change)}</span></p>
     ${text === '' ? nothing : html`<p class="row-text" id=${textId ?? nothing} dir="auto">${text}</p>`}
-    ${entry?.reason === undefined ? nothing : html`<p dir="auto">Reason: ${entry.reason}</p>`}
-    ${entry?.with === undefined ? nothing : html`<p dir="auto">With: ${entry.with}</p>`}
-    <p class="author">${authorText(rowAuthor(change))}</p>
+    ${entry?.reason === undefined ? nothing : html`<p>Reason: ${typed(entry.reason)}</p>`}
+    ${entry?.with === undefined ? nothing : html`<p>With: ${typed(entry.with)}</p>`}
+    <p class="author">${authorLine(rowAuthor(change))}</p>
     ${row.strikes.map(
       (strike) =>
-        html`<p class="correction" dir="auto">Struck through at ${formatClock(strike.time, { dayOf })} by ${authorText(strike.author)}: ${strike.reason}</p>`,
+        html`<p class="correction">Struck through at ${formatClock(strike.time, { dayOf })} by ${authorLine(strike.author)}: ${typed(strike.reason)}</p>`,
     )}
     ${
       entry && !struck && log.strike
