@@ -30,6 +30,8 @@ export interface ServerOptions {
   appOrigins?: string[];
   /** Requests a minute per device token. */
   rateLimit?: number;
+  /** Enrolment tries a minute per address. */
+  enrolTries?: number;
   /** A pino logger's options; false for none. */
   logger?: boolean | object;
 }
@@ -96,7 +98,7 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
   await app.register(fastifySSE, { heartbeatInterval: 25_000 });
   const feed = new ChangeFeed(db, (error) => app.log.error({ err: error }, 'stream read failed'));
   app.addHook('onClose', async () => feed.close());
-  enrolRoutes(app, db);
+  enrolRoutes(app, db, options.enrolTries);
   teamIncidentRoutes(app, db, plan);
   changeRoutes(app, db, plan);
   streamRoutes(app, db, feed);

@@ -76,7 +76,8 @@ export const ADMIN_KEY = 'test-administration-key-of-some-length';
 
 /** The server on a free port of the loopback address. */
 export async function startServer(db: Db, options: Partial<ServerOptions> = {}): Promise<TestServer> {
-  const { app } = await buildApp({ db, plan, ...options });
+  // Tests enrol many phones from one address; the guard's own test sets the limit back.
+  const { app } = await buildApp({ db, plan, enrolTries: 1000, ...options });
   const admin = await buildAdminApp(db, plan, ADMIN_KEY);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
@@ -125,9 +126,13 @@ export async function call(url: string, token: string | undefined, method: strin
 
 /** A phone enrolled for `role` through the code the administrator made. */
 export async function enrolPhone(server: Pick<TestServer, 'admin' | 'url'>, role = '002', person = 'Capt. Haroon Lodhi'): Promise<Phone> {
-  const code = await codeFor(server, role, person);
+  return phoneOf(server.url, await codeFor(server, role, person), role, person);
+}
+
+/** A phone enrolled on the server at `url` with `code`. */
+export async function phoneOf(url: string, code: string, role: string, person: string): Promise<Phone> {
   const device = crypto.randomUUID();
-  const enrolled = await call(server.url, undefined, 'POST', '/v1/enrol', { code, deviceId: device });
+  const enrolled = await call(url, undefined, 'POST', '/v1/enrol', { code, deviceId: device });
   if (enrolled.status !== 200) throw new Error(`enrolment failed: ${JSON.stringify(enrolled.body)}`);
   const token = enrolled.body.token as string;
   const roleName = plan.roles.find((entry) => entry.id === role)?.name ?? null;
@@ -136,7 +141,7 @@ export async function enrolPhone(server: Pick<TestServer, 'admin' | 'url'>, role
     token,
     role,
     person,
-    call: (method, path, body) => call(server.url, token, method, path, body),
+    call: (method, path, body) => call(url, token, method, path, body),
     change: (kind, own = {}, time = new Date().toISOString()) => ({
       kind,
       id: crypto.randomUUID(),

@@ -23,6 +23,8 @@ export const offerTarget = ({ record, handed }: CallOffer) =>
 export class CallOffers {
   /** Every hand-off made while an incident has been opened in this run. */
   readonly offers = new Subject<CallOffer>();
+  /** Every entry stored from an offer, with the time stamp of its record: the view shows it as a new version. */
+  readonly added = new Subject<{ timestamp: string | null; change: JournalChange }>();
   private opened?: ShownRecord;
 
   constructor(private readonly log?: Pick<IncidentLogQueue, 'appendChange'>) {}
@@ -36,12 +38,12 @@ export class CallOffers {
     if (this.opened) this.offers.next({ handed: { ...handed, at: at.toISOString() }, record: this.opened });
   }
 
-  /** Stores the offer as a Call entry of its incident, shown there at once; rejects when it is not saved. */
+  /** Stores the offer as a Call entry of its incident, told to `added` at once; rejects when it is not saved. */
   async accept(offer: CallOffer): Promise<JournalChange> {
     if (!this.log) throw new Error('No incident log to add to');
     const stored = await this.log.appendChange(offer.record.timestamp, handedOffChange(offer.handed, new Date()));
     const change = readChange(stored);
-    offer.record.changes.push(change);
+    this.added.next({ timestamp: offer.record.timestamp, change });
     return change;
   }
 }

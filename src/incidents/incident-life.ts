@@ -1,10 +1,9 @@
 // An incident's life as a whole, derived from its journal: its name, whether it is an exercise,
-// whether it is stood down, the time since its start and the items due or overdue. The view, the
-// list and the report read it from here, so they never disagree.
-import { isUnreadable } from './stored-log';
+// whether it is stood down, the time since its start and when items are due. The record model
+// (record-model.ts) reads it, and every screen and the report read the model.
 import { isIsoTime } from './stored-parts';
 import { isLifeChange } from './kinds/registry';
-import type { ItemState, RecordState } from './item-state';
+import type { ItemState } from './item-state';
 import type { DueMinutes, IncidentGroup, JournalChange, NameChange, ReopenChange, ShownRecord, StandDownChange } from './types';
 
 /** What every stood-down incident answers to a change. */
@@ -70,20 +69,6 @@ export function dueAt(record: ShownRecord, itemId: string): string | null {
 /** Due and not yet done, and its time has come (never before it, whatever the clock did since); one not applicable never is. */
 export function isOverdue(due: string | null, state: ItemState, now: Date): boolean {
   return due !== null && !state.done && state.notApplicable === null && now.getTime() >= Date.parse(due);
-}
-
-/** How many of a record's items are overdue at `now`. */
-export function overdueCount(record: ShownRecord, state: RecordState, now: Date): number {
-  let count = 0;
-  for (const group of record.data) {
-    if (isUnreadable(group)) continue;
-    for (const entry of group.list) {
-      if (isUnreadable(entry)) continue;
-      const item = entry.actionitem;
-      if (isOverdue(dueAt(record, item.id), state.item(item), now)) count++;
-    }
-  }
-  return count;
 }
 
 /**

@@ -146,5 +146,3 @@ export interface Progress {
   total: number;
   notApplicable: number;
 }
-
-export const recordProgress = (record: ShownRecord): Progress => new RecordState(record).progress();

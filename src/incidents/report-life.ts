@@ -1,9 +1,9 @@
 // What the report says of an incident's life: the exercise mark and the name on its first lines,
 // whether it is stood down, and the due time beside each item.
-import { dueAt, isOverdue, type IncidentLife } from './incident-life';
-import type { ItemState } from './item-state';
+import type { IncidentLife } from './incident-life';
+import type { RecordModel } from './record-model';
 import { authorText } from './author-text';
-import type { ShownItem, ShownRecord } from './types';
+import type { ShownItem } from './types';
 
 /** How the report prints a text someone typed: on one line, isolated from its neighbours. */
 type Shown = (typed: string) => string;
@@ -23,8 +23,8 @@ export function lifeStatus(life: IncidentLife, moment: (iso: string) => string, 
 }
 
 /** After an item's line: "  (due 23:45:00)", with "overdue" when it is past and not done at the report's making. */
-export function dueNote(record: ShownRecord, item: ShownItem, state: ItemState, madeAt: Date, time: (iso: string) => string): string {
-  const due = dueAt(record, item.id);
+export function dueNote(model: RecordModel, item: ShownItem, madeAt: Date, time: (iso: string) => string): string {
+  const due = model.dueAt(item);
   if (due === null) return '';
-  return `  (due ${time(due)}${isOverdue(due, state, madeAt) ? ', overdue' : ''})`;
+  return `  (due ${time(due)}${model.isOverdue(item, madeAt) ? ', overdue' : ''})`;
 }

@@ -8,12 +8,11 @@ import { formatDay, localMoment, zoneNameAt } from '../platform/format-date';
 import { isUnreadable } from './stored-log';
 import { isIsoTime } from './stored-parts';
 import { UNREADABLE_TEXT, progressText, roleText } from './record-summary';
-import { RecordState, changeKey, type ItemState } from './item-state';
-import { timeline } from './timeline';
+import { changeKey, type ItemState } from './item-state';
+import { recordModel, type RecordModel } from './record-model';
 import { authorText } from './author-text';
 import { fullMoment, isolated, oneLine, printed as text } from './report-text';
 import { NOT_APPLICABLE_BOX, markLines } from './report-marks';
-import { incidentLife, lifeClock } from './incident-life';
 import { kindOf } from './kinds/registry';
 import { dueNote, lifeHeading, lifeStatus } from './report-life';
 import type { ChangeAuthor, PlanRevision, Readable, RowRef, ShownGroup, ShownItem, ShownRecord } from './types';
@@ -43,8 +42,9 @@ export type ReportMaker = ChangeAuthor;
  * who makes it (where known).
  */
 export function incidentReportText(record: ShownRecord, current: PlanIdentity, madeAt: Date, maker?: ReportMaker): string {
-  const life = incidentLife(record.changes);
-  const lines = new ReportLines(record, lifeClock(life, madeAt));
+  const model = recordModel(record);
+  const life = model.life;
+  const lines = new ReportLines(model, madeAt);
   // The groups first: they name the items the history refers to.
   const groups = record.data.flatMap((group) => ['', ...lines.group(group)]);
   const history = lines.history();
@@ -91,37 +91,34 @@ export function sha256Hex(value: string): string {
 
 /** The lines of one record's groups and history. */
 class ReportLines {
-  private readonly state: RecordState;
   /** What the history calls each item and sub-item. */
   private readonly labels = new Map<string, string>();
 
   constructor(
-    private readonly record: ShownRecord,
-    /** What overdue is judged against: the report's making, or the stand-down before it. */
+    private readonly model: RecordModel,
+    /** The report's making: overdue is judged against it on the incident's clock. */
     private readonly madeAt: Date,
-  ) {
-    this.state = new RecordState(record);
-  }
+  ) {}
 
   /** A group under its title with its count; an untitled one without a line of its own (the record's count covers it). */
   group(group: Readable<ShownGroup>): string[] {
     if (isUnreadable(group)) return [UNREADABLE_TEXT];
     const title = oneLine(group.sectionTitle);
     return [
-      ...(title === '' ? [] : [`${isolated(title)}: ${progressText(this.state.groupProgress(group))}`]),
+      ...(title === '' ? [] : [`${isolated(title)}: ${progressText(this.model.groupProgress(group))}`]),
       ...group.list.flatMap((entry) => (isUnreadable(entry) ? [UNREADABLE_TEXT] : this.item(entry.serial, entry.actionitem))),
     ];
   }
 
   progress() {
-    return this.state.progress();
+    return this.model.progress;
   }
 
   /** Every change in the order it happened, under a heading for each local day and offset. */
   history(): string[] {
     const lines: string[] = [];
     let heading = '';
-    for (const row of timeline(this.record)) {
+    for (const row of this.model.timeline) {
       const { change } = row;
       if (change.time !== null) {
         const { day, offset } = localMoment(change.time);
@@ -147,9 +144,9 @@ class ReportLines {
   private item(serial: string, item: ShownItem): string[] {
     const label = line(text(serial), text(item.header));
     this.labels.set(item.id, label);
-    const own = this.state.item(item);
+    const own = this.model.item(item);
     const whole = own.notApplicable ? NOT_APPLICABLE_BOX : box(own.done);
-    const due = dueNote(this.record, item, own, this.madeAt, fullMoment);
+    const due = dueNote(this.model, item, this.madeAt, fullMoment);
     const lines = [`${line(whole, label)}${item.status ? this.when(own) : ''}${due}`, ...markLines(own, '    ', fullMoment)];
     for (const sub of item.newobj ?? []) {
       if (isUnreadable(sub)) {
@@ -158,7 +155,7 @@ class ReportLines {
       }
       const content = oneLine(sub.content) === '' ? '(blank point)' : text(sub.content);
       this.labels.set(changeKey(item.id, sub.id), `${label} – ${content}`);
-      const state = this.state.sub(item, sub);
+      const state = this.model.sub(item, sub);
       const subBox = state.notApplicable ? NOT_APPLICABLE_BOX : box(state.done);
       lines.push(`    ${line(subBox, content)}${this.when(state)}`, ...markLines(state, '        ', fullMoment));
     }

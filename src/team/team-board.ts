@@ -2,10 +2,9 @@
 // plan's order, each read from that role's record as the record model gives it; and the team
 // log, every role's changes in one line of time.
 import { formatClock } from '../platform/format-date';
-import { RecordState } from '../incidents/item-state';
-import { incidentLife, lifeClock, overdueCount } from '../incidents/incident-life';
+import { recordModel } from '../incidents/record-model';
 import { progressText } from '../incidents/record-summary';
-import { timeline, type TimelineRow } from '../incidents/timeline';
+import type { TimelineRow } from '../incidents/timeline';
 import type { LogEntry, ShownRecord } from '../incidents/types';
 import type { TeamMember } from './team-records';
 
@@ -54,9 +53,8 @@ export function boardRows(roles: readonly { id: string; name: string }[], member
         lastSeen: null,
       };
     const { record } = member;
-    const state = new RecordState(record);
-    const life = incidentLife(record.changes);
-    const overdue = overdueCount(record, state, lifeClock(life, now));
+    const model = recordModel(record);
+    const overdue = model.overdueCount(now);
     const entry = lastEntry(record);
     return {
       roleId: role.id,
@@ -64,7 +62,7 @@ export function boardRows(roles: readonly { id: string; name: string }[], member
       person: member.person,
       member,
       started: `started at ${formatClock(record.timestamp!, { dayOf: now.toISOString() })}`,
-      progress: `${progressText(state.progress())}${overdue ? ` · ${overdue} overdue` : ''}`,
+      progress: `${progressText(model.progress)}${overdue ? ` · ${overdue} overdue` : ''}`,
       lastEntry: entry ? `${formatClock(entry.time, { dayOf: now.toISOString() })} ${entry.text}` : null,
       lastSeen: member.lastSeen ? lastSeenText(member.lastSeen, now) : null,
     };
@@ -94,7 +92,7 @@ export interface TeamRow {
 export function teamTimeline(members: readonly TeamMember[], decisions = false): TeamRow[] {
   const rows: (TeamRow & { time: string })[] = [];
   for (const member of members)
-    for (const row of timeline(member.record)) {
+    for (const row of recordModel(member.record).timeline) {
       if (decisions && !(row.change.kind === 'entry' && row.change.type === 'decision')) continue;
       rows.push({ row, record: member.record, time: row.change.time ?? '' });
     }

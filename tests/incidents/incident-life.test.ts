@@ -4,7 +4,8 @@ import { Data } from '../../src/providers/data';
 import { IncidentLogQueue, IncidentStoodDown } from '../../src/incidents/incident-log-queue';
 import { RecordState } from '../../src/incidents/item-state';
 import { readChange } from '../../src/incidents/kinds/registry';
-import { dueAt, elapsedText, incidentLife, isOverdue, overdueCount, untilNextMinute } from '../../src/incidents/incident-life';
+import { dueAt, elapsedText, incidentLife, isOverdue, untilNextMinute } from '../../src/incidents/incident-life';
+import { recordModel } from '../../src/incidents/record-model';
 import type { AlertOptions } from '../../src/platform/alert';
 import type { IncidentGroup, IncidentJournal, JournalChange, ShownItem, ShownRecord } from '../../src/incidents/types';
 
@@ -43,7 +44,6 @@ describe('time since the start', () => {
 describe('items due', () => {
   // "15" due 15 minutes after 10:00:30, "30" half an hour after; "done" due at 15 but ticked.
   const record = recordOf([item('15', false), item('30', false), item('done', true), item('free', false)], { 15: 15, 30: 30, done: 15 });
-  const state = new RecordState(record);
 
   it.each([
     ['before the first due time', minutesIn(14, 59), 0],
@@ -52,7 +52,7 @@ describe('items due', () => {
     ['past both', minutesIn(30), 2],
     ['with the clock set back before the start', minutesIn(-30), 0],
   ])('%s: %i overdue, a done item never', (_case, now, count) => {
-    expect(overdueCount(record, state, now)).toBe(count);
+    expect(recordModel(record).overdueCount(now)).toBe(count);
   });
 
   it('is due at the start plus its minutes; an item without minutes, or a start of unknown time, is never due', () => {
@@ -89,8 +89,8 @@ describe('an item with sub-items due', () => {
     const state = new RecordState(record);
     const hs = (record.data[0] as { list: { actionitem: ShownItem }[] }).list[0]!.actionitem;
     return [
-      overdueCount(record, state, minutesIn(59)),
-      overdueCount(record, state, minutesIn(61)),
+      recordModel(record).overdueCount(minutesIn(59)),
+      recordModel(record).overdueCount(minutesIn(61)),
       isOverdue(dueAt(record, 'hs'), state.item(hs), minutesIn(61)),
     ];
   };
@@ -112,7 +112,7 @@ describe('an item with sub-items due', () => {
     };
     const state = new RecordState(record);
     expect(state.item(withPoints([false, false])).notApplicable).toMatchObject({ subItemId: 1 });
-    expect(overdueCount(record, state, minutesIn(90))).toBe(0);
+    expect(recordModel(record).overdueCount(minutesIn(90))).toBe(0);
   });
 });
 

@@ -141,12 +141,18 @@ class PushListener {
 export async function withClient<T>(db: Db, work: (client: Client) => Promise<T>): Promise<T> {
   const client = await db.pool.connect();
   let broken: Error | undefined;
+  // A connection cut while this work holds it is told here, not thrown at the process.
+  const onError = (error: Error) => {
+    broken = error;
+  };
+  client.on('error', onError);
   try {
     return await work(client);
   } catch (error) {
     if (isUnavailable(error)) broken = error as Error;
     throw error;
   } finally {
+    client.off('error', onError);
     // A connection that failed is not given back for reuse.
     client.release(broken);
   }

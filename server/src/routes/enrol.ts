@@ -7,13 +7,13 @@ import { ApiError, badRequest } from '../errors.ts';
 /** The device id a phone made once for itself. */
 export const DEVICE_ID = /^[\w-]{8,64}$/;
 
-/** Tries of codes from one address: a code has too many letters to be guessed at this pace. */
-const ENROL_TRIES_PER_MINUTE = 10;
+/** Tries of codes a minute from one address: a code has too many letters to be guessed at this pace. */
+export const ENROL_TRIES_PER_MINUTE = 10;
 
-export function enrolRoutes(app: FastifyInstance, db: Db): void {
+export function enrolRoutes(app: FastifyInstance, db: Db, triesPerMinute = ENROL_TRIES_PER_MINUTE): void {
   app.post(
     '/v1/enrol',
-    { config: { rateLimit: { max: ENROL_TRIES_PER_MINUTE, timeWindow: 60_000, keyGenerator: (request) => `enrol:${request.ip}` } } },
+    { config: { rateLimit: { max: triesPerMinute, timeWindow: 60_000, keyGenerator: (request) => `enrol:${request.ip}` } } },
     async (request) => {
       const { code: typed, deviceId } = (request.body ?? {}) as Record<string, unknown>;
       if (typeof deviceId !== 'string' || !DEVICE_ID.test(deviceId))

@@ -7,8 +7,7 @@ import { headerStrip } from '../../ui/header-strip';
 import { icon } from '../../ui/icons';
 import { convertChecklist } from '../../incidents/convert-checklist';
 import { progressText, roleText, startedText } from '../../incidents/record-summary';
-import { RecordState, recordProgress } from '../../incidents/item-state';
-import { incidentLife, lifeClock, overdueCount } from '../../incidents/incident-life';
+import { recordModel } from '../../incidents/record-model';
 import { overdueText } from '../../incidents/life-summary';
 import { exerciseMark, lifeStyles } from '../view-incident/life-view';
 import { MinuteClock } from '../shared/minute-clock';
@@ -176,15 +175,16 @@ export class Incidents extends AppPage {
 
   /** A record's row: its name, its start, its role and counts, "Stood down" and "EXERCISE" where they hold. */
   private row(record: ShownRecord) {
-    const life = incidentLife(record.changes);
-    const overdue = overdueText(overdueCount(record, new RecordState(record), lifeClock(life, this.clock.now)));
+    const model = recordModel(record);
+    const life = model.life;
+    const overdue = overdueText(model.overdueCount(this.clock.now));
     return html`<li>
       <button class="row-button ${life.exercise ? 'exercise' : ''}" type="button" @click=${() => this.incidentSelected(record)}>
         <span class="lines">
           ${life.exercise ? html`<span class="exercise-line">${exerciseMark(life)}</span>` : nothing}
           ${life.name === null ? nothing : html`<span class="incident-name">${life.name}</span>`}
           <span class="started">${startedText(record)}</span>
-          <span class="progress"><bdi>${roleText(record)}</bdi>, ${progressText(recordProgress(record))}${overdue ? `, ${overdue}` : ''}</span>
+          <span class="progress"><bdi>${roleText(record)}</bdi>, ${progressText(model.progress)}${overdue ? `, ${overdue}` : ''}</span>
           ${life.stoodDown ? html`<span class="row-status">Stood down</span>` : nothing}
         </span>
         ${icon('chevron', 20)}

@@ -3,9 +3,8 @@ import { AppPage } from '../shared/app-page';
 import { pageStyles } from '../../ui/styles';
 import { titleBar } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
-import { RecordState } from '../../incidents/item-state';
+import { recordModel } from '../../incidents/record-model';
 import { progressText, roleText, startedText } from '../../incidents/record-summary';
-import { timeline } from '../../incidents/timeline';
 import type { ShownRecord } from '../../incidents/types';
 import { logTimeline, logTimelineStyles } from '../view-incident/log-timeline';
 
@@ -49,9 +48,9 @@ export class TeamRoleLog extends AppPage {
           record
             ? html`<p class="summary">
                 ${person ? html`<bdi>${person}</bdi> · ` : ''}Started ${startedText(record)} ·
-                ${progressText(new RecordState(record).progress())}
+                ${progressText(recordModel(record).progress)}
               </p>
-              ${logTimeline({ record, rows: timeline(record).reverse(), pending: false })}`
+              ${logTimeline({ model: recordModel(record), rows: [...recordModel(record).timeline].reverse(), pending: false })}`
             : ''
         }
       </main>

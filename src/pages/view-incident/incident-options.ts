@@ -7,7 +7,9 @@ import { icon } from '../../ui/icons';
 import { guardBeneath, guardTaps } from '../../platform/tap-guard';
 import { guardDiscard, trackPopup } from '../../platform/nav/back-button';
 import { IncidentStoodDown } from '../../incidents/incident-log-queue';
-import { incidentLife, STOOD_DOWN_TEXT } from '../../incidents/incident-life';
+import { STOOD_DOWN_TEXT, type IncidentLife } from '../../incidents/incident-life';
+import { recordModel } from '../../incidents/record-model';
+import { withChanges, withReplaced } from '../../incidents/record-versions';
 import { MAX_NAME_LENGTH } from '../../incidents/text-limits';
 import type { NewLifeChange } from '../../incidents/types';
 import { readChange } from '../../incidents/kinds/registry';
@@ -20,7 +22,8 @@ import type { AppServices } from '../shared/app-services';
 export interface OptionsHost extends ReactiveControllerHost {
   readonly renderRoot: ParentNode;
   readonly services: AppServices;
-  readonly record?: ShownRecord;
+  /** The version shown, replaced (never changed in place) by each change. */
+  record?: ShownRecord;
   /** Shows the record as stored, after a change another window made it refuse. */
   showStoredRecord(): void;
   /** Told once the record has joined a team incident. */
@@ -176,7 +179,7 @@ export class IncidentOptions {
 
   /** The menu and the prompt, closed until asked for. */
   dialogs() {
-    const life = this.host.record ? incidentLife(this.host.record.changes) : null;
+    const life = this.host.record ? recordModel(this.host.record).life : null;
     return html`
       <dialog class="options-menu" aria-label="Incident options" @close=${this.menuClosed} @click=${this.clickOutside} @keydown=${this.menuKeys}>
         <div role="menu" aria-label="Incident options">${life ? this.items(life) : nothing}</div>
@@ -185,7 +188,7 @@ export class IncidentOptions {
     `;
   }
 
-  private items(life: ReturnType<typeof incidentLife>) {
+  private items(life: IncidentLife) {
     const item = (text: string, run: () => void) =>
       html`<button type="button" role="menuitem" tabindex="-1" @click=${() => this.choose(run)}>${text}</button>`;
     // A stood-down incident takes no change but its reopening.
@@ -216,7 +219,7 @@ export class IncidentOptions {
   private async share() {
     const record = this.host.record;
     if (!record || record.timestamp === null) return;
-    const life = incidentLife(record.changes);
+    const { life } = recordModel(record);
     const name = life.name ?? `Incident of ${startedText(record)}`;
     const id = crypto.randomUUID();
     try {
@@ -420,11 +423,10 @@ export class IncidentOptions {
     if (!record || record.timestamp === null) return Promise.resolve(NOT_SAVED);
     const time = new Date().toISOString();
     const shown = readChange({ ...change, time });
-    record.changes.push(shown);
+    this.host.record = withChanges(record, [shown]);
     this.host.requestUpdate();
     const replace = (by?: ReturnType<typeof readChange>) => {
-      const at = record.changes.indexOf(shown);
-      if (at >= 0) record.changes.splice(at, 1, ...(by ? [by] : []));
+      if (this.host.record) this.host.record = withReplaced(this.host.record, [shown], by ? [by] : []);
       this.host.requestUpdate();
     };
     return this.host.services.incidentLog.appendChange(record.timestamp, { ...change, time }).then(

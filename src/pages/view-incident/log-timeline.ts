@@ -4,12 +4,13 @@
 import { css, html, nothing } from 'lit';
 import { authorText } from '../../incidents/author-text';
 import { kindOf } from '../../incidents/kinds/registry';
-import { itemLabels, kindText, rowAuthor, tickSubject, whenText, type TimelineRow } from '../../incidents/timeline';
+import { kindText, rowAuthor, tickSubject, whenText, type TimelineRow } from '../../incidents/timeline';
+import type { RecordModel } from '../../incidents/record-model';
 import { formatClock } from '../../platform/format-date';
-import type { ChangeAuthor, LogEntry, ShownRecord } from '../../incidents/types';
+import type { ChangeAuthor, LogEntry } from '../../incidents/types';
 
 export interface LogTimeline {
-  record: ShownRecord;
+  model: RecordModel;
   /** The rows to show now, newest first. */
   rows: TimelineRow[];
   /** True while older rows are still to come. */
@@ -93,7 +94,7 @@ function authorLine(author: ChangeAuthor | null) {
 /** One row of a log; `log.record` is the record it belongs to (each its own in the team log). */
 export function logRow(log: Omit<LogTimeline, 'rows' | 'pending'>, labels: ReadonlyMap<string, string>, row: TimelineRow) {
   const { change } = row;
-  const dayOf = log.record.timestamp;
+  const dayOf = log.model.record.timestamp;
   const entry = change.kind === 'entry' ? change : undefined;
   const struck = row.strikes.length > 0;
   const text = rowText(labels, row);
@@ -125,7 +126,7 @@ export function logTimeline(log: LogTimeline) {
   if (log.rows.length === 0) {
     return html`<p class="log-empty">Nothing logged yet. Entries, ticks and every other change appear here as they are made.</p>`;
   }
-  const labels = itemLabels(log.record);
+  const labels = log.model.labels;
   return html`<ol class="timeline" aria-label="Log, newest first">
       ${log.rows.map((row) => logRow(log, labels, row))}
     </ol>

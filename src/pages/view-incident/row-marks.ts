@@ -3,18 +3,19 @@
 // once and is stored in its turn; one that could not be stored leaves the screen again (the
 // queue says "Not saved") and hands its typed text back to the sheet.
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import { findItem, findSubItem } from '../../incidents/record-lookups';
-import { RecordState, changeKey, type ItemState } from '../../incidents/item-state';
+import { changeKey, type ItemState } from '../../incidents/item-state';
+import { recordModel } from '../../incidents/record-model';
+import { withChanges, withReplaced, withTick } from '../../incidents/record-versions';
 import { readChange } from '../../incidents/kinds/registry';
 import { applicableAgainChange } from '../../incidents/kinds/applicable-again';
 import { notApplicableChange } from '../../incidents/kinds/not-applicable';
 import { remarkChange } from '../../incidents/kinds/remark';
 import { tickChange } from '../../incidents/kinds/tick';
 import type { RowRef } from '../../incidents/types';
-import type { JournalChange, NewChange, ShownRecord, StoredChangeBase } from '../../incidents/types';
+import type { NewChange, ShownRecord, StoredChangeBase } from '../../incidents/types';
 import type { AppServices } from '../shared/app-services';
 
-/** The view that shows the rows. */
+/** The view that shows the rows; `record` is the version it shows, replaced (never changed) by each change. */
 export interface MarksHost extends ReactiveControllerHost {
   record?: ShownRecord;
   services: AppServices;
@@ -86,12 +87,7 @@ export class RowMarks implements ReactiveController {
   /** What the row shows now; undefined when the record no longer holds it. */
   state(row: RowRef): ItemState | undefined {
     const record = this.host.record;
-    const item = findItem(record, row.itemId);
-    if (!record || !item) return undefined;
-    const state = new RecordState(record);
-    if (row.subItemId === undefined) return item.status ? state.item(item) : undefined;
-    const sub = findSubItem(item, row.subItemId);
-    return sub && state.sub(item, sub);
+    return record && recordModel(record).row(row);
   }
 
   markNotApplicable(row: RowRef, reason: string): Promise<boolean> {
@@ -129,19 +125,18 @@ export class RowMarks implements ReactiveController {
 
   private async markDone(row: RowRef): Promise<boolean> {
     const record = this.host.record;
-    const item = findItem(record, row.itemId);
-    const target = row.subItemId === undefined ? item : findSubItem(item, row.subItemId);
-    if (!record || !target) return false;
+    const found = record && recordModel(record).find(row);
+    if (!record || !found) return false;
     const time = new Date().toISOString();
-    const before = target.value;
+    const before = (found.sub ?? found.item).value;
     const tick = { timestamp: record.timestamp, ...row, value: true, time };
     const again = applicableAgainChange(row, time);
-    target.value = true;
+    this.host.record = withTick(record, row, true);
     return this.show(
       [again, tickChange(tick)],
       () => this.host.services.incidentLog.setTick(tick, [again]).then(() => undefined),
       () => {
-        target.value = before;
+        if (this.host.record) this.host.record = withTick(this.host.record, row, before === true);
       },
     );
   }
@@ -157,38 +152,22 @@ export class RowMarks implements ReactiveController {
    * stored (their ids and author); when it fails, they leave the screen and `undo` runs.
    */
   private async show(changes: NewChange[], write: () => Promise<StoredChangeBase[] | undefined>, undo?: () => void): Promise<boolean> {
-    const record = this.host.record!;
     // Shown before storing, without an id yet: the stored form replaces it.
     const shown = changes.map((change) => readChange({ id: '', ...change }));
-    const list = record.changes;
-    list.push(...shown);
+    this.host.record = withChanges(this.host.record!, shown);
     this.changed();
     try {
       const written = await write();
       // A write that hands back nothing (a tick's) leaves the changes shown until the next read.
       if (!written) return true;
-      const stored = written.map(readChange);
-      replace(list, shown, stored);
-      // A read meanwhile (another window's change) put the changes as it found them in place of
-      // `list`: the stored ones join them unless that read already held them.
-      const now = record.changes;
-      if (now !== list) now.push(...stored.filter((change) => !now.some((held) => held.id === change.id)));
+      // A read meanwhile (another window's change) may have brought them already, or taken the shown ones away.
+      if (this.host.record) this.host.record = withReplaced(this.host.record, shown, written.map(readChange));
       return true;
     } catch {
-      replace(list, shown, []);
+      if (this.host.record) this.host.record = withReplaced(this.host.record, shown, []);
       undo?.();
       this.changed();
       return false;
     }
   }
-}
-
-/** Puts `by` in the place of `shown` in a record's changes, where they still are; with nothing in its place, one leaves. */
-function replace(list: JournalChange[], shown: JournalChange[], by: JournalChange[]) {
-  shown.forEach((change, index) => {
-    const at = list.indexOf(change);
-    if (at < 0) return;
-    if (by[index]) list[at] = by[index]!;
-    else list.splice(at, 1);
-  });
 }

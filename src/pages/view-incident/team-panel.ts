@@ -6,8 +6,7 @@ import { css, html, nothing, type ReactiveController } from 'lit';
 import type { Subscription } from 'rxjs';
 import { teamIncidentOf } from '../../incidents/kinds/team-join';
 import { convertChecklist } from '../../incidents/convert-checklist';
-import { itemLabels } from '../../incidents/timeline';
-import { incidentLife } from '../../incidents/incident-life';
+import { recordModel } from '../../incidents/record-model';
 import { formatClock } from '../../platform/format-date';
 import { shareText } from '../../platform/share';
 import { boardRows, teamTimeline, type BoardRow } from '../../team/team-board';
@@ -301,14 +300,11 @@ export class TeamPanel implements ReactiveController {
     const rows = teamTimeline(members, this.decisions).reverse();
     if (!rows.length)
       return html`<p class="log-empty">${this.decisions ? 'No decisions logged yet.' : 'Nothing logged by the team yet.'}</p>`;
-    const labels = new Map<ShownRecord, ReadonlyMap<string, string>>();
-    const labelsOf = (record: ShownRecord) => {
-      const known = labels.get(record) ?? itemLabels(record);
-      labels.set(record, known);
-      return known;
-    };
     return html`<ol class="timeline" aria-label="Team log, newest first">
-      ${rows.map(({ row, record }) => logRow({ record }, labelsOf(record), row))}
+      ${rows.map(({ row, record }) => {
+        const model = recordModel(record);
+        return logRow({ model }, model.labels, row);
+      })}
     </ol>`;
   }
 
@@ -316,7 +312,7 @@ export class TeamPanel implements ReactiveController {
     const record = this.host.record;
     const join = record && teamIncidentOf(record.changes);
     if (!record || !join) return;
-    const life = incidentLife(record.changes);
+    const { life } = recordModel(record);
     const text = teamReport(
       { teamIncident: join.teamIncident, name: life.name ?? join.name, exercise: life.exercise },
       this.roles,

@@ -5,12 +5,12 @@ import { barButton, titleBar } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
 import { checklistStyles } from '../../ui/checklist';
 import { unreadableStyles } from '../../ui/unreadable';
-import { findItem, findSubItem } from '../../incidents/record-lookups';
-import { RecordState } from '../../incidents/item-state';
+import { recordModel, type RecordModel } from '../../incidents/record-model';
+import { withChanges, withReplaced, withTick } from '../../incidents/record-versions';
 import { incidentReport, reportFileName } from '../../incidents/report';
 import { shareText } from '../../platform/share';
-import type { JournalTick, ShownItem, ShownRecord, SubItem, TickChange } from '../../incidents/types';
-import { checklistBlocks, checklistRowCount, incidentRowStyles, redrawRow, type IncidentRows } from './incident-rows';
+import type { JournalTick, ShownRecord, TickChange } from '../../incidents/types';
+import { checklistBlocks, checklistRowCount, incidentRowStyles, redrawRow, type DrawnRows, type IncidentRows } from './incident-rows';
 import { RowBatches } from './row-batches';
 import { PrintedReport, printedReportStyles } from './printed-report';
 import { RowMarks } from './row-marks';
@@ -19,10 +19,8 @@ import type { RowRef } from '../../incidents/types';
 import { IncidentOptions, incidentOptionStyles } from './incident-options';
 import { MinuteClock, minuteText } from '../shared/minute-clock';
 import { dueLine, exerciseMark, lifeStyles, stoodDownLine, summaryLine } from './life-view';
-import { incidentLife, lifeClock } from '../../incidents/incident-life';
 import { DOWNLOAD_OFFERED, ReportText, type ReportTextParams } from '../report-text/report-text';
 import { RevealController } from '../../ui/reveal-controller';
-import { timeline } from '../../incidents/timeline';
 import type { ReportMaker } from '../../incidents/report';
 import type { JournalChange, LogEntry } from '../../incidents/types';
 import { logTimeline, logTimelineStyles } from './log-timeline';
@@ -42,7 +40,8 @@ const REST_DRAWN_WITHIN_MS = 200;
  * One incident as a checklist to tick off: a summary line (start, role, how much is done), each
  * group under its heading with its own count, and beside every ticked row the time of its tick.
  * Every tap flips the tick on screen at once and stores the same state in the log and the
- * journal; the record shown is the very object of the incident list. Tickable rows (items
+ * journal. `record` is the version shown: never changed in place, each change on screen or
+ * elsewhere replaces it with a new one, which its model (`recordModel`) reads. Tickable rows (items
  * without sub-items, and sub-items) are checkboxes. "Share report" hands on the report, which
  * is also what a print shows.
  */
@@ -120,6 +119,8 @@ export class ViewIncident extends AppPage {
   ];
 
   record?: ShownRecord;
+  /** The tickable rows on screen, each drawn anew on its own within a tap. */
+  private readonly drawn: DrawnRows = new Map();
   /** What the checklist's rows were last drawn from. */
   private shownRows?: IncidentRows;
   /** Taps made so far; a return to the stored state waits until the taps have settled. */
@@ -191,7 +192,7 @@ export class ViewIncident extends AppPage {
   }
 
   private added(change: JournalChange) {
-    this.record?.changes.push(change);
+    if (this.record) this.record = withChanges(this.record, [change]);
     this.requestUpdate();
   }
 
@@ -211,7 +212,15 @@ export class ViewIncident extends AppPage {
   // Another window's change shows here within a moment: its note asks for a read.
   override connectedCallback() {
     super.connectedCallback();
-    this.stopListening = this.services.incidentLog.onChangeElsewhere(() => void this.refresh());
+    const stopReads = this.services.incidentLog.onChangeElsewhere(() => void this.refresh());
+    // An entry from a call offered by the directory: a new version, shown on return.
+    const offered = this.services.callOffers.added.subscribe(({ timestamp, change }) => {
+      if (this.record && timestamp === this.record.timestamp) this.added(change);
+    });
+    this.stopListening = () => {
+      stopReads();
+      offered.unsubscribe();
+    };
   }
 
   override disconnectedCallback() {
@@ -257,7 +266,7 @@ export class ViewIncident extends AppPage {
     });
     if (stored && this.record && timestamp !== null && taps === this.taps && !this.notStored.length) {
       const { data, changes, role, plan, due } = stored;
-      Object.assign(this.record, { data, changes, role, plan, due });
+      this.record = { ...this.record, data, changes, role, plan, due };
       this.requestUpdate();
     }
     return stored;
@@ -265,23 +274,21 @@ export class ViewIncident extends AppPage {
 
   /** A tap on an action item's row; only items without sub-items (`status` true) have a tick. */
   checkclick(status: boolean, id: string) {
-    if (status !== true) return;
-    const item = findItem(this.record, id);
-    if (!item) return;
-    const tick = { timestamp: this.record!.timestamp, itemId: id, value: item.value !== true, time: new Date().toISOString() };
-    if (this.refusedAsStoodDown(tick) || this.marks.askToMarkDone({ itemId: id })) return;
-    item.value = tick.value;
-    this.flipped(tick, item);
+    if (status === true) this.tapped({ itemId: id });
   }
 
   /** A tap on a sub-item's row. */
   checkclick2(subId: number, itemId: string) {
-    const sub = findSubItem(findItem(this.record, itemId), subId);
-    if (!sub) return;
-    const tick = { timestamp: this.record!.timestamp, itemId, subItemId: subId, value: sub.value !== true, time: new Date().toISOString() };
-    if (this.refusedAsStoodDown(tick) || this.marks.askToMarkDone({ itemId, subItemId: subId })) return;
-    sub.value = tick.value;
-    this.flipped(tick, sub);
+    this.tapped({ itemId, subItemId: subId });
+  }
+
+  private tapped(row: RowRef) {
+    const found = this.record && recordModel(this.record).find(row);
+    if (!found) return;
+    const value = (found.sub ?? found.item).value !== true;
+    const tick = { timestamp: this.record!.timestamp, ...row, value, time: new Date().toISOString() };
+    if (this.refusedAsStoodDown(tick) || this.marks.askToMarkDone(row)) return;
+    this.flipped(tick);
   }
 
   /**
@@ -289,7 +296,7 @@ export class ViewIncident extends AppPage {
    * and says why; the screen then shows what is stored (another window may have reopened it).
    */
   private refusedAsStoodDown(tick: TickChange): boolean {
-    if (!this.record || !incidentLife(this.record.changes).stoodDown) return false;
+    if (!this.record || !recordModel(this.record).life.stoodDown) return false;
     const show = () => this.showStoredRecord();
     this.services.incidentLog.setTick(tick).then(show, show);
     return true;
@@ -316,24 +323,19 @@ export class ViewIncident extends AppPage {
    * store's answers wait for that frame. The tick's time, the counts, the summary and the rest
    * follow once the tick is stored.
    */
-  private flipped(tick: TickChange & { time: string }, row: ShownItem | SubItem) {
+  private flipped(tick: TickChange & { time: string }) {
     const { time, itemId, subItemId, value } = tick;
-    const change: JournalTick = {
-      kind: 'tick',
-      id: null,
-      time,
-      itemId,
-      ...(subItemId === undefined ? {} : { subItemId }),
-      value,
-      author: null,
-    };
-    this.record!.changes.push(change);
+    const row = { itemId, ...(subItemId === undefined ? {} : { subItemId }) };
+    const change: JournalTick = { kind: 'tick', id: null, time, ...row, value, author: null };
+    this.record = withTick(withChanges(this.record!, [change]), row, value);
     this.taps++;
     const stored = this.services.incidentLog.setTick(tick);
     this.drawRowFirst(row, stored);
     stored.then(
       // The tick on screen takes its stored id and author, which the Log and the report show.
-      ({ id, role, person, device }) => Object.assign(change, { id, author: { role, person, device } }),
+      ({ id, role, person, device }) => {
+        if (this.record) this.record = withReplaced(this.record, [change], [{ ...change, id, author: { role, person, device } }]);
+      },
       () => {
         this.notStored.push({ tick, change });
         this.showStored();
@@ -342,8 +344,8 @@ export class ViewIncident extends AppPage {
   }
 
   /** Draws `row` now and the whole view once `stored` settles, or after a moment at the latest. */
-  private drawRowFirst(row: ShownItem | SubItem, stored: Promise<unknown>) {
-    const rows = this.shownRows && { ...this.shownRows, state: new RecordState(this.record!), withinTap: true };
+  private drawRowFirst(row: RowRef, stored: Promise<unknown>) {
+    const rows = this.shownRows && { ...this.shownRows, record: this.record!, model: recordModel(this.record!), withinTap: true };
     if (!rows || !redrawRow(rows, row)) {
       this.requestUpdate();
       return;
@@ -371,20 +373,12 @@ export class ViewIncident extends AppPage {
         const notStored = this.notStored.splice(0);
         const record = this.record;
         if (!notStored.length || !record) return;
-        if (stored && record.timestamp !== null) Object.assign(record, { data: stored.data, changes: stored.changes });
-        else for (const failed of notStored) this.takeBack(failed);
+        if (stored && record.timestamp !== null) this.record = { ...record, data: stored.data, changes: stored.changes };
+        else this.record = notStored.reduce(takeBack, record);
         this.requestUpdate();
       },
       (error: unknown) => console.error('The incident log could not be read', error),
     );
-  }
-
-  private takeBack({ tick: { itemId, subItemId }, change }: { tick: TickChange; change: JournalTick }) {
-    const item = findItem(this.record, itemId);
-    const target = subItemId === undefined ? item : findSubItem(item, subItemId);
-    if (target) target.value = target.value !== true;
-    const changes = this.record!.changes;
-    if (changes.includes(change)) changes.splice(changes.indexOf(change), 1);
   }
 
   /** Complete once the whole checklist is drawn, not only its first rows. */
@@ -396,25 +390,25 @@ export class ViewIncident extends AppPage {
   }
 
   protected override willUpdate() {
-    const life = this.record ? incidentLife(this.record.changes) : null;
+    const life = this.record ? recordModel(this.record).life : null;
     this.toggleAttribute('long-title', life !== null && (life.name !== null || life.exercise));
   }
 
   protected override render() {
     const record = this.record;
-    const life = record ? incidentLife(record.changes) : null;
+    const model = record && recordModel(record);
+    const life = model?.life ?? null;
     // What the clock moves each minute is drawn on its own then, not with the whole page.
-    const at = (now: Date) => lifeClock(life!, now);
-    const state = record && new RecordState(record);
-    const summary = record && summaryLine(record, state!);
+    const summary = model && summaryLine(model);
     const rows: IncidentRows | undefined =
-      record && (this.tab === 'checklist' || (this.tab === 'team' && !this.team.hasTab()))
+      model && (this.tab === 'checklist' || (this.tab === 'team' && !this.team.hasTab()))
         ? {
-            record,
-            state: state!,
-            dueLine: (item, itemState) => {
-              const line = dueLine(record, item, itemState);
-              return line ? minuteText(this.clock, (now) => line(at(now))) : nothing;
+            record: model.record,
+            model,
+            drawn: this.drawn,
+            dueLine: (item) => {
+              const line = dueLine(model, item);
+              return line ? minuteText(this.clock, line) : nothing;
             },
             checkclick: (status: boolean, id: string) => this.checkclick(status, id),
             checkclick2: (subId: number, itemId: string) => this.checkclick2(subId, itemId),
@@ -435,14 +429,12 @@ export class ViewIncident extends AppPage {
       <main class="content" id="incident-panel" role=${record ? 'tabpanel' : nothing} aria-labelledby=${record ? `tab-${tab}` : nothing}>
         ${
           // Inside the scrolled content: on a small screen at large text it scrolls away with the rows.
-          record && summary
-            ? html`<p class="summary">${minuteText(this.clock, (now) => summary(at(now)))}</p>${stoodDownLine(record, life!)}`
-            : nothing
+          record && summary ? html`<p class="summary">${minuteText(this.clock, summary)}</p>${stoodDownLine(record, life!)}` : nothing
         }
         ${record ? this.team.waitingLine() : nothing}
         ${rows ? checklistBlocks(rows, this.batches.shown(checklistRowCount(rows.record)), this.batches.first) : nothing}
-        ${record && tab === 'log' ? this.logTab(record) : nothing}
-        ${record && tab === 'team' ? this.team.panel() : nothing}
+        ${model && tab === 'log' ? this.logTab(model) : nothing}
+        ${model && tab === 'team' ? this.team.panel() : nothing}
       </main>
       ${
         record
@@ -455,13 +447,22 @@ export class ViewIncident extends AppPage {
     `;
   }
 
-  private logTab(record: ShownRecord) {
-    const all = timeline(record);
-    const shown = this.reveal.shown(record, all.length);
+  private logTab(model: RecordModel) {
+    const all = model.timeline;
+    // Kept across versions of the record: a change shown does not fold the Log back to its first rows.
+    const shown = this.reveal.shown(model.record.timestamp, all.length);
     // Newest first: the last rows of the timeline, in reverse.
     const rows = all.slice(all.length - shown).reverse();
-    return logTimeline({ record, rows, pending: this.reveal.pending, strike: (entry, button) => this.strike(entry, button) });
+    return logTimeline({ model, rows, pending: this.reveal.pending, strike: (entry, button) => this.strike(entry, button) });
   }
+}
+
+/** The record with a tick not stored taken back: its row flipped again, its change gone. */
+function takeBack(record: ShownRecord, { tick: { itemId, subItemId }, change }: { tick: TickChange; change: JournalTick }): ShownRecord {
+  const row = { itemId, ...(subItemId === undefined ? {} : { subItemId }) };
+  const found = recordModel(record).find(row);
+  const taken = withReplaced(record, [change], []);
+  return found ? withTick(taken, row, (found.sub ?? found.item).value !== true) : taken;
 }
 
 customElements.define('page-view-incident', ViewIncident);
