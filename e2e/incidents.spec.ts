@@ -222,7 +222,7 @@ test.describe('the incident as a record', () => {
     const sheet = page.locator('page-view-incident .print-report');
     await expect(sheet).toBeVisible();
     await expect(sheet).toContainText('Role: Emergency Director');
-    await expect(sheet).toContainText('DAY ONE-FIRST HOUR’S MAJOR TASKS: 2 of 62 done');
+    await expect(sheet).toContainText('DAY ONE – FIRST HOUR: 2 of 62 done');
   });
 });
 

@@ -63,7 +63,7 @@ describe('adding an incident', () => {
   it('writes the compact JSON form: time stamp then data, ids as texts and numbers, ’ as itself', async () => {
     const record = await queue.addIncident(await checklistOf('002'), new Date(Date.UTC(2017, 5, 12, 18)));
     const text = (await raw.get<string>('incident'))!;
-    expect(text.startsWith('[{"timestamp":"2017-06-12T18:00:00.000Z","data":[{"sectionTitle":"DAY ONE-FIRST HOUR’')).toBe(true);
+    expect(text.startsWith('[{"timestamp":"2017-06-12T18:00:00.000Z","data":[{"sectionTitle":"DAY ONE – FIRST HOUR"')).toBe(true);
     expect(JSON.stringify(JSON.parse(text))).toBe(text);
     expect(text).not.toContain('\\u');
     expect(text).toContain('"footer":"","id":"00","status":true,"value":false}');

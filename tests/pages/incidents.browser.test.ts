@@ -222,8 +222,19 @@ describe('the incident view', () => {
     sub.click();
     await app.settled();
     expect((await storedItem(0, 4)).newobj![1]!.value).toBe(false);
-    // The blank point is a checkbox too, with a name of its own.
-    expect(root.querySelector('[role="checkbox"][aria-label="Blank point"]')).not.toBeNull();
+  });
+
+  it('a blank point, as a record made under an earlier plan may hold, is a checkbox too, with a name of its own', async () => {
+    const app = await openIncidentApp('006');
+    const log = [{ timestamp: '2017-06-12T18:00:00.000Z', data: convertChecklist((await app.section('Checklist')).content) }];
+    log[0]!.data[0]!.list[4]!.actionitem.newobj!.at(-1)!.content = '';
+    await app.raw.set('incident', JSON.stringify(log));
+    const list = await showIncidents(app);
+    await vi.waitFor(() => expect(rows(list)).toHaveLength(1));
+    rows(list)[0]!.click();
+    const view = app.frame.stackAt(2)!.top as ViewIncident;
+    await view.updateComplete;
+    expect(view.shadowRoot!.querySelectorAll('[role="checkbox"][aria-label="Blank point"]')).toHaveLength(1);
   });
 
   it('Space on a focused tick toggles it', async () => {
