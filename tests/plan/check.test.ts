@@ -212,7 +212,13 @@ describe('the plan check', () => {
       ],
     ],
     ['utf16', ['plan/plan.yaml:1:1  plan/plan.yaml is not saved as UTF-8 (it is saved as UTF-16): save it as UTF-8 in your editor']],
-    ['text-cut-at-hash', ['plan/guides/001.yaml:9:36  the text stops at " #", which starts a comment: put the whole text in quotes']],
+    [
+      'text-cut-at-hash',
+      [
+        'plan/guides/001.yaml:9:36  the text stops at " #", which starts a comment: put the whole text in quotes',
+        'plan/guides/001.yaml:15:40  the text stops at " #", which starts a comment: put the whole text in quotes',
+      ],
+    ],
     [
       'empty-points',
       [

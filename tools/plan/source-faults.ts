@@ -83,9 +83,15 @@ export function hiddenFaults(doc: Document, source: string, lines: LineCounter):
       }
       if (node.type === 'PLAIN') {
         // A plain text ends where " #" begins on its last row: what follows is read as a comment.
-        // A note is written "# so"; a "#" with a word at once after it ("#2") is part of the text.
-        const rest = /^[ \t]+#(?=[^\s#])/.exec(source.slice(node.range[1]));
-        if (rest) at(node.range[1] + rest[0].length - 1, 'the text stops at " #", which starts a comment: put the whole text in quotes');
+        // A note may follow a code ("TBN # to be named"); after words, or as "#2", the "#" was
+        // meant as part of the text.
+        const rest = /^[ \t]+#(\S)?/.exec(source.slice(node.range[1]));
+        if (rest && (rest[1] !== undefined || /\s/.test(node.value))) {
+          at(
+            node.range[1] + rest[0].length - (rest[1] ? 2 : 1),
+            'the text stops at " #", which starts a comment: put the whole text in quotes',
+          );
+        }
       }
     },
   });
