@@ -152,7 +152,7 @@ test('a double tap on "Add remark" and on the stand-down adds once and says noth
   expect((await storedChanges(page)).filter((change) => change.kind === 'stand-down')).toHaveLength(1);
 });
 
-test('a name and a stand-down note that could not be stored stay in their prompt, told "Not saved"', async ({ page }) => {
+test('a name and a stand-down note that could not be stored stay in their prompt, told "Not saved" there alone', async ({ page }) => {
   await openNewIncident(page);
   const restore = await refuseWrites(page);
   for (const [choice, field, text, action] of [
@@ -164,10 +164,8 @@ test('a name and a stand-down note that could not be stored stay in their prompt
     const prompt = page.locator('page-view-incident dialog.prompt');
     await prompt.getByRole('textbox', { name: field }).fill(text);
     await prompt.getByRole('button', { name: action, exact: true }).click();
-    const told = page.getByRole('alertdialog', { name: 'Not saved' });
-    await expect(told).toBeVisible();
-    await told.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(prompt).toContainText('Not saved. What you typed is still here: try again.');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(prompt.getByRole('textbox', { name: field })).toHaveValue(text);
     if (choice === 'Stand down') {
       await restore();
@@ -175,7 +173,7 @@ test('a name and a stand-down note that could not be stored stay in their prompt
       await expect(prompt).not.toBeVisible();
       await expect(view(page).locator('.stood-down')).toBeVisible();
     } else {
-      // By key: a tap this soon after the alert closed is held back as the second of a double tap.
+      // By key, as the rest of this journey.
       await press(prompt.getByRole('button', { name: 'Cancel' }));
       await expect(prompt).not.toBeVisible();
     }
@@ -187,7 +185,8 @@ test('a name and a stand-down note that could not be stored stay in their prompt
   const prompt = page.locator('page-view-incident dialog.prompt');
   await prompt.getByRole('textbox', { name: 'Reason for reopening' }).fill('Two passengers unaccounted for');
   await prompt.getByRole('button', { name: 'Reopen', exact: true }).click();
-  await page.getByRole('alertdialog', { name: 'Not saved' }).getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(prompt).toContainText('Not saved. What you typed is still here: try again.');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(prompt.getByRole('textbox', { name: 'Reason for reopening' })).toHaveValue('Two passengers unaccounted for');
   await restoreAgain();
 });

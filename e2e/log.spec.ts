@@ -222,7 +222,7 @@ test('bad input is told at its field and loses nothing; markup, right-to-left te
   expect(await logRows(page).locator('img').count()).toBe(0);
 });
 
-test('a failed write keeps the sheet and what was typed, and says "Not saved"', async ({ page }) => {
+test('a failed write keeps the sheet and what was typed, and says "Not saved" there alone', async ({ page }) => {
   await openNewIncident(page);
   await page.getByRole('button', { name: 'Add to log' }).click();
   const dialog = sheet(page);
@@ -235,9 +235,8 @@ test('a failed write keeps the sheet and what was typed, and says "Not saved"', 
     };
   });
   await dialog.getByRole('button', { name: 'Save' }).click();
-  const alert = page.getByRole('alertdialog', { name: 'Not saved' });
-  await alert.getByRole('button', { name: 'OK' }).click();
   await expect(dialog.getByRole('alert')).toHaveText(/^Not saved/);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(dialog.getByRole('textbox', { name: 'Text' })).toHaveValue('Hotel rooms booked');
 
   await page.evaluate(() => (window as unknown as { restorePut: () => void }).restorePut());

@@ -49,6 +49,26 @@ describe('the incident list', () => {
     }
   });
 
+  it('a read of the log that fails says so above what the list last read, and "Try again" reads it anew', async () => {
+    const app = await openIncidentApp('002');
+    const page = await showIncidents(app);
+    await page.addIncident();
+    await page.updateComplete;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const read = vi.spyOn(app.services.incidentLog, 'read').mockRejectedValueOnce(new DOMException('gone', 'UnknownError'));
+    await page.getIncident();
+    await page.updateComplete;
+    const told = page.shadowRoot!.querySelector('.load-failed[role="alert"]');
+    expect(told?.textContent).toContain('The incident log could not be read');
+    expect(rows(page)).toHaveLength(1);
+    read.mockRestore();
+    told!.querySelector('button')!.click();
+    await app.settled();
+    await page.updateComplete;
+    expect(page.shadowRoot!.querySelector('.load-failed')).toBeNull();
+    expect(rows(page)).toHaveLength(1);
+  });
+
   it('adds from the current role’s "Checklist" and stays on the list; after a role change it converts the new role’s', async () => {
     const app = await openIncidentApp('002');
     const page = await showIncidents(app);
@@ -86,7 +106,7 @@ describe('the incident list', () => {
     expect(rows(page)).toEqual([]);
   });
 
-  it('opens the incident view with the very record of the list', async () => {
+  it('opens the incident view with the record of the list, as read', async () => {
     const app = await openIncidentApp('010');
     const page = await showIncidents(app);
     await page.addIncident();

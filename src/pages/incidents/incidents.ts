@@ -21,6 +21,9 @@ import { PART_NOT_LOADED } from '../../providers/handbook-parts';
 import { loadFailed, loadFailedStyles } from '../../ui/load-failed';
 import { TeamOffers, teamOfferStyles } from './team-offers';
 
+/** What the list says when the log could not be read. */
+const LOG_NOT_READ = 'The incident log could not be read';
+
 /** The section of the current role from which this page starts an incident. */
 const CHECKLIST_TITLE = 'Checklist';
 
@@ -70,6 +73,8 @@ export class Incidents extends AppPage {
   @state() incidents: ShownLog = [];
   /** Whether the log has been read once: until then an empty list says nothing. */
   @state() private logRead = false;
+  /** Whether the latest read of the log failed: said above the list, which keeps what it last read. */
+  @state() private readFailed = false;
   /** The current role's guide as fetched on the latest entry, and that role. */
   guide?: RoleGuide;
   guideRoleId?: string;
@@ -120,10 +125,14 @@ export class Incidents extends AppPage {
         this.incidents = log;
         this.shownVersion = version;
         this.logRead = true;
+        this.readFailed = false;
         this.clock.tick();
       },
-      // The list keeps what it last read.
-      (error: unknown) => console.error('The incident log could not be read', error),
+      // The list keeps what it last read, and says that it could not read the log anew.
+      (error: unknown) => {
+        console.error('The incident log could not be read', error);
+        this.readFailed = true;
+      },
     );
   }
 
@@ -161,10 +170,11 @@ export class Incidents extends AppPage {
     if (!this.guide) await this.guideArrival;
     const section =
       this.guide && Object.hasOwn(this.guide, CHECKLIST_TITLE) ? (this.guide[CHECKLIST_TITLE] as ChecklistSection) : undefined;
-    if (!section || !Array.isArray(section.content) || !this.services.incidentLog.claimAdd()) return null;
+    if (!section || !Array.isArray(section.content) || !this.services.writes.claimAdd()) return null;
     try {
       return (await this.services.incidentLog.addIncident(convertChecklist(section.content), new Date(), this.guideRoleId)).timestamp;
-    } catch {
+    } catch (error) {
+      this.services.writes.tell(error);
       return null;
     }
   }
@@ -197,6 +207,7 @@ export class Incidents extends AppPage {
       ${titleBar({ title: 'Incidents', end: barButton('Add incident', 'add-circle', () => void this.addIncident(), this.starter.unavailable) })}
       ${headerStrip()}
       <main class="content">
+        ${this.readFailed ? loadFailed(LOG_NOT_READ, () => void this.getIncident()) : ''}
         ${
           this.guideNotLoaded
             ? loadFailed(PART_NOT_LOADED, () => {

@@ -5,13 +5,12 @@
 // each entry and when the phone is back online; a phone that never joined asks nothing.
 import { css, html, nothing, type ReactiveController } from 'lit';
 import { formatClock } from '../../platform/format-date';
-import { incidentLife } from '../../incidents/incident-life';
+import { recordModel } from '../../incidents/record-model';
 import { startedText } from '../../incidents/record-summary';
 import { isUnreadable } from '../../incidents/stored-log';
 import { teamIncidentOf, teamJoinChange } from '../../incidents/kinds/team-join';
 import type { ShownLog, ShownRecord } from '../../incidents/types';
 import type { TeamIncident } from '../../team/team-service';
-import { failureText } from '../../team/team-words';
 import type { AppServices } from '../shared/app-services';
 
 export interface TeamOffersHost {
@@ -124,7 +123,7 @@ export class TeamOffers implements ReactiveController {
     const { services } = this.host;
     void services.data.getWriter().then(({ roleId }) => {
       const open = this.records().filter(
-        (record) => record.role?.id === roleId && !incidentLife(record.changes).stoodDown && teamIncidentOf(record.changes) === null,
+        (record) => record.role?.id === roleId && !recordModel(record).life.stoodDown && teamIncidentOf(record.changes) === null,
       );
       if (!open.length) return void this.startAndLink(offer);
       services.alerts.present({
@@ -148,15 +147,13 @@ export class TeamOffers implements ReactiveController {
 
   private async link(offer: TeamIncident, record: ShownRecord) {
     if (record.timestamp === null) return;
-    const { incidentLog, alerts } = this.host.services;
-    const life = incidentLife(record.changes);
+    const { incidentLog, writes } = this.host.services;
+    const { life } = recordModel(record);
     const changes = [teamJoinChange(record, offer.id, offer.name), ...(life.name === null ? [{ kind: 'name', name: offer.name }] : [])];
     try {
       await incidentLog.appendChanges(record.timestamp, changes);
     } catch (error) {
-      // The queue has told of a change not stored; anything else is the team's.
-      if (!(error instanceof Error && /stored|stood/i.test(error.name)))
-        alerts.present({ title: 'Not joined', subTitle: failureText(error), buttons: [{ text: 'OK' }] });
+      writes.tell(error);
     }
     await this.host.getIncident();
   }

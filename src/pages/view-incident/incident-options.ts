@@ -6,7 +6,7 @@ import dialogButtons from '../../ui/dialog-buttons.css?inline';
 import { icon } from '../../ui/icons';
 import { guardBeneath, guardTaps } from '../../platform/tap-guard';
 import { guardDiscard, trackPopup } from '../../platform/nav/back-button';
-import { IncidentStoodDown } from '../../incidents/incident-log-queue';
+import { ChangeNotStored, IncidentStoodDown } from '../../incidents/incident-log-queue';
 import { STOOD_DOWN_TEXT, type IncidentLife } from '../../incidents/incident-life';
 import { recordModel } from '../../incidents/record-model';
 import { withChanges, withReplaced } from '../../incidents/record-versions';
@@ -228,7 +228,8 @@ export class IncidentOptions {
       this.host.services.alerts.present({ title: 'Not shared', subTitle: failureText(error), buttons: [{ text: 'OK' }] });
       return;
     }
-    void this.append(teamJoinChange(record, id, name));
+    const failed = await this.append(teamJoinChange(record, id, name));
+    if (failed) this.host.services.writes.tell(failed);
   }
 
   private promptForm(prompt: Prompt) {
@@ -309,7 +310,14 @@ export class IncidentOptions {
       subTitle: exercise
         ? 'The incident, its row in the list and its report will show "EXERCISE".'
         : 'The "EXERCISE" mark is taken off the incident, its row in the list and its report.',
-      buttons: [{ text: 'Cancel' }, { text: action, handler: () => void this.append({ kind: 'exercise', exercise }) }],
+      buttons: [
+        { text: 'Cancel' },
+        {
+          text: action,
+          handler: () =>
+            void this.append({ kind: 'exercise', exercise }).then((failure) => failure && this.host.services.writes.tell(failure)),
+        },
+      ],
     });
   }
 
@@ -322,7 +330,7 @@ export class IncidentOptions {
       maxLength: MAX_NAME_LENGTH,
       action: 'Save',
       missing: 'Write a name, such as "EA 123 Karachi diversion".',
-      save: async (text) => (text === name ? null : this.append({ kind: 'name', name: text })),
+      save: async (text) => (text === name ? null : promptText(await this.append({ kind: 'name', name: text }))),
     });
   }
 
@@ -335,7 +343,7 @@ export class IncidentOptions {
       multiline: true,
       action: 'Stand down',
       missing: 'A closing note is needed to stand down.',
-      save: (note) => this.append({ kind: 'stand-down', note }),
+      save: async (note) => promptText(await this.append({ kind: 'stand-down', note })),
     });
   }
 
@@ -347,7 +355,7 @@ export class IncidentOptions {
       multiline: true,
       action: 'Reopen',
       missing: 'A reason is needed to reopen.',
-      save: (reason) => this.append({ kind: 'reopen', reason }),
+      save: async (reason) => promptText(await this.append({ kind: 'reopen', reason })),
     });
   }
 
@@ -415,12 +423,12 @@ export class IncidentOptions {
   }
 
   /**
-   * Shows the change at once and stores it; one that could not be stored is taken back (the queue
-   * has told why). Resolves with what a prompt says of a change not stored; null once stored.
+   * Shows the change at once and stores it; one that could not be stored is taken back, and the
+   * failure resolved for the caller to tell (in its prompt, or in an alert); null once stored.
    */
-  private append(change: NewLifeChange | NewTeamJoin): Promise<string | null> {
+  private append(change: NewLifeChange | NewTeamJoin): Promise<unknown> {
     const record = this.host.record;
-    if (!record || record.timestamp === null) return Promise.resolve(NOT_SAVED);
+    if (!record || record.timestamp === null) return Promise.resolve(new ChangeNotStored(change));
     const time = new Date().toISOString();
     const shown = readChange({ ...change, time });
     this.host.record = withChanges(record, [shown]);
@@ -437,10 +445,12 @@ export class IncidentOptions {
       },
       (error: unknown) => {
         replace();
-        if (!(error instanceof IncidentStoodDown)) return NOT_SAVED;
-        this.host.showStoredRecord();
-        return STOOD_DOWN_TEXT;
+        if (error instanceof IncidentStoodDown) this.host.showStoredRecord();
+        return error;
       },
     );
   }
 }
+
+/** What a prompt says of a change not stored; null for one stored. */
+const promptText = (failure: unknown) => (failure ? (failure instanceof IncidentStoodDown ? STOOD_DOWN_TEXT : NOT_SAVED) : null);

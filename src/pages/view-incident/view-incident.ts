@@ -261,7 +261,7 @@ export class ViewIncident extends AppPage {
     const taps = this.taps;
     const timestamp = this.record?.timestamp;
     const stored = await this.services.incidentLog.readRecord(timestamp ?? null).catch((error: unknown) => {
-      console.error('The incident log could not be read', error);
+      this.notRead(error);
       return undefined;
     });
     if (stored && this.record && timestamp !== null && taps === this.taps && !this.notStored.length) {
@@ -298,7 +298,10 @@ export class ViewIncident extends AppPage {
   private refusedAsStoodDown(tick: TickChange): boolean {
     if (!this.record || !recordModel(this.record).life.stoodDown) return false;
     const show = () => this.showStoredRecord();
-    this.services.incidentLog.setTick(tick).then(show, show);
+    this.services.incidentLog.setTick(tick).then(show, (error: unknown) => {
+      this.services.writes.tell(error);
+      show();
+    });
     return true;
   }
 
@@ -336,7 +339,8 @@ export class ViewIncident extends AppPage {
       ({ id, role, person, device }) => {
         if (this.record) this.record = withReplaced(this.record, [change], [{ ...change, id, author: { role, person, device } }]);
       },
-      () => {
+      (error: unknown) => {
+        this.services.writes.tell(error);
         this.notStored.push({ tick, change });
         this.showStored();
       },
@@ -377,8 +381,14 @@ export class ViewIncident extends AppPage {
         else this.record = notStored.reduce(takeBack, record);
         this.requestUpdate();
       },
-      (error: unknown) => console.error('The incident log could not be read', error),
+      (error: unknown) => this.notRead(error),
     );
+  }
+
+  /** A read of the log that failed: the screen keeps what it shows, and says so. */
+  private notRead(error: unknown) {
+    console.error('The incident log could not be read', error);
+    this.services.status.announce('The incident log could not be read. The screen shows what it last read.', this);
   }
 
   /** Complete once the whole checklist is drawn, not only its first rows. */
