@@ -203,8 +203,8 @@ test('a name holding an open right-to-left override reverses nothing after it in
   await sheet(page).getByRole('textbox', { name: 'Text' }).fill('Go team leaves at 11:00');
   await sheet(page).getByRole('button', { name: 'Save' }).click();
   await expect(sheet(page)).toHaveCount(0);
-  await page.getByRole('tab', { name: 'Log' }).click();
-  await page.getByRole('button', { name: 'Strike through' }).click();
+  await logRows(page).first().getByRole('button', { name: 'Options' }).click();
+  await page.getByRole('menuitem', { name: 'Strike through' }).click();
   await page.getByRole('dialog').getByRole('textbox', { name: 'Reason' }).fill('Wrong entry');
   await page.getByRole('dialog').getByRole('button', { name: 'Strike through' }).click();
   const correction = logRows(page).first().locator('.correction');
@@ -258,5 +258,117 @@ test.describe('at 320 px and 200 % text', () => {
       expect(box.x).toBeGreaterThanOrEqual(0);
       expect(box.x + box.width).toBeLessThanOrEqual(320);
     }
+  });
+});
+
+test.describe('in Karachi, who decided and who owns an action', () => {
+  test.use({ timezoneId: 'Asia/Karachi' });
+
+  test('"Decided by", "Owner" and "By" are in the Log and the report; an action past its "By" is overdue', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: string[] = [];
+      Object.assign(window, { shared });
+      Object.assign(navigator, { canShare: () => true, share: async (data: ShareData) => void shared.push(data.text ?? '') });
+    });
+    await page.clock.install({ time: new Date('2027-01-05T04:40:30.000Z') });
+    await openNewIncident(page);
+
+    await press(page.getByRole('button', { name: 'Add to log' }));
+    let dialog = sheet(page);
+    await press(dialog.getByRole('button', { name: 'Decision', exact: true }));
+    await dialog.getByRole('textbox', { name: 'Text' }).fill('Emergency response plan activated');
+    await dialog.getByRole('textbox', { name: 'Reason' }).fill('EA 123 reports smoke in the cabin');
+    await dialog.getByRole('textbox', { name: 'Decided by' }).fill('Lodhi');
+    await press(dialog.getByRole('button', { name: 'Capt. Haroon Lodhi, Emergency Director' }));
+    await saveAndClose(dialog);
+
+    await press(page.getByRole('button', { name: 'Add to log' }));
+    dialog = sheet(page);
+    await press(dialog.getByRole('button', { name: 'Action', exact: true }));
+    await dialog.getByRole('textbox', { name: 'Text' }).fill('Passenger list to the ICC');
+    await dialog.getByRole('textbox', { name: 'Owner' }).fill('Ms. Amna Rauf');
+    await dialog.getByLabel('By').fill('09:45');
+    await saveAndClose(dialog);
+
+    const [action, decision] = await logRows(page).all();
+    await expect(decision!.locator('.details')).toHaveText(
+      'Reason: EA 123 reports smoke in the cabin · Decided by: Capt. Haroon Lodhi, Emergency Director',
+    );
+    await expect(action!.locator('.details')).toHaveText('Owner: Ms. Amna Rauf · by 09:45');
+    await page.clock.runFor('05:00');
+    await expect(action!.locator('.details')).toHaveText('Owner: Ms. Amna Rauf · overdue · by 09:45');
+    await expect(view(page).locator('.summary').first()).toContainText('1 overdue');
+
+    await press(page.getByRole('button', { name: 'Share report' }));
+    const text = (await (await page.waitForFunction(() => (window as unknown as { shared: string[] }).shared[0])).jsonValue()) as string;
+    expect(text).toContain('#1  09:40:30  decision (by Capt. Haroon Lodhi, Emergency Director)  Emergency response plan activated\n');
+    expect(text).toContain('#2  09:40:30  action, owner Ms. Amna Rauf, by 09:45:00  Passenger list to the ICC\n');
+  });
+});
+
+test.describe('the Log at a glance, at 390 px', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('numbered compact rows, a filter kept per incident, and the row just saved shown and marked', async ({ page }) => {
+    await openNewIncident(page);
+    for (const [i, box] of (await page.getByRole('checkbox').all()).slice(0, 3).entries()) {
+      await box.click();
+      await expect(page.getByRole('checkbox').nth(i)).toHaveAttribute('aria-checked', 'true');
+    }
+    const add = async (kind: string, text: string, fill?: (dialog: Locator) => Promise<void>) => {
+      await page.getByRole('button', { name: 'Add to log' }).click();
+      const dialog = sheet(page);
+      await dialog.getByRole('button', { name: kind, exact: true }).click();
+      await dialog.getByRole('textbox', { name: 'Text' }).fill(text);
+      await fill?.(dialog);
+      await dialog.getByRole('button', { name: 'Save' }).click();
+      await expect(dialog).toHaveCount(0);
+    };
+    await add('Decision', 'Emergency response plan activated', async (dialog) => {
+      await dialog.getByRole('textbox', { name: 'Reason' }).fill('EA 123 reports smoke in the cabin');
+      await dialog.getByRole('textbox', { name: 'Decided by' }).fill('Capt. Haroon Lodhi, Emergency Director');
+    });
+    await add('Call', 'OCC confirms 180 passengers and 7 crew', async (dialog) => {
+      await dialog.getByRole('textbox', { name: 'With' }).fill('OCC duty manager');
+    });
+    await add('Action', 'Passenger list to the ICC', async (dialog) => {
+      await dialog.getByRole('textbox', { name: 'Owner' }).fill('Ms. Amna Rauf, Station Director');
+    });
+    await add('Information', 'Fire services on scene at the stand');
+    // Saved, each shows in the Log at once, marked; in the order of writing, the ticks came first.
+    await expect(page.getByRole('tab', { name: 'Log' })).toHaveAttribute('aria-selected', 'true');
+    await expect(logRows(page).first()).toHaveClass(/saved/);
+    await expect(logRows(page).first().locator('.saved-mark')).toHaveText('Saved');
+    await expect(logRows(page).locator('.num')).toHaveText(['#7', '#6', '#5', '#4', '#3', '#2', '#1']);
+    await expect(logRows(page).locator('.kind')).toHaveText(['Information', 'Action', 'Call', 'Decision', 'Ticked', 'Ticked', 'Ticked']);
+    const start = await logRows(page).last().locator('.when').textContent();
+    await page.screenshot({ path: '/work/brief/log-390.png' });
+
+    // A late entry lands at its time, deep in the Log: it is scrolled to and marked.
+    await add('Note', 'First call came from the OCC', async (dialog) => {
+      await dialog.getByRole('button', { name: 'Earlier' }).click();
+      await dialog.getByLabel('Time').fill(start!.slice(0, 5));
+    });
+    const late = logRows(page).filter({ hasText: 'First call came from the OCC' });
+    await expect(late).toHaveClass(/saved/);
+    await expect(late).toBeInViewport();
+    await expect(late.locator('.num')).toHaveText('#8');
+
+    // The filters, kept for this incident only.
+    await page.getByRole('button', { name: 'Decisions' }).click();
+    await expect(logRows(page).locator('.kind')).toHaveText(['Decision']);
+    await page.getByRole('button', { name: 'Checklist', exact: true }).click();
+    await expect(logRows(page).locator('.kind')).toHaveText(['Ticked', 'Ticked', 'Ticked']);
+    await page.getByRole('button', { name: 'Entries' }).click();
+    await expect(logRows(page)).toHaveCount(5);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Add incident' }).click();
+    await expect(page.locator('page-incidents .inset-list button')).toHaveCount(2);
+    await page.locator('page-incidents .inset-list button').last().click();
+    await page.getByRole('tab', { name: 'Log' }).click();
+    await expect(page.getByRole('button', { name: 'All', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.locator('page-incidents .inset-list button').first().click();
+    await expect(page.getByRole('button', { name: 'Entries' })).toHaveAttribute('aria-pressed', 'true');
   });
 });

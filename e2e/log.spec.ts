@@ -69,8 +69,8 @@ test('each kind of entry is stored with its author and shown in the Log, newest 
 
   await page.getByRole('tab', { name: 'Log' }).click();
   await expect(logRows(page).locator('.kind')).toHaveText(['Action', 'Information', 'Call', 'Decision', 'Note']);
-  const author = 'ICC Log Keeper · Ms. Sara Quint';
-  await expect(logRows(page).locator('.author')).toHaveText(Array(5).fill(author));
+  // Each written on this phone by the writer it has now: the author goes without saying.
+  await expect(logRows(page).locator('.author')).toHaveCount(0);
   await expect(logRows(page).nth(1)).toContainText('With: Airport duty officer');
   await expect(logRows(page).nth(2)).toContainText('With: Capt. Haroon Lodhi (Emergency Director)');
   await expect(logRows(page).nth(3)).toContainText('Reason: Passengers’ families are arriving at the airport');
@@ -157,7 +157,8 @@ test('a strike-through keeps the entry, struck, with its reason; the report show
   await page.locator('page-incidents .inset-list button').click();
   await addEntry(page, 'Note', 'Go team leaves at 11:00');
   await page.getByRole('tab', { name: 'Log' }).click();
-  await page.getByRole('button', { name: 'Strike through' }).click();
+  await logRows(page).first().getByRole('button', { name: 'Options' }).click();
+  await page.getByRole('menuitem', { name: 'Strike through' }).click();
   const strike = page.getByRole('dialog');
   await strike.getByRole('button', { name: 'Strike through' }).click();
   await expect(strike.getByText('Give the reason for striking it through.')).toBeVisible();
@@ -172,7 +173,7 @@ test('a strike-through keeps the entry, struck, with its reason; the report show
   await expect(row.locator('.correction')).toHaveText(
     /^Struck through at \d\d:\d\d by Emergency Director · Capt\. Haroon Lodhi: Wrong time: the go team leaves at 12:00$/,
   );
-  await expect(page.getByRole('button', { name: 'Strike through' })).toHaveCount(0);
+  await expect(logRows(page).getByRole('button', { name: 'Options' })).toHaveCount(0);
   const [entry, struck] = await storedChanges(page);
   expect(struck).toMatchObject({ kind: 'strike', entryId: entry!.id, reason: 'Wrong time: the go team leaves at 12:00' });
 
@@ -181,7 +182,7 @@ test('a strike-through keeps the entry, struck, with its reason; the report show
   expect(text).toMatch(/\nMade by: Emergency Director · Capt\. Haroon Lodhi, device [0-9a-f-]{36}\n/);
   expect(text).toMatch(
     new RegExp(
-      '\nHistory\n.*\n\\d\\d:\\d\\d:\\d\\d {2}note {2}\\[struck through\\] Go team leaves at 11:00\n {4}by Emergency Director · Capt\\. Haroon Lodhi\n' +
+      '\nHistory\n.*\n#1 {2}\\d\\d:\\d\\d:\\d\\d {2}note {2}\\[struck through\\] Go team leaves at 11:00\n {4}by Emergency Director · Capt\\. Haroon Lodhi\n' +
         ' {4}struck through .* by Emergency Director · Capt\\. Haroon Lodhi: Wrong time: the go team leaves at 12:00\nSHA-256 of the text above: [0-9a-f]{64}\n$',
     ),
   );
@@ -263,8 +264,12 @@ test('the sheet and the Log by keyboard alone', async ({ page }) => {
   await page.keyboard.press('Enter');
   await expect(dialog).toHaveCount(0);
 
+  // Saved, the entry is shown in the Log; the arrows go between the tabs.
   const logTab = page.getByRole('tab', { name: 'Log' });
-  await page.getByRole('tab', { name: 'Checklist' }).focus();
+  await expect(logTab).toHaveAttribute('aria-selected', 'true');
+  await logTab.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('tab', { name: 'Checklist' })).toBeFocused();
   await page.keyboard.press('ArrowRight');
   await expect(logTab).toBeFocused();
   await expect(logTab).toHaveAttribute('aria-selected', 'true');

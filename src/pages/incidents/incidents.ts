@@ -39,6 +39,15 @@ export class Incidents extends AppPage {
     unreadableStyles,
     loadFailedStyles,
     css`
+      .new-mark {
+        align-self: flex-start;
+        padding: 0 6px;
+        border-radius: 4px;
+        background: var(--accent);
+        color: var(--surface);
+        font-size: 0.8em;
+        font-weight: 700;
+      }
       .lines {
         flex: 1;
         min-width: 0;
@@ -80,6 +89,8 @@ export class Incidents extends AppPage {
   guideRoleId?: string;
   /** Whether that guide could not be fetched: no incident can be started from it until it is. */
   @state() guideNotLoaded = false;
+  /** The incident just added: marked "New" and scrolled into view until it is opened or the list is left. */
+  @state() private added: string | null = null;
   private guideArrival?: Promise<void>;
   private readonly starter = new IncidentStarter(this);
   /** The overdue counts move on each minute since the starts. */
@@ -160,9 +171,20 @@ export class Incidents extends AppPage {
     const section = guide && Object.hasOwn(guide, CHECKLIST_TITLE) ? (guide[CHECKLIST_TITLE] as ChecklistSection) : undefined;
     if (!section || !Array.isArray(section.content)) return;
     // After a failure too: the list shows what is stored.
+    const before = new Set(this.incidents.map((record) => (isUnreadable(record) ? null : record.timestamp)));
     if ((await this.starter.start(() => convertChecklist(section.content), this.guideRoleId)) === 'ignored') return;
     this.getGuides();
     await this.getIncident();
+    // It is added in place, the newest last: the list says which one it is and shows it.
+    const added = this.incidents.findLast((record) => !isUnreadable(record) && !before.has(record.timestamp));
+    if (!added || isUnreadable(added) || added.timestamp === null) return;
+    this.added = added.timestamp;
+    await this.updateComplete;
+    this.renderRoot.querySelector('.row-button.added')?.scrollIntoView({ block: 'nearest' });
+  }
+
+  override pageLeft() {
+    this.added = null;
   }
 
   /** Starts the current role's record for a team incident; its time stamp, or null where none started. */
@@ -180,6 +202,7 @@ export class Incidents extends AppPage {
   }
 
   incidentSelected(record: ShownRecord) {
+    this.added = null;
     this.nav.push(ViewIncident, { response: record });
   }
 
@@ -189,8 +212,13 @@ export class Incidents extends AppPage {
     const life = model.life;
     const overdue = overdueText(model.overdueCount(this.clock.now));
     return html`<li>
-      <button class="row-button ${life.exercise ? 'exercise' : ''}" type="button" @click=${() => this.incidentSelected(record)}>
+      <button
+        class="row-button ${life.exercise ? 'exercise' : ''} ${record.timestamp === this.added ? 'added' : ''}"
+        type="button"
+        @click=${() => this.incidentSelected(record)}
+      >
         <span class="lines">
+          ${record.timestamp === this.added ? html`<span class="new-mark">New</span>` : nothing}
           ${life.exercise ? html`<span class="exercise-line">${exerciseMark(life)}</span>` : nothing}
           ${life.name === null ? nothing : html`<span class="incident-name">${life.name}</span>`}
           <span class="started">${startedText(record)}</span>

@@ -6,7 +6,7 @@ import { headerStrip } from '../../ui/header-strip';
 import { recordModel } from '../../incidents/record-model';
 import { progressText, roleText, startedText } from '../../incidents/record-summary';
 import type { ShownRecord } from '../../incidents/types';
-import { logTimeline, logTimelineStyles } from '../view-incident/log-timeline';
+import { logTimeline, logTimelineStyles, readOnlyLog } from '../view-incident/log-timeline';
 
 export interface TeamRoleParams {
   record: ShownRecord;
@@ -50,7 +50,7 @@ export class TeamRoleLog extends AppPage {
                 ${person ? html`<bdi>${person}</bdi> · ` : ''}Started ${startedText(record)} ·
                 ${progressText(recordModel(record).progress)}
               </p>
-              ${logTimeline({ model: recordModel(record), rows: [...recordModel(record).timeline].reverse(), pending: false })}`
+              ${logTimeline({ ...readOnlyLog(recordModel(record)), rows: [...recordModel(record).timeline].reverse(), pending: false })}`
             : ''
         }
       </main>

@@ -18,7 +18,7 @@ import type { ChecklistSection, UserType } from '../../content/types';
 import type { IncidentGroup, ShownRecord } from '../../incidents/types';
 import type { ReportMaker } from '../../incidents/report';
 import type { AppServices } from '../shared/app-services';
-import { logRow } from './log-timeline';
+import { logRow, readOnlyLog } from './log-timeline';
 import { TeamRoleLog } from '../team-role/team-role';
 import type { PageClass, PageParams } from '../../platform/nav/page';
 import { DOWNLOAD_OFFERED, ReportText, type ReportTextParams } from '../report-text/report-text';
@@ -303,7 +303,7 @@ export class TeamPanel implements ReactiveController {
     return html`<ol class="timeline" aria-label="Team log, newest first">
       ${rows.map(({ row, record }) => {
         const model = recordModel(record);
-        return logRow({ model }, model.labels, row);
+        return logRow(readOnlyLog(model), model.labels, row);
       })}
     </ol>`;
   }

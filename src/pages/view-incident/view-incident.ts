@@ -20,10 +20,11 @@ import { IncidentOptions, incidentOptionStyles } from './incident-options';
 import { MinuteClock, minuteText } from '../shared/minute-clock';
 import { dueLine, exerciseMark, lifeStyles, stoodDownLine, summaryLine } from './life-view';
 import { DOWNLOAD_OFFERED, ReportText, type ReportTextParams } from '../report-text/report-text';
-import { RevealController } from '../../ui/reveal-controller';
 import type { ReportMaker } from '../../incidents/report';
 import type { JournalChange, LogEntry } from '../../incidents/types';
-import { logTimeline, logTimelineStyles } from './log-timeline';
+import { logTimelineStyles } from './log-timeline';
+import { LogTab } from './log-tab';
+import { logFilterStyles } from './log-filters';
 import { viewTabs, viewTabsStyles, type IncidentTab } from './view-tabs';
 import { EntrySheet, type EntrySheetParams } from './entry-sheet';
 import { StrikeSheet, type StrikeSheetParams } from './strike-sheet';
@@ -110,6 +111,7 @@ export class ViewIncident extends AppPage {
       }
     `,
     logTimelineStyles,
+    logFilterStyles,
     viewTabsStyles,
     // After the screen's own: a print hides what the screen shows.
     printedReportStyles,
@@ -137,8 +139,8 @@ export class ViewIncident extends AppPage {
   /** "T+" and the overdue items move on each minute since the start. */
   private readonly clock = new MinuteClock(this, () => [this.record?.timestamp ?? null]);
   private readonly options = new IncidentOptions(this);
-  /** The Log tab draws its newest rows first (a screenful and more) and older ones as its end scrolls near. */
-  private readonly reveal = new RevealController(this, '.content', '.log-end', 20, 100);
+  /** The Log tab: its filter, the row just saved, its batches. */
+  private readonly logTab = new LogTab(this);
   /** The checklist draws a screenful of rows first and the rest in the frames after. */
   private readonly batches = new RowBatches(this);
   tab: IncidentTab = 'checklist';
@@ -163,6 +165,8 @@ export class ViewIncident extends AppPage {
         utilities.getUserTypes().subscribe((roles) => {
           const role = roleId === undefined ? null : { id: roleId, name: roles.find((r) => r.id === roleId)?.name ?? null };
           this.maker = { role, person, device };
+          // The Log leaves out the authors that are this phone's own.
+          this.requestUpdate();
         });
       },
       (error: unknown) => console.error('Who makes the report could not be read', error),
@@ -179,7 +183,7 @@ export class ViewIncident extends AppPage {
   addToLog() {
     const record = this.record;
     if (!record) return;
-    const params: EntrySheetParams = { record, saved: (change) => this.added(change) };
+    const params: EntrySheetParams = { record, saved: (change) => this.added(change, true) };
     this.modals.show(EntrySheet, { response: params });
   }
 
@@ -191,9 +195,14 @@ export class ViewIncident extends AppPage {
     this.modals.show(StrikeSheet, { response: params }, button);
   }
 
-  private added(change: JournalChange) {
-    if (this.record) this.record = withChanges(this.record, [change]);
+  /** A change stored by a sheet; an entry just saved is shown in the Log, scrolled to and marked. */
+  private added(change: JournalChange, showInLog = false) {
+    if (!this.record) return;
+    this.record = withChanges(this.record, [change]);
     this.requestUpdate();
+    if (!showInLog) return;
+    this.showTab('log');
+    void this.logTab.showSaved(this.record, change);
   }
 
   // The screen stays on, and the clock moves, while the incident is on screen.
@@ -443,7 +452,7 @@ export class ViewIncident extends AppPage {
         }
         ${record ? this.team.waitingLine() : nothing}
         ${rows ? checklistBlocks(rows, this.batches.shown(checklistRowCount(rows.record)), this.batches.first) : nothing}
-        ${model && tab === 'log' ? this.logTab(model) : nothing}
+        ${model && tab === 'log' ? this.logTabContent(model) : nothing}
         ${model && tab === 'team' ? this.team.panel() : nothing}
       </main>
       ${
@@ -457,13 +466,12 @@ export class ViewIncident extends AppPage {
     `;
   }
 
-  private logTab(model: RecordModel) {
-    const all = model.timeline;
-    // Kept across versions of the record: a change shown does not fold the Log back to its first rows.
-    const shown = this.reveal.shown(model.record.timestamp, all.length);
-    // Newest first: the last rows of the timeline, in reverse.
-    const rows = all.slice(all.length - shown).reverse();
-    return logTimeline({ model, rows, pending: this.reveal.pending, strike: (entry, button) => this.strike(entry, button) });
+  private logTabContent(model: RecordModel) {
+    return this.logTab.render(model, {
+      own: this.maker,
+      atMinute: (text) => minuteText(this.clock, text),
+      strike: (entry, button) => this.strike(entry, button),
+    });
   }
 }
 
