@@ -19,6 +19,7 @@ import { ViewIncident } from '../view-incident/view-incident';
 import { unreadableEntry, unreadableStyles } from '../../ui/unreadable';
 import { PART_NOT_LOADED } from '../../providers/handbook-parts';
 import { loadFailed, loadFailedStyles } from '../../ui/load-failed';
+import { TeamOffers, teamOfferStyles } from './team-offers';
 
 /** What the list says when the log could not be read. */
 const LOG_NOT_READ = 'The incident log could not be read';
@@ -74,6 +75,7 @@ export class Incidents extends AppPage {
       }
     `,
     lifeStyles,
+    teamOfferStyles,
   ];
 
   /** The log as last read; parts that cannot be read are marked so. */
@@ -98,6 +100,7 @@ export class Incidents extends AppPage {
     true,
   );
 
+  private readonly team = new TeamOffers(this);
   private stopListening?: () => void;
   /** The log's mark taken before the read the list shows; undefined until a read succeeds. */
   private shownVersion?: number;
@@ -123,6 +126,7 @@ export class Incidents extends AppPage {
     const version = this.services.incidentLog.logVersion();
     if (version === undefined || version !== this.shownVersion) this.getIncident();
     this.getGuides();
+    this.team.refresh();
   }
 
   getIncident(): Promise<void> {
@@ -183,6 +187,20 @@ export class Incidents extends AppPage {
     this.added = null;
   }
 
+  /** Starts the current role's record for a team incident; its time stamp, or null where none started. */
+  async startRecord(): Promise<string | null> {
+    if (!this.guide) await this.guideArrival;
+    const section =
+      this.guide && Object.hasOwn(this.guide, CHECKLIST_TITLE) ? (this.guide[CHECKLIST_TITLE] as ChecklistSection) : undefined;
+    if (!section || !Array.isArray(section.content) || !this.services.writes.claimAdd()) return null;
+    try {
+      return (await this.services.incidentLog.addIncident(convertChecklist(section.content), new Date(), this.guideRoleId)).timestamp;
+    } catch (error) {
+      this.services.writes.tell(error);
+      return null;
+    }
+  }
+
   incidentSelected(record: ShownRecord) {
     this.added = null;
     this.nav.push(ViewIncident, { response: record });
@@ -226,6 +244,7 @@ export class Incidents extends AppPage {
               })
             : ''
         }
+        ${this.team.lines()}
         ${
           this.incidents.length
             ? html`<ul class="inset-list" aria-label="Incidents">

@@ -11,8 +11,11 @@ import { STOOD_DOWN_TEXT, type IncidentLife } from '../../incidents/incident-lif
 import { recordModel } from '../../incidents/record-model';
 import { withChanges, withReplaced } from '../../incidents/record-versions';
 import { MAX_NAME_LENGTH } from '../../incidents/text-limits';
-import type { LifeChange, NewLifeChange } from '../../incidents/types';
+import type { NewLifeChange } from '../../incidents/types';
 import { readChange } from '../../incidents/kinds/registry';
+import { teamIncidentOf, teamJoinChange, type NewTeamJoin } from '../../incidents/kinds/team-join';
+import { startedText } from '../../incidents/record-summary';
+import { failureText } from '../../team/team-words';
 import type { ShownRecord } from '../../incidents/types';
 import type { AppServices } from '../shared/app-services';
 
@@ -23,6 +26,8 @@ export interface OptionsHost extends ReactiveControllerHost {
   record?: ShownRecord;
   /** Shows the record as stored, after a change another window made it refuse. */
   showStoredRecord(): void;
+  /** Told once the record has joined a team incident. */
+  joinedTeam?(): void;
 }
 
 const NOT_SAVED = 'Not saved. What you typed is still here: try again.';
@@ -191,8 +196,40 @@ export class IncidentOptions {
     return html`
       ${item('Name this incident', () => void this.askName(life.name))}
       ${life.exercise ? item('Mark as real incident', () => this.askExercise(false)) : item('Mark as exercise', () => this.askExercise(true))}
+      ${this.canShare() ? item('Share with the team', () => void this.share()) : nothing}
       ${item('Stand down', () => void this.askStandDown())}
     `;
+  }
+
+  /** A lead on a joined phone may share a record of its own role that is not a team incident yet. */
+  private canShare(): boolean {
+    const { record, services } = this.host;
+    const membership = services.team.membership.value;
+    const leads = services.utilities.getTeamPlan()?.leads ?? [];
+    return (
+      !!record &&
+      !!membership &&
+      record.role?.id === membership.role &&
+      leads.includes(membership.role) &&
+      teamIncidentOf(record.changes) === null
+    );
+  }
+
+  /** Makes a team incident of the record on the server, then records the join: it is sent with every change so far. */
+  private async share() {
+    const record = this.host.record;
+    if (!record || record.timestamp === null) return;
+    const { life } = recordModel(record);
+    const name = life.name ?? `Incident of ${startedText(record)}`;
+    const id = crypto.randomUUID();
+    try {
+      await this.host.services.team.share({ id, name, exercise: life.exercise });
+    } catch (error) {
+      this.host.services.alerts.present({ title: 'Not shared', subTitle: failureText(error), buttons: [{ text: 'OK' }] });
+      return;
+    }
+    const failed = await this.append(teamJoinChange(record, id, name));
+    if (failed) this.host.services.writes.tell(failed);
   }
 
   private promptForm(prompt: Prompt) {
@@ -394,11 +431,11 @@ export class IncidentOptions {
    * Shows the change at once and stores it; one that could not be stored is taken back, and the
    * failure resolved for the caller to tell (in its prompt, or in an alert); null once stored.
    */
-  private append(change: NewLifeChange): Promise<unknown> {
+  private append(change: NewLifeChange | NewTeamJoin): Promise<unknown> {
     const record = this.host.record;
     if (!record || record.timestamp === null) return Promise.resolve(new ChangeNotStored(change));
     const time = new Date().toISOString();
-    const shown = { ...change, id: null, time, author: null } as LifeChange;
+    const shown = readChange({ ...change, time });
     this.host.record = withChanges(record, [shown]);
     this.host.requestUpdate();
     const replace = (by?: ReturnType<typeof readChange>) => {
@@ -408,6 +445,7 @@ export class IncidentOptions {
     return this.host.services.incidentLog.appendChange(record.timestamp, { ...change, time }).then(
       (stored) => {
         replace(readChange(stored));
+        if (change.kind === 'team-join') this.host.joinedTeam?.();
         return null;
       },
       (error: unknown) => {

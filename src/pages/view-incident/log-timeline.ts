@@ -31,8 +31,18 @@ export interface LogTimeline {
   toggleMenu(key: string): void;
   /** A text that moves with the minute clock: an action's "overdue". */
   atMinute(text: (now: Date) => unknown): unknown;
-  strike(entry: LogEntry, button: HTMLElement): void;
+  /** Absent where the log is read only (another role's, on the team board): its entries have no options. */
+  strike?(entry: LogEntry, button: HTMLElement): void;
 }
+
+/** A log read only, at the time of drawing: nothing saved just now, no options. */
+export const readOnlyLog = (model: RecordModel): Omit<LogTimeline, 'rows' | 'pending'> => ({
+  model,
+  saved: null,
+  menuOpen: null,
+  toggleMenu: () => undefined,
+  atMinute: (text) => text(new Date()),
+});
 
 /** A row's key: its change's id, or its number for a tick from before ids were recorded. */
 export const rowKey = (row: TimelineRow) => ('id' in row.change && row.change.id ? row.change.id : `#${row.number}`);
@@ -62,7 +72,7 @@ function kindClass({ change }: TimelineRow): string {
 }
 
 /** Under an entry: its reason and who it was with, who decided, or who owns it and by when. */
-function details(log: LogTimeline, entry: LogEntry, struck: boolean) {
+function details(log: Omit<LogTimeline, 'rows' | 'pending'>, entry: LogEntry, struck: boolean) {
   const dayOf = log.model.record.timestamp;
   const parts = [
     entry.reason === undefined ? null : html`Reason: ${typed(entry.reason)}`,
@@ -83,7 +93,8 @@ function details(log: LogTimeline, entry: LogEntry, struck: boolean) {
   return all.length ? html`<p class="details">${all.map((part, at) => html`${at ? ' · ' : ''}${part}`)}</p>` : nothing;
 }
 
-function logRow(log: LogTimeline, labels: ReadonlyMap<string, string>, row: TimelineRow) {
+/** One row of a log; `log.model` is the record it belongs to (each its own in the team log). */
+export function logRow(log: Omit<LogTimeline, 'rows' | 'pending'>, labels: ReadonlyMap<string, string>, row: TimelineRow) {
   const { change } = row;
   const dayOf = log.model.record.timestamp;
   const entry = change.kind === 'entry' ? change : undefined;
@@ -96,7 +107,7 @@ function logRow(log: LogTimeline, labels: ReadonlyMap<string, string>, row: Time
   const textId = entry ? `entry-${entry.id}` : undefined;
   return html`<li class="log-row ${kindClass(row)} ${struck ? 'struck' : ''} ${saved ? 'saved' : ''}" id="row-${key}">
     ${
-      entry && !struck
+      entry && !struck && log.strike
         ? html`<button
           type="button"
           class="row-options"
@@ -120,7 +131,7 @@ function logRow(log: LogTimeline, labels: ReadonlyMap<string, string>, row: Time
     ${
       entry && !struck && menuOpen
         ? html`<div class="row-menu" role="menu" aria-label="Entry options">
-          <button type="button" role="menuitem" @click=${(event: Event) => log.strike(entry, event.currentTarget as HTMLElement)}>
+          <button type="button" role="menuitem" @click=${(event: Event) => log.strike?.(entry, event.currentTarget as HTMLElement)}>
             Strike through
           </button>
         </div>`

@@ -30,6 +30,7 @@ import { EntrySheet, type EntrySheetParams } from './entry-sheet';
 import type { EntryDraft } from '../../incidents/log-entry';
 import { StrikeSheet, type StrikeSheetParams } from './strike-sheet';
 import { nextFrame } from '../../platform/next-task';
+import { TeamPanel, teamPanelStyles } from './team-panel';
 
 /** An offer from the directory stands above the view's "Add to log" bar, never over it. */
 function liftOffers(bar: HTMLElement | null) {
@@ -123,6 +124,7 @@ export class ViewIncident extends AppPage {
     printedReportStyles,
     lifeStyles,
     incidentOptionStyles,
+    teamPanelStyles,
   ];
 
   record?: ShownRecord;
@@ -150,7 +152,9 @@ export class ViewIncident extends AppPage {
   private readonly batches = new RowBatches(this);
   tab: IncidentTab = 'checklist';
   /** Who makes a report from this device now; read when the page opens. */
-  private maker?: ReportMaker;
+  maker?: ReportMaker;
+  /** The board, the team log and the stream, on a team incident. */
+  private readonly team = new TeamPanel(this);
 
   override pageCreated() {
     this.record = this.params.response as ShownRecord | undefined;
@@ -344,6 +348,11 @@ export class ViewIncident extends AppPage {
     void this.refresh();
   }
 
+  /** The record joined a team incident: its stream is followed from now on. */
+  joinedTeam() {
+    this.team.recordChanged();
+  }
+
   /** The sheet of a tickable row: its state, not applicable, remarks, its history. */
   openItem(row: RowRef) {
     this.modals.show(ItemSheet, { response: { marks: this.marks, row } satisfies ItemSheetParams });
@@ -442,7 +451,7 @@ export class ViewIncident extends AppPage {
     // What the clock moves each minute is drawn on its own then, not with the whole page.
     const summary = model && summaryLine(model);
     const rows: IncidentRows | undefined =
-      model && this.tab === 'checklist'
+      model && (this.tab === 'checklist' || (this.tab === 'team' && !this.team.hasTab()))
         ? {
             record: model.record,
             model,
@@ -457,6 +466,7 @@ export class ViewIncident extends AppPage {
           }
         : undefined;
     this.shownRows = rows;
+    const tab = this.tab === 'team' && !this.team.hasTab() ? 'checklist' : this.tab;
     return html`
       ${titleBar({
         // The mark inside the title, so that a long name wraps with it on a narrow screen.
@@ -465,14 +475,16 @@ export class ViewIncident extends AppPage {
         end: record ? html`${barButton('Share report', 'share', () => void this.shareReport())}${this.options.button()}` : undefined,
       })}
       ${headerStrip()}
-      ${record ? viewTabs(this.tab, (tab) => this.showTab(tab)) : nothing}
-      <main class="content" id="incident-panel" role=${record ? 'tabpanel' : nothing} aria-labelledby=${record ? `tab-${this.tab}` : nothing}>
+      ${record ? viewTabs(tab, (tab) => this.showTab(tab), this.team.hasTab()) : nothing}
+      <main class="content" id="incident-panel" role=${record ? 'tabpanel' : nothing} aria-labelledby=${record ? `tab-${tab}` : nothing}>
         ${
           // Inside the scrolled content: on a small screen at large text it scrolls away with the rows.
           record && summary ? html`<p class="summary">${minuteText(this.clock, summary)}</p>${stoodDownLine(record, life!)}` : nothing
         }
+        ${record ? this.team.waitingLine() : nothing}
         ${rows ? checklistBlocks(rows, this.batches.shown(checklistRowCount(rows.record)), this.batches.first) : nothing}
-        ${model && this.tab === 'log' ? this.logTabContent(model) : nothing}
+        ${model && tab === 'log' ? this.logTabContent(model) : nothing}
+        ${model && tab === 'team' ? this.team.panel() : nothing}
       </main>
       ${
         record
