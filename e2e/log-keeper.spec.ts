@@ -372,3 +372,64 @@ test.describe('the Log at a glance, at 390 px', () => {
     await expect(page.getByRole('button', { name: 'Entries' })).toHaveAttribute('aria-pressed', 'true');
   });
 });
+
+test('no dead ends: a stood-down incident says so before typing and offers "Reopen"; the new incident is marked "New"', async ({
+  page,
+}) => {
+  await openNewIncident(page);
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: 'Stand down' }).click();
+  await page.getByRole('textbox', { name: 'Closing note' }).fill('All 180 passengers accounted for');
+  await page.getByRole('button', { name: 'Stand down', exact: true }).click();
+  await expect(view(page).locator('.stood-down')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Add to log' }).click();
+  const told = page.getByRole('alertdialog', { name: 'Stood down' });
+  await expect(told).toContainText('This incident is stood down: nothing can be added to its log until it is reopened.');
+  await expect(sheet(page)).toHaveCount(0);
+  await told.getByRole('button', { name: 'Reopen' }).click();
+  const prompt = page.locator('page-view-incident dialog.prompt');
+  await prompt.getByRole('textbox', { name: 'Reason for reopening' }).fill('Two passengers unaccounted for');
+  await prompt.getByRole('button', { name: 'Reopen', exact: true }).click();
+  await expect(view(page).locator('.stood-down')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Add to log' }).click();
+  await expect(sheet(page)).toBeVisible();
+  await sheet(page).getByRole('button', { name: 'Cancel' }).click();
+
+  // The list adds in place, the newest last, and says which row is new until it is opened.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Add incident' }).click();
+  const rows = page.locator('page-incidents .inset-list button');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.last().locator('.new-mark')).toHaveText('New');
+  await expect(rows.first().locator('.new-mark')).toHaveCount(0);
+  await expect(rows.last()).toBeInViewport();
+  await rows.last().click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.locator('page-incidents .new-mark')).toHaveCount(0);
+});
+
+test('the directory’s offer names the incident and stands clear of the view’s "Add to log" bar', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  await openNewIncident(page);
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: 'Name this incident' }).click();
+  await page.getByRole('textbox', { name: 'Name' }).fill('EA 123 Karachi diversion');
+  await page.locator('page-view-incident dialog.prompt').getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'EA 123 Karachi diversion' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Contacts' }).click();
+  const contacts = page.locator('page-contacts');
+  await contacts.getByRole('searchbox', { name: 'Search' }).fill('odh');
+  await contacts.getByRole('button', { name: 'Capt. Haroon Lodhi Emergency Director' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '0345555102', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+  const offer = page.locator('.offer-line');
+  await expect(offer.getByRole('button', { name: /^Add to log: EA 123 Karachi diversion, \d\d:\d\d$/ })).toBeVisible();
+  await page.getByRole('tab', { name: 'Incidents' }).click();
+  const bar = (await view(page).locator('.foot-bar').boundingBox())!;
+  await expect(async () =>
+    expect((await offer.boundingBox())!.y + (await offer.boundingBox())!.height).toBeLessThanOrEqual(bar.y + 0.5),
+  ).toPass();
+});

@@ -104,7 +104,9 @@ test('each kind of entry is stored with its author and shown in the Log, newest 
   await expect(logRows(page)).toHaveCount(5);
 });
 
-test('a call from the directory is logged by the one tap on its offer, and not without it', async ({ page }) => {
+test('a call from the directory is offered to the log: the entry sheet opens filled, or, the incident closed, one tap logs it', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     window.open = () => null;
   });
@@ -118,29 +120,46 @@ test('a call from the directory is logged by the one tap on its offer, and not w
   await popup.getByRole('button', { name: '0345555102', exact: true }).click();
   const offer = page.locator('.offer-line');
   await expect(offer).toContainText(/^Called Capt\. Haroon Lodhi \(Mobile 0345555102\) at \d\d:\d\d\./);
-  await expect(offer).toContainText(/to the incident of \d\d:\d\d/);
+  const add = offer.getByRole('button', { name: /^Add to log: incident of \d\d:\d\d$/ });
+  await expect(add).toBeVisible();
   // A second hand-off takes the place of the first, which is then never logged.
   await popup.getByRole('button', { name: '0301555103', exact: true }).click();
   await expect(offer).toContainText('(Mobile 0301555103)');
   await popup.getByRole('button', { name: 'Close' }).click();
   expect(await storedChanges(page)).toEqual([]);
 
-  await offer.getByRole('button', { name: 'Add to log' }).click();
-  await expect(offer).toContainText(/^Added to the log to the incident of \d\d:\d\d$/);
-  await expect.poll(async () => (await storedChanges(page)).length).toBe(1);
+  // The incident's view is on hand: its entry sheet opens filled, to add what was said.
+  await add.click();
+  const dialog = sheet(page);
+  await expect(dialog.getByRole('button', { name: 'Call', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(dialog.getByRole('textbox', { name: 'With' })).toHaveValue('Capt. Haroon Lodhi (Emergency Director)');
+  const text = dialog.getByRole('textbox', { name: 'Text' });
+  await expect(text).toHaveValue('Called Capt. Haroon Lodhi (Mobile 0301555103)');
+  await text.press('End');
+  await text.pressSequentially(': on his way to the ICC');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog).toHaveCount(0);
   const [call] = await storedChanges(page);
   expect(call).toMatchObject({
     kind: 'entry',
     type: 'call',
-    text: 'Called Capt. Haroon Lodhi (Mobile 0301555103)',
-    with: 'Capt. Haroon Lodhi',
+    text: 'Called Capt. Haroon Lodhi (Mobile 0301555103): on his way to the ICC',
+    with: 'Capt. Haroon Lodhi (Emergency Director)',
   });
-
   await page.getByRole('tab', { name: 'Incidents' }).click();
   await expect(page.locator('page-view-incident .summary')).toHaveText(started);
-  await page.getByRole('tab', { name: 'Log' }).click();
   await expect(logRows(page)).toHaveCount(1);
-  await expect(logRows(page)).toContainText('Called Capt. Haroon Lodhi (Mobile 0301555103)');
+
+  // With the incident closed, one tap on the offer logs the call as it is.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('tab', { name: 'Contacts' }).click();
+  await contacts.getByRole('button', { name: 'Capt. Haroon Lodhi Emergency Director' }).click();
+  await popup.getByRole('button', { name: '0345555102', exact: true }).click();
+  await popup.getByRole('button', { name: 'Close' }).click();
+  await offer.getByRole('button', { name: /^Add to log: / }).click();
+  await expect(offer).toContainText(/^Added to the log: incident of \d\d:\d\d$/);
+  await expect.poll(async () => (await storedChanges(page)).length).toBe(2);
+  expect((await storedChanges(page))[1]).toMatchObject({ text: 'Called Capt. Haroon Lodhi (Mobile 0345555102)' });
 });
 
 test('a strike-through keeps the entry, struck, with its reason; the report shows both, and who made it', async ({ page }) => {

@@ -113,16 +113,18 @@ function offerCalls(callOffers: CallOffers, offerLine: OfferLine, writes: Incide
   callOffers.offers.subscribe((offer) =>
     offerLine.offer({
       text: offerText(offer),
-      action: 'Add to log',
-      detail: offerTarget(offer),
+      action: `Add to log: ${offerTarget(offer)}`,
       run: () =>
-        callOffers.accept(offer).then(
-          () => `Added to the log ${offerTarget(offer)}`,
-          (error: unknown) => {
-            writes.tell(error);
-            throw error;
-          },
-        ),
+        // The entry sheet, filled, where the incident's view is on hand; the entry as it is otherwise.
+        callOffers.compose(offer)
+          ? Promise.resolve(null)
+          : callOffers.accept(offer).then(
+              () => `Added to the log: ${offerTarget(offer)}`,
+              (error: unknown) => {
+                writes.tell(error);
+                throw error;
+              },
+            ),
     }),
   );
   return callOffers;

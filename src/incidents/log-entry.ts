@@ -105,6 +105,8 @@ export interface HandedOff {
   how: 'called' | 'mailed';
   /** Who: the entry's person, or its designation where it names none. */
   name: string;
+  /** The person's designation where the entry names both ("Emergency Director"). */
+  role?: string;
   /** The row it came from ("Mobile") and the number or address itself. */
   label: string;
   address: string;
@@ -116,7 +118,33 @@ export interface HandedOff {
 export const handedOffText = ({ how, name, label, address }: HandedOff) =>
   `${how === 'called' ? 'Called' : 'Mailed'} ${name} (${label} ${address})`;
 
+/** Who a hand-off was with, as "With" names it: "Capt. Saad Ilyas Durrani (Emergency Director)". */
+export const handedOffWith = ({ name, role }: HandedOff) => (role ? `${name} (${role})` : name);
+
 /** The Call entry of a hand-off, at the time it was made. */
 export function handedOffChange(handed: HandedOff, now: Date): NewChange {
-  return { kind: 'entry', time: handed.at, written: now.toISOString(), type: 'call', text: handedOffText(handed), with: handed.name };
+  return {
+    kind: 'entry',
+    time: handed.at,
+    written: now.toISOString(),
+    type: 'call',
+    text: handedOffText(handed),
+    with: handedOffWith(handed),
+  };
+}
+
+/** The entry sheet's draft of a hand-off: a Call with whom, the number, at the minute it was made, to add what was said to. */
+export function handedOffDraft(handed: HandedOff): EntryDraft {
+  const at = new Date(handed.at);
+  const time = `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+  return {
+    type: 'call',
+    text: handedOffText(handed),
+    reason: '',
+    with: handedOffWith(handed),
+    decidedBy: '',
+    owner: '',
+    by: '',
+    when: { at: 'earlier', date: localDate(at), time },
+  };
 }

@@ -10,7 +10,10 @@ import type { LogEntryType } from '../../incidents/types';
 import { IncidentSheet, sheetStyles, type SheetParams } from './sheet';
 import { entrySheetStyles } from './entry-sheet-styles';
 
-export type EntrySheetParams = SheetParams;
+export interface EntrySheetParams extends SheetParams {
+  /** What the sheet opens with: a call handed to the phone from the directory, say. */
+  draft?: EntryDraft;
+}
 
 /** Directory hits offered under "With" at most. */
 const WITH_HITS = 5;
@@ -48,6 +51,7 @@ export class EntrySheet extends IncidentSheet<EntrySheetParams> {
 
   override pageCreated() {
     super.pageCreated();
+    if (this.sheet.draft) this.draft = structuredClone(this.sheet.draft);
     const { data, utilities } = this.services;
     // The writer's own role, where one is chosen, else the incident's: the quick entries are for what that person logs.
     const offer = (roleId: string | undefined, fallback?: string) => {

@@ -347,6 +347,11 @@ export class IncidentOptions {
     });
   }
 
+  /** "Reopen", asked for from elsewhere in the view ("Add to log" on a stood-down incident). */
+  reopen() {
+    void this.askReopen();
+  }
+
   private askReopen() {
     return this.ask({
       title: 'Reopen',

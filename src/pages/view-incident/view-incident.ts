@@ -27,9 +27,16 @@ import { LogTab } from './log-tab';
 import { logFilterStyles } from './log-filters';
 import { viewTabs, viewTabsStyles, type IncidentTab } from './view-tabs';
 import { EntrySheet, type EntrySheetParams } from './entry-sheet';
+import type { EntryDraft } from '../../incidents/log-entry';
 import { StrikeSheet, type StrikeSheetParams } from './strike-sheet';
 import { nextFrame } from '../../platform/next-task';
 import { TeamPanel, teamPanelStyles } from './team-panel';
+
+/** An offer from the directory stands above the view's "Add to log" bar, never over it. */
+function liftOffers(bar: HTMLElement | null) {
+  if (bar) document.documentElement.style.setProperty('--offer-lift', `${bar.offsetHeight}px`);
+  else document.documentElement.style.removeProperty('--offer-lift');
+}
 
 /** The tab each incident was left on in this run: going back and opening it again shows the same. */
 const shownTabs = new Map<string | null, IncidentTab>();
@@ -179,11 +186,23 @@ export class ViewIncident extends AppPage {
     this.requestUpdate();
   }
 
-  /** "Add to log": the entry sheet; the entry shows in the Log as soon as it is stored. */
-  addToLog() {
+  /**
+   * "Add to log": the entry sheet (filled, for a call offered by the directory); the entry shows in
+   * the Log as soon as it is stored. A stood-down incident says so before anything is typed, and
+   * offers its reopening.
+   */
+  addToLog(draft?: EntryDraft) {
     const record = this.record;
     if (!record) return;
-    const params: EntrySheetParams = { record, saved: (change) => this.added(change, true) };
+    if (recordModel(record).life.stoodDown) {
+      this.services.alerts.present({
+        title: 'Stood down',
+        subTitle: 'This incident is stood down: nothing can be added to its log until it is reopened.',
+        buttons: [{ text: 'Cancel' }, { text: 'Reopen', handler: () => this.options.reopen() }],
+      });
+      return;
+    }
+    const params: EntrySheetParams = { record, draft, saved: (change) => this.added(change, true) };
     this.modals.show(EntrySheet, { response: params });
   }
 
@@ -211,11 +230,13 @@ export class ViewIncident extends AppPage {
     this.requestUpdate();
     this.clock.tick();
     void this.services.screenAwake.hold();
+    void this.updateComplete.then(() => liftOffers(this.renderRoot.querySelector<HTMLElement>('.foot-bar')));
   }
 
   override pageLeft() {
     this.clock.stop();
     void this.services.screenAwake.release();
+    liftOffers(null);
   }
 
   // Another window's change shows here within a moment: its note asks for a read.
@@ -226,9 +247,16 @@ export class ViewIncident extends AppPage {
     const offered = this.services.callOffers.added.subscribe(({ timestamp, change }) => {
       if (this.record && timestamp === this.record.timestamp) this.added(change);
     });
+    // A call offered by the directory for this incident opens its entry sheet, filled.
+    const composing = this.services.callOffers.composeWith((offer, draft) => {
+      if (!this.record || offer.record.timestamp !== this.record.timestamp) return false;
+      this.addToLog(draft);
+      return true;
+    });
     this.stopListening = () => {
       stopReads();
       offered.unsubscribe();
+      composing();
     };
   }
 
@@ -237,6 +265,7 @@ export class ViewIncident extends AppPage {
     this.stopListening?.();
     // Taken away with the whole app frame (a change of role), it is never told it was left.
     void this.services.screenAwake.release();
+    liftOffers(null);
   }
 
   /** The report of a record as it stands now. */
@@ -409,6 +438,8 @@ export class ViewIncident extends AppPage {
   }
 
   protected override willUpdate() {
+    // The directory's offers name the incident as it stands now (a name given since it was opened).
+    if (this.record && this.isConnected) this.services.callOffers.incidentOpened(this.record);
     const life = this.record ? recordModel(this.record).life : null;
     this.toggleAttribute('long-title', life !== null && (life.name !== null || life.exercise));
   }
