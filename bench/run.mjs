@@ -20,6 +20,7 @@ const BENCHES = [
   './minute.mjs',
   './search.mjs',
   './plan-search.mjs',
+  './team-server.mjs',
 ];
 
 const only = process.argv.slice(2);
