@@ -49,12 +49,12 @@ $$;
 select keep_row_states(team_incident, array_agg(id)) from changes group by team_incident;
 
 -- One push: each change stored once, the device noted as taking part, a lead's stand-down or
--- reopening applied, listeners told. Answers, in the batch's order, whether each change was
+-- reopening applied. Answers, in the batch's order, whether each change was
 -- added now and whether it is stored from this device. The pushes of one team incident take
 -- turns, so that their sequence numbers commit in order and a pull of `seq > after` never
 -- passes over a change that commits late.
 create function store_changes(
-  incident uuid, from_device text, device_role text, device_person text, incoming jsonb, leads text[], tell text
+  incident uuid, from_device text, device_role text, device_person text, incoming jsonb, leads text[]
 ) returns table (id text, added boolean, stored boolean) language plpgsql as $$
 declare
   fresh uuid[];
@@ -84,9 +84,6 @@ begin
         where c.team_incident = incident and c.role = any(leads) and c.kind in ('stand-down', 'reopen')
         order by c.happened_at desc, c.seq desc limit 1)
       where team_incidents.id = incident;
-    end if;
-    if tell is not null then
-      perform pg_notify(tell, incident::text);
     end if;
   end if;
 

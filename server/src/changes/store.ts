@@ -38,7 +38,7 @@ const asStored = (row: ChangeRow): StoredChange => ({
 /**
  * Stores the good changes of one push in one statement (`store_changes`, server/migrations), each
  * once, and tells which ids are stored now: the new ones and those this device had stored already.
- * The answer comes once the statement, and with it the transaction, has committed.
+ * The answer comes once the statement, and with it its transaction, has committed.
  */
 export async function storeChanges(
   db: Db,
@@ -47,22 +47,21 @@ export async function storeChanges(
   changes: GoodChange[],
   leads: readonly string[],
 ): Promise<{ stored: string[]; taken: string[] }> {
-  const { rows } = await withClient(db, (client) =>
-    client.query<{ id: string; added: boolean; stored: boolean }>(
-      'select * from store_changes($1, $2, $3, $4, $5::jsonb, $6::text[], $7)',
-      [
-        teamIncident,
-        device.id,
-        device.role,
-        device.person,
-        JSON.stringify(changes),
-        leads,
-        // PostgreSQL tells every server listening; the embedded database serves this process alone.
-        db.kind === 'postgres' ? PUSHED_CHANNEL : null,
-      ],
-    ),
-  );
-  if (db.kind === 'embedded' && rows.some((row) => row.added)) db.pushed.emit('pushed', teamIncident);
+  const rows = await withClient(db, async (client) => {
+    const { rows } = await client.query<{ id: string; added: boolean; stored: boolean }>(
+      'select * from store_changes($1, $2, $3, $4, $5::jsonb, $6::text[])',
+      [teamIncident, device.id, device.role, device.person, JSON.stringify(changes), leads],
+    );
+    // Told once committed, outside the incident's turn, which a notification inside it would
+    // lengthen (PostgreSQL queues notifications under a lock of its own at commit). A lost
+    // notification costs a delay only: the streams read again at the next push and every little while.
+    if (rows.some((row) => row.added)) {
+      if (db.kind === 'postgres') await client.query('select pg_notify($1, $2)', [PUSHED_CHANNEL, teamIncident]);
+      // The embedded database serves this process alone.
+      else db.pushed.emit('pushed', teamIncident);
+    }
+    return rows;
+  });
   return { stored: rows.filter((row) => row.stored).map((row) => row.id), taken: rows.filter((row) => !row.stored).map((row) => row.id) };
 }
 
