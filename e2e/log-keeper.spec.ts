@@ -152,7 +152,7 @@ test('a double tap on "Add remark" and on the stand-down adds once and says noth
   expect((await storedChanges(page)).filter((change) => change.kind === 'stand-down')).toHaveLength(1);
 });
 
-test('a name and a stand-down note that could not be stored stay in their prompt, told "Not saved"', async ({ page }) => {
+test('a name and a stand-down note that could not be stored stay in their prompt, told "Not saved" there alone', async ({ page }) => {
   await openNewIncident(page);
   const restore = await refuseWrites(page);
   for (const [choice, field, text, action] of [
@@ -164,10 +164,8 @@ test('a name and a stand-down note that could not be stored stay in their prompt
     const prompt = page.locator('page-view-incident dialog.prompt');
     await prompt.getByRole('textbox', { name: field }).fill(text);
     await prompt.getByRole('button', { name: action, exact: true }).click();
-    const told = page.getByRole('alertdialog', { name: 'Not saved' });
-    await expect(told).toBeVisible();
-    await told.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(prompt).toContainText('Not saved. What you typed is still here: try again.');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(prompt.getByRole('textbox', { name: field })).toHaveValue(text);
     if (choice === 'Stand down') {
       await restore();
@@ -175,7 +173,7 @@ test('a name and a stand-down note that could not be stored stay in their prompt
       await expect(prompt).not.toBeVisible();
       await expect(view(page).locator('.stood-down')).toBeVisible();
     } else {
-      // By key: a tap this soon after the alert closed is held back as the second of a double tap.
+      // By key, as the rest of this journey.
       await press(prompt.getByRole('button', { name: 'Cancel' }));
       await expect(prompt).not.toBeVisible();
     }
@@ -187,7 +185,8 @@ test('a name and a stand-down note that could not be stored stay in their prompt
   const prompt = page.locator('page-view-incident dialog.prompt');
   await prompt.getByRole('textbox', { name: 'Reason for reopening' }).fill('Two passengers unaccounted for');
   await prompt.getByRole('button', { name: 'Reopen', exact: true }).click();
-  await page.getByRole('alertdialog', { name: 'Not saved' }).getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(prompt).toContainText('Not saved. What you typed is still here: try again.');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(prompt.getByRole('textbox', { name: 'Reason for reopening' })).toHaveValue('Two passengers unaccounted for');
   await restoreAgain();
 });
@@ -204,8 +203,8 @@ test('a name holding an open right-to-left override reverses nothing after it in
   await sheet(page).getByRole('textbox', { name: 'Text' }).fill('Go team leaves at 11:00');
   await sheet(page).getByRole('button', { name: 'Save' }).click();
   await expect(sheet(page)).toHaveCount(0);
-  await page.getByRole('tab', { name: 'Log' }).click();
-  await page.getByRole('button', { name: 'Strike through' }).click();
+  await logRows(page).first().getByRole('button', { name: 'Options' }).click();
+  await page.getByRole('menuitem', { name: 'Strike through' }).click();
   await page.getByRole('dialog').getByRole('textbox', { name: 'Reason' }).fill('Wrong entry');
   await page.getByRole('dialog').getByRole('button', { name: 'Strike through' }).click();
   const correction = logRows(page).first().locator('.correction');
@@ -260,4 +259,177 @@ test.describe('at 320 px and 200 % text', () => {
       expect(box.x + box.width).toBeLessThanOrEqual(320);
     }
   });
+});
+
+test.describe('in Karachi, who decided and who owns an action', () => {
+  test.use({ timezoneId: 'Asia/Karachi' });
+
+  test('"Decided by", "Owner" and "By" are in the Log and the report; an action past its "By" is overdue', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: string[] = [];
+      Object.assign(window, { shared });
+      Object.assign(navigator, { canShare: () => true, share: async (data: ShareData) => void shared.push(data.text ?? '') });
+    });
+    await page.clock.install({ time: new Date('2027-01-05T04:40:30.000Z') });
+    await openNewIncident(page);
+
+    await press(page.getByRole('button', { name: 'Add to log' }));
+    let dialog = sheet(page);
+    await press(dialog.getByRole('button', { name: 'Decision', exact: true }));
+    await dialog.getByRole('textbox', { name: 'Text' }).fill('Emergency response plan activated');
+    await dialog.getByRole('textbox', { name: 'Reason' }).fill('EA 123 reports smoke in the cabin');
+    await dialog.getByRole('textbox', { name: 'Decided by' }).fill('Lodhi');
+    await press(dialog.getByRole('button', { name: 'Capt. Haroon Lodhi, Emergency Director' }));
+    await saveAndClose(dialog);
+
+    await press(page.getByRole('button', { name: 'Add to log' }));
+    dialog = sheet(page);
+    await press(dialog.getByRole('button', { name: 'Action', exact: true }));
+    await dialog.getByRole('textbox', { name: 'Text' }).fill('Passenger list to the ICC');
+    await dialog.getByRole('textbox', { name: 'Owner' }).fill('Ms. Amna Rauf');
+    await dialog.getByLabel('By').fill('09:45');
+    await saveAndClose(dialog);
+
+    const [action, decision] = await logRows(page).all();
+    await expect(decision!.locator('.details')).toHaveText(
+      'Reason: EA 123 reports smoke in the cabin · Decided by: Capt. Haroon Lodhi, Emergency Director',
+    );
+    await expect(action!.locator('.details')).toHaveText('Owner: Ms. Amna Rauf · by 09:45');
+    await page.clock.runFor('05:00');
+    await expect(action!.locator('.details')).toHaveText('Owner: Ms. Amna Rauf · overdue · by 09:45');
+    await expect(view(page).locator('.summary').first()).toContainText('1 overdue');
+
+    await press(page.getByRole('button', { name: 'Share report' }));
+    const text = (await (await page.waitForFunction(() => (window as unknown as { shared: string[] }).shared[0])).jsonValue()) as string;
+    expect(text).toContain('#1  09:40:30  decision (by Capt. Haroon Lodhi, Emergency Director)  Emergency response plan activated\n');
+    expect(text).toContain('#2  09:40:30  action, owner Ms. Amna Rauf, by 09:45:00  Passenger list to the ICC\n');
+  });
+});
+
+test.describe('the Log at a glance, at 390 px', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('numbered compact rows, a filter kept per incident, and the row just saved shown and marked', async ({ page }) => {
+    await openNewIncident(page);
+    for (const [i, box] of (await page.getByRole('checkbox').all()).slice(0, 3).entries()) {
+      await box.click();
+      await expect(page.getByRole('checkbox').nth(i)).toHaveAttribute('aria-checked', 'true');
+    }
+    const add = async (kind: string, text: string, fill?: (dialog: Locator) => Promise<void>) => {
+      await page.getByRole('button', { name: 'Add to log' }).click();
+      const dialog = sheet(page);
+      await dialog.getByRole('button', { name: kind, exact: true }).click();
+      await dialog.getByRole('textbox', { name: 'Text' }).fill(text);
+      await fill?.(dialog);
+      await dialog.getByRole('button', { name: 'Save' }).click();
+      await expect(dialog).toHaveCount(0);
+    };
+    await add('Decision', 'Emergency response plan activated', async (dialog) => {
+      await dialog.getByRole('textbox', { name: 'Reason' }).fill('EA 123 reports smoke in the cabin');
+      await dialog.getByRole('textbox', { name: 'Decided by' }).fill('Capt. Haroon Lodhi, Emergency Director');
+    });
+    await add('Call', 'OCC confirms 180 passengers and 7 crew', async (dialog) => {
+      await dialog.getByRole('textbox', { name: 'With' }).fill('OCC duty manager');
+    });
+    await add('Action', 'Passenger list to the ICC', async (dialog) => {
+      await dialog.getByRole('textbox', { name: 'Owner' }).fill('Ms. Amna Rauf, Station Director');
+    });
+    await add('Information', 'Fire services on scene at the stand');
+    // Saved, each shows in the Log at once, marked; in the order of writing, the ticks came first.
+    await expect(page.getByRole('tab', { name: 'Log' })).toHaveAttribute('aria-selected', 'true');
+    await expect(logRows(page).first()).toHaveClass(/saved/);
+    await expect(logRows(page).first().locator('.saved-mark')).toHaveText('Saved');
+    await expect(logRows(page).locator('.num')).toHaveText(['#7', '#6', '#5', '#4', '#3', '#2', '#1']);
+    await expect(logRows(page).locator('.kind')).toHaveText(['Information', 'Action', 'Call', 'Decision', 'Ticked', 'Ticked', 'Ticked']);
+    const start = await logRows(page).last().locator('.when').textContent();
+    await page.screenshot({ path: '/work/brief/log-390.png' });
+
+    // A late entry lands at its time, deep in the Log: it is scrolled to and marked.
+    await add('Note', 'First call came from the OCC', async (dialog) => {
+      await dialog.getByRole('button', { name: 'Earlier' }).click();
+      await dialog.getByLabel('Time').fill(start!.slice(0, 5));
+    });
+    const late = logRows(page).filter({ hasText: 'First call came from the OCC' });
+    await expect(late).toHaveClass(/saved/);
+    await expect(late).toBeInViewport();
+    await expect(late.locator('.num')).toHaveText('#8');
+
+    // The filters, kept for this incident only.
+    await page.getByRole('button', { name: 'Decisions' }).click();
+    await expect(logRows(page).locator('.kind')).toHaveText(['Decision']);
+    await page.getByRole('button', { name: 'Checklist', exact: true }).click();
+    await expect(logRows(page).locator('.kind')).toHaveText(['Ticked', 'Ticked', 'Ticked']);
+    await page.getByRole('button', { name: 'Entries' }).click();
+    await expect(logRows(page)).toHaveCount(5);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Add incident' }).click();
+    await expect(page.locator('page-incidents .inset-list button')).toHaveCount(2);
+    await page.locator('page-incidents .inset-list button').last().click();
+    await page.getByRole('tab', { name: 'Log' }).click();
+    await expect(page.getByRole('button', { name: 'All', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.locator('page-incidents .inset-list button').first().click();
+    await expect(page.getByRole('button', { name: 'Entries' })).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+test('no dead ends: a stood-down incident says so before typing and offers "Reopen"; the new incident is marked "New"', async ({
+  page,
+}) => {
+  await openNewIncident(page);
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: 'Stand down' }).click();
+  await page.getByRole('textbox', { name: 'Closing note' }).fill('All 180 passengers accounted for');
+  await page.getByRole('button', { name: 'Stand down', exact: true }).click();
+  await expect(view(page).locator('.stood-down')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Add to log' }).click();
+  const told = page.getByRole('alertdialog', { name: 'Stood down' });
+  await expect(told).toContainText('This incident is stood down: nothing can be added to its log until it is reopened.');
+  await expect(sheet(page)).toHaveCount(0);
+  await told.getByRole('button', { name: 'Reopen' }).click();
+  const prompt = page.locator('page-view-incident dialog.prompt');
+  await prompt.getByRole('textbox', { name: 'Reason for reopening' }).fill('Two passengers unaccounted for');
+  await prompt.getByRole('button', { name: 'Reopen', exact: true }).click();
+  await expect(view(page).locator('.stood-down')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Add to log' }).click();
+  await expect(sheet(page)).toBeVisible();
+  await sheet(page).getByRole('button', { name: 'Cancel' }).click();
+
+  // The list adds in place, the newest last, and says which row is new until it is opened.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Add incident' }).click();
+  const rows = page.locator('page-incidents .inset-list button');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.last().locator('.new-mark')).toHaveText('New');
+  await expect(rows.first().locator('.new-mark')).toHaveCount(0);
+  await expect(rows.last()).toBeInViewport();
+  await rows.last().click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.locator('page-incidents .new-mark')).toHaveCount(0);
+});
+
+test('the directory’s offer names the incident and stands clear of the view’s "Add to log" bar', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  await openNewIncident(page);
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: 'Name this incident' }).click();
+  await page.getByRole('textbox', { name: 'Name' }).fill('EA 123 Karachi diversion');
+  await page.locator('page-view-incident dialog.prompt').getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'EA 123 Karachi diversion' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Contacts' }).click();
+  const contacts = page.locator('page-contacts');
+  await contacts.getByRole('searchbox', { name: 'Search' }).fill('odh');
+  await contacts.getByRole('button', { name: 'Capt. Haroon Lodhi Emergency Director' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '0345555102', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+  const offer = page.locator('.offer-line');
+  await expect(offer.getByRole('button', { name: /^Add to log: EA 123 Karachi diversion, \d\d:\d\d$/ })).toBeVisible();
+  await page.getByRole('tab', { name: 'Incidents' }).click();
+  const bar = (await view(page).locator('.foot-bar').boundingBox())!;
+  await expect(async () =>
+    expect((await offer.boundingBox())!.y + (await offer.boundingBox())!.height).toBeLessThanOrEqual(bar.y + 0.5),
+  ).toPass();
 });

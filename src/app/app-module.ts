@@ -19,6 +19,7 @@ import { pageRegistry } from './pages';
 import { installErrorHandler } from './error-handler';
 import { onFirstNeed } from '../platform/first-need';
 import { TeamService } from '../team/team-service';
+import { IncidentWrites } from '../pages/shared/incident-writes';
 
 /** How long after the start a joined phone begins sending what waits. */
 const TEAM_START_MS = 3000;
@@ -65,7 +66,7 @@ export class AppModule {
         }),
     );
     const incidentLog = onFirstNeed(() => {
-      madeLog = new IncidentLogQueue(data, alerts, {
+      madeLog = new IncidentLogQueue(data, {
         roles: utilities,
         plan: () => utilities.getPlanInfo(),
         notes: broadcastNotes('incident-log'),
@@ -77,7 +78,8 @@ export class AppModule {
     globalThis.setTimeout?.(() => team(), TEAM_START_MS);
     // A new build takes over only once every tick in flight is stored; a log not made yet has none.
     this.offlineCache = new ServiceWorkerCache({ beforeReload: () => madeLog?.idle() ?? Promise.resolve() });
-    const callOffers = onFirstNeed(() => offerCalls(new CallOffers(incidentLog()), new OfferLine(alertHost)));
+    const writes = onFirstNeed(() => new IncidentWrites(alerts, () => incidentLog().burst()));
+    const callOffers = onFirstNeed(() => offerCalls(new CallOffers(incidentLog()), new OfferLine(alertHost), writes()));
     const screenAwake = onFirstNeed(() => new ScreenAwake(keepAwake, () => firstValueFrom(data.getKeepScreenOn())));
     this.services = {
       data,
@@ -87,6 +89,9 @@ export class AppModule {
       status: new DocumentStatusLine(alertHost),
       get incidentLog() {
         return incidentLog();
+      },
+      get writes() {
+        return writes();
       },
       get callOffers() {
         return callOffers();
@@ -104,13 +109,22 @@ export class AppModule {
 }
 
 /** Each call or mail handed off from the directory is offered, on the offer line, to the log. */
-function offerCalls(callOffers: CallOffers, offerLine: OfferLine): CallOffers {
+function offerCalls(callOffers: CallOffers, offerLine: OfferLine, writes: IncidentWrites): CallOffers {
   callOffers.offers.subscribe((offer) =>
     offerLine.offer({
       text: offerText(offer),
-      action: 'Add to log',
-      detail: offerTarget(offer),
-      run: () => callOffers.accept(offer).then(() => `Added to the log ${offerTarget(offer)}`),
+      action: `Add to log: ${offerTarget(offer)}`,
+      run: () =>
+        // The entry sheet, filled, where the incident's view is on hand; the entry as it is otherwise.
+        callOffers.compose(offer)
+          ? Promise.resolve(null)
+          : callOffers.accept(offer).then(
+              () => `Added to the log: ${offerTarget(offer)}`,
+              (error: unknown) => {
+                writes.tell(error);
+                throw error;
+              },
+            ),
     }),
   );
   return callOffers;

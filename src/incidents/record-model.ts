@@ -118,8 +118,9 @@ export class RecordModel {
 
   /** How many of the record's items are overdue at `now`. */
   overdueCount(now: Date): number {
-    if (Object.keys(this.record.due).length === 0) return 0;
-    let count = 0;
+    const actions = this.overdueActions(now);
+    if (Object.keys(this.record.due).length === 0) return actions;
+    let count = actions;
     for (const group of this.record.data) {
       if (isUnreadable(group)) continue;
       for (const entry of group.list) {
@@ -127,6 +128,14 @@ export class RecordModel {
       }
     }
     return count;
+  }
+
+  /** Actions of the log whose "By" has come on the incident's clock, not struck through: overdue like a plan item. */
+  overdueActions(now: Date): number {
+    const at = this.clock(now).getTime();
+    return this.timeline.filter(
+      ({ change, strikes }) => change.kind === 'entry' && change.by !== undefined && !strikes.length && at >= Date.parse(change.by),
+    ).length;
   }
 
   /** What the Log calls each item and sub-item: "01 Notify the OCC – Aircraft type". */

@@ -114,7 +114,7 @@ class ReportLines {
     return this.model.progress;
   }
 
-  /** Every change in the order it happened, under a heading for each local day and offset. */
+  /** Every change in the order it happened, numbered in the order written, under a heading for each local day and offset. */
   history(): string[] {
     const lines: string[] = [];
     let heading = '';
@@ -127,7 +127,9 @@ class ReportLines {
           lines.push(heading);
         }
       }
-      lines.push(...kindOf(change).reportLines(change, row, this.subject));
+      // Numbered in the order of writing, as the Log numbers them: "#12  09:41:07  decision …".
+      const [first = '', ...rest] = kindOf(change).reportLines(change, row, this.subject);
+      lines.push(`#${row.number}  ${first}`, ...rest);
     }
     return lines;
   }

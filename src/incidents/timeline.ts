@@ -9,6 +9,8 @@ import type { JournalChange, ShownRecord, Strike } from './types';
 
 export interface TimelineRow {
   change: Exclude<JournalChange, Strike> | Strike;
+  /** Its place in the order of writing, from 1: "#12" in the Log and the report. */
+  number: number;
   /** When it was written, where that is a minute or more after it happened; null otherwise. */
   written: string | null;
   /** True for an entry of a time before the incident's start (the first call, logged once the log was opened). */
@@ -35,8 +37,10 @@ export function timeline(record: ShownRecord): TimelineRow[] {
   }
   const shown = record.changes.filter((change) => change.kind !== 'strike' || !entries.has(change.entryId));
   const started = record.timestamp === null ? Number.NaN : Date.parse(record.timestamp);
+  const numbers = new Map(shown.map((change, at) => [change, at + 1]));
   return inTimeOrder(shown).map((change) => ({
     change,
+    number: numbers.get(change)!,
     written: writtenOf(change),
     beforeStart: change.kind === 'entry' && Date.parse(change.time) < started,
     strikes: change.kind === 'entry' ? (strikes.get(change.id) ?? []) : [],

@@ -262,6 +262,12 @@ export interface LogEntry {
   reason?: string;
   /** Who the call or the information was with; absent where not given. */
   with?: string;
+  /** Who took a decision; absent where not given (the log keeper writes down who decided). */
+  decidedBy?: string;
+  /** Who owns an action; absent where not given. */
+  owner?: string;
+  /** When an action is to be done by (ISO); absent where not given. */
+  by?: string;
   author: ChangeAuthor | null;
 }
 

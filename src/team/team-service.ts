@@ -190,8 +190,8 @@ function teamIncidentsOf(answer: unknown): TeamIncident[] {
   const list = Array.isArray(answer) ? answer : isFields(answer) && Array.isArray(answer.teamIncidents) ? answer.teamIncidents : [];
   return list.filter(isFields).flatMap((entry) => {
     if (!isText(entry.id) || !isText(entry.name)) return [];
-    const sharedAt = [entry.sharedAt, entry.createdAt, entry.created_at].find(isText) ?? null;
-    const by = [entry.sharedBy, entry.role, entry.createdBy].find(isText) ?? null;
+    const sharedAt = [entry.openedAt, entry.sharedAt].find(isText) ?? null;
+    const by = [isFields(entry.openedBy) ? entry.openedBy.role : undefined, entry.sharedBy].find(isText) ?? null;
     return [{ id: entry.id, name: entry.name, exercise: entry.exercise === true, sharedAt, sharedBy: by }];
   });
 }

@@ -37,6 +37,11 @@ export class RevealController implements ReactiveController {
     return Math.min(this.limit, total);
   }
 
+  /** Shows at least the first `count` items from the next render on (a row the user is to see). */
+  showAtLeast(count: number) {
+    this.limit = Math.max(this.limit, count);
+  }
+
   /** True while part of the list is still to come. */
   get pending(): boolean {
     return this.limit < this.total;

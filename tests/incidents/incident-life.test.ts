@@ -6,7 +6,6 @@ import { RecordState } from '../../src/incidents/item-state';
 import { readChange } from '../../src/incidents/kinds/registry';
 import { dueAt, elapsedText, incidentLife, isOverdue, untilNextMinute } from '../../src/incidents/incident-life';
 import { recordModel } from '../../src/incidents/record-model';
-import type { AlertOptions } from '../../src/platform/alert';
 import type { IncidentGroup, IncidentJournal, JournalChange, ShownItem, ShownRecord } from '../../src/incidents/types';
 
 const START = '2026-12-24T10:00:30.000Z';
@@ -152,8 +151,7 @@ describe('the life of an incident', () => {
 
 describe('the queue and an incident’s life', () => {
   let raw: KeyValueStore;
-  let alerts: AlertOptions[];
-  const queueOf = () => new IncidentLogQueue(new Data(raw), { present: (options) => alerts.push(options) }, { storage: null });
+  const queueOf = () => new IncidentLogQueue(new Data(raw), { storage: null });
   const journal = async () => JSON.parse((await raw.get<string>('incident-journal'))!) as IncidentJournal<Record<string, unknown>>;
   const content = (): IncidentGroup[] => [
     {
@@ -168,7 +166,6 @@ describe('the queue and an incident’s life', () => {
   beforeEach(async () => {
     raw = openKeyValueStore();
     for (const key of ['incident', 'incident-journal', 'usertype', 'device-id', 'person']) await raw.remove(key);
-    alerts = [];
   });
 
   it('records the due minutes at the add in the journal, by item id, and never in the stored record', async () => {
@@ -182,7 +179,7 @@ describe('the queue and an incident’s life', () => {
     expect(guide[0]!.list[0]).toHaveProperty('due', 15);
   });
 
-  it('refuses every change of a stood-down incident but its reopening, in every window, and tells why once', async () => {
+  it('refuses every change of a stood-down incident but its reopening, in every window', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const here = queueOf();
     const there = queueOf();
@@ -198,8 +195,6 @@ describe('the queue and an incident’s life', () => {
     ];
     for (const change of refused) await expect(change).rejects.toThrow(IncidentStoodDown);
     expect(await raw.getMany(['incident', 'incident-journal'])).toEqual(before);
-    const told = { title: 'Stood down', subTitle: 'This incident is stood down. Reopen it to change it.', buttons: [{ text: 'OK' }] };
-    expect(alerts).toEqual([told, told]);
 
     await there.appendChange(timestamp, { kind: 'reopen', reason: 'A late passenger report' });
     await here.setTick({ timestamp, itemId: '00', value: true });

@@ -26,7 +26,7 @@ beforeEach(async () => {
   await raw.removeMany(['incident', 'incident-journal', 'device-id', 'person', 'usertype']);
   await raw.set('usertype', { type: '002' });
   await raw.set('person', 'Dana Whitfield');
-  queue = new IncidentLogQueue(new Data(raw), { present: () => undefined }, { storage: null, roles: new Utilities() });
+  queue = new IncidentLogQueue(new Data(raw), { storage: null, roles: new Utilities() });
   ({ timestamp } = await queue.addIncident([
     {
       sectionTitle: 'First hour',

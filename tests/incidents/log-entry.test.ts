@@ -20,6 +20,9 @@ const draft = (over: Partial<EntryDraft> = {}): EntryDraft => ({
   text: 'Briefing held',
   reason: '',
   with: '',
+  decidedBy: '',
+  owner: '',
+  by: '',
   when: { at: 'now' },
   ...over,
 });
@@ -33,7 +36,22 @@ describe('an entry of the log', () => {
       { type: 'decision', text: 'Open the FAC', reason: 'Families arriving' },
     ],
     ['a call with whom it was', { type: 'call', with: 'Capt. Haroon Lodhi' }, { type: 'call', with: 'Capt. Haroon Lodhi' }],
-    ['a note keeps no "with" or reason typed for another kind', { reason: 'x', with: 'y' }, { type: 'note' }],
+    [
+      'a note keeps no "with" or reason typed for another kind',
+      { reason: 'x', with: 'y', decidedBy: 'z', owner: 'o', by: '01:00' },
+      { type: 'note' },
+    ],
+    [
+      'a decision with who took it',
+      { type: 'decision', reason: 'Smoke reported', decidedBy: ' Capt. Haroon Lodhi, Emergency Director ' },
+      { type: 'decision', reason: 'Smoke reported', decidedBy: 'Capt. Haroon Lodhi, Emergency Director' },
+    ],
+    [
+      'an action with its owner, by a time later that day',
+      { type: 'action', owner: 'Ms. Amna Rauf', by: '00:30' },
+      { owner: 'Ms. Amna Rauf', by: '2026-12-23T23:30:00.000Z' },
+    ],
+    ['an action by a time of day already past: the next day’s', { type: 'action', by: '00:10' }, { by: '2026-12-24T23:10:00.000Z' }],
     [
       'an earlier time of the day before',
       { when: { at: 'earlier', date: '2026-12-23', time: '23:55' } },
@@ -55,7 +73,7 @@ describe('an entry of the log', () => {
     expect(made).toEqual({ change: expect.objectContaining(expected) });
     const change = (made as { change: Record<string, unknown> }).change;
     if (!('reason' in expected)) expect(change).not.toHaveProperty('reason');
-    if (!('with' in expected)) expect(change).not.toHaveProperty('with');
+    for (const field of ['with', 'decidedBy', 'owner', 'by']) if (!(field in expected)) expect(change).not.toHaveProperty(field);
   });
 
   it.each<[string, Partial<EntryDraft>, object]>([

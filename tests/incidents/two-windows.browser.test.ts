@@ -12,7 +12,7 @@ import { remarkChange } from '../../src/incidents/kinds/remark';
 import type { IncidentJournal, StoredTick, IncidentLog, ShownRecord } from '../../src/incidents/types';
 
 /** The queue of one window of the app: its own connection to the store, its own queue. */
-const windowQueue = () => new IncidentLogQueue(new Data(openKeyValueStore()), { present: () => undefined }, { storage: null });
+const windowQueue = () => new IncidentLogQueue(new Data(openKeyValueStore()), { storage: null });
 
 it('two windows ticking at once both keep their ticks and their journal entries', async () => {
   const store = openKeyValueStore();

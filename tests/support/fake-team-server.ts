@@ -6,7 +6,7 @@ type Row = { seq: number; change: Record<string, unknown> };
 export class FakeTeamServer {
   readonly requests: string[] = [];
   readonly rows: Row[] = [];
-  readonly incidents: { id: string; name: string; exercise: boolean; sharedAt: string; sharedBy: string }[] = [];
+  readonly incidents: { id: string; name: string; exercise: boolean; openedAt: string; openedBy: { role: string } }[] = [];
   private readonly codes = new Map<string, { role: string; person: string }>();
   private readonly tokens = new Map<string, { role: string; device: string; revoked: boolean }>();
   private readonly streams = new Set<{ write: (text: string) => void; close: () => void }>();
@@ -35,7 +35,7 @@ export class FakeTeamServer {
     const token = auth === undefined ? undefined : this.tokens.get(auth);
     if (!token || token.revoked) return json(401, { error: 'unauthorized', message: 'Not part of the team' });
     if (url.pathname === '/v1/team-incidents' && init.method === 'POST') {
-      this.incidents.push({ ...body, sharedAt: new Date().toISOString(), sharedBy: token.role });
+      this.incidents.push({ ...body, openedAt: new Date().toISOString(), openedBy: { role: token.role } });
       return json(201, { id: body.id });
     }
     if (url.pathname === '/v1/team-incidents') return json(200, { teamIncidents: this.incidents });

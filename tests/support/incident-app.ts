@@ -12,6 +12,7 @@ import { DocumentStatusLine } from '../../src/platform/status-line';
 import { Data } from '../../src/providers/data';
 import { IncidentLogQueue } from '../../src/incidents/incident-log-queue';
 import { CallOffers } from '../../src/incidents/call-offers';
+import { IncidentWrites } from '../../src/pages/shared/incident-writes';
 import { ServiceWorkerCache } from '../../src/platform/offline-cache';
 import { ScreenAwake, WebWakeLock } from '../../src/platform/screen-awake';
 import { RecordingWakeLock } from './recording-wake-lock';
@@ -41,7 +42,7 @@ export async function openIncidentApp(role: string) {
   const data = new Data(store);
   const alerts = new DialogAlerts(document.body);
   const utilities = await loadedUtilities();
-  const incidentLog = new IncidentLogQueue(data, alerts, { storage: null, roles: utilities });
+  const incidentLog = new IncidentLogQueue(data, { storage: null, roles: utilities });
   const wakeLock = new RecordingWakeLock();
   const services: AppServices = {
     data,
@@ -50,6 +51,7 @@ export async function openIncidentApp(role: string) {
     alerts,
     status: new DocumentStatusLine(document.body),
     incidentLog,
+    writes: new IncidentWrites(alerts, () => incidentLog.burst()),
     callOffers: new CallOffers(incidentLog),
     offlineCache: new ServiceWorkerCache({ container: undefined }),
     screenAwake: new ScreenAwake(new WebWakeLock(wakeLock), () => firstValueFrom(data.getKeepScreenOn())),

@@ -24,7 +24,7 @@ async function phone(role: string, store: KeyValueStore = openKeyValueStore()) {
   const data = new Data(store);
   const utilities = new Utilities();
   let team: TeamService | undefined;
-  const queue = new IncidentLogQueue(data, { present: () => undefined }, { storage: null, roles: utilities, listed: () => team?.send() });
+  const queue = new IncidentLogQueue(data, { storage: null, roles: utilities, listed: () => team?.send() });
   team = new TeamService(data, { native: false, nativeServer: null, fetcher: server.fetch });
   made.push(team);
   return { data, queue, team, store };

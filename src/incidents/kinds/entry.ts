@@ -27,6 +27,15 @@ function writtenText(change: LogEntry, written: string): string {
   return at.day === localMoment(change.time).day ? at.time : fullMoment(written);
 }
 
+/** "decision (by Capt. Haroon Lodhi, Emergency Director)", "action, owner Ms. Amna Rauf, by 10:30:00": who decided or owns it. */
+function entryHead(change: LogEntry): string {
+  const type = entryTypeLabel(change.type).toLocaleLowerCase('en-US');
+  if (change.decidedBy !== undefined) return `${type} (by ${printed(change.decidedBy)})`;
+  const owner = change.owner === undefined ? [] : [`owner ${printed(change.owner)}`];
+  const by = change.by === undefined ? [] : [`by ${writtenText(change, change.by)}`];
+  return [type, ...owner, ...by].join(', ');
+}
+
 export const entry: ChangeKind<LogEntry> = {
   kind: 'entry',
   part: 'log',
@@ -36,9 +45,14 @@ export const entry: ChangeKind<LogEntry> = {
     if (!isText(id) || !isIsoTime(time) || !isIsoTime(written) || !isText(type) || !typeOf(type) || !isText(text)) return undefined;
     if (reason !== undefined && !isText(reason)) return undefined;
     if (change.with !== undefined && !isText(change.with)) return undefined;
+    const { decidedBy, owner, by } = change;
+    if ([decidedBy, owner].some((who) => who !== undefined && !isText(who)) || (by !== undefined && !isIsoTime(by))) return undefined;
     const read: LogEntry = { kind: 'entry', id, time, written, type: type as LogEntryType, text, author: readAuthor(change) };
     if (reason !== undefined) read.reason = reason;
     if (change.with !== undefined) read.with = change.with;
+    if (decidedBy !== undefined) read.decidedBy = decidedBy as string;
+    if (owner !== undefined) read.owner = owner as string;
+    if (by !== undefined) read.by = by;
     return read;
   },
   label: (change) => entryTypeLabel(change.type),
@@ -49,7 +63,7 @@ export const entry: ChangeKind<LogEntry> = {
     const written = row.written ?? (row.beforeStart ? change.written : null);
     const when = `${localMoment(change.time).time}${before}${written ? `, written ${writtenText(change, written)}` : ''}`;
     return [
-      `${when}  ${entryTypeLabel(change.type).toLocaleLowerCase('en-US')}  ${row.strikes.length ? '[struck through] ' : ''}${printed(change.text)}`,
+      `${when}  ${entryHead(change)}  ${row.strikes.length ? '[struck through] ' : ''}${printed(change.text)}`,
       ...(change.reason === undefined ? [] : [`    reason: ${printed(change.reason)}`]),
       ...(change.with === undefined ? [] : [`    with: ${printed(change.with)}`]),
       ...byLine(change.author),

@@ -41,7 +41,7 @@ export const teamJoin: ChangeKind<TeamJoin> = {
     return { kind: 'team-join', id: idOf(change), time, teamIncident, name, author: readAuthor(change) };
   },
   label,
-  logText: () => '',
+  logText: (change) => change.name,
   reportLines: (change) => [`${historyTime(change.time)}  joined the team incident ${printed(change.name)}${byText(change.author)}`],
   sheetText: label,
 };
@@ -62,4 +62,13 @@ export function storedTeamIncidentOf(changes: readonly unknown[]): string | null
     if (isFields(change) && change.kind === 'team-join' && isText(change.teamIncident)) return change.teamIncident;
   }
   return null;
+}
+
+/** The join of `record` to a team incident, with what the others' boards need of its start. */
+export function teamJoinChange(
+  record: { timestamp: string | null; due: DueMinutes; plan: PlanRevision | null },
+  teamIncident: string,
+  name: string,
+): NewTeamJoin {
+  return { kind: 'team-join', teamIncident, name, startedAt: record.timestamp ?? '', due: { ...record.due }, plan: record.plan };
 }

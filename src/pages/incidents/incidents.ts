@@ -19,6 +19,10 @@ import { ViewIncident } from '../view-incident/view-incident';
 import { unreadableEntry, unreadableStyles } from '../../ui/unreadable';
 import { PART_NOT_LOADED } from '../../providers/handbook-parts';
 import { loadFailed, loadFailedStyles } from '../../ui/load-failed';
+import { TeamOffers, teamOfferStyles } from './team-offers';
+
+/** What the list says when the log could not be read. */
+const LOG_NOT_READ = 'The incident log could not be read';
 
 /** The section of the current role from which this page starts an incident. */
 const CHECKLIST_TITLE = 'Checklist';
@@ -35,6 +39,15 @@ export class Incidents extends AppPage {
     unreadableStyles,
     loadFailedStyles,
     css`
+      .new-mark {
+        align-self: flex-start;
+        padding: 0 6px;
+        border-radius: 4px;
+        background: var(--accent);
+        color: var(--surface);
+        font-size: 0.8em;
+        font-weight: 700;
+      }
       .lines {
         flex: 1;
         min-width: 0;
@@ -62,17 +75,22 @@ export class Incidents extends AppPage {
       }
     `,
     lifeStyles,
+    teamOfferStyles,
   ];
 
   /** The log as last read; parts that cannot be read are marked so. */
   @state() incidents: ShownLog = [];
   /** Whether the log has been read once: until then an empty list says nothing. */
   @state() private logRead = false;
+  /** Whether the latest read of the log failed: said above the list, which keeps what it last read. */
+  @state() private readFailed = false;
   /** The current role's guide as fetched on the latest entry, and that role. */
   guide?: RoleGuide;
   guideRoleId?: string;
   /** Whether that guide could not be fetched: no incident can be started from it until it is. */
   @state() guideNotLoaded = false;
+  /** The incident just added: marked "New" and scrolled into view until it is opened or the list is left. */
+  @state() private added: string | null = null;
   private guideArrival?: Promise<void>;
   private readonly starter = new IncidentStarter(this);
   /** The overdue counts move on each minute since the starts. */
@@ -82,6 +100,7 @@ export class Incidents extends AppPage {
     true,
   );
 
+  private readonly team = new TeamOffers(this);
   private stopListening?: () => void;
   /** The log's mark taken before the read the list shows; undefined until a read succeeds. */
   private shownVersion?: number;
@@ -107,6 +126,7 @@ export class Incidents extends AppPage {
     const version = this.services.incidentLog.logVersion();
     if (version === undefined || version !== this.shownVersion) this.getIncident();
     this.getGuides();
+    this.team.refresh();
   }
 
   getIncident(): Promise<void> {
@@ -116,10 +136,14 @@ export class Incidents extends AppPage {
         this.incidents = log;
         this.shownVersion = version;
         this.logRead = true;
+        this.readFailed = false;
         this.clock.tick();
       },
-      // The list keeps what it last read.
-      (error: unknown) => console.error('The incident log could not be read', error),
+      // The list keeps what it last read, and says that it could not read the log anew.
+      (error: unknown) => {
+        console.error('The incident log could not be read', error);
+        this.readFailed = true;
+      },
     );
   }
 
@@ -147,12 +171,38 @@ export class Incidents extends AppPage {
     const section = guide && Object.hasOwn(guide, CHECKLIST_TITLE) ? (guide[CHECKLIST_TITLE] as ChecklistSection) : undefined;
     if (!section || !Array.isArray(section.content)) return;
     // After a failure too: the list shows what is stored.
+    const before = new Set(this.incidents.map((record) => (isUnreadable(record) ? null : record.timestamp)));
     if ((await this.starter.start(() => convertChecklist(section.content), this.guideRoleId)) === 'ignored') return;
     this.getGuides();
     await this.getIncident();
+    // It is added in place, the newest last: the list says which one it is and shows it.
+    const added = this.incidents.findLast((record) => !isUnreadable(record) && !before.has(record.timestamp));
+    if (!added || isUnreadable(added) || added.timestamp === null) return;
+    this.added = added.timestamp;
+    await this.updateComplete;
+    this.renderRoot.querySelector('.row-button.added')?.scrollIntoView({ block: 'nearest' });
+  }
+
+  override pageLeft() {
+    this.added = null;
+  }
+
+  /** Starts the current role's record for a team incident; its time stamp, or null where none started. */
+  async startRecord(): Promise<string | null> {
+    if (!this.guide) await this.guideArrival;
+    const section =
+      this.guide && Object.hasOwn(this.guide, CHECKLIST_TITLE) ? (this.guide[CHECKLIST_TITLE] as ChecklistSection) : undefined;
+    if (!section || !Array.isArray(section.content) || !this.services.writes.claimAdd()) return null;
+    try {
+      return (await this.services.incidentLog.addIncident(convertChecklist(section.content), new Date(), this.guideRoleId)).timestamp;
+    } catch (error) {
+      this.services.writes.tell(error);
+      return null;
+    }
   }
 
   incidentSelected(record: ShownRecord) {
+    this.added = null;
     this.nav.push(ViewIncident, { response: record });
   }
 
@@ -162,8 +212,13 @@ export class Incidents extends AppPage {
     const life = model.life;
     const overdue = overdueText(model.overdueCount(this.clock.now));
     return html`<li>
-      <button class="row-button ${life.exercise ? 'exercise' : ''}" type="button" @click=${() => this.incidentSelected(record)}>
+      <button
+        class="row-button ${life.exercise ? 'exercise' : ''} ${record.timestamp === this.added ? 'added' : ''}"
+        type="button"
+        @click=${() => this.incidentSelected(record)}
+      >
         <span class="lines">
+          ${record.timestamp === this.added ? html`<span class="new-mark">New</span>` : nothing}
           ${life.exercise ? html`<span class="exercise-line">${exerciseMark(life)}</span>` : nothing}
           ${life.name === null ? nothing : html`<span class="incident-name">${life.name}</span>`}
           <span class="started">${startedText(record)}</span>
@@ -180,6 +235,7 @@ export class Incidents extends AppPage {
       ${titleBar({ title: 'Incidents', end: barButton('Add incident', 'add-circle', () => void this.addIncident(), this.starter.unavailable) })}
       ${headerStrip()}
       <main class="content">
+        ${this.readFailed ? loadFailed(LOG_NOT_READ, () => void this.getIncident()) : ''}
         ${
           this.guideNotLoaded
             ? loadFailed(PART_NOT_LOADED, () => {
@@ -188,6 +244,7 @@ export class Incidents extends AppPage {
               })
             : ''
         }
+        ${this.team.lines()}
         ${
           this.incidents.length
             ? html`<ul class="inset-list" aria-label="Incidents">

@@ -8,6 +8,7 @@ import type { CallOffers } from '../../incidents/call-offers';
 import type { OfflineCache } from '../../platform/offline-cache';
 import type { ScreenAwake } from '../../platform/screen-awake';
 import type { TeamService } from '../../team/team-service';
+import type { IncidentWrites } from './incident-writes';
 
 /** The part of the browser's storage manager that keeps the store from eviction. */
 export type StoragePersistence = Pick<StorageManager, 'persisted' | 'persist'>;
@@ -22,6 +23,8 @@ export interface AppServices {
   status: StatusLine;
   /** The one queue through which every change and display read of the incident log passes. */
   incidentLog: IncidentLogQueue;
+  /** How a change of the log that was not stored is told, and the one-add hold. */
+  writes: IncidentWrites;
   /** Calls and mails from the directory, offered to the log of the incident opened last. */
   callOffers: CallOffers;
   offlineCache: OfflineCache;

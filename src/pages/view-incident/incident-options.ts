@@ -6,13 +6,16 @@ import dialogButtons from '../../ui/dialog-buttons.css?inline';
 import { icon } from '../../ui/icons';
 import { guardBeneath, guardTaps } from '../../platform/tap-guard';
 import { guardDiscard, trackPopup } from '../../platform/nav/back-button';
-import { IncidentStoodDown } from '../../incidents/incident-log-queue';
+import { ChangeNotStored, IncidentStoodDown } from '../../incidents/incident-log-queue';
 import { STOOD_DOWN_TEXT, type IncidentLife } from '../../incidents/incident-life';
 import { recordModel } from '../../incidents/record-model';
 import { withChanges, withReplaced } from '../../incidents/record-versions';
 import { MAX_NAME_LENGTH } from '../../incidents/text-limits';
-import type { LifeChange, NewLifeChange } from '../../incidents/types';
+import type { NewLifeChange } from '../../incidents/types';
 import { readChange } from '../../incidents/kinds/registry';
+import { teamIncidentOf, teamJoinChange, type NewTeamJoin } from '../../incidents/kinds/team-join';
+import { startedText } from '../../incidents/record-summary';
+import { failureText } from '../../team/team-words';
 import type { ShownRecord } from '../../incidents/types';
 import type { AppServices } from '../shared/app-services';
 
@@ -23,6 +26,8 @@ export interface OptionsHost extends ReactiveControllerHost {
   record?: ShownRecord;
   /** Shows the record as stored, after a change another window made it refuse. */
   showStoredRecord(): void;
+  /** Told once the record has joined a team incident. */
+  joinedTeam?(): void;
 }
 
 const NOT_SAVED = 'Not saved. What you typed is still here: try again.';
@@ -191,8 +196,40 @@ export class IncidentOptions {
     return html`
       ${item('Name this incident', () => void this.askName(life.name))}
       ${life.exercise ? item('Mark as real incident', () => this.askExercise(false)) : item('Mark as exercise', () => this.askExercise(true))}
+      ${this.canShare() ? item('Share with the team', () => void this.share()) : nothing}
       ${item('Stand down', () => void this.askStandDown())}
     `;
+  }
+
+  /** A lead on a joined phone may share a record of its own role that is not a team incident yet. */
+  private canShare(): boolean {
+    const { record, services } = this.host;
+    const membership = services.team.membership.value;
+    const leads = services.utilities.getTeamPlan()?.leads ?? [];
+    return (
+      !!record &&
+      !!membership &&
+      record.role?.id === membership.role &&
+      leads.includes(membership.role) &&
+      teamIncidentOf(record.changes) === null
+    );
+  }
+
+  /** Makes a team incident of the record on the server, then records the join: it is sent with every change so far. */
+  private async share() {
+    const record = this.host.record;
+    if (!record || record.timestamp === null) return;
+    const { life } = recordModel(record);
+    const name = life.name ?? `Incident of ${startedText(record)}`;
+    const id = crypto.randomUUID();
+    try {
+      await this.host.services.team.share({ id, name, exercise: life.exercise });
+    } catch (error) {
+      this.host.services.alerts.present({ title: 'Not shared', subTitle: failureText(error), buttons: [{ text: 'OK' }] });
+      return;
+    }
+    const failed = await this.append(teamJoinChange(record, id, name));
+    if (failed) this.host.services.writes.tell(failed);
   }
 
   private promptForm(prompt: Prompt) {
@@ -273,7 +310,14 @@ export class IncidentOptions {
       subTitle: exercise
         ? 'The incident, its row in the list and its report will show "EXERCISE".'
         : 'The "EXERCISE" mark is taken off the incident, its row in the list and its report.',
-      buttons: [{ text: 'Cancel' }, { text: action, handler: () => void this.append({ kind: 'exercise', exercise }) }],
+      buttons: [
+        { text: 'Cancel' },
+        {
+          text: action,
+          handler: () =>
+            void this.append({ kind: 'exercise', exercise }).then((failure) => failure && this.host.services.writes.tell(failure)),
+        },
+      ],
     });
   }
 
@@ -286,7 +330,7 @@ export class IncidentOptions {
       maxLength: MAX_NAME_LENGTH,
       action: 'Save',
       missing: 'Write a name, such as "EA 123 Karachi diversion".',
-      save: async (text) => (text === name ? null : this.append({ kind: 'name', name: text })),
+      save: async (text) => (text === name ? null : promptText(await this.append({ kind: 'name', name: text }))),
     });
   }
 
@@ -299,8 +343,13 @@ export class IncidentOptions {
       multiline: true,
       action: 'Stand down',
       missing: 'A closing note is needed to stand down.',
-      save: (note) => this.append({ kind: 'stand-down', note }),
+      save: async (note) => promptText(await this.append({ kind: 'stand-down', note })),
     });
+  }
+
+  /** "Reopen", asked for from elsewhere in the view ("Add to log" on a stood-down incident). */
+  reopen() {
+    void this.askReopen();
   }
 
   private askReopen() {
@@ -311,7 +360,7 @@ export class IncidentOptions {
       multiline: true,
       action: 'Reopen',
       missing: 'A reason is needed to reopen.',
-      save: (reason) => this.append({ kind: 'reopen', reason }),
+      save: async (reason) => promptText(await this.append({ kind: 'reopen', reason })),
     });
   }
 
@@ -379,14 +428,14 @@ export class IncidentOptions {
   }
 
   /**
-   * Shows the change at once and stores it; one that could not be stored is taken back (the queue
-   * has told why). Resolves with what a prompt says of a change not stored; null once stored.
+   * Shows the change at once and stores it; one that could not be stored is taken back, and the
+   * failure resolved for the caller to tell (in its prompt, or in an alert); null once stored.
    */
-  private append(change: NewLifeChange): Promise<string | null> {
+  private append(change: NewLifeChange | NewTeamJoin): Promise<unknown> {
     const record = this.host.record;
-    if (!record || record.timestamp === null) return Promise.resolve(NOT_SAVED);
+    if (!record || record.timestamp === null) return Promise.resolve(new ChangeNotStored(change));
     const time = new Date().toISOString();
-    const shown = { ...change, id: null, time, author: null } as LifeChange;
+    const shown = readChange({ ...change, time });
     this.host.record = withChanges(record, [shown]);
     this.host.requestUpdate();
     const replace = (by?: ReturnType<typeof readChange>) => {
@@ -396,14 +445,17 @@ export class IncidentOptions {
     return this.host.services.incidentLog.appendChange(record.timestamp, { ...change, time }).then(
       (stored) => {
         replace(readChange(stored));
+        if (change.kind === 'team-join') this.host.joinedTeam?.();
         return null;
       },
       (error: unknown) => {
         replace();
-        if (!(error instanceof IncidentStoodDown)) return NOT_SAVED;
-        this.host.showStoredRecord();
-        return STOOD_DOWN_TEXT;
+        if (error instanceof IncidentStoodDown) this.host.showStoredRecord();
+        return error;
       },
     );
   }
 }
+
+/** What a prompt says of a change not stored; null for one stored. */
+const promptText = (failure: unknown) => (failure ? (failure instanceof IncidentStoodDown ? STOOD_DOWN_TEXT : NOT_SAVED) : null);

@@ -1,7 +1,7 @@
 // What the incident view and its item sheet do with a row beyond ticking it: mark it not
 // applicable, applicable again, add a remark, and mark a not-applicable row done. Each shows at
-// once and is stored in its turn; one that could not be stored leaves the screen again (the
-// queue says "Not saved") and hands its typed text back to the sheet.
+// once and is stored in its turn; one that could not be stored leaves the screen again (told
+// "Not saved") and hands its typed text back to the sheet.
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { changeKey, type ItemState } from '../../incidents/item-state';
 import { recordModel } from '../../incidents/record-model';
@@ -163,7 +163,8 @@ export class RowMarks implements ReactiveController {
       // A read meanwhile (another window's change) may have brought them already, or taken the shown ones away.
       if (this.host.record) this.host.record = withReplaced(this.host.record, shown, written.map(readChange));
       return true;
-    } catch {
+    } catch (error) {
+      this.host.services.writes.tell(error);
       if (this.host.record) this.host.record = withReplaced(this.host.record, shown, []);
       undo?.();
       this.changed();

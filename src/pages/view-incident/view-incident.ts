@@ -20,14 +20,23 @@ import { IncidentOptions, incidentOptionStyles } from './incident-options';
 import { MinuteClock, minuteText } from '../shared/minute-clock';
 import { dueLine, exerciseMark, lifeStyles, stoodDownLine, summaryLine } from './life-view';
 import { DOWNLOAD_OFFERED, ReportText, type ReportTextParams } from '../report-text/report-text';
-import { RevealController } from '../../ui/reveal-controller';
 import type { ReportMaker } from '../../incidents/report';
 import type { JournalChange, LogEntry } from '../../incidents/types';
-import { logTimeline, logTimelineStyles } from './log-timeline';
+import { logTimelineStyles } from './log-timeline';
+import { LogTab } from './log-tab';
+import { logFilterStyles } from './log-filters';
 import { viewTabs, viewTabsStyles, type IncidentTab } from './view-tabs';
 import { EntrySheet, type EntrySheetParams } from './entry-sheet';
+import type { EntryDraft } from '../../incidents/log-entry';
 import { StrikeSheet, type StrikeSheetParams } from './strike-sheet';
 import { nextFrame } from '../../platform/next-task';
+import { TeamPanel, teamPanelStyles } from './team-panel';
+
+/** An offer from the directory stands above the view's "Add to log" bar, never over it. */
+function liftOffers(bar: HTMLElement | null) {
+  if (bar) document.documentElement.style.setProperty('--offer-lift', `${bar.offsetHeight}px`);
+  else document.documentElement.style.removeProperty('--offer-lift');
+}
 
 /** The tab each incident was left on in this run: going back and opening it again shows the same. */
 const shownTabs = new Map<string | null, IncidentTab>();
@@ -109,11 +118,13 @@ export class ViewIncident extends AppPage {
       }
     `,
     logTimelineStyles,
+    logFilterStyles,
     viewTabsStyles,
     // After the screen's own: a print hides what the screen shows.
     printedReportStyles,
     lifeStyles,
     incidentOptionStyles,
+    teamPanelStyles,
   ];
 
   record?: ShownRecord;
@@ -135,13 +146,15 @@ export class ViewIncident extends AppPage {
   /** "T+" and the overdue items move on each minute since the start. */
   private readonly clock = new MinuteClock(this, () => [this.record?.timestamp ?? null]);
   private readonly options = new IncidentOptions(this);
-  /** The Log tab draws its newest rows first (a screenful and more) and older ones as its end scrolls near. */
-  private readonly reveal = new RevealController(this, '.content', '.log-end', 20, 100);
+  /** The Log tab: its filter, the row just saved, its batches. */
+  private readonly logTab = new LogTab(this);
   /** The checklist draws a screenful of rows first and the rest in the frames after. */
   private readonly batches = new RowBatches(this);
   tab: IncidentTab = 'checklist';
   /** Who makes a report from this device now; read when the page opens. */
-  private maker?: ReportMaker;
+  maker?: ReportMaker;
+  /** The board, the team log and the stream, on a team incident. */
+  private readonly team = new TeamPanel(this);
 
   override pageCreated() {
     this.record = this.params.response as ShownRecord | undefined;
@@ -159,6 +172,8 @@ export class ViewIncident extends AppPage {
         utilities.getUserTypes().subscribe((roles) => {
           const role = roleId === undefined ? null : { id: roleId, name: roles.find((r) => r.id === roleId)?.name ?? null };
           this.maker = { role, person, device };
+          // The Log leaves out the authors that are this phone's own.
+          this.requestUpdate();
         });
       },
       (error: unknown) => console.error('Who makes the report could not be read', error),
@@ -171,11 +186,23 @@ export class ViewIncident extends AppPage {
     this.requestUpdate();
   }
 
-  /** "Add to log": the entry sheet; the entry shows in the Log as soon as it is stored. */
-  addToLog() {
+  /**
+   * "Add to log": the entry sheet (filled, for a call offered by the directory); the entry shows in
+   * the Log as soon as it is stored. A stood-down incident says so before anything is typed, and
+   * offers its reopening.
+   */
+  addToLog(draft?: EntryDraft) {
     const record = this.record;
     if (!record) return;
-    const params: EntrySheetParams = { record, saved: (change) => this.added(change) };
+    if (recordModel(record).life.stoodDown) {
+      this.services.alerts.present({
+        title: 'Stood down',
+        subTitle: 'This incident is stood down: nothing can be added to its log until it is reopened.',
+        buttons: [{ text: 'Cancel' }, { text: 'Reopen', handler: () => this.options.reopen() }],
+      });
+      return;
+    }
+    const params: EntrySheetParams = { record, draft, saved: (change) => this.added(change, true) };
     this.modals.show(EntrySheet, { response: params });
   }
 
@@ -187,9 +214,14 @@ export class ViewIncident extends AppPage {
     this.modals.show(StrikeSheet, { response: params }, button);
   }
 
-  private added(change: JournalChange) {
-    if (this.record) this.record = withChanges(this.record, [change]);
+  /** A change stored by a sheet; an entry just saved is shown in the Log, scrolled to and marked. */
+  private added(change: JournalChange, showInLog = false) {
+    if (!this.record) return;
+    this.record = withChanges(this.record, [change]);
     this.requestUpdate();
+    if (!showInLog) return;
+    this.showTab('log');
+    void this.logTab.showSaved(this.record, change);
   }
 
   // The screen stays on, and the clock moves, while the incident is on screen.
@@ -198,11 +230,13 @@ export class ViewIncident extends AppPage {
     this.requestUpdate();
     this.clock.tick();
     void this.services.screenAwake.hold();
+    void this.updateComplete.then(() => liftOffers(this.renderRoot.querySelector<HTMLElement>('.foot-bar')));
   }
 
   override pageLeft() {
     this.clock.stop();
     void this.services.screenAwake.release();
+    liftOffers(null);
   }
 
   // Another window's change shows here within a moment: its note asks for a read.
@@ -213,9 +247,16 @@ export class ViewIncident extends AppPage {
     const offered = this.services.callOffers.added.subscribe(({ timestamp, change }) => {
       if (this.record && timestamp === this.record.timestamp) this.added(change);
     });
+    // A call offered by the directory for this incident opens its entry sheet, filled.
+    const composing = this.services.callOffers.composeWith((offer, draft) => {
+      if (!this.record || offer.record.timestamp !== this.record.timestamp) return false;
+      this.addToLog(draft);
+      return true;
+    });
     this.stopListening = () => {
       stopReads();
       offered.unsubscribe();
+      composing();
     };
   }
 
@@ -224,6 +265,7 @@ export class ViewIncident extends AppPage {
     this.stopListening?.();
     // Taken away with the whole app frame (a change of role), it is never told it was left.
     void this.services.screenAwake.release();
+    liftOffers(null);
   }
 
   /** The report of a record as it stands now. */
@@ -257,7 +299,7 @@ export class ViewIncident extends AppPage {
     const taps = this.taps;
     const timestamp = this.record?.timestamp;
     const stored = await this.services.incidentLog.readRecord(timestamp ?? null).catch((error: unknown) => {
-      console.error('The incident log could not be read', error);
+      this.notRead(error);
       return undefined;
     });
     if (stored && this.record && timestamp !== null && taps === this.taps && !this.notStored.length) {
@@ -294,13 +336,21 @@ export class ViewIncident extends AppPage {
   private refusedAsStoodDown(tick: TickChange): boolean {
     if (!this.record || !recordModel(this.record).life.stoodDown) return false;
     const show = () => this.showStoredRecord();
-    this.services.incidentLog.setTick(tick).then(show, show);
+    this.services.incidentLog.setTick(tick).then(show, (error: unknown) => {
+      this.services.writes.tell(error);
+      show();
+    });
     return true;
   }
 
   /** Shows the record as stored now, its ticks and its journal. */
   showStoredRecord() {
     void this.refresh();
+  }
+
+  /** The record joined a team incident: its stream is followed from now on. */
+  joinedTeam() {
+    this.team.recordChanged();
   }
 
   /** The sheet of a tickable row: its state, not applicable, remarks, its history. */
@@ -327,7 +377,8 @@ export class ViewIncident extends AppPage {
       ({ id, role, person, device }) => {
         if (this.record) this.record = withReplaced(this.record, [change], [{ ...change, id, author: { role, person, device } }]);
       },
-      () => {
+      (error: unknown) => {
+        this.services.writes.tell(error);
         this.notStored.push({ tick, change });
         this.showStored();
       },
@@ -368,8 +419,14 @@ export class ViewIncident extends AppPage {
         else this.record = notStored.reduce(takeBack, record);
         this.requestUpdate();
       },
-      (error: unknown) => console.error('The incident log could not be read', error),
+      (error: unknown) => this.notRead(error),
     );
+  }
+
+  /** A read of the log that failed: the screen keeps what it shows, and says so. */
+  private notRead(error: unknown) {
+    console.error('The incident log could not be read', error);
+    this.services.status.announce('The incident log could not be read. The screen shows what it last read.', this);
   }
 
   /** Complete once the whole checklist is drawn, not only its first rows. */
@@ -381,6 +438,8 @@ export class ViewIncident extends AppPage {
   }
 
   protected override willUpdate() {
+    // The directory's offers name the incident as it stands now (a name given since it was opened).
+    if (this.record && this.isConnected) this.services.callOffers.incidentOpened(this.record);
     const life = this.record ? recordModel(this.record).life : null;
     this.toggleAttribute('long-title', life !== null && (life.name !== null || life.exercise));
   }
@@ -392,7 +451,7 @@ export class ViewIncident extends AppPage {
     // What the clock moves each minute is drawn on its own then, not with the whole page.
     const summary = model && summaryLine(model);
     const rows: IncidentRows | undefined =
-      model && this.tab === 'checklist'
+      model && (this.tab === 'checklist' || (this.tab === 'team' && !this.team.hasTab()))
         ? {
             record: model.record,
             model,
@@ -407,6 +466,7 @@ export class ViewIncident extends AppPage {
           }
         : undefined;
     this.shownRows = rows;
+    const tab = this.tab === 'team' && !this.team.hasTab() ? 'checklist' : this.tab;
     return html`
       ${titleBar({
         // The mark inside the title, so that a long name wraps with it on a narrow screen.
@@ -415,14 +475,16 @@ export class ViewIncident extends AppPage {
         end: record ? html`${barButton('Share report', 'share', () => void this.shareReport())}${this.options.button()}` : undefined,
       })}
       ${headerStrip()}
-      ${record ? viewTabs(this.tab, (tab) => this.showTab(tab)) : nothing}
-      <main class="content" id="incident-panel" role=${record ? 'tabpanel' : nothing} aria-labelledby=${record ? `tab-${this.tab}` : nothing}>
+      ${record ? viewTabs(tab, (tab) => this.showTab(tab), this.team.hasTab()) : nothing}
+      <main class="content" id="incident-panel" role=${record ? 'tabpanel' : nothing} aria-labelledby=${record ? `tab-${tab}` : nothing}>
         ${
           // Inside the scrolled content: on a small screen at large text it scrolls away with the rows.
           record && summary ? html`<p class="summary">${minuteText(this.clock, summary)}</p>${stoodDownLine(record, life!)}` : nothing
         }
+        ${record ? this.team.waitingLine() : nothing}
         ${rows ? checklistBlocks(rows, this.batches.shown(checklistRowCount(rows.record)), this.batches.first) : nothing}
-        ${model && this.tab === 'log' ? this.logTab(model) : nothing}
+        ${model && tab === 'log' ? this.logTabContent(model) : nothing}
+        ${model && tab === 'team' ? this.team.panel() : nothing}
       </main>
       ${
         record
@@ -435,13 +497,12 @@ export class ViewIncident extends AppPage {
     `;
   }
 
-  private logTab(model: RecordModel) {
-    const all = model.timeline;
-    // Kept across versions of the record: a change shown does not fold the Log back to its first rows.
-    const shown = this.reveal.shown(model.record.timestamp, all.length);
-    // Newest first: the last rows of the timeline, in reverse.
-    const rows = all.slice(all.length - shown).reverse();
-    return logTimeline({ model, rows, pending: this.reveal.pending, strike: (entry, button) => this.strike(entry, button) });
+  private logTabContent(model: RecordModel) {
+    return this.logTab.render(model, {
+      own: this.maker,
+      atMinute: (text) => minuteText(this.clock, text),
+      strike: (entry, button) => this.strike(entry, button),
+    });
   }
 }
 

@@ -129,7 +129,7 @@ const KINDS: {
       ...by,
     },
     label: 'Joined the team incident',
-    log: '',
+    log: 'EA 123',
     sheet: 'Joined the team incident',
     report: ['09:13:00  joined the team incident EA 123  by ICC Log Keeper · Ms. Sara Quint'],
     part: 'log',
