@@ -20,6 +20,7 @@ const BENCHES = [
   './minute.mjs',
   './search.mjs',
   './plan-search.mjs',
+  './team.mjs',
   './team-server.mjs',
 ];
 

@@ -2,14 +2,15 @@
 // (the board, the team log with its "Decisions" filter, "Share team report"), the line saying how
 // many changes wait to be sent, and the stream of the others' changes while the view is open.
 // Every batch received makes new records of the others (a new version), and the view is drawn again.
-import { css, html, nothing, type ReactiveController } from 'lit';
+import { css, html, nothing, type ReactiveController, type ReactiveControllerHost } from 'lit';
+import { RevealController } from '../../ui/reveal-controller';
 import type { Subscription } from 'rxjs';
 import { teamIncidentOf } from '../../incidents/kinds/team-join';
 import { convertChecklist } from '../../incidents/convert-checklist';
 import { recordModel } from '../../incidents/record-model';
 import { formatClock } from '../../platform/format-date';
 import { shareText } from '../../platform/share';
-import { boardRows, teamTimeline, type BoardRow } from '../../team/team-board';
+import { boardRows, teamTimeline, type BoardRow, type TeamRow } from '../../team/team-board';
 import { othersRecords, ownRecords, type TeamMember } from '../../team/team-records';
 import { teamReport } from '../../team/team-report';
 import type { TeamStream } from '../../team/team-stream';
@@ -29,11 +30,10 @@ const TOLD_AFTER_MS = 10_000;
 const LOG_KEEPER = '010';
 
 export interface TeamPanelHost {
+  readonly renderRoot: HTMLElement | DocumentFragment;
   readonly services: AppServices;
   readonly record?: ShownRecord;
   readonly nav: { push(page: PageClass, params?: PageParams): unknown };
-  addController(controller: ReactiveController): void;
-  requestUpdate(): void;
   readonly maker?: ReportMaker;
 }
 
@@ -120,9 +120,14 @@ export class TeamPanel implements ReactiveController {
   private view: 'board' | 'log' = 'board';
   private decisions = false;
   private connected = false;
+  /** The team log draws its newest rows first and older ones as its end scrolls near. */
+  private readonly reveal: RevealController;
+  /** The team log as last made, kept while its records and filter stay the same. */
+  private made?: { records: ShownRecord[]; decisions: boolean; rows: TeamRow[] };
 
-  constructor(private readonly host: TeamPanelHost) {
+  constructor(private readonly host: TeamPanelHost & ReactiveControllerHost) {
     host.addController(this);
+    this.reveal = new RevealController(host, '.content', '.team-log-end', 20, 100);
   }
 
   hostConnected() {
@@ -296,16 +301,34 @@ export class TeamPanel implements ReactiveController {
     this.host.nav.push(TeamRoleLog, { response: { record: member.record, person: member.person } });
   }
 
-  private teamLog(members: TeamMember[]) {
+  /** Every role's rows, newest first: made again only for new versions of the records or another filter. */
+  private teamRows(members: TeamMember[]): TeamRow[] {
+    const records = members.map((member) => member.record);
+    const made = this.made;
+    if (
+      made &&
+      made.decisions === this.decisions &&
+      made.records.length === records.length &&
+      made.records.every((r, at) => r === records[at])
+    )
+      return made.rows;
     const rows = teamTimeline(members, this.decisions).reverse();
+    this.made = { records, decisions: this.decisions, rows };
+    return rows;
+  }
+
+  private teamLog(members: TeamMember[]) {
+    const rows = this.teamRows(members);
     if (!rows.length)
       return html`<p class="log-empty">${this.decisions ? 'No decisions logged yet.' : 'Nothing logged by the team yet.'}</p>`;
+    const shown = this.reveal.shown(`${this.teamIncident} ${this.decisions}`, rows.length);
     return html`<ol class="timeline" aria-label="Team log, newest first">
-      ${rows.map(({ row, record }) => {
-        const model = recordModel(record);
-        return logRow(readOnlyLog(model), model.labels, row);
-      })}
-    </ol>`;
+        ${rows.slice(0, shown).map(({ row, record }) => {
+          const model = recordModel(record);
+          return logRow(readOnlyLog(model), model.labels, row);
+        })}
+      </ol>
+      ${this.reveal.pending ? html`<p class="team-log-end" aria-hidden="true"></p>` : nothing}`;
   }
 
   async shareReport() {
