@@ -67,26 +67,7 @@ export class RecordModel {
 
   /** The tickable row of `ref` in this version (the first readable one, as on screen). */
   find(ref: RowRef): FoundRow | undefined {
-    if (!this.rowsOf) {
-      this.rowsOf = new Map();
-      for (const group of this.record.data) {
-        if (isUnreadable(group)) continue;
-        for (const entry of group.list) {
-          if (isUnreadable(entry)) continue;
-          const item = entry.actionitem;
-          if (item.status) {
-            if (!this.rowsOf.has(item.id)) this.rowsOf.set(item.id, { item });
-            continue;
-          }
-          for (const sub of item.newobj ?? []) {
-            const key = isUnreadable(sub) ? undefined : changeKey(item.id, sub.id);
-            if (key !== undefined && !this.rowsOf.has(key) && !this.rowsOf.has(item.id))
-              this.rowsOf.set(key, { item, sub: sub as SubItem });
-          }
-          if (!this.rowsOf.has(item.id)) this.rowsOf.set(item.id, { item });
-        }
-      }
-    }
+    this.rowsOf ??= tickableRows(this.record);
     const found = this.rowsOf.get(changeKey(ref.itemId, ref.subItemId));
     // An item with sub-items is no tickable row of its own.
     if (found && ref.subItemId === undefined && !found.item.status) return undefined;
@@ -149,6 +130,26 @@ export class RecordModel {
     this.timelineOf ??= timeline(this.record);
     return this.timelineOf;
   }
+}
+
+/** Every readable item and sub-item of a record by `changeKey`: the first of each id, as the view finds them. */
+function tickableRows(record: ShownRecord): Map<string, FoundRow> {
+  const rows = new Map<string, FoundRow>();
+  for (const group of record.data) {
+    if (isUnreadable(group)) continue;
+    for (const entry of group.list) {
+      if (isUnreadable(entry)) continue;
+      const item = entry.actionitem;
+      if (rows.has(item.id)) continue;
+      rows.set(item.id, { item });
+      if (item.status) continue;
+      for (const sub of item.newobj ?? []) {
+        const key = isUnreadable(sub) ? undefined : changeKey(item.id, sub.id);
+        if (key !== undefined && !rows.has(key)) rows.set(key, { item, sub: sub as SubItem });
+      }
+    }
+  }
+  return rows;
 }
 
 const models = new WeakMap<ShownRecord, RecordModel>();
