@@ -433,3 +433,19 @@ test('the directory’s offer names the incident and stands clear of the view’
     expect((await offer.boundingBox())!.y + (await offer.boundingBox())!.height).toBeLessThanOrEqual(bar.y + 0.5),
   ).toPass();
 });
+
+test('a quick entry of the plan with its kind chooses that kind; a plain one leaves the kind as chosen', async ({ page }) => {
+  await startAs(page, 'Emergency Director');
+  await page.getByRole('tab', { name: 'Incidents' }).click();
+  await page.getByRole('button', { name: 'Add incident' }).click();
+  await page.locator('page-incidents .inset-list button').first().click();
+  await page.getByRole('button', { name: 'Add to log' }).click();
+  const dialog = sheet(page);
+  await dialog.getByRole('button', { name: 'Emergency response plan activated' }).click();
+  await expect(dialog.getByRole('button', { name: 'Decision', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(dialog.getByRole('textbox', { name: 'Text' })).toHaveValue('Emergency response plan activated');
+  await expect(dialog.getByRole('textbox', { name: 'Reason' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'CEO briefed' }).click();
+  await expect(dialog.getByRole('button', { name: 'Decision', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(dialog.getByRole('textbox', { name: 'Text' })).toHaveValue('CEO briefed');
+});

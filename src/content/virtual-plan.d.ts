@@ -8,5 +8,5 @@ declare module 'virtual:plan' {
   export const directory: PackedPart;
   export const searchAliases: () => Promise<{ default: string[][] }>;
   /** Each role's quick entries for its log, by role id. */
-  export const quickEntries: () => Promise<{ default: Record<string, string[]> }>;
+  export const quickEntries: () => Promise<{ default: Record<string, import('./types').QuickEntry[]> }>;
 }

@@ -10,6 +10,7 @@ import type {
   GuideCatalogue,
   PlanInfo,
   RoleGuide,
+  QuickEntry,
   UserType,
 } from '../content/types';
 import { deliverWhenLoaded, HandbookPart, preloadInTurn } from './handbook-parts';
@@ -77,8 +78,8 @@ export class Utilities {
   private planSearchIndex?: Promise<PlanSearch>;
   private readonly quickEntries = new HandbookPart('quick entries', loadQuickEntries);
 
-  /** The short texts the plan offers a role for its log; none for a role it does not know. */
-  getQuickEntries(roleId: string): Observable<string[]> {
+  /** The short texts the plan offers a role for its log, each with its kind where it gives one; none for a role it does not know. */
+  getQuickEntries(roleId: string): Observable<QuickEntry[]> {
     return deliverWhenLoaded([this.quickEntries], () => {
       const entries = this.quickEntries.value!;
       return Object.hasOwn(entries, roleId) ? [...entries[roleId]!] : [];

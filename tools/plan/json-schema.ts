@@ -29,6 +29,13 @@ function byId(node: unknown): unknown {
   if (!isRecord(node)) return node;
   const out: Json = Object.fromEntries(Object.entries(node).map(([key, value]) => [key, byId(value)]));
   const options = (out.oneOf ?? out.anyOf) as unknown[] | undefined;
+  // A text or a record (a quick entry, plain or with its kind): held to the one its type picks.
+  const types = options?.map((option) => (isRecord(option) ? option.type : undefined));
+  if (options?.length === 2 && types?.[0] === 'string' && types[1] === 'object') {
+    const { oneOf: _oneOf, anyOf: _anyOf, ...rest } = out;
+    // biome-ignore lint/suspicious/noThenProperty: JSON Schema's "then", a schema in a file, never awaited.
+    return { ...rest, if: { type: 'string' }, then: options[0], else: options[1] };
+  }
   const kinds = options?.map(idsOf);
   if (!options || !kinds?.every((ids) => ids !== undefined)) return out;
   const { oneOf: _oneOf, anyOf: _anyOf, ...rest } = out;

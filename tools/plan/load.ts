@@ -13,7 +13,7 @@ import { planWarnings } from './warnings.ts';
 import { onePersonWarnings } from './one-person.ts';
 import { describeYamlFault, silentMerges } from './yaml-faults.ts';
 import { decodePlanFile, fileTooLarge, hiddenFaults, MAX_FILE_BYTES } from './source-faults.ts';
-import type { CompiledPlan, ContactSectionContent, GuideCatalogue } from '../../src/content/types';
+import type { CompiledPlan, ContactSectionContent, GuideCatalogue, QuickEntry } from '../../src/content/types';
 
 export interface PlanProblem {
   /** Relative to the project, with forward slashes: "plan/guides/002.yaml". */
@@ -123,7 +123,7 @@ export function loadPlan(root = process.cwd(), { released = true } = {}): Loaded
   const files = ['plan/plan.yaml', ...guideFiles.values(), ...contactFiles.values()].map((file) => join(root, file));
 
   const guides: GuideCatalogue = {};
-  const quickEntries: Record<string, string[]> = {};
+  const quickEntries: Record<string, QuickEntry[]> = {};
   if (head) {
     const roleIds = new Set(head.roles.map((role) => role.id));
     head.roles.forEach((role, k) => {

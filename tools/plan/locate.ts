@@ -156,6 +156,13 @@ function minutesHint(node: Scalar): string {
 /** Whether the issue asks for a text, or for one of some texts (a kind, a section id). */
 function wantsText(issue: Issue): boolean {
   if (issue.code === 'invalid_type') return detail(issue, 'expected') === 'string';
+  // A text or a record (a quick entry), given neither: the text is what is meant.
+  const branches = detail(issue, 'errors');
+  if (issue.code === 'invalid_union' && Array.isArray(branches) && !detail(issue, 'discriminator')) {
+    return branches.some(
+      (branch) => Array.isArray(branch) && branch.some((inner) => inner?.code === 'invalid_type' && inner.expected === 'string'),
+    );
+  }
   const allowed = detail(issue, issue.code === 'invalid_union' ? 'options' : 'values');
   return (
     (issue.code === 'invalid_union' || issue.code === 'invalid_value') &&

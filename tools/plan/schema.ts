@@ -242,13 +242,24 @@ export const roleGuide = z.record(z.string(), guideSection).superRefine((guide, 
 /** The longest quick entry: a line a tap puts in the log's text field. */
 const QUICK_ENTRY_MAX = 120;
 
+const quickText = filled.max(QUICK_ENTRY_MAX, `longer than ${QUICK_ENTRY_MAX} characters: a quick entry is short`);
+
+/** A quick entry: a plain text is a note; `{ kind: decision, text: … }` sets the entry's kind too. */
+const quickEntry = z.union([
+  quickText,
+  z.strictObject({
+    kind: z.enum(['decision', 'call', 'information', 'action', 'note']).describe("The entry's kind the tap chooses."),
+    text: quickText,
+  }),
+]);
+
 export const guideFile = z.strictObject({
   sections: roleGuide.describe("The role's sections by title, in menu order."),
   quickEntries: z
-    .array(filled.max(QUICK_ENTRY_MAX, `longer than ${QUICK_ENTRY_MAX} characters: a quick entry is short`))
+    .array(quickEntry)
     .default([])
     .describe(
-      'Short texts the role often writes in its incident log, such as "Family assistance centre activated": a tap on one fills the entry\'s text, which can still be changed.',
+      'Short texts the role often writes in its incident log, such as "Family assistance centre activated": a tap on one fills the entry\'s text, which can still be changed. `{ kind: decision, text: … }` chooses the kind too; a plain text is a note.',
     ),
 });
 

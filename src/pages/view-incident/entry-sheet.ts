@@ -5,7 +5,7 @@ import { formatClock, formatDay } from '../../platform/format-date';
 import { earlierDays, laterToday, localDate, readEarlier } from '../../incidents/earlier-time';
 import { ENTRY_TYPES } from '../../incidents/kinds/entry';
 import { entryChange, takesWith, type DraftField, type DraftProblems, type EntryDraft, type WhoField } from '../../incidents/log-entry';
-import type { DirectoryEntry } from '../../content/types';
+import type { DirectoryEntry, QuickEntry } from '../../content/types';
 import type { LogEntryType } from '../../incidents/types';
 import { IncidentSheet, sheetStyles, type SheetParams } from './sheet';
 import { entrySheetStyles } from './entry-sheet-styles';
@@ -32,6 +32,8 @@ function whoOf(entry: DirectoryEntry, field: WhoField = 'with'): string {
   return field === 'with' ? `${main} (${second})` : `${main}, ${second}`;
 }
 
+const quickText = (quick: QuickEntry) => (typeof quick === 'string' ? quick : quick.text);
+
 /** The fields naming a person, with their labels. */
 const WHO_LABELS: Record<WhoField, string> = { with: 'With', decidedBy: 'Decided by', owner: 'Owner' };
 
@@ -47,7 +49,7 @@ export class EntrySheet extends IncidentSheet<EntrySheetParams> {
 
   draft: EntryDraft = { type: 'note', text: '', reason: '', with: '', decidedBy: '', owner: '', by: '', when: { at: 'now' } };
   problems: DraftProblems = {};
-  quickEntries: string[] = [];
+  quickEntries: QuickEntry[] = [];
 
   override pageCreated() {
     super.pageCreated();
@@ -87,8 +89,10 @@ export class EntrySheet extends IncidentSheet<EntrySheetParams> {
     this.set('type', type);
   }
 
-  quickEntry(text: string) {
-    this.set('text', text);
+  /** A quick entry of the plan fills the text, and chooses its kind where it gives one. */
+  quickEntry(quick: QuickEntry) {
+    if (typeof quick !== 'string') this.set('type', quick.kind);
+    this.set('text', quickText(quick));
     this.renderRoot.querySelector<HTMLTextAreaElement>('#entry-text')?.focus();
   }
 
@@ -157,7 +161,7 @@ export class EntrySheet extends IncidentSheet<EntrySheetParams> {
           ${
             this.quickEntries.length
               ? html`<div class="quick" role="group" aria-label="Quick entries">
-                ${this.quickEntries.map((quick) => html`<button type="button" class="chip" @click=${() => this.quickEntry(quick)}>${quick}</button>`)}
+                ${this.quickEntries.map((quick) => html`<button type="button" class="chip" @click=${() => this.quickEntry(quick)}>${quickText(quick)}</button>`)}
               </div>`
               : nothing
           }
