@@ -21,6 +21,7 @@ const BENCHES = [
   './search.mjs',
   './plan-search.mjs',
   './team.mjs',
+  './team-server.mjs',
 ];
 
 const only = process.argv.slice(2);

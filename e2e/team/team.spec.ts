@@ -148,6 +148,7 @@ test('the server stopped: both phones keep logging and reload offline; back, eve
   expect(new Set(ids).size).toBe(ids.length);
   expect(stored.filter((row) => row.change.kind === 'tick')).toHaveLength(6);
 
+  // biome-ignore lint/performance/useDomNodeTextContent: the board's lines as shown, with their line breaks
   const boardOf = (page: Page) => page.getByRole('list', { name: 'Team board' }).innerText();
   await keeper.page.getByRole('tab', { name: 'Team' }).click();
   await expect(director.page.locator('.as-of')).toHaveCount(0, { timeout: 15_000 });

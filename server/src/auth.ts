@@ -40,7 +40,12 @@ export async function deviceOf(db: Db, request: FastifyRequest): Promise<Device>
   const token = bearerOf(request);
   if (!token) throw unauthorized();
   const { rows } = await withClient(db, (client) =>
-    client.query<Device>('select id, role, person from devices where token_sha256 = $1 and revoked_at is null', [sha256(token)]),
+    client.query<Device>({
+      // Named: asked on every request, so PostgreSQL plans it once per connection.
+      name: 'device-of-token',
+      text: 'select id, role, person from devices where token_sha256 = $1 and revoked_at is null',
+      values: [sha256(token)],
+    }),
   );
   if (!rows[0]) throw unauthorized();
   return rows[0];

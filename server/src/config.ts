@@ -11,6 +11,7 @@ export interface Config {
   distDir: string;
   appOrigins?: string[];
   rateLimit: number;
+  enrolTries: number;
   logLevel: string;
 }
 
@@ -36,6 +37,7 @@ export function configFrom(env: NodeJS.ProcessEnv = process.env): Config {
           .filter(Boolean)
       : undefined,
     rateLimit: number(env.RATE_LIMIT, 600, 'RATE_LIMIT'),
+    enrolTries: number(env.ENROL_TRIES, 10, 'ENROL_TRIES'),
     logLevel: env.LOG_LEVEL || 'info',
   };
 }

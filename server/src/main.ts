@@ -35,6 +35,7 @@ const { app } = await buildApp({
   distDir: resolve(config.distDir),
   appOrigins: config.appOrigins,
   rateLimit: config.rateLimit,
+  enrolTries: config.enrolTries,
   logger,
 });
 const admin = await buildAdminApp(db, plan, adminKey(), logger);

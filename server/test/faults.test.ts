@@ -1,5 +1,6 @@
 // Faults, and nothing lost: the server killed in the middle of pushes, PostgreSQL restarted under load.
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ChildServer } from './child-server.ts';
 import { freshDatabase, follow, onPostgres, openIncident, phoneOf, startServer, testDb, enrolPhone, type Phone } from './helpers.ts';
@@ -13,6 +14,8 @@ async function pushUntilStored(phone: Phone, teamIncident: string, changes: Reco
       expect(answer.body.stored).toEqual(changes.map((change) => change.id));
       return seen;
     }
+    // Only the server away (no answer) or its database away (503) is worth a retry.
+    if (answer.status !== 0 && answer.status !== 503) throw new Error(`the push answered ${answer.status}: ${JSON.stringify(answer.body)}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
@@ -106,7 +109,8 @@ describe.skipIf(!onPostgres || !PG_ROOT)('PostgreSQL restarted under load', () =
         }
       });
       await new Promise((resolve) => setTimeout(resolve, 500));
-      execFileSync('scripts/pg-cluster.sh', ['restart', PG_ROOT!]);
+      // Down for a second, then back; the server in this process goes on answering meanwhile.
+      await promisify(execFile)('scripts/pg-cluster.sh', ['restart', PG_ROOT!, '1']);
       await new Promise((resolve) => setTimeout(resolve, 1500));
       running = false;
       await Promise.all(load);

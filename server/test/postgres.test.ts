@@ -1,9 +1,10 @@
 // What only a PostgreSQL server shows: several team servers on one database, and pushes of one
 // team incident committing out of order. Run with DATABASE_URL (as `.ci/run` does).
+import { readdirSync } from 'node:fs';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDb, withClient, type Db } from '../src/db/db.ts';
-import { migrate } from '../src/db/migrate.ts';
+import { MIGRATIONS_DIR, migrate } from '../src/db/migrate.ts';
 import { enrolPhone, follow, onPostgres, openIncident, startServer, testDb, until, type TestDb, type TestServer } from './helpers.ts';
 
 describe.skipIf(!onPostgres)('on PostgreSQL', () => {
@@ -119,7 +120,7 @@ describe.skipIf(!onPostgres)('on PostgreSQL', () => {
           }
         }),
       );
-      expect(inFresh.flat()).toEqual(['001-team.sql']);
+      expect(inFresh.flat()).toEqual(readdirSync(MIGRATIONS_DIR).sort());
     }
   });
 });

@@ -57,6 +57,7 @@ export function othersRecords(log: TeamIncidentLog, checklistOf: ChecklistOf, ow
       roleId,
       record,
       person: isText(join.person) ? join.person : null,
+      // biome-ignore lint/complexity/useMathMinMax: ISO times compared as text; Math.max would make numbers of them
       lastSeen: times.length ? times.reduce((a, b) => (a > b ? a : b)) : null,
       own: false,
     });
@@ -91,6 +92,7 @@ export function ownRecords(records: readonly ShownRecord[], teamIncident: string
   return records.flatMap((record) => {
     if (teamIncidentOf(record.changes)?.teamIncident !== teamIncident || !record.role) return [];
     const times = record.changes.map((change) => change.time).filter(isIsoTime);
+    // biome-ignore lint/complexity/useMathMinMax: ISO times compared as text; Math.max would make numbers of them
     const lastSeen = times.length ? times.reduce((a, b) => (a > b ? a : b)) : null;
     return [{ roleId: record.role.id, record, person, lastSeen, own: true }];
   });

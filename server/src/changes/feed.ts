@@ -51,8 +51,12 @@ class IncidentFeed {
   }
 }
 
+/** How often every followed team incident is read again, whatever was told: a lost notification waits no longer. */
+export const READ_AGAIN_MS = 15_000;
+
 export class ChangeFeed {
   private readonly feeds = new Map<string, IncidentFeed>();
+  private readonly timer: NodeJS.Timeout;
   private readonly onPushed = (id: string) => void this.feeds.get(id)?.read();
   private readonly onReconnected = () => {
     for (const feed of this.feeds.values()) void feed.read();
@@ -64,6 +68,7 @@ export class ChangeFeed {
   ) {
     db.pushed.on('pushed', this.onPushed);
     db.pushed.on('reconnected', this.onReconnected);
+    this.timer = setInterval(this.onReconnected, READ_AGAIN_MS).unref();
   }
 
   /** Follows a team incident from `follower.last` on, at once; returns the way to stop. */
@@ -82,12 +87,8 @@ export class ChangeFeed {
     };
   }
 
-  /** Reads every followed team incident again: after the database came back, say. */
-  catchUp(): void {
-    this.onReconnected();
-  }
-
   close(): void {
+    clearInterval(this.timer);
     this.db.pushed.off('pushed', this.onPushed);
     this.db.pushed.off('reconnected', this.onReconnected);
     this.feeds.clear();

@@ -1,5 +1,5 @@
 // Storing and reading the changes of a team incident.
-import { PUSHED_CHANNEL, transaction, withClient, type Client, type Db } from '../db/db.ts';
+import { PUSHED_CHANNEL, withClient, type Client, type Db } from '../db/db.ts';
 import type { Device } from '../auth.ts';
 import type { GoodChange } from './check.ts';
 
@@ -35,14 +35,10 @@ const asStored = (row: ChangeRow): StoredChange => ({
   change: row.change,
 });
 
-/** Kinds that open or close a team incident when a lead's phone sends them. */
-const LIFE_KINDS = new Set(['stand-down', 'reopen']);
-
 /**
- * Stores the good changes of one push in one transaction, each once, and tells which ids are
- * stored now: the new ones and those this device had stored already. Pushes of one team incident
- * take turns (an advisory lock), so that their sequence numbers commit in order and a pull by
- * `seq > after` never passes over one that commits late.
+ * Stores the good changes of one push in one statement (`store_changes`, server/migrations), each
+ * once, and tells which ids are stored now: the new ones and those this device had stored already.
+ * The answer comes once the statement, and with it its transaction, has committed.
  */
 export async function storeChanges(
   db: Db,
@@ -51,45 +47,22 @@ export async function storeChanges(
   changes: GoodChange[],
   leads: readonly string[],
 ): Promise<{ stored: string[]; taken: string[] }> {
-  const result = await transaction(db, async (client) => {
-    await client.query('select pg_advisory_xact_lock(hashtext($1))', [teamIncident]);
-    const { rows } = await client.query<{ id: string; stored: boolean; inserted: boolean }>(
-      `with incoming as (
-         select * from jsonb_to_recordset($5::jsonb) as x(id uuid, kind text, time timestamptz, written timestamptz, change jsonb)
-       ), inserted as (
-         insert into changes (id, team_incident, device, role, person, kind, change, happened_at, written_at)
-         select id, $1, $2, $3, $4, kind, change, time, written from incoming
-         on conflict (id) do nothing
-         returning id
-       )
-       select incoming.id::text as id, inserted.id is not null as inserted,
-              (inserted.id is not null or (c.device = $2 and c.team_incident = $1)) as stored
-       from incoming left join inserted using (id) left join changes c on c.id = incoming.id`,
-      [teamIncident, device.id, device.role, device.person, JSON.stringify(changes)],
+  const rows = await withClient(db, async (client) => {
+    const { rows } = await client.query<{ id: string; added: boolean; stored: boolean }>(
+      'select * from store_changes($1, $2, $3, $4, $5::jsonb, $6::text[])',
+      [teamIncident, device.id, device.role, device.person, JSON.stringify(changes), leads],
     );
-    await seen(client, teamIncident, device.id);
-    const inserted = rows.some((row) => row.inserted);
-    if (inserted && leads.includes(device.role) && changes.some((change) => LIFE_KINDS.has(change.kind))) {
-      await client.query(
-        `update team_incidents set stood_down_at = (
-           select case when kind = 'stand-down' then happened_at end from changes
-           where team_incident = $1 and role = any($2::text[]) and kind in ('stand-down', 'reopen')
-           order by happened_at desc, seq desc limit 1)
-         where id = $1`,
-        [teamIncident, leads],
-      );
+    // Told once committed, outside the incident's turn, which a notification inside it would
+    // lengthen (PostgreSQL queues notifications under a lock of its own at commit). A lost
+    // notification costs a delay only: the streams read again at the next push and every little while.
+    if (rows.some((row) => row.added)) {
+      if (db.kind === 'postgres') await client.query('select pg_notify($1, $2)', [PUSHED_CHANNEL, teamIncident]);
+      // The embedded database serves this process alone.
+      else db.pushed.emit('pushed', teamIncident);
     }
-    if (inserted && db.kind === 'postgres') await client.query('select pg_notify($1, $2)', [PUSHED_CHANNEL, teamIncident]);
-    return { rows, inserted };
+    return rows;
   });
-  // The embedded database serves this process alone: its listeners are told here, once committed.
-  if (result.inserted && db.kind === 'embedded') db.pushed.emit('pushed', teamIncident);
-  // In the order of the batch.
-  const stored = new Set(result.rows.filter((row) => row.stored).map((row) => row.id));
-  return {
-    stored: changes.map((change) => change.id).filter((id) => stored.has(id)),
-    taken: result.rows.filter((row) => !row.stored).map((row) => row.id),
-  };
+  return { stored: rows.filter((row) => row.stored).map((row) => row.id), taken: rows.filter((row) => !row.stored).map((row) => row.id) };
 }
 
 /** Notes that a device has taken part in a team incident now. */

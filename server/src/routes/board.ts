@@ -25,56 +25,46 @@ export interface BoardRow {
 
 /**
  * A row's state is its latest tick, and its latest "not applicable" or "applicable again", by the
- * time they happened; a row not applicable is not done, counts apart and is never overdue.
+ * time they happened (kept in `row_states` as pushes arrive); a row not applicable is not done,
+ * counts apart and is never overdue.
  */
 export const BOARD_SQL = `
 with plan_rows as (
   select * from jsonb_to_recordset($2::jsonb) as p(role text, item text, sub int, due int)
 ), roles as (
-  select * from jsonb_to_recordset($3::jsonb) as r(id text, name text, place int)
-), mine as (
-  select role, kind, change, happened_at, seq from changes where team_incident = $1
-), ticks as (
-  select distinct on (role, change->>'itemId', coalesce(change->>'subItemId', ''))
-    role, change->>'itemId' as item, coalesce(change->>'subItemId', '') as sub, change->'value' = 'true'::jsonb as ticked
-  from mine where kind = 'tick'
-  order by role, change->>'itemId', coalesce(change->>'subItemId', ''), happened_at desc, seq desc
-), marks as (
-  select distinct on (role, change->>'itemId', coalesce(change->>'subItemId', ''))
-    role, change->>'itemId' as item, coalesce(change->>'subItemId', '') as sub, kind = 'not-applicable' as na
-  from mine where kind in ('not-applicable', 'applicable-again')
-  order by role, change->>'itemId', coalesce(change->>'subItemId', ''), happened_at desc, seq desc
-), started as (
-  select role, coalesce(min(happened_at) filter (where kind = 'start'), min(happened_at)) as started_at from mine group by role
-), row_states as (
-  select p.role, p.due, coalesce(m.na, false) as na, coalesce(t.ticked, false) and not coalesce(m.na, false) as done
+  select r.*,
+    coalesce(
+      (select min(happened_at) from changes c where c.team_incident = $1 and c.role = r.id and c.kind = 'start'),
+      (select min(happened_at) from changes c where c.team_incident = $1 and c.role = r.id)
+    ) as started_at
+  from jsonb_to_recordset($3::jsonb) as r(id text, name text, place int)
+), row_states_now as (
+  select p.role, p.due, coalesce(s.not_applicable, false) as na, coalesce(s.ticked, false) and not coalesce(s.not_applicable, false) as done
   from plan_rows p
-  left join ticks t on t.role = p.role and t.item = p.item and t.sub = coalesce(p.sub::text, '')
-  left join marks m on m.role = p.role and m.item = p.item and m.sub = coalesce(p.sub::text, '')
+  left join row_states s on s.team_incident = $1 and s.role = p.role and s.item = p.item and s.sub = coalesce(p.sub::text, '')
 ), counts as (
   select rs.role,
     count(*) filter (where rs.done) as done,
     count(*) filter (where not rs.na) as total,
     count(*) filter (where rs.na) as na,
     count(*) filter (where rs.due is not null and not rs.done and not rs.na
-                     and s.started_at + rs.due * interval '1 minute' <= now()) as overdue
-  from row_states rs left join started s on s.role = rs.role
+                     and r.started_at + rs.due * interval '1 minute' <= now()) as overdue
+  from row_states_now rs join roles r on r.id = rs.role
   group by rs.role
-), last_entries as (
-  select distinct on (role) role, change->>'text' as text, happened_at
-  from mine where kind = 'entry' order by role, happened_at desc, seq desc
 ), presence as (
   select d.role, min(m.first_seen) as joined_at, max(m.last_seen) as last_seen,
     (array_agg(d.person order by m.last_seen desc))[1] as person
   from members m join devices d on d.id = m.device where m.team_incident = $1 group by d.role
 )
-select r.id as role, r.name, pr.person, pr.joined_at, s.started_at,
+select r.id as role, r.name, pr.person, pr.joined_at, r.started_at,
   coalesce(c.done, 0)::int as done, coalesce(c.total, 0)::int as total, coalesce(c.na, 0)::int as na,
   coalesce(c.overdue, 0)::int as overdue, le.text as last_text, le.happened_at as last_time, pr.last_seen
 from roles r
 left join counts c on c.role = r.id
-left join started s on s.role = r.id
-left join last_entries le on le.role = r.id
+left join lateral (
+  select change->>'text' as text, happened_at from changes
+  where team_incident = $1 and role = r.id and kind = 'entry' order by happened_at desc, seq desc limit 1
+) le on true
 left join presence pr on pr.role = r.id
 order by r.place`;
 

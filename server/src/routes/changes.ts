@@ -4,7 +4,7 @@ import { deviceOf } from '../auth.ts';
 import { checkChanges, MAX_CHANGES, UUID } from '../changes/check.ts';
 import { changesAfter, PULL_LIMIT, seen, storeChanges } from '../changes/store.ts';
 import { withClient, type Db } from '../db/db.ts';
-import { badRequest } from '../errors.ts';
+import { badRequest, notFound } from '../errors.ts';
 import type { TeamPlan } from '../plan/team-plan.ts';
 import { teamIncidentOf } from './team-incidents.ts';
 
@@ -18,6 +18,9 @@ export function wholeNumber(value: unknown, fallback: number, max = Number.MAX_S
   return number <= max ? number : undefined;
 }
 
+/** PostgreSQL's code for a row naming another that does not exist. */
+const FOREIGN_KEY_VIOLATION = '23503';
+
 export function changeRoutes(app: FastifyInstance, db: Db, plan: TeamPlan): void {
   app.post('/v1/changes', async (request) => {
     const device = await deviceOf(db, request);
@@ -28,9 +31,13 @@ export function changeRoutes(app: FastifyInstance, db: Db, plan: TeamPlan): void
       throw badRequest('no_changes', 'A push carries a list of "changes", at least one.');
     if (changes.length > MAX_CHANGES)
       throw badRequest('too_many_changes', `A push carries at most ${MAX_CHANGES} changes; send the rest in another.`);
-    await teamIncidentOf(db, teamIncident);
     const { good, refused } = checkChanges(changes, device);
-    const { stored, taken } = good.length ? await storeChanges(db, teamIncident, device, good, plan.leads) : { stored: [], taken: [] };
+    // A team incident that does not exist is told by the database (a foreign key): one query less per push.
+    const { stored, taken } = good.length
+      ? await storeChanges(db, teamIncident, device, good, plan.leads).catch((error) => {
+          throw error?.code === FOREIGN_KEY_VIOLATION ? notFound('team incident') : error;
+        })
+      : await teamIncidentOf(db, teamIncident).then(() => ({ stored: [], taken: [] }));
     const takenIds = new Set(taken);
     changes.forEach((change, index) => {
       const id = (change as { id?: string }).id;
