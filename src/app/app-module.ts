@@ -20,6 +20,8 @@ import { installErrorHandler } from './error-handler';
 import { onFirstNeed } from '../platform/first-need';
 import { TeamService } from '../team/team-service';
 import { IncidentWrites } from '../pages/shared/incident-writes';
+import { IncidentMemory } from '../pages/shared/incident-memory';
+import { TapGuard } from '../platform/tap-guard';
 
 /** How long after the start a joined phone begins sending what waits. */
 const TEAM_START_MS = 3000;
@@ -54,7 +56,9 @@ export class AppModule {
     }
     const store = openKeyValueStore();
     const data = new Data(store);
-    const alerts = new DialogAlerts(alertHost);
+    // Watching presses from the start, so that one already down when a surface appears is known.
+    const tapGuard = new TapGuard(window);
+    const alerts = new DialogAlerts(alertHost, tapGuard);
     const utilities = new Utilities();
     let madeLog: IncidentLogQueue | undefined;
     const team = onFirstNeed(
@@ -86,10 +90,12 @@ export class AppModule {
       utilities,
       device,
       alerts,
+      tapGuard,
       status: new DocumentStatusLine(alertHost),
       get incidentLog() {
         return incidentLog();
       },
+      memory: new IncidentMemory(),
       get writes() {
         return writes();
       },

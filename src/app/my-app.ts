@@ -32,9 +32,11 @@ export class MyApp extends HTMLElement {
     const factory = pageFactory(module.services);
     const modals = new ModalHost();
     modals.factory = factory;
+    modals.tapGuard = module.services.tapGuard;
     const stack = new NavStack();
     stack.factory = factory;
     stack.modals = modals;
+    stack.tapGuard = module.services.tapGuard;
     // Role selection replaces the start page's static copy of it within one frame.
     this.replaceChildren(stack, modals);
     const home = stack.setRoot(HomePage) as HomePage;

@@ -13,6 +13,8 @@ import { Data } from '../../src/providers/data';
 import { IncidentLogQueue } from '../../src/incidents/incident-log-queue';
 import { CallOffers } from '../../src/incidents/call-offers';
 import { IncidentWrites } from '../../src/pages/shared/incident-writes';
+import { IncidentMemory } from '../../src/pages/shared/incident-memory';
+import { TapGuard } from '../../src/platform/tap-guard';
 import { ServiceWorkerCache } from '../../src/platform/offline-cache';
 import { ScreenAwake, WebWakeLock } from '../../src/platform/screen-awake';
 import { RecordingWakeLock } from './recording-wake-lock';
@@ -49,9 +51,11 @@ export async function openIncidentApp(role: string) {
     utilities,
     device: new FakeDevice(),
     alerts,
+    tapGuard: new TapGuard(window),
     status: new DocumentStatusLine(document.body),
     incidentLog,
     writes: new IncidentWrites(alerts, () => incidentLog.burst()),
+    memory: new IncidentMemory(),
     callOffers: new CallOffers(incidentLog),
     offlineCache: new ServiceWorkerCache({ container: undefined }),
     screenAwake: new ScreenAwake(new WebWakeLock(wakeLock), () => firstValueFrom(data.getKeepScreenOn())),
@@ -61,6 +65,7 @@ export async function openIncidentApp(role: string) {
   const factory = pageFactory(services);
   const modals = new ModalHost();
   modals.factory = factory;
+  modals.tapGuard = services.tapGuard;
   const frame = new TabFrame();
   frame.style.height = '600px';
   frame.tabs = [
@@ -70,6 +75,7 @@ export async function openIncidentApp(role: string) {
   ];
   frame.factory = factory;
   frame.modals = modals;
+  frame.tapGuard = services.tapGuard;
   document.body.append(frame, modals);
   await frame.updateComplete;
   frame.select(0);

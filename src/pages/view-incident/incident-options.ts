@@ -4,7 +4,6 @@
 import { css, html, nothing, unsafeCSS, type ReactiveControllerHost } from 'lit';
 import dialogButtons from '../../ui/dialog-buttons.css?inline';
 import { icon } from '../../ui/icons';
-import { guardBeneath, guardTaps } from '../../platform/tap-guard';
 import { guardDiscard, trackPopup } from '../../platform/nav/back-button';
 import { ChangeNotStored, IncidentStoodDown } from '../../incidents/incident-log-queue';
 import { STOOD_DOWN_TEXT, type IncidentLife } from '../../incidents/incident-life';
@@ -271,7 +270,7 @@ export class IncidentOptions {
     const menu = this.dialog('dialog.options-menu');
     if (!menu || menu.open) return;
     menu.showModal();
-    guardTaps(menu);
+    this.host.services.tapGuard.guardTaps(menu);
     trackPopup(menu, () => ({ removes: menu, run: () => menu.close() }));
     menu.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
   }
@@ -279,7 +278,7 @@ export class IncidentOptions {
   private menuClosed = () => {
     this.menuOpen = false;
     this.host.requestUpdate();
-    guardBeneath();
+    this.host.services.tapGuard.guardBeneath();
     if (!this.prompt) this.host.renderRoot.querySelector<HTMLElement>('.more-button')?.focus();
   };
 
@@ -373,7 +372,7 @@ export class IncidentOptions {
     const dialog = this.promptDialog();
     if (!dialog || dialog.open) return;
     dialog.showModal();
-    guardTaps(dialog);
+    this.host.services.tapGuard.guardTaps(dialog);
     trackPopup(dialog, () => ({ removes: dialog, run: () => dialog.close() }));
     this.withdrawGuard = guardDiscard(dialog, () => this.typed() !== prompt.value.trim());
     dialog.querySelector<HTMLElement>('#prompt-field')?.focus();
@@ -419,7 +418,7 @@ export class IncidentOptions {
     this.missing = false;
     this.failure = '';
     this.host.requestUpdate();
-    guardBeneath();
+    this.host.services.tapGuard.guardBeneath();
     this.focusMore();
   };
 

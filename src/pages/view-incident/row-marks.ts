@@ -14,24 +14,13 @@ import { tickChange } from '../../incidents/kinds/tick';
 import type { RowRef } from '../../incidents/types';
 import type { NewChange, ShownRecord, StoredChangeBase } from '../../incidents/types';
 import type { AppServices } from '../shared/app-services';
+import type { Draft } from '../shared/incident-memory';
 
 /** The view that shows the rows; `record` is the version it shows, replaced (never changed) by each change. */
 export interface MarksHost extends ReactiveControllerHost {
   record?: ShownRecord;
   services: AppServices;
 }
-
-/** What was typed in a row's sheet and not yet stored. */
-export interface Draft {
-  remark: string;
-  reason: string;
-}
-
-/**
- * Drafts by record and row, kept while the app runs: a sheet closed, or its incident left, with
- * text typed in it finds the text again when opened anew.
- */
-const drafts = new Map<string, Draft>();
 
 export class RowMarks implements ReactiveController {
   private shownSheet?: ReactiveControllerHost;
@@ -78,10 +67,8 @@ export class RowMarks implements ReactiveController {
   }
 
   draft(row: RowRef): Draft {
-    const key = `${this.host.record?.timestamp} ${changeKey(row.itemId, row.subItemId)}`;
-    const draft = drafts.get(key) ?? { remark: '', reason: '' };
-    drafts.set(key, draft);
-    return draft;
+    // Kept by the app while it runs (`IncidentMemory`): the sheet closed, or its incident left, finds it again.
+    return this.host.services.memory.draft(`${this.host.record?.timestamp} ${changeKey(row.itemId, row.subItemId)}`);
   }
 
   /** What the row shows now; undefined when the record no longer holds it. */

@@ -38,9 +38,6 @@ function liftOffers(bar: HTMLElement | null) {
   else document.documentElement.style.removeProperty('--offer-lift');
 }
 
-/** The tab each incident was left on in this run: going back and opening it again shows the same. */
-const shownTabs = new Map<string | null, IncidentTab>();
-
 /** The longest a tick's row stands changed before the counts and summary around it follow. */
 const REST_DRAWN_WITHIN_MS = 200;
 
@@ -159,7 +156,7 @@ export class ViewIncident extends AppPage {
   override pageCreated() {
     this.record = this.params.response as ShownRecord | undefined;
     if (!this.record) return;
-    this.tab = shownTabs.get(this.record.timestamp) ?? 'checklist';
+    this.tab = this.services.memory.tabOf(this.record.timestamp) ?? 'checklist';
     this.services.callOffers.incidentOpened(this.record);
     this.readMaker();
   }
@@ -182,7 +179,7 @@ export class ViewIncident extends AppPage {
 
   showTab(tab: IncidentTab) {
     this.tab = tab;
-    if (this.record) shownTabs.set(this.record.timestamp, tab);
+    if (this.record) this.services.memory.keepTab(this.record.timestamp, tab);
     this.requestUpdate();
   }
 
