@@ -37,6 +37,11 @@ export class RevealController implements ReactiveController {
     return Math.min(this.limit, total);
   }
 
+  /** Starts again from the first batch at the next render (the list is drawn anew, from its top). */
+  restart() {
+    this.source = undefined;
+  }
+
   /** True while part of the list is still to come. */
   get pending(): boolean {
     return this.limit < this.total;

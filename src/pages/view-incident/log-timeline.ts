@@ -1,19 +1,27 @@
 // The Log tab of an incident: every entry and change, newest first, each with its local time (and
 // when it was written, where later), its kind and its author; an entry struck through stays, with
 // its correction beneath. A long log shows its first rows at once and more as its end scrolls near.
+// A change draws only what it changed: the rows stand in blocks counted from the oldest, so that a
+// new entry changes the newest block alone, and a block is drawn again only when one of its rows
+// took a change (a correction, a stored id); out of sight, rows are neither styled nor laid out.
 import { css, html, nothing } from 'lit';
+import { guard } from 'lit/directives/guard.js';
+import { repeat } from 'lit/directives/repeat.js';
 import { authorText, itemLabels, kindText, rowAuthor, tickSubject, whenText, type TimelineRow } from '../../incidents/timeline';
 import { formatClock } from '../../platform/format-date';
 import type { LogEntry, ShownRecord } from '../../incidents/types';
 
 export interface LogTimeline {
   record: ShownRecord;
-  /** The rows to show now, newest first. */
+  /** Every row of the log, oldest first. */
   rows: TimelineRow[];
-  /** True while older rows are still to come. */
-  pending: boolean;
+  /** How many of them, the newest, to show now. */
+  shown: number;
   strike(entry: LogEntry, button: HTMLElement): void;
 }
+
+/** Rows in a block: a change of one row draws at most this many again. */
+const BLOCK = 50;
 
 export const logTimelineStyles = css`
   .timeline {
@@ -22,6 +30,8 @@ export const logTimelineStyles = css`
     padding: 0;
   }
   .log-row {
+    content-visibility: auto;
+    contain-intrinsic-size: auto 110px;
     padding: 10px 12px;
     border-bottom: 1px solid var(--divider);
     background: var(--surface);
@@ -127,13 +137,41 @@ function logRow(log: LogTimeline, labels: ReadonlyMap<string, string>, row: Time
   </li>`;
 }
 
+/** What a row is drawn from: its change (stored once it has an id) and its corrections. */
+const rowKey = (row: TimelineRow, index: number) => `${row.change.id ?? `#${index}`}:${row.strikes.map((strike) => strike.id).join(',')}`;
+
 export function logTimeline(log: LogTimeline) {
-  if (log.rows.length === 0) {
+  const { rows, shown } = log;
+  if (rows.length === 0) {
     return html`<p class="log-empty">Nothing logged yet. Entries, ticks and every other change appear here as they are made.</p>`;
   }
   const labels = itemLabels(log.record);
+  const from = rows.length - Math.min(shown, rows.length);
+  // Newest first: the blocks from the newest down, each one's rows in reverse.
+  const blocks: number[] = [];
+  for (let block = Math.floor((rows.length - 1) / BLOCK); block >= Math.floor(from / BLOCK); block--) blocks.push(block);
+  const blockRows = (block: number) => {
+    const start = Math.max(block * BLOCK, from);
+    return rows
+      .slice(start, Math.min((block + 1) * BLOCK, rows.length))
+      .map((row, i) => ({ row, index: start + i }))
+      .reverse();
+  };
   return html`<ol class="timeline" aria-label="Log, newest first">
-      ${log.rows.map((row) => logRow(log, labels, row))}
+      ${repeat(
+        blocks,
+        (block) => block,
+        (block) => {
+          const inBlock = blockRows(block);
+          return guard([inBlock.map(({ row, index }) => rowKey(row, index)).join(' ')], () =>
+            repeat(
+              inBlock,
+              ({ row, index }) => rowKey(row, index),
+              ({ row }) => logRow(log, labels, row),
+            ),
+          );
+        },
+      )}
     </ol>
-    ${log.pending ? html`<p class="log-end" aria-hidden="true"></p>` : nothing}`;
+    ${from > 0 ? html`<p class="log-end" aria-hidden="true"></p>` : nothing}`;
 }

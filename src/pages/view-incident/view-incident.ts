@@ -165,6 +165,8 @@ export class ViewIncident extends AppPage {
   }
 
   showTab(tab: IncidentTab) {
+    // The Log shown again is drawn anew from its top: its newest rows first, not all it showed before.
+    if (tab !== this.tab) this.reveal.restart();
     this.tab = tab;
     if (this.record) shownTabs.set(this.record.timestamp, tab);
     this.requestUpdate();
@@ -444,11 +446,9 @@ export class ViewIncident extends AppPage {
   }
 
   private logTab(record: ShownRecord) {
-    const all = timeline(record);
-    const shown = this.reveal.shown(record, all.length);
-    // Newest first: the last rows of the timeline, in reverse.
-    const rows = all.slice(all.length - shown).reverse();
-    return logTimeline({ record, rows, pending: this.reveal.pending, strike: (entry, button) => this.strike(entry, button) });
+    const rows = timeline(record);
+    const shown = this.reveal.shown(record, rows.length);
+    return logTimeline({ record, rows, shown, strike: (entry, button) => this.strike(entry, button) });
   }
 }
 
