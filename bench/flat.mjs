@@ -8,7 +8,7 @@
 // figure is the median of the pairs' ratios with their 25th and 75th percentiles. The bench checks
 // itself first: a floor tap that draws nothing is faster than one that draws, and the taps' phases
 // cover the frame.
-import { ROLE, checklistRecords, logEntries, openStore, seed } from './incident-store.mjs';
+import { ROLE, checklistRecords, logEntries, openStore, pagesShown, seed } from './incident-store.mjs';
 import { workedLog } from './tick.mjs';
 import { Checks, PAIRS, aimText, expectPaint, frameClock, pairFigure, phasedTap, ratioText } from './turns.mjs';
 
@@ -98,7 +98,11 @@ async function inTurns(large, small, measure) {
       ['large', large],
       ['small', small],
     ]) {
-      const { time, phase } = await measure(side, pair);
+      const { time, phase } = await measure(side, pair).catch(async (error) => {
+        console.error(`In the page of ${key} size, pages shown, top last:\n${await pagesShown(side.context).catch(() => '(none)')}`);
+        if (process.env.FLAT_FAILURE_SHOT) await side.page.screenshot({ path: process.env.FLAT_FAILURE_SHOT });
+        throw error;
+      });
       if (pair < 0) continue;
       times[key].push(time);
       phases.push(phase);

@@ -22,7 +22,7 @@ import { dueLine, exerciseMark, lifeStyles, stoodDownLine, summaryLine } from '.
 import { incidentLife, lifeClock } from '../../incidents/incident-life';
 import { DOWNLOAD_OFFERED, ReportText, type ReportTextParams } from '../report-text/report-text';
 import { RevealController } from '../../ui/reveal-controller';
-import { timeline } from '../../incidents/timeline';
+import { timeline, type TimelineRow } from '../../incidents/timeline';
 import type { ReportMaker } from '../../incidents/report';
 import type { JournalChange, LogEntry } from '../../incidents/types';
 import { logTimeline, logTimelineStyles } from './log-timeline';
@@ -141,6 +141,8 @@ export class ViewIncident extends AppPage {
   tab: IncidentTab = 'checklist';
   /** Who makes a report from this device now; read when the page opens. */
   private maker?: ReportMaker;
+  /** The Log's rows as last made, and the changes they were made of. */
+  private logRows?: { changes: JournalChange[]; rows: TimelineRow[] };
 
   override pageCreated() {
     this.record = this.params.response as ShownRecord | undefined;
@@ -445,8 +447,22 @@ export class ViewIncident extends AppPage {
     `;
   }
 
-  private logTab(record: ShownRecord) {
+  /**
+   * The Log's rows: while the record holds the very same changes (a change replaced in place makes
+   * them anew; a tick's stored id lands on its own change), a redraw after a tap or a minute does
+   * not sort the whole log again.
+   */
+  private timelineOf(record: ShownRecord): TimelineRow[] {
+    const { changes } = record;
+    const made = this.logRows;
+    if (made && made.changes.length === changes.length && made.changes.every((change, i) => change === changes[i])) return made.rows;
     const rows = timeline(record);
+    this.logRows = { changes: [...changes], rows };
+    return rows;
+  }
+
+  private logTab(record: ShownRecord) {
+    const rows = this.timelineOf(record);
     const shown = this.reveal.shown(record, rows.length);
     return logTimeline({ record, rows, shown, strike: (entry, button) => this.strike(entry, button) });
   }
