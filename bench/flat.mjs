@@ -112,6 +112,9 @@ async function inTurns(large, small, measure) {
 }
 
 const viewMain = (page) => page.locator('page-view-incident').locator('main.content');
+// Found by their class: a query by role walks the accessible names of every row of a long Log.
+const addToLog = (page) => page.locator('page-view-incident .add-to-log');
+const sheetOf = (page) => page.locator('dialog.modal-page[open]');
 
 async function showTab(page, name) {
   const tab = page.getByRole('tab', { name, exact: true });
@@ -136,8 +139,8 @@ const logActions = {
   'open an item’s sheet': async ({ page }) => {
     await showTab(page, 'Checklist');
     const time = await timedTap(page, page.locator('page-view-incident .row-options').first(), ITEM_SHEET_SHOWN);
-    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await sheetOf(page).getByRole('button', { name: 'Close' }).click();
+    await sheetOf(page).waitFor({ state: 'detached' });
     await showTab(page, 'Log');
     return time;
   },
@@ -148,16 +151,16 @@ function logChanges() {
   let saved = 0;
   return {
     'open "Add to log"': async ({ page }) => {
-      const time = await timedTap(page, page.getByRole('button', { name: 'Add to log' }), ENTRY_SHEET_SHOWN);
-      const sheet = page.getByRole('dialog');
+      const time = await timedTap(page, addToLog(page), ENTRY_SHEET_SHOWN);
+      const sheet = sheetOf(page);
       await sheet.getByRole('button', { name: 'Cancel' }).click();
       await sheet.waitFor({ state: 'detached' });
       await page.waitForTimeout(60);
       return time;
     },
     'save an entry until painted': async ({ page }) => {
-      await page.getByRole('button', { name: 'Add to log' }).click();
-      const sheet = page.getByRole('dialog');
+      await addToLog(page).click();
+      const sheet = sheetOf(page);
       const text = `Bench note ${++saved}`;
       await sheet.getByRole('textbox', { name: 'Text' }).fill(text);
       const time = await timedTap(page, sheet.getByRole('button', { name: 'Save' }), NEWEST_SAYS, text);
@@ -167,8 +170,8 @@ function logChanges() {
     },
     'strike an entry through': async ({ page }) => {
       const text = await viewMain(page).locator('.log-row:has(.strike) .row-text').first().textContent();
-      await viewMain(page).getByRole('button', { name: 'Strike through' }).first().click();
-      const sheet = page.getByRole('dialog');
+      await viewMain(page).locator('.strike').first().click();
+      const sheet = sheetOf(page);
       await sheet.getByRole('textbox', { name: 'Reason' }).fill('Entered twice');
       const time = await timedTap(page, sheet.getByRole('button', { name: 'Strike through' }), STRUCK, text);
       await sheet.waitFor({ state: 'detached' });
@@ -278,12 +281,38 @@ function row(lines, checks, label, figure, aim) {
   checks.phases(label, figure.phases);
 }
 
+/** Stores `side`'s log and journal as they were at the start again, reloads, and opens the incident on its Log. */
+async function restore(side) {
+  await side.page.evaluate(seed, [JSON.stringify(side.log), JSON.stringify(side.journal), openStore.toString()]);
+  await side.page.reload();
+  const role = side.page.getByRole('button', { name: ROLE, exact: true });
+  const incidents = side.page.getByRole('tab', { name: 'Incidents' });
+  await role.or(incidents).first().waitFor();
+  if (await role.isVisible()) await role.click();
+  await openLast(side);
+  await showTab(side.page, 'Log');
+}
+
+/** The heap of the view open on the Log at its first opening, and after nineteen more (each back to the list first). */
+async function heapOverOpenings(side) {
+  const first = await heap(side);
+  for (let opening = 1; opening < 20; opening++) {
+    await side.page.getByRole('button', { name: 'Back', exact: true }).click();
+    await side.rows.nth(0).click();
+    await side.page.getByRole('heading', { name: 'Incident', exact: true }).waitFor();
+    await side.page.locator('page-view-incident .log-row').first().waitFor();
+  }
+  return { first, last: await heap(side) };
+}
+
 async function logPart(ctx, lines, checks) {
   const { recordOf } = await checklistRecords(ctx);
   const record = recordOf(0);
   const sides = [];
   for (const count of [2000, 20]) {
-    const side = await openApp(ctx, [record], [logEntries(record, count)]);
+    const journal = [logEntries(record, count)];
+    const side = await openApp(ctx, [record], journal);
+    side.journal = journal;
     await openLast(side);
     await showTab(side.page, 'Log');
     sides.push(side);
@@ -291,16 +320,24 @@ async function logPart(ctx, lines, checks) {
   const [large, small] = sides;
   progress('the Log opened in both pages');
   try {
+    const [h2000, h20] = [await heapOverOpenings(large), await heapOverOpenings(small)];
+    const heapLine = `JavaScript heap after a garbage collection, the view open on the Log at its first opening: 2,000 entries ${h2000.first.toFixed(1)} MB, 20 entries ${h20.first.toFixed(1)} MB (${(h2000.first / h20.first).toFixed(2)}×, aim ≤ 2); after 20 openings ${h2000.last.toFixed(1)} MB (${((h2000.last / h2000.first - 1) * 100).toFixed(1)} %) and ${h20.last.toFixed(1)} MB (${((h20.last / h20.first - 1) * 100).toFixed(1)} %) (aim within 10 %).`;
+    progress(heapLine);
     await floorCheck(small, checks);
     progress('floors checked');
     lines.push(
       '',
-      `The Log: one incident of 2,000 entries against one of 20 (each save and strike adds to both), ×${RATE}; median of ${PAIRS} pairs, time from the tap until painted.`,
+      `The Log: one incident of 2,000 entries against one of 20, ×${RATE}; median of ${PAIRS} pairs, time from the tap until painted. Both logs are stored anew before the saves and the strikes (the saves add to both as they go: the small one ends at ${20 + PAIRS + 1}).`,
       '',
       '| action | 2,000 entries (ms) | 20 entries (ms) | ratio, median (25th–75th percentile of pairs) |',
       '|---|---:|---:|---:|',
     );
-    for (const [label, measure] of Object.entries(logActions)) row(lines, checks, label, await inTurns(large, small, measure), 1.25);
+    const changes = logChanges();
+    for (const [label, measure] of Object.entries(logActions)) {
+      if (changes[label]) for (const side of sides) await restore(side);
+      row(lines, checks, label, await inTurns(large, small, measure), 1.25);
+    }
+    for (const side of sides) await restore(side);
     const scrolled = [];
     for (const side of sides) scrolled.push(await scrollToEnd(side));
     const [big, little] = scrolled;
@@ -314,31 +351,15 @@ async function logPart(ctx, lines, checks) {
     );
     lines.push(
       '',
-      'Once every row of the Log has been shown:',
+      'Once every row of the Log has been shown (the saves last, the one action that adds rows):',
       '',
       '| action | 2,000 entries (ms) | 20 entries (ms) | ratio, median (25th–75th percentile of pairs) |',
       '|---|---:|---:|---:|',
     );
-    for (const [label, measure] of Object.entries(logChanges()))
+    const { 'save an entry until painted': save, ...others } = logChanges();
+    for (const [label, measure] of [...Object.entries(others), ['save an entry until painted', save]])
       row(lines, checks, `${label}, every row shown`, await inTurns(large, small, measure), 1.25);
-
-    // The heap: the view open on the Log, then twenty openings more of it.
-    const heaps = [];
-    for (const side of sides) {
-      const first = await heap(side);
-      for (let opening = 1; opening < 20; opening++) {
-        await side.page.getByRole('button', { name: 'Back', exact: true }).click();
-        await side.rows.nth(0).click();
-        await side.page.getByRole('heading', { name: 'Incident', exact: true }).waitFor();
-        await side.page.locator('page-view-incident .log-row').first().waitFor();
-      }
-      heaps.push({ first, last: await heap(side) });
-    }
-    const [h2000, h20] = heaps;
-    lines.push(
-      '',
-      `JavaScript heap after a garbage collection, the view open on the Log: 2,000 entries ${h2000.first.toFixed(1)} MB, 20 entries ${h20.first.toFixed(1)} MB (${(h2000.first / h20.first).toFixed(2)}×, aim ≤ 2); after 20 openings ${h2000.last.toFixed(1)} MB (${((h2000.last / h2000.first - 1) * 100).toFixed(1)} %) and ${h20.last.toFixed(1)} MB (${((h20.last / h20.first - 1) * 100).toFixed(1)} %) (aim within 10 %).`,
-    );
+    lines.push('', heapLine);
   } finally {
     for (const side of sides) {
       if (side.errors.length) console.error(`The page said:\n${side.errors.join('\n')}`);
@@ -384,8 +405,8 @@ async function checklistPart(ctx, lines, checks) {
       },
       'open the item sheet': async ({ page }) => {
         const time = await timedTap(page, page.locator('page-view-incident .row-options').first(), ITEM_SHEET_SHOWN);
-        await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
-        await page.getByRole('dialog').waitFor({ state: 'detached' });
+        await sheetOf(page).getByRole('button', { name: 'Close' }).click();
+        await sheetOf(page).waitFor({ state: 'detached' });
         return time;
       },
     };
