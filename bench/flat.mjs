@@ -320,9 +320,6 @@ async function logPart(ctx, lines, checks) {
   const [large, small] = sides;
   progress('the Log opened in both pages');
   try {
-    const [h2000, h20] = [await heapOverOpenings(large), await heapOverOpenings(small)];
-    const heapLine = `JavaScript heap after a garbage collection, the view open on the Log at its first opening: 2,000 entries ${h2000.first.toFixed(1)} MB, 20 entries ${h20.first.toFixed(1)} MB (${(h2000.first / h20.first).toFixed(2)}×, aim ≤ 2); after 20 openings ${h2000.last.toFixed(1)} MB (${((h2000.last / h2000.first - 1) * 100).toFixed(1)} %) and ${h20.last.toFixed(1)} MB (${((h20.last / h20.first - 1) * 100).toFixed(1)} %) (aim within 10 %).`;
-    progress(heapLine);
     await floorCheck(small, checks);
     progress('floors checked');
     lines.push(
@@ -359,13 +356,35 @@ async function logPart(ctx, lines, checks) {
     const { 'save an entry until painted': save, ...others } = logChanges();
     for (const [label, measure] of [...Object.entries(others), ['save an entry until painted', save]])
       row(lines, checks, `${label}, every row shown`, await inTurns(large, small, measure), 1.25);
-    lines.push('', heapLine);
   } finally {
     for (const side of sides) {
       if (side.errors.length) console.error(`The page said:\n${side.errors.join('\n')}`);
       await side.context.close();
     }
   }
+}
+
+async function heapPart(ctx, lines) {
+  const { recordOf } = await checklistRecords(ctx);
+  const record = recordOf(0);
+  const heaps = [];
+  for (const count of [2000, 20]) {
+    const side = await openApp(ctx, [record], [logEntries(record, count)]);
+    try {
+      await openLast(side);
+      await showTab(side.page, 'Log');
+      heaps.push(await heapOverOpenings(side));
+    } finally {
+      await side.context.close();
+    }
+  }
+  const [h2000, h20] = heaps;
+  const change = ({ first, last }) => `${((last / first - 1) * 100).toFixed(1)} %`;
+  lines.push(
+    '',
+    `JavaScript heap after a garbage collection, the view open on the Log at its first opening: 2,000 entries ${h2000.first.toFixed(1)} MB, 20 entries ${h20.first.toFixed(1)} MB (${(h2000.first / h20.first).toFixed(2)}×, aim ≤ 2); after 20 openings ${h2000.last.toFixed(1)} MB (${change(h2000)}) and ${h20.last.toFixed(1)} MB (${change(h20)}) (aim within 10 %).`,
+  );
+  progress(lines[lines.length - 1]);
 }
 
 async function checklistPart(ctx, lines, checks) {
@@ -486,6 +505,7 @@ async function reportPart(ctx, lines, checks) {
 export async function run(ctx) {
   const checks = new Checks();
   const lines = [];
+  if (wanted('heap')) await heapPart(ctx, lines);
   if (wanted('log')) await logPart(ctx, lines, checks);
   if (wanted('checklist')) await checklistPart(ctx, lines, checks);
   if (wanted('list')) await listPart(ctx, lines, checks);
