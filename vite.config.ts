@@ -47,10 +47,27 @@ function roleSelectionShell(): Plugin {
   };
 }
 
+/**
+ * Lets the app reach the team server the plan names (the phone apps' way to it) and nothing
+ * else beside its own origin. Without a team in the plan the policy stays as written.
+ */
+function teamServerPolicy(): Plugin {
+  return {
+    name: 'team-server-policy',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const server = loadPlanFile().plan?.team?.server;
+        return server ? html.replace("connect-src 'self'", `connect-src 'self' ${new URL(server).origin}`) : html;
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // Relative paths, so that the same build runs from a phone's web view as from a server.
   base: './',
-  plugins: [planPlugin(), compactTemplates(), roleSelectionShell(), offlineCache()],
+  plugins: [planPlugin(), compactTemplates(), roleSelectionShell(), teamServerPolicy(), offlineCache()],
   build: { target: 'es2022', outDir: process.env.DIST_DIR ?? 'dist' },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
 });

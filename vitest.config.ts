@@ -20,6 +20,17 @@ export default defineConfig({
         },
       },
       {
+        test: {
+          name: 'server',
+          environment: 'node',
+          include: ['server/test/**/*.test.ts'],
+          // Each file's embedded database takes most of a gigabyte while it opens.
+          maxWorkers: 3,
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
+        },
+      },
+      {
         plugins: [planPlugin()],
         // Pre-bundled up front: a re-optimisation in the middle of a run reloads the page under test.
         optimizeDeps: {

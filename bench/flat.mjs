@@ -169,8 +169,11 @@ function logChanges() {
       return time;
     },
     'strike an entry through': async ({ page }) => {
-      const text = await viewMain(page).locator('.log-row:has(.strike) .row-text').first().textContent();
-      await viewMain(page).locator('.strike').first().click();
+      // The newest entry not struck through, by its row's own menu.
+      const row = viewMain(page).locator('.log-row:has(.row-options)').first();
+      const text = await row.locator('.row-text').textContent();
+      await row.locator('.row-options').click();
+      await row.locator('[role="menuitem"]').click();
       const sheet = sheetOf(page);
       await sheet.getByRole('textbox', { name: 'Reason' }).fill('Entered twice');
       const time = await timedTap(page, sheet.getByRole('button', { name: 'Strike through' }), STRUCK, text);

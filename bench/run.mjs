@@ -21,6 +21,8 @@ const BENCHES = [
   './minute.mjs',
   './search.mjs',
   './plan-search.mjs',
+  './team.mjs',
+  './team-server.mjs',
 ];
 
 const only = process.argv.slice(2);

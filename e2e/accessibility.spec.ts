@@ -226,6 +226,27 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
           type: 'decision',
           text: 'Family assistance centre activated',
           reason: 'Families at the airport',
+          decidedBy: 'Capt. Haroon Lodhi, Emergency Director',
+          ...author,
+        },
+        {
+          kind: 'entry',
+          id: 'e3',
+          time: '2026-12-23T08:22:00.000Z',
+          written: '2026-12-23T08:22:00.000Z',
+          type: 'action',
+          text: 'Send the go team to Karachi with the accommodation list',
+          owner: 'Ms. Amna Rauf, Station Director',
+          by: '2026-12-23T10:30:00.000Z',
+          ...author,
+          device: 'd2',
+        },
+        {
+          kind: 'remark',
+          id: 'r1',
+          time: '2026-12-23T08:23:00.000Z',
+          itemId: '00',
+          text: 'Communications with the OCC confirmed',
           ...author,
         },
         {
@@ -242,7 +263,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       ];
       await openLoggedIncident(page, [{ timestamp: '2026-12-23T08:00:00.000Z', role: author.role, changes }]);
       await openTab(page, 'Log');
-      await expect(page.locator('page-view-incident .log-row')).toHaveCount(3);
+      await expect(page.locator('page-view-incident .log-row')).toHaveCount(5);
     },
   ],
   [

@@ -79,15 +79,20 @@ test('an exercise, named, stood down and reopened: on the view, the list, the re
 test.describe('against a faked clock', () => {
   test.use({ timezoneId: 'UTC' });
 
-  test('items due show their time, turn overdue once it passes, and a clock set back shows no overdue and no negative T+', async ({
-    page,
-  }) => {
+  /** The Emergency Director's new incident, opened, started at 10:00 by the faked clock. */
+  async function openAt10(page: Page) {
     await page.clock.install({ time: new Date('2026-12-24T10:00:00.000Z') });
     await startAs(page, 'Emergency Director');
     // Under a faked clock a pointer tap meets the ghost-tap guard: keys pass.
     await page.getByRole('tab', { name: 'Incidents' }).press('Enter');
     await page.getByRole('button', { name: 'Add incident' }).press('Enter');
     await rows(page).press('Enter');
+  }
+
+  test('items due show their time, turn overdue once it passes, and a clock set back shows no overdue and no negative T+', async ({
+    page,
+  }) => {
+    await openAt10(page);
     const summary = view(page).locator('.summary');
     const due = (header: string) =>
       view(page)
@@ -112,5 +117,27 @@ test.describe('against a faked clock', () => {
     await rows(page).press('Enter');
     await expect(summary).toHaveText(/ · T\+0:00 · Emergency Director · 1 of 128 done$/);
     await expect(due(ACTIVATE)).toHaveText('due 10:10');
+  });
+
+  test('an action with sub-points and a due time is overdue until every one of its points is done', async ({ page }) => {
+    await openAt10(page);
+    const summary = view(page).locator('.summary');
+    const callOut = view(page).locator('.entry', { hasText: 'Call out the members of the ICC:' });
+    await expect(callOut.locator('.body > .due')).toHaveText('due 10:15');
+    for (const header of [VERIFY, ACTIVATE]) await page.getByRole('checkbox', { name: header }).press('Space');
+
+    await page.clock.runFor('15:00');
+    await expect(callOut.locator('.body > .due')).toHaveText('overdue · due 10:15');
+    await expect(summary).toHaveText(/ · T\+0:15 · Emergency Director · 2 of 128 done · 1 overdue$/);
+    const points = ['Chief Executive Officer', 'Directors of the departments named in the plan', 'ICC Log Keeper and ICC support staff'];
+    for (const point of points.slice(0, 2)) await callOut.getByRole('checkbox', { name: point }).press('Space');
+    await expect(summary).toHaveText(/ · 4 of 128 done · 1 overdue$/);
+    await expect(callOut.locator('.body > .due')).toHaveText('overdue · due 10:15');
+
+    await callOut.getByRole('checkbox', { name: points[2] }).press('Space');
+    await expect(callOut.locator('.body > .due')).toHaveText('due 10:15');
+    await expect(summary).toHaveText(/ · 5 of 128 done$/);
+    await page.getByRole('button', { name: 'Back', exact: true }).press('Enter');
+    await expect(rows(page).locator('.progress')).toHaveText('Emergency Director, 5 of 128 done');
   });
 });

@@ -186,11 +186,11 @@ test.describe('the incident as a record', () => {
     const moment = '\\d{1,2} [A-Z][a-z]{2} \\d{4} \\d\\d:\\d\\d:\\d\\d UTC[+-]\\d\\d:\\d\\d';
     expect(text).toMatch(new RegExp(`\\n\\[x\\] 01 ${escaped(FIRST)} {2}${moment}\\n`));
     expect(text).toMatch(
-      /\nHistory\n\d{1,2} [A-Z][a-z]{2} \d{4} \(UTC[+-]\d\d:\d\d\)\n\d\d:\d\d:\d\d {2}ticked {2}01 Receive .* {2}by Emergency Director\n\d\d:\d\d:\d\d {2}ticked {2}04 Gather the essential facts of the flight: – Aircraft type and registration {2}by Emergency Director\nSHA-256 of the text above: [0-9a-f]{64}\n$/,
+      /\nHistory\n\d{1,2} [A-Z][a-z]{2} \d{4} \(UTC[+-]\d\d:\d\d\)\n#1 {2}\d\d:\d\d:\d\d {2}ticked {2}01 Receive .* {2}by Emergency Director\n#2 {2}\d\d:\d\d:\d\d {2}ticked {2}04 Gather the essential facts of the flight: – Aircraft type and registration {2}by Emergency Director\nSHA-256 of the text above: [0-9a-f]{64}\n$/,
     );
     const [body, digest] = text.split(/SHA-256 of the text above: |\n$/);
     expect(createHash('sha256').update(body!, 'utf8').digest('hex')).toBe(digest);
-    expect(files).toEqual([[expect.stringMatching(/^incident-report-\d{4}-\d\d-\d\d-\d{4}(-[A-Z]{2,5}|Z)\.txt$/), 'text/plain', text]]);
+    expect(files).toEqual([[expect.stringMatching(/^incident-report-\d{4}-\d\d-\d\d-\d{4}-UTC[+-]\d{4}\.txt$/), 'text/plain', text]]);
     await expect(page.locator('p.status-line')).not.toHaveText(/Report/);
   });
 
@@ -222,7 +222,7 @@ test.describe('the incident as a record', () => {
     const sheet = page.locator('page-view-incident .print-report');
     await expect(sheet).toBeVisible();
     await expect(sheet).toContainText('Role: Emergency Director');
-    await expect(sheet).toContainText('DAY ONE-FIRST HOUR’S MAJOR TASKS: 2 of 62 done');
+    await expect(sheet).toContainText('DAY ONE – FIRST HOUR: 2 of 62 done');
   });
 });
 
@@ -277,7 +277,7 @@ test('an item not applicable with a reason and a remark: on its row, in the coun
     ),
   );
   expect(report).toMatch(
-    /\n\d\d:\d\d:\d\d {2}remark {2}02 Verify .* — OCC confirmed by phone {2}by Emergency Director\nSHA-256 of the text above: [0-9a-f]{64}\n$/,
+    /\n#\d+ {2}\d\d:\d\d:\d\d {2}remark {2}02 Verify .* — OCC confirmed by phone {2}by Emergency Director\nSHA-256 of the text above: [0-9a-f]{64}\n$/,
   );
 
   await page.reload();

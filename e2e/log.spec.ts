@@ -69,8 +69,8 @@ test('each kind of entry is stored with its author and shown in the Log, newest 
 
   await page.getByRole('tab', { name: 'Log' }).click();
   await expect(logRows(page).locator('.kind')).toHaveText(['Action', 'Information', 'Call', 'Decision', 'Note']);
-  const author = 'ICC Log Keeper · Ms. Sara Quint';
-  await expect(logRows(page).locator('.author')).toHaveText(Array(5).fill(author));
+  // Each written on this phone by the writer it has now: the author goes without saying.
+  await expect(logRows(page).locator('.author')).toHaveCount(0);
   await expect(logRows(page).nth(1)).toContainText('With: Airport duty officer');
   await expect(logRows(page).nth(2)).toContainText('With: Capt. Haroon Lodhi (Emergency Director)');
   await expect(logRows(page).nth(3)).toContainText('Reason: Passengers’ families are arriving at the airport');
@@ -104,7 +104,9 @@ test('each kind of entry is stored with its author and shown in the Log, newest 
   await expect(logRows(page)).toHaveCount(5);
 });
 
-test('a call from the directory is logged by the one tap on its offer, and not without it', async ({ page }) => {
+test('a call from the directory is offered to the log: the entry sheet opens filled, or, the incident closed, one tap logs it', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     window.open = () => null;
   });
@@ -118,29 +120,46 @@ test('a call from the directory is logged by the one tap on its offer, and not w
   await popup.getByRole('button', { name: '0345555102', exact: true }).click();
   const offer = page.locator('.offer-line');
   await expect(offer).toContainText(/^Called Capt\. Haroon Lodhi \(Mobile 0345555102\) at \d\d:\d\d\./);
-  await expect(offer).toContainText(/to the incident of \d\d:\d\d/);
+  const add = offer.getByRole('button', { name: /^Add to log: incident of \d\d:\d\d$/ });
+  await expect(add).toBeVisible();
   // A second hand-off takes the place of the first, which is then never logged.
   await popup.getByRole('button', { name: '0301555103', exact: true }).click();
   await expect(offer).toContainText('(Mobile 0301555103)');
   await popup.getByRole('button', { name: 'Close' }).click();
   expect(await storedChanges(page)).toEqual([]);
 
-  await offer.getByRole('button', { name: 'Add to log' }).click();
-  await expect(offer).toContainText(/^Added to the log to the incident of \d\d:\d\d$/);
-  await expect.poll(async () => (await storedChanges(page)).length).toBe(1);
+  // The incident's view is on hand: its entry sheet opens filled, to add what was said.
+  await add.click();
+  const dialog = sheet(page);
+  await expect(dialog.getByRole('button', { name: 'Call', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(dialog.getByRole('textbox', { name: 'With' })).toHaveValue('Capt. Haroon Lodhi (Emergency Director)');
+  const text = dialog.getByRole('textbox', { name: 'Text' });
+  await expect(text).toHaveValue('Called Capt. Haroon Lodhi (Mobile 0301555103)');
+  await text.press('End');
+  await text.pressSequentially(': on his way to the ICC');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog).toHaveCount(0);
   const [call] = await storedChanges(page);
   expect(call).toMatchObject({
     kind: 'entry',
     type: 'call',
-    text: 'Called Capt. Haroon Lodhi (Mobile 0301555103)',
-    with: 'Capt. Haroon Lodhi',
+    text: 'Called Capt. Haroon Lodhi (Mobile 0301555103): on his way to the ICC',
+    with: 'Capt. Haroon Lodhi (Emergency Director)',
   });
-
   await page.getByRole('tab', { name: 'Incidents' }).click();
   await expect(page.locator('page-view-incident .summary')).toHaveText(started);
-  await page.getByRole('tab', { name: 'Log' }).click();
   await expect(logRows(page)).toHaveCount(1);
-  await expect(logRows(page)).toContainText('Called Capt. Haroon Lodhi (Mobile 0301555103)');
+
+  // With the incident closed, one tap on the offer logs the call as it is.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('tab', { name: 'Contacts' }).click();
+  await contacts.getByRole('button', { name: 'Capt. Haroon Lodhi Emergency Director' }).click();
+  await popup.getByRole('button', { name: '0345555102', exact: true }).click();
+  await popup.getByRole('button', { name: 'Close' }).click();
+  await offer.getByRole('button', { name: /^Add to log: / }).click();
+  await expect(offer).toContainText(/^Added to the log: incident of \d\d:\d\d$/);
+  await expect.poll(async () => (await storedChanges(page)).length).toBe(2);
+  expect((await storedChanges(page))[1]).toMatchObject({ text: 'Called Capt. Haroon Lodhi (Mobile 0345555102)' });
 });
 
 test('a strike-through keeps the entry, struck, with its reason; the report shows both, and who made it', async ({ page }) => {
@@ -157,7 +176,8 @@ test('a strike-through keeps the entry, struck, with its reason; the report show
   await page.locator('page-incidents .inset-list button').click();
   await addEntry(page, 'Note', 'Go team leaves at 11:00');
   await page.getByRole('tab', { name: 'Log' }).click();
-  await page.getByRole('button', { name: 'Strike through' }).click();
+  await logRows(page).first().getByRole('button', { name: 'Options' }).click();
+  await page.getByRole('menuitem', { name: 'Strike through' }).click();
   const strike = page.getByRole('dialog');
   await strike.getByRole('button', { name: 'Strike through' }).click();
   await expect(strike.getByText('Give the reason for striking it through.')).toBeVisible();
@@ -172,7 +192,7 @@ test('a strike-through keeps the entry, struck, with its reason; the report show
   await expect(row.locator('.correction')).toHaveText(
     /^Struck through at \d\d:\d\d by Emergency Director · Capt\. Haroon Lodhi: Wrong time: the go team leaves at 12:00$/,
   );
-  await expect(page.getByRole('button', { name: 'Strike through' })).toHaveCount(0);
+  await expect(logRows(page).getByRole('button', { name: 'Options' })).toHaveCount(0);
   const [entry, struck] = await storedChanges(page);
   expect(struck).toMatchObject({ kind: 'strike', entryId: entry!.id, reason: 'Wrong time: the go team leaves at 12:00' });
 
@@ -181,7 +201,7 @@ test('a strike-through keeps the entry, struck, with its reason; the report show
   expect(text).toMatch(/\nMade by: Emergency Director · Capt\. Haroon Lodhi, device [0-9a-f-]{36}\n/);
   expect(text).toMatch(
     new RegExp(
-      '\nHistory\n.*\n\\d\\d:\\d\\d:\\d\\d {2}note {2}\\[struck through\\] Go team leaves at 11:00\n {4}by Emergency Director · Capt\\. Haroon Lodhi\n' +
+      '\nHistory\n.*\n#1 {2}\\d\\d:\\d\\d:\\d\\d {2}note {2}\\[struck through\\] Go team leaves at 11:00\n {4}by Emergency Director · Capt\\. Haroon Lodhi\n' +
         ' {4}struck through .* by Emergency Director · Capt\\. Haroon Lodhi: Wrong time: the go team leaves at 12:00\nSHA-256 of the text above: [0-9a-f]{64}\n$',
     ),
   );
@@ -208,7 +228,7 @@ test('bad input is told at its field and loses nothing; markup, right-to-left te
   await dialog.getByLabel('Time').fill(`${String(later.getHours()).padStart(2, '0')}:${String(later.getMinutes()).padStart(2, '0')}`);
   await dialog.getByRole('button', { name: 'Save' }).click();
   await expect(dialog.getByText('Too long: at most 4,000 characters, this has 10,000.')).toBeVisible();
-  await expect(dialog.getByText('That time is later than now.')).toBeVisible();
+  await expect(dialog.getByText(/today is later than now \(\d\d:\d\d\)\./)).toBeVisible();
   await expect(dialog.getByRole('textbox', { name: 'Reason' })).toHaveValue('Because');
 
   const odd = '<img src=x onerror="window.ran=1"> مرحبا بالعالم 🚒';
@@ -222,7 +242,7 @@ test('bad input is told at its field and loses nothing; markup, right-to-left te
   expect(await logRows(page).locator('img').count()).toBe(0);
 });
 
-test('a failed write keeps the sheet and what was typed, and says "Not saved"', async ({ page }) => {
+test('a failed write keeps the sheet and what was typed, and says "Not saved" there alone', async ({ page }) => {
   await openNewIncident(page);
   await page.getByRole('button', { name: 'Add to log' }).click();
   const dialog = sheet(page);
@@ -235,9 +255,8 @@ test('a failed write keeps the sheet and what was typed, and says "Not saved"', 
     };
   });
   await dialog.getByRole('button', { name: 'Save' }).click();
-  const alert = page.getByRole('alertdialog', { name: 'Not saved' });
-  await alert.getByRole('button', { name: 'OK' }).click();
   await expect(dialog.getByRole('alert')).toHaveText(/^Not saved/);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(dialog.getByRole('textbox', { name: 'Text' })).toHaveValue('Hotel rooms booked');
 
   await page.evaluate(() => (window as unknown as { restorePut: () => void }).restorePut());
@@ -264,8 +283,12 @@ test('the sheet and the Log by keyboard alone', async ({ page }) => {
   await page.keyboard.press('Enter');
   await expect(dialog).toHaveCount(0);
 
+  // Saved, the entry is shown in the Log; the arrows go between the tabs.
   const logTab = page.getByRole('tab', { name: 'Log' });
-  await page.getByRole('tab', { name: 'Checklist' }).focus();
+  await expect(logTab).toHaveAttribute('aria-selected', 'true');
+  await logTab.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('tab', { name: 'Checklist' })).toBeFocused();
   await page.keyboard.press('ArrowRight');
   await expect(logTab).toBeFocused();
   await expect(logTab).toHaveAttribute('aria-selected', 'true');

@@ -80,6 +80,8 @@ export function offlineCache(): Plugin[] {
         manifestTransforms: [async (entries) => ({ manifest: entries.filter((entry) => !shellOnly.has(entry.url)), warnings: [] })],
         // Every address of the app opens the start page.
         navigateFallback: 'index.html',
+        // The team server's API shares the app's origin: its answers are never the start page.
+        navigateFallbackDenylist: [/^\/v1\//],
         // The first visit is enough: the worker takes the open page once its precache is complete.
         clientsClaim: true,
         cleanupOutdatedCaches: true,

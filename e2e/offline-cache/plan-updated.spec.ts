@@ -7,7 +7,7 @@ import { startAs } from '../fixtures';
 
 /** A second build whose plan carries a raised revision, as a planner ships it. */
 const NEWER = resolve('dist-e2e-revision');
-const UPDATED = 'The handbook was updated to revision 9 of Dec 24, 2026.';
+const UPDATED = 'The handbook was updated to revision 99 of Dec 24, 2099.';
 
 test.beforeAll(() => {
   // Built from a copy of the project, so that the plan under test is never touched.
@@ -19,12 +19,14 @@ test.beforeAll(() => {
     symlinkSync(resolve('node_modules'), join(copy, 'node_modules'));
     const head = join(copy, 'plan/plan.yaml');
     const raised = readFileSync(head, 'utf8')
-      .replace(/^revision: .*$/m, 'revision: "9"')
-      .replace(/^revisionDate: .*$/m, 'revisionDate: "2026-12-24"');
+      .replace(/^revision: .*$/m, 'revision: "99"')
+      .replace(/^revisionDate: .*$/m, 'revisionDate: "2099-12-24"');
     writeFileSync(head, raised);
+    // Released first, as the build takes only a released plan.
+    execFileSync(process.execPath, ['scripts/check-plan.mjs', '--release'], { cwd: copy });
     execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error'], {
       cwd: copy,
-      env: { ...process.env, DIST_DIR: NEWER, BUILD_LABEL: 'revision 9' },
+      env: { ...process.env, DIST_DIR: NEWER, BUILD_LABEL: 'revision 99' },
     });
   } finally {
     rmSync(copy, { recursive: true, force: true });
@@ -50,11 +52,11 @@ test('an update applied while every window was closed is told once at the next s
   const faults: string[] = [];
   next.on('pageerror', (error) => faults.push(error.message));
   await next.goto('./');
-  await expect(next.locator('meta[name="build"]')).toHaveAttribute('content', 'revision 9');
+  await expect(next.locator('meta[name="build"]')).toHaveAttribute('content', 'revision 99');
   await expect(updated(next)).toHaveText(UPDATED);
   await next.getByRole('button', { name: 'Emergency Director', exact: true }).click();
   await next.getByRole('tab', { name: 'Settings' }).click();
-  await expect(next.getByText('Plan: Emergency Response Plan, revision 9 of Dec 24, 2026')).toBeVisible();
+  await expect(next.getByText('Plan: Emergency Response Plan, revision 99 of Dec 24, 2099')).toBeVisible();
 
   // Said once: the start after it is quiet.
   await next.reload();

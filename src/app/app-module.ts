@@ -18,6 +18,13 @@ import type { AppServices } from '../pages/shared/app-services';
 import { pageRegistry } from './pages';
 import { installErrorHandler } from './error-handler';
 import { onFirstNeed } from '../platform/first-need';
+import { TeamService } from '../team/team-service';
+import { IncidentWrites } from '../pages/shared/incident-writes';
+import { IncidentMemory } from '../pages/shared/incident-memory';
+import { TapGuard } from '../platform/tap-guard';
+
+/** How long after the start a joined phone begins sending what waits. */
+const TEAM_START_MS = 3000;
 
 /** Keeping the screen on: the phone's own way inside the phone apps, the browser's `web` elsewhere. */
 export function keepAwakeBackend(web: KeepAwakeBackend, native = isNativePlatform()): KeepAwakeBackend {
@@ -49,29 +56,48 @@ export class AppModule {
     }
     const store = openKeyValueStore();
     const data = new Data(store);
-    const alerts = new DialogAlerts(alertHost);
+    // Watching presses from the start, so that one already down when a surface appears is known.
+    const tapGuard = new TapGuard(window);
+    const alerts = new DialogAlerts(alertHost, tapGuard);
     const utilities = new Utilities();
     let madeLog: IncidentLogQueue | undefined;
+    const team = onFirstNeed(
+      () =>
+        new TeamService(data, {
+          native: isNativePlatform(),
+          nativeServer: utilities.getTeamPlan()?.server ?? null,
+          window: globalThis.window,
+        }),
+    );
     const incidentLog = onFirstNeed(() => {
-      madeLog = new IncidentLogQueue(data, alerts, {
+      madeLog = new IncidentLogQueue(data, {
         roles: utilities,
         plan: () => utilities.getPlanInfo(),
         notes: broadcastNotes('incident-log'),
+        listed: () => team().send(),
       });
       return madeLog;
     });
+    // A joined phone sends what waited since its last run once the start is over; one that never joined reads one key.
+    globalThis.setTimeout?.(() => team(), TEAM_START_MS);
     // A new build takes over only once every tick in flight is stored; a log not made yet has none.
     this.offlineCache = new ServiceWorkerCache({ beforeReload: () => madeLog?.idle() ?? Promise.resolve() });
-    const callOffers = onFirstNeed(() => offerCalls(new CallOffers(incidentLog()), new OfferLine(alertHost)));
+    const writes = onFirstNeed(() => new IncidentWrites(alerts, () => incidentLog().burst()));
+    const callOffers = onFirstNeed(() => offerCalls(new CallOffers(incidentLog()), new OfferLine(alertHost), writes()));
     const screenAwake = onFirstNeed(() => new ScreenAwake(keepAwake, () => firstValueFrom(data.getKeepScreenOn())));
     this.services = {
       data,
       utilities,
       device,
       alerts,
+      tapGuard,
       status: new DocumentStatusLine(alertHost),
       get incidentLog() {
         return incidentLog();
+      },
+      memory: new IncidentMemory(),
+      get writes() {
+        return writes();
       },
       get callOffers() {
         return callOffers();
@@ -80,19 +106,31 @@ export class AppModule {
       get screenAwake() {
         return screenAwake();
       },
+      get team() {
+        return team();
+      },
       storage: globalThis.navigator?.storage ?? null,
     };
   }
 }
 
 /** Each call or mail handed off from the directory is offered, on the offer line, to the log. */
-function offerCalls(callOffers: CallOffers, offerLine: OfferLine): CallOffers {
+function offerCalls(callOffers: CallOffers, offerLine: OfferLine, writes: IncidentWrites): CallOffers {
   callOffers.offers.subscribe((offer) =>
     offerLine.offer({
       text: offerText(offer),
-      action: 'Add to log',
-      detail: offerTarget(offer),
-      run: () => callOffers.accept(offer).then(() => `Added to the log ${offerTarget(offer)}`),
+      action: `Add to log: ${offerTarget(offer)}`,
+      run: () =>
+        // The entry sheet, filled, where the incident's view is on hand; the entry as it is otherwise.
+        callOffers.compose(offer)
+          ? Promise.resolve(null)
+          : callOffers.accept(offer).then(
+              () => `Added to the log: ${offerTarget(offer)}`,
+              (error: unknown) => {
+                writes.tell(error);
+                throw error;
+              },
+            ),
     }),
   );
   return callOffers;

@@ -1,6 +1,7 @@
 import { NavStack } from '../platform/nav/nav-stack';
 import { ModalHost } from '../platform/nav/modal-host';
 import { pageFactory } from '../platform/nav/page';
+import { watchWebBack } from '../platform/nav/web-back';
 import { BackButton } from '../platform/nav/back-button';
 import { HomePage } from '../pages/home/home';
 import { AppModule } from './app-module';
@@ -31,9 +32,11 @@ export class MyApp extends HTMLElement {
     const factory = pageFactory(module.services);
     const modals = new ModalHost();
     modals.factory = factory;
+    modals.tapGuard = module.services.tapGuard;
     const stack = new NavStack();
     stack.factory = factory;
     stack.modals = modals;
+    stack.tapGuard = module.services.tapGuard;
     // Role selection replaces the start page's static copy of it within one frame.
     this.replaceChildren(stack, modals);
     const home = stack.setRoot(HomePage) as HomePage;
@@ -50,8 +53,17 @@ export class MyApp extends HTMLElement {
    */
   private afterFirstScreen(module: AppModule, stack: NavStack, home: HomePage) {
     const { device, alerts, data, utilities, status } = module.services;
-    const back = new BackButton({ root: stack, alerts, minimize: () => device.minimizeApp() });
+    let minimize = () => device.minimizeApp();
+    const back = new BackButton({ root: stack, alerts, minimize: () => minimize() });
     void device.ready().then(() => device.setBackButtonAction(() => back.press()));
+    // In a browser its own back goes back within the app first.
+    if (!device.isAndroid()) {
+      watchWebBack((leave) => {
+        minimize = leave;
+        back.press();
+        minimize = () => device.minimizeApp();
+      });
+    }
     void announcePlanUpdate(data, utilities.getPlanInfo(), status);
     whenIdle(async () => {
       showAppIcon();

@@ -2,10 +2,10 @@
 // consumers take deep copies. The plan's facts and the role catalogue come with the start page;
 // every other part is fetched when first asked for.
 import compiled, { directory, guides, quickEntries, searchAliases } from 'virtual:plan';
-import type { ContactSectionContent, RoleGuide } from './types';
+import type { ContactSectionContent, QuickEntry, RoleGuide } from './types';
 import { unpack } from './packed';
 
-export const { info: planInfo, roles } = compiled;
+export const { info: planInfo, roles, team: teamPlan } = compiled;
 
 /** The ids of the roles that have a guide. */
 export const guideIds = Object.keys(guides);
@@ -21,4 +21,4 @@ export const loadDirectory = async (): Promise<ContactSectionContent[]> => unpac
 export const loadSearchAliases = async (): Promise<string[][]> => (await searchAliases()).default;
 
 /** Role id to the short texts its log's entry sheet offers. */
-export const loadQuickEntries = async (): Promise<Record<string, string[]>> => (await quickEntries()).default;
+export const loadQuickEntries = async (): Promise<Record<string, QuickEntry[]>> => (await quickEntries()).default;

@@ -91,5 +91,13 @@ export interface CompiledPlan {
   /** Ways of saying one thing that the plan search treats alike. */
   searchAliases: string[][];
   /** Role id to the short texts its log's entry sheet offers. */
-  quickEntries: Record<string, string[]>;
+  quickEntries: Record<string, QuickEntry[]>;
+  /** The team server's part of the plan; absent where the plan names none. */
+  team?: TeamPlan;
 }
+
+/** Which roles may share an incident with the team, and where the phone apps find its server. */
+export type TeamPlan = NonNullable<z.output<typeof schema.planFile>['team']>;
+
+/** A quick entry of a role's log: a plain text is a note; one with its kind chooses that kind too. */
+export type QuickEntry = string | { kind: 'decision' | 'call' | 'information' | 'action' | 'note'; text: string };

@@ -1,10 +1,10 @@
 // An incident's life as a whole, derived from its journal: its name, whether it is an exercise,
-// whether it is stood down, the time since its start and the items due or overdue. The view, the
-// list and the report read it from here, so they never disagree.
-import { isUnreadable, isIsoTime } from './stored-log';
-import { isLifeChange, type LifeChange, type NameChange, type ReopenChange, type StandDownChange } from './life-changes';
-import type { ItemState, RecordState } from './item-state';
-import type { DueMinutes, IncidentGroup, JournalChange, ShownRecord } from './types';
+// whether it is stood down, the time since its start and when items are due. The record model
+// (record-model.ts) reads it, and every screen and the report read the model.
+import { isIsoTime } from './stored-parts';
+import { isLifeChange } from './kinds/registry';
+import type { ItemState } from './item-state';
+import type { DueMinutes, IncidentGroup, JournalChange, NameChange, ReopenChange, ShownRecord, StandDownChange } from './types';
 
 /** What every stood-down incident answers to a change. */
 export const STOOD_DOWN_TEXT = 'This incident is stood down. Reopen it to change it.';
@@ -29,7 +29,7 @@ export interface IncidentLife {
  */
 export function incidentLife(changes: readonly JournalChange[]): IncidentLife {
   const life: IncidentLife = { name: null, names: [], exercise: false, stoodDown: null, closings: [] };
-  for (const change of changes.filter((change): change is LifeChange => isLifeChange(change))) {
+  for (const change of changes.filter(isLifeChange)) {
     if (change.kind === 'name') {
       life.name = change.name;
       life.names.push(change);
@@ -52,9 +52,6 @@ export function lifeClock(life: IncidentLife, now: Date): Date {
   return closed < now.getTime() ? new Date(closed) : now;
 }
 
-/** Whether a change of this kind is refused while the incident is stood down: all but the reopening. */
-export const refusedWhenStoodDown = (kind: string) => kind !== 'reopen';
-
 /** "T+1:12", hours and minutes since the start; none for a start of unknown time. Never negative, whatever the clock says. */
 export function elapsedText(record: ShownRecord, now: Date): string | null {
   if (!isIsoTime(record.timestamp)) return null;
@@ -72,20 +69,6 @@ export function dueAt(record: ShownRecord, itemId: string): string | null {
 /** Due and not yet done, and its time has come (never before it, whatever the clock did since); one not applicable never is. */
 export function isOverdue(due: string | null, state: ItemState, now: Date): boolean {
   return due !== null && !state.done && state.notApplicable === null && now.getTime() >= Date.parse(due);
-}
-
-/** How many of a record's items are overdue at `now`. */
-export function overdueCount(record: ShownRecord, state: RecordState, now: Date): number {
-  let count = 0;
-  for (const group of record.data) {
-    if (isUnreadable(group)) continue;
-    for (const entry of group.list) {
-      if (isUnreadable(entry)) continue;
-      const item = entry.actionitem;
-      if (isOverdue(dueAt(record, item.id), state.item(item), now)) count++;
-    }
-  }
-  return count;
 }
 
 /**

@@ -1,14 +1,15 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import type { Data } from '../providers/data';
-import type { Alerts } from '../platform/alert';
 import { isFields, roleIdOf } from '../providers/stored-forms';
 import type { StoredWriter } from '../providers/data';
 import type { ChangeNotes } from '../platform/change-notes';
 import { checkLog, checkRecordOf, hasRecord, parseStoredArray, tickTarget } from './stored-log';
-import { checkJournal, journalEntryOf, readChange } from './stored-journal';
-import { STOOD_DOWN_TEXT, incidentLife, refusedWhenStoodDown, takeDueMinutes } from './incident-life';
-import { isLifeChange } from './life-changes';
-import { addJournalEntry, appendJournalChange, tickChange, type Writer } from './journal';
+import { checkJournal, journalEntryOf } from './stored-journal';
+import { isLifeChange, readChange, refusedWhenStoodDown } from './kinds/registry';
+import { tickChange } from './kinds/tick';
+import { STOOD_DOWN_TEXT, incidentLife, takeDueMinutes } from './incident-life';
+import { addJournalEntry, appendJournalChange, type Writer } from './journal';
+import { outboxListing } from '../team/outbox-listing';
 import type {
   IncidentGroup,
   IncidentRecord,
@@ -27,9 +28,6 @@ type Role = { id: string; name: string };
 /** What a change refused for its stand-down finds in place of its stored form. */
 const STOOD_DOWN = 'stood down';
 
-/** How long after an add any further add is ignored. */
-const ADD_HOLD_MS = 1000;
-
 export interface QueueOptions {
   /** Asked once, at the first add, to keep the store from eviction. */
   storage?: Pick<StorageManager, 'persist'> | null;
@@ -39,6 +37,8 @@ export interface QueueOptions {
   plan?: () => PlanRevision;
   /** Notes to the app's other windows after each stored change; none when absent. */
   notes?: ChangeNotes;
+  /** Called once a stored change has been listed to be sent to the team. */
+  listed?: () => void;
 }
 
 /** A change that found nothing to store it on: its record (or its place in it) is not in the stored log. */
@@ -57,6 +57,17 @@ export class IncidentStoodDown extends Error {
   }
 }
 
+/** A change the device store refused or failed to write: nothing of it is stored. */
+export class ChangeNotSaved extends Error {
+  constructor(readonly reason: unknown) {
+    super('The change could not be stored on this device');
+    this.name = 'ChangeNotSaved';
+  }
+}
+
+/** What a change of the log rejects with; the pages tell it, the queue never does. */
+export type ChangeFailure = ChangeNotStored | IncidentStoodDown | TickNotStored | ChangeNotSaved;
+
 /** A tick that found nothing to store it on: its record or item is not in the stored log. */
 export class TickNotStored extends Error {
   constructor(readonly tick: TickChange) {
@@ -69,7 +80,8 @@ export class TickNotStored extends Error {
  * The one way to the incident log for the whole app. Every change (an add, a tick, the reset)
  * and every display read takes its turn: read the log as stored now, apply that one change,
  * write the whole log and wait for the write, then the next. No page writes back a log it
- * read earlier. A change that could not be stored is told to the user and rejects.
+ * read earlier. A change that could not be stored rejects with a `ChangeFailure`, which the page
+ * that asked for it tells the user.
  * The journal beside the log is read and written with it, in the same transaction.
  *
  * Each step reads and writes in one IndexedDB transaction, and the browser runs the transactions
@@ -85,11 +97,11 @@ export class IncidentLogQueue {
   /** The catalogue once fetched: a step then opens its transaction without waiting a turn. */
   private fetchedRoles?: Role[];
   private readonly notes: ChangeNotes | null;
-  private lastAddAt = Number.NEGATIVE_INFINITY;
+  private readonly listed: QueueOptions['listed'];
   private pending = 0;
   private persistAsked = false;
-  /** Set while the failures of one burst of changes have been told. */
-  private failureTold = false;
+  /** Moves on each time a step starts on an idle queue: a burst of quick taps is one. */
+  private bursts = 0;
   /**
    * The stored log and journal as parsed when last read or written here, while nothing can have
    * changed them since: no change has begun here and no other window has told of one. Kept whole
@@ -104,7 +116,6 @@ export class IncidentLogQueue {
 
   constructor(
     private readonly data: Data,
-    private readonly alerts: Alerts,
     options: QueueOptions = {},
   ) {
     const nav = globalThis.navigator as Navigator | undefined;
@@ -112,22 +123,13 @@ export class IncidentLogQueue {
     this.roles = options.roles;
     this.plan = options.plan;
     this.notes = options.notes ?? null;
+    this.listed = options.listed;
     this.notes?.listen(() => this.forget());
   }
 
   /** Calls `heard` whenever another window of the app stored a change of the log; returns the way to stop. */
   onChangeElsewhere(heard: () => void): () => void {
     return this.notes?.listen(heard) ?? (() => undefined);
-  }
-
-  /**
-   * Whether an add may start now: not within a second of the last one, from any button of the
-   * app, so that a double tap that lands on two add buttons makes one incident.
-   */
-  claimAdd(now: number = performance.now()): boolean {
-    if (now - this.lastAddAt < ADD_HOLD_MS) return false;
-    this.lastAddAt = now;
-    return true;
   }
 
   /** The role catalogue, fetched once: it is part of the build and never changes while the app runs. */
@@ -269,6 +271,7 @@ export class IncidentLogQueue {
   appendChanges(timestamp: string | null, changes: NewChange[], applyToLog?: (log: unknown[]) => boolean): Promise<StoredChangeBase[]> {
     const now = new Date().toISOString();
     const last = changes[changes.length - 1]!;
+    let listed = false;
     return this.change(async (generation) => {
       let kept: Known | undefined;
       const roles = this.fetchedRoles ?? (await this.roleCatalogue());
@@ -285,12 +288,16 @@ export class IncidentLogQueue {
         // A change of the journal alone (an entry of the log, a mark, a remark) leaves the log's text as stored.
         const texts = applyToLog ? { log, journal: newJournal } : { journal: newJournal };
         kept = narrowed({ log, journal: newJournal }, timestamp);
-        return { texts, keepJournal: !journal, result: written };
+        const entryChanges = journalEntryOf(newJournal, timestamp)?.changes ?? [];
+        const outbox = outboxListing(stored.team, timestamp, entryChanges, written, now);
+        if (outbox.length) listed = true;
+        return { texts, keepJournal: !journal, outbox, result: written };
       });
       // Stored: what was written is what the store holds now.
       if (kept && Array.isArray(stored)) this.remember(generation, kept);
       if (stored === STOOD_DOWN) throw new IncidentStoodDown(last);
       if (!stored) throw new ChangeNotStored(last);
+      if (listed) this.listed?.();
       return stored;
     });
   }
@@ -303,6 +310,11 @@ export class IncidentLogQueue {
       await firstValueFrom(this.data.deleteIncidentRecords());
       this.notes?.notify();
     });
+  }
+
+  /** The burst of steps in flight or last run: a step started on an idle queue begins the next one. */
+  burst(): number {
+    return this.bursts;
   }
 
   /** Resolves once no read or change is in flight, counting those started while it waits. */
@@ -323,21 +335,17 @@ export class IncidentLogQueue {
         return result;
       },
       (error: unknown) => {
-        if (error instanceof IncidentStoodDown) this.reportOnce('Stood down', STOOD_DOWN_TEXT);
-        else {
-          console.error('A change of the incident log was not saved', error);
-          this.reportOnce('Not saved', 'The change could not be stored on this device. The screen shows what is stored.');
-        }
-        throw error;
+        if (error instanceof IncidentStoodDown || error instanceof ChangeNotStored || error instanceof TickNotStored) throw error;
+        console.error('A change of the incident log was not saved', error);
+        throw new ChangeNotSaved(error);
       },
     );
   }
 
   private enqueue<T>(step: () => Promise<T>): Promise<T> {
-    // A change started while the queue is idle begins a new burst: its failure is told anew.
     // An idle queue starts the step at once: its transaction opens within the caller's task (a tap's).
     const idle = this.pending++ === 0;
-    if (idle) this.failureTold = false;
+    if (idle) this.bursts++;
     const result = idle ? startNow(step) : this.tail.then(step, step);
     this.tail = result.then(
       () => void this.pending--,
@@ -350,13 +358,6 @@ export class IncidentLogQueue {
     if (this.persistAsked) return;
     this.persistAsked = true;
     this.storage?.persist?.().catch(() => undefined);
-  }
-
-  /** One alert for a burst of quick taps that all failed. */
-  private reportOnce(title: string, subTitle: string) {
-    if (this.failureTold) return;
-    this.failureTold = true;
-    this.alerts.present({ title, subTitle, buttons: [{ text: 'OK' }] });
   }
 }
 

@@ -26,7 +26,10 @@ export interface ItemState {
   done: boolean;
   /** When it was ticked (ISO), for a done row whose journal agrees; null otherwise, and always for an item with sub-items. */
   tickedAt: string | null;
-  /** The marking in force while a row is not applicable; null otherwise, and always for an item with sub-items. */
+  /**
+   * The marking in force while a row is not applicable; null otherwise. An item with sub-items is
+   * not applicable as a whole when every one of its points is: it then carries the latest marking.
+   */
   notApplicable: JournalNotApplicable | null;
   /** The row's remarks, oldest first. */
   remarks: JournalRemark[];
@@ -84,14 +87,19 @@ export class RecordState {
     return { done, tickedAt: done && lastTick?.value === true ? lastTick.time : null, notApplicable, remarks, changes };
   }
 
-  /** An item: a tickable one as its row; one with sub-items done exactly when all of its applicable ones are. */
+  /**
+   * An item: a tickable one as its row; one with sub-items done exactly when all of its applicable
+   * ones are, and not applicable when none is.
+   */
   item(item: ShownItem): ItemState {
     if (item.status) return this.row(item.id, undefined, item.value);
-    const rows = this.tickRows(item).filter((row) => row.notApplicable === null);
+    const all = this.tickRows(item);
+    const rows = all.filter((row) => row.notApplicable === null);
+    const markings = all.flatMap((row) => (row.notApplicable ? [row.notApplicable] : []));
     return {
       done: rows.length > 0 && rows.every((row) => row.done),
       tickedAt: null,
-      notApplicable: null,
+      notApplicable: all.length > 0 && rows.length === 0 ? inTimeOrder(markings).at(-1)! : null,
       remarks: [],
       changes: this.byRow.get(item.id) ?? [],
     };
@@ -138,5 +146,3 @@ export interface Progress {
   total: number;
   notApplicable: number;
 }
-
-export const recordProgress = (record: ShownRecord): Progress => new RecordState(record).progress();

@@ -1,7 +1,7 @@
 // Changes to the journal as parsed from the store. It only grows: entries and changes are
 // appended, never removed or rewritten, and every other entry is written back as it was read.
 import { journalEntryOf } from './stored-journal';
-import type { DueMinutes, JournalEntry, JournalRole, NewChange, PlanRevision, StoredChangeBase, TickChange } from './types';
+import type { DueMinutes, JournalEntry, JournalRole, NewChange, PlanRevision, StoredChangeBase } from './types';
 
 /** Who is writing, and on which device: the same for every change of one transaction. */
 export interface Writer {
@@ -60,9 +60,4 @@ export function appendJournalChange(
   if (entry) entry.changes.push(stored);
   else journal.push({ timestamp, role: null, changes: [stored] } satisfies JournalEntry);
   return stored;
-}
-
-/** A tick's own members, as a new change of kind "tick". */
-export function tickChange({ itemId, subItemId, value, time }: TickChange): NewChange {
-  return { kind: 'tick', itemId, ...(subItemId === undefined ? {} : { subItemId }), value, ...(time === undefined ? {} : { time }) };
 }

@@ -1,7 +1,6 @@
 // What the incident pages say of an incident's life: its due times, how many are overdue, its stand-down.
 import { formatClock } from '../platform/format-date';
-import type { StandDownChange } from './life-changes';
-import type { ShownRecord } from './types';
+import type { ShownRecord, StandDownChange } from './types';
 
 /** What a row says of its due time (ISO): "due 10:15", with the date when another day than the start. */
 export const dueText = (record: ShownRecord, due: string) => `due ${formatClock(due, { dayOf: record.timestamp })}`;

@@ -18,3 +18,13 @@ export function findSubItem(item: ShownItem | undefined, id: number): SubItem | 
   if (!item || item.status) return undefined;
   return item.newobj?.find((sub): sub is SubItem => !isUnreadable(sub) && sub.id === id);
 }
+
+/** Where an item stands in the checklist: "Checklist · Keeping the log · 04"; the group left out where it has no title. */
+export function itemPlace(record: ShownRecord | undefined, id: string): string {
+  for (const group of record?.data ?? []) {
+    if (isUnreadable(group)) continue;
+    const entry = group.list.find((entry) => !isUnreadable(entry) && entry.actionitem.id === id);
+    if (entry && !isUnreadable(entry)) return ['Checklist', group.sectionTitle.trim(), entry.serial].filter(Boolean).join(' · ');
+  }
+  return 'Checklist';
+}

@@ -1,7 +1,7 @@
 // What the incident pages and the report say about a record: its start, its role, how far
 // along it is, and when a row was ticked.
 import { formatClock, formatDateTime } from '../platform/format-date';
-import { isIsoTime } from './stored-log';
+import { isIsoTime } from './stored-parts';
 import type { ItemState, Progress } from './item-state';
 import type { ShownRecord } from './types';
 

@@ -1,10 +1,9 @@
 // What the report says of an incident's life: the exercise mark and the name on its first lines,
-// whether it is stood down, the due time beside each item, and the life changes in its history.
-import { dueAt, isOverdue, type IncidentLife } from './incident-life';
-import type { ItemState } from './item-state';
-import type { LifeChange } from './life-changes';
-import { authorText } from './timeline';
-import type { ShownItem, ShownRecord } from './types';
+// whether it is stood down, and the due time beside each item.
+import type { IncidentLife } from './incident-life';
+import type { RecordModel } from './record-model';
+import { authorText } from './author-text';
+import type { ShownItem } from './types';
 
 /** How the report prints a text someone typed: on one line, isolated from its neighbours. */
 type Shown = (typed: string) => string;
@@ -24,23 +23,8 @@ export function lifeStatus(life: IncidentLife, moment: (iso: string) => string, 
 }
 
 /** After an item's line: "  (due 23:45:00)", with "overdue" when it is past and not done at the report's making. */
-export function dueNote(record: ShownRecord, item: ShownItem, state: ItemState, madeAt: Date, time: (iso: string) => string): string {
-  const due = dueAt(record, item.id);
+export function dueNote(model: RecordModel, item: ShownItem, madeAt: Date, time: (iso: string) => string): string {
+  const due = model.dueAt(item);
   if (due === null) return '';
-  return `  (due ${time(due)}${isOverdue(due, state, madeAt) ? ', overdue' : ''})`;
-}
-
-/** A life change as a line of the history, after its time. */
-export function lifeHistoryText(change: LifeChange, shown: Shown): string {
-  const by = `by ${authorText(change.author, shown)}`;
-  switch (change.kind) {
-    case 'name':
-      return `named "${shown(change.name)}" ${by}`;
-    case 'exercise':
-      return `${change.exercise ? 'marked as exercise' : 'marked as real incident'} ${by}`;
-    case 'stand-down':
-      return `stood down ${by}: ${shown(change.note)}`;
-    case 'reopen':
-      return `reopened ${by}: ${shown(change.reason)}`;
-  }
+  return `  (due ${time(due)}${model.isOverdue(item, madeAt) ? ', overdue' : ''})`;
 }

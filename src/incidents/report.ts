@@ -4,30 +4,18 @@
 // date and UTC offset.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { formatDay, localMoment, zoneLettersAt, zoneNameAt } from '../platform/format-date';
-import { isIsoTime, isUnreadable } from './stored-log';
+import { formatDay, localMoment, zoneNameAt } from '../platform/format-date';
+import { isUnreadable } from './stored-log';
+import { isIsoTime } from './stored-parts';
 import { UNREADABLE_TEXT, progressText, roleText } from './record-summary';
-import { RecordState, changeKey, type ItemState } from './item-state';
-import { authorText, kindText, timeline, type TimelineRow } from './timeline';
-import { isolated, oneLine } from './report-text';
-import { isRowMark } from './item-marks';
-import { NOT_APPLICABLE_BOX, markHistoryText, markLines } from './report-marks';
-import { incidentLife, lifeClock } from './incident-life';
-import { isLifeChange } from './life-changes';
-import { dueNote, lifeHeading, lifeHistoryText, lifeStatus } from './report-life';
-import type {
-  ChangeAuthor,
-  JournalRowMark,
-  JournalTick,
-  LogEntry,
-  PlanRevision,
-  Readable,
-  ShownGroup,
-  ShownItem,
-  ShownRecord,
-  Strike,
-  UnknownChange,
-} from './types';
+import { changeKey, type ItemState } from './item-state';
+import { recordModel, type RecordModel } from './record-model';
+import { authorText } from './author-text';
+import { fullMoment, isolated, oneLine, printed as text } from './report-text';
+import { NOT_APPLICABLE_BOX, markLines } from './report-marks';
+import { kindOf } from './kinds/registry';
+import { dueNote, lifeHeading, lifeStatus } from './report-life';
+import type { ChangeAuthor, PlanRevision, Readable, RowRef, ShownGroup, ShownItem, ShownRecord } from './types';
 
 /** The plan the handbook holds now. */
 export interface PlanIdentity extends PlanRevision {
@@ -40,18 +28,9 @@ const HANDBOOK = 'ERP Handbook';
 /** How a report says what its counts count. */
 export const COUNTING_RULE = 'Counted: each item without sub-items, and each sub-item.';
 
-/** A stored or plan text as the report prints it: on one line, isolated from its neighbours. */
-const text = (value: string) => isolated(oneLine(value));
-
 const box = (ticked: boolean) => (ticked ? '[x]' : '[ ]');
 
 const line = (...parts: string[]) => parts.filter((part) => part !== '').join(' ');
-
-/** "24 Dec 2026 21:19:54 UTC+05:00". */
-function fullMoment(iso: string): string {
-  const { day, time, offset } = localMoment(iso);
-  return `${day} ${time} ${offset}`;
-}
 
 const revisionText = (plan: PlanRevision) => `revision ${text(plan.revision)} of ${text(formatDay(plan.revisionDate))}`;
 
@@ -63,8 +42,9 @@ export type ReportMaker = ChangeAuthor;
  * who makes it (where known).
  */
 export function incidentReportText(record: ShownRecord, current: PlanIdentity, madeAt: Date, maker?: ReportMaker): string {
-  const life = incidentLife(record.changes);
-  const lines = new ReportLines(record, lifeClock(life, madeAt));
+  const model = recordModel(record);
+  const life = model.life;
+  const lines = new ReportLines(model, madeAt);
   // The groups first: they name the items the history refers to.
   const groups = record.data.flatMap((group) => ['', ...lines.group(group)]);
   const history = lines.history();
@@ -111,37 +91,34 @@ export function sha256Hex(value: string): string {
 
 /** The lines of one record's groups and history. */
 class ReportLines {
-  private readonly state: RecordState;
   /** What the history calls each item and sub-item. */
   private readonly labels = new Map<string, string>();
 
   constructor(
-    private readonly record: ShownRecord,
-    /** What overdue is judged against: the report's making, or the stand-down before it. */
+    private readonly model: RecordModel,
+    /** The report's making: overdue is judged against it on the incident's clock. */
     private readonly madeAt: Date,
-  ) {
-    this.state = new RecordState(record);
-  }
+  ) {}
 
   /** A group under its title with its count; an untitled one without a line of its own (the record's count covers it). */
   group(group: Readable<ShownGroup>): string[] {
     if (isUnreadable(group)) return [UNREADABLE_TEXT];
     const title = oneLine(group.sectionTitle);
     return [
-      ...(title === '' ? [] : [`${isolated(title)}: ${progressText(this.state.groupProgress(group))}`]),
+      ...(title === '' ? [] : [`${isolated(title)}: ${progressText(this.model.groupProgress(group))}`]),
       ...group.list.flatMap((entry) => (isUnreadable(entry) ? [UNREADABLE_TEXT] : this.item(entry.serial, entry.actionitem))),
     ];
   }
 
   progress() {
-    return this.state.progress();
+    return this.model.progress;
   }
 
-  /** Every change in the order it happened, under a heading for each local day and offset. */
+  /** Every change in the order it happened, numbered in the order written, under a heading for each local day and offset. */
   history(): string[] {
     const lines: string[] = [];
     let heading = '';
-    for (const row of timeline(this.record)) {
+    for (const row of this.model.timeline) {
       const { change } = row;
       if (change.time !== null) {
         const { day, offset } = localMoment(change.time);
@@ -150,41 +127,28 @@ class ReportLines {
           lines.push(heading);
         }
       }
-      if (change.kind === 'tick') lines.push(this.tickLine(change));
-      else if (isRowMark(change)) lines.push(this.markLine(change));
-      else if (change.kind === 'entry') lines.push(...entryLines(change, row));
-      else if (change.kind === 'strike') lines.push(...strikeLines(change));
-      else if (isLifeChange(change)) lines.push(`${localMoment(change.time).time}  ${lifeHistoryText(change, text)}`);
-      else lines.push(unknownLine(change));
+      // Numbered in the order of writing, as the Log numbers them: "#12  09:41:07  decision …".
+      const [first = '', ...rest] = kindOf(change).reportLines(change, row, this.subject);
+      lines.push(`#${row.number}  ${first}`, ...rest);
     }
     return lines;
   }
 
-  private tickLine(change: JournalTick): string {
-    return `${localMoment(change.time).time}  ${change.value ? 'ticked' : 'unticked'}  ${this.label(change)}${byText(change.author)}`;
-  }
-
-  private markLine(change: JournalRowMark): string {
-    return `${localMoment(change.time).time}  ${markHistoryText(change, this.label(change))}${byText(change.author)}`;
-  }
-
   /** What the history calls the row of a change. */
-  private label({ itemId, subItemId }: { itemId: string; subItemId?: number }): string {
+  private readonly subject = ({ itemId, subItemId }: RowRef): string => {
     return (
       this.labels.get(changeKey(itemId, subItemId)) ??
       (subItemId === undefined ? `item ${text(itemId)}` : `item ${text(itemId)}, point ${subItemId + 1}`)
     );
-  }
+  };
 
   /** An item with sub-items is ticked when all of them are, and has no time of its own. */
   private item(serial: string, item: ShownItem): string[] {
     const label = line(text(serial), text(item.header));
     this.labels.set(item.id, label);
-    const own = this.state.item(item);
-    const rows = this.state.tickRows(item);
-    // An item whose every point is not applicable is not applicable as a whole.
-    const whole = own.notApplicable || (rows.length > 0 && rows.every((row) => row.notApplicable)) ? NOT_APPLICABLE_BOX : box(own.done);
-    const due = dueNote(this.record, item, own, this.madeAt, fullMoment);
+    const own = this.model.item(item);
+    const whole = own.notApplicable ? NOT_APPLICABLE_BOX : box(own.done);
+    const due = dueNote(this.model, item, this.madeAt, fullMoment);
     const lines = [`${line(whole, label)}${item.status ? this.when(own) : ''}${due}`, ...markLines(own, '    ', fullMoment)];
     for (const sub of item.newobj ?? []) {
       if (isUnreadable(sub)) {
@@ -193,7 +157,7 @@ class ReportLines {
       }
       const content = oneLine(sub.content) === '' ? '(blank point)' : text(sub.content);
       this.labels.set(changeKey(item.id, sub.id), `${label} – ${content}`);
-      const state = this.state.sub(item, sub);
+      const state = this.model.sub(item, sub);
       const subBox = state.notApplicable ? NOT_APPLICABLE_BOX : box(state.done);
       lines.push(`    ${line(subBox, content)}${this.when(state)}`, ...markLines(state, '        ', fullMoment));
     }
@@ -209,52 +173,15 @@ class ReportLines {
   }
 }
 
-/** Below a change: who made it, where known. */
-const byLine = (author: ChangeAuthor | null) => (author ? [`    by ${authorText(author, text)}`] : []);
-
-/** After a change's line: who made it, where known. */
-const byText = (author: ChangeAuthor | null) => (author ? `  by ${authorText(author, text)}` : '');
-
-/** Written later than it happened: the writing time, with its date where that is another day. */
-function writtenText(change: LogEntry, written: string): string {
-  const at = localMoment(written);
-  return at.day === localMoment(change.time).day ? at.time : fullMoment(written);
-}
-
-/** An entry: its times, kind and text (marked where struck through), then its details and corrections. */
-function entryLines(change: LogEntry, row: TimelineRow): string[] {
-  const when = `${localMoment(change.time).time}${row.written ? `, written ${writtenText(change, row.written)}` : ''}`;
-  return [
-    `${when}  ${kindText(change).toLocaleLowerCase('en-US')}  ${row.strikes.length ? '[struck through] ' : ''}${text(change.text)}`,
-    ...(change.reason === undefined ? [] : [`    reason: ${text(change.reason)}`]),
-    ...(change.with === undefined ? [] : [`    with: ${text(change.with)}`]),
-    ...byLine(change.author),
-    ...row.strikes.map(
-      (strike) => `    struck through ${fullMoment(strike.time)} by ${authorText(strike.author, text)}: ${text(strike.reason)}`,
-    ),
-  ];
-}
-
-/** A correction whose entry this log does not hold. */
-const strikeLines = (change: Strike) => [
-  `${localMoment(change.time).time}  struck through an entry not in this log: ${text(change.reason)}`,
-  ...byLine(change.author),
-];
-
-function unknownLine(change: UnknownChange): string {
-  return `${change.time ? `${localMoment(change.time).time}  ` : ''}A change this version cannot show`;
-}
-
 /**
- * The report's file name, after the incident's start in local time with the zone's letters
- * ("incident-report-2026-12-24-2116-EST.txt"), or in UTC where the zone has none ("…-1616Z.txt").
+ * The report's file name, after the incident's start in local time with its offset, as its times
+ * are: "incident-report-2026-12-24-2116-UTC+0500.txt".
  */
 export function reportFileName(record: ShownRecord): string {
   if (!isIsoTime(record.timestamp)) return 'incident-report.txt';
-  const zone = zoneLettersAt(record.timestamp);
+  const { offset } = localMoment(record.timestamp);
   const date = new Date(record.timestamp);
-  if (zone === null) return `incident-report-${record.timestamp.slice(0, 10)}-${record.timestamp.slice(11, 16).replace(':', '')}Z.txt`;
   const pad = (value: number) => String(value).padStart(2, '0');
   const local = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}-${pad(date.getHours())}${pad(date.getMinutes())}`;
-  return `incident-report-${local}-${zone}.txt`;
+  return `incident-report-${local}-${offset.replace(':', '')}.txt`;
 }

@@ -5,12 +5,12 @@
 import { isFields, isText, type Fields } from '../providers/stored-forms';
 import type { Readable, ShownEntry, ShownGroup, ShownItem, ShownLog, ShownRecord, SubItem, TickChange, UnreadablePart } from './types';
 import type { ShownJournal } from './stored-journal';
+import { isFlag } from './stored-parts';
 
 export const UNREADABLE: UnreadablePart = Object.freeze({ unreadable: true });
 
 export const isUnreadable = (part: unknown): part is UnreadablePart => part === UNREADABLE;
 
-export const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
 const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every(isText);
 
 /** The array a stored JSON text holds: [] when nothing is stored, undefined when it is no such text. */
@@ -23,15 +23,6 @@ export function parseStoredArray(stored: unknown): unknown[] | undefined {
   } catch {
     return undefined;
   }
-}
-
-const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
-
-/** A time in the form the app writes: 24 characters of ISO 8601 in UTC, a real moment. */
-export function isIsoTime(value: unknown): value is string {
-  if (!isText(value) || !ISO_TIME.test(value)) return false;
-  const time = Date.parse(value);
-  return !Number.isNaN(time) && new Date(time).toISOString() === value;
 }
 
 const isSubItem = (value: unknown): value is Fields & SubItem =>

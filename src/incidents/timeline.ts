@@ -1,16 +1,20 @@
 // One incident's log as one line of time: every entry and every change (ticks and the rest) by
 // the time it happened, each with its author; an entry carries its corrections with it. The
 // Log tab and the report both read it, so they never disagree.
-import { formatClock } from '../platform/format-date';
+import { dayHoldsTwoOffsets, formatClock, localMoment } from '../platform/format-date';
 import { isUnreadable } from './stored-log';
 import { changeKey, inTimeOrder } from './item-state';
-import { entryTypeLabel } from './log-entry';
-import type { ChangeAuthor, JournalChange, ShownRecord, Strike } from './types';
+import { kindOf } from './kinds/registry';
+import type { JournalChange, ShownRecord, Strike } from './types';
 
 export interface TimelineRow {
   change: Exclude<JournalChange, Strike> | Strike;
+  /** Its place in the order of writing, from 1: "#12" in the Log and the report. */
+  number: number;
   /** When it was written, where that is a minute or more after it happened; null otherwise. */
   written: string | null;
+  /** True for an entry of a time before the incident's start (the first call, logged once the log was opened). */
+  beforeStart: boolean;
   /** The corrections of an entry, in the order made; a strike whose entry is not in the record stands as a row of its own. */
   strikes: Strike[];
 }
@@ -32,56 +36,31 @@ export function timeline(record: ShownRecord): TimelineRow[] {
     else strikes.set(change.entryId, [change]);
   }
   const shown = record.changes.filter((change) => change.kind !== 'strike' || !entries.has(change.entryId));
+  const started = record.timestamp === null ? Number.NaN : Date.parse(record.timestamp);
+  const numbers = new Map(shown.map((change, at) => [change, at + 1]));
   return inTimeOrder(shown).map((change) => ({
     change,
+    number: numbers.get(change)!,
     written: writtenOf(change),
+    beforeStart: change.kind === 'entry' && Date.parse(change.time) < started,
     strikes: change.kind === 'entry' ? (strikes.get(change.id) ?? []) : [],
   }));
 }
 
 /** What the row is: "Decision", "Ticked", "Struck through" ... */
-export function kindText(change: TimelineRow['change']): string {
-  switch (change.kind) {
-    case 'entry':
-      return entryTypeLabel(change.type);
-    case 'tick':
-      return change.value ? 'Ticked' : 'Unticked';
-    case 'strike':
-      return 'Struck through';
-    case 'not-applicable':
-      return 'Not applicable';
-    case 'applicable-again':
-      return 'Applicable again';
-    case 'remark':
-      return 'Remark';
-    case 'name':
-      return 'Named';
-    case 'exercise':
-      return change.exercise ? 'Marked as exercise' : 'Marked as real incident';
-    case 'stand-down':
-      return 'Stood down';
-    case 'reopen':
-      return 'Reopened';
-    default:
-      return 'A change this version cannot show';
-  }
-}
+export const kindText = (change: TimelineRow['change']): string => kindOf(change).label(change);
 
 /**
- * "Emergency Director · Capt. Haroon Lodhi"; the role alone where no name was given. `shown`
- * prints what was typed or stored (the report isolates it from its neighbours).
+ * When a row happened, "10:02", and when it was written where that differs: "10:02, written 10:15";
+ * "09:36, before the start · written 09:41" for a time before the incident's start. On a day the
+ * clocks change, the time carries its offset: "01:10 (UTC-05:00)".
  */
-export function authorText(author: ChangeAuthor | null, shown: (typed: string) => string = (typed) => typed): string {
-  if (!author) return 'Author not recorded';
-  const role = author.role ? (author.role.name ?? `Role ${shown(author.role.id)}`) : 'Unknown role';
-  return author.person ? `${role} · ${shown(author.person)}` : role;
-}
-
-/** When a row happened, "10:02", and when it was written where that differs: "10:02, written 10:15". */
 export function whenText(row: TimelineRow, dayOf: string | null, seconds = false): string {
   const time = row.change.time;
-  const at = time === null ? 'Unknown time' : formatClock(time, { dayOf, seconds });
-  return row.written ? `${at}, written ${formatClock(row.written, { dayOf, seconds })}` : at;
+  const clock = (iso: string) => formatClock(iso, { dayOf, seconds }) + (dayHoldsTwoOffsets(iso) ? ` (${localMoment(iso).offset})` : '');
+  const at = time === null ? 'Unknown time' : clock(time);
+  if (row.beforeStart && row.change.kind === 'entry') return `${at}, before the start · written ${clock(row.change.written)}`;
+  return row.written ? `${at}, written ${clock(row.written)}` : at;
 }
 
 /** The author of a row's change. */

@@ -1,6 +1,6 @@
 // The stored incident log: one JSON text under "incident", an array of records in the order made.
 import type { ActionItem as GuideActionItem } from '../content/types';
-import type { LifeChange } from './life-changes';
+import type { TeamJoin } from './kinds/team-join';
 
 /** One point of an action item's inner list, ticked on its own. */
 export interface SubItem {
@@ -83,6 +83,54 @@ export interface ShownRecord {
 export type DueMinutes = Readonly<Record<string, number>>;
 
 export type ShownLog = Readable<ShownRecord>[];
+
+/** Which row a change is for: an item by its id, a sub-item by both ids. */
+export interface RowRef {
+  itemId: string;
+  subItemId?: number;
+}
+
+// The changes of an incident's life as a whole, beside the ticks of its rows: its name, whether it
+// is an exercise, its stand-down and its reopening. Each is a journal change of its own kind.
+
+interface LifeChangeBase {
+  id: string | null;
+  time: string;
+  author: ChangeAuthor | null;
+}
+
+/** `{ kind: "name", name: "EA 123 Karachi diversion" }`: the latest one names the incident; the earlier ones stay in its history. */
+export interface NameChange extends LifeChangeBase {
+  kind: 'name';
+  name: string;
+}
+
+/** `{ kind: "exercise", exercise: true }` marks a drill; `false` marks it a real incident again. */
+export interface ExerciseChange extends LifeChangeBase {
+  kind: 'exercise';
+  exercise: boolean;
+}
+
+/** `{ kind: "stand-down", note: "..." }`: the incident is closed, with its closing note. */
+export interface StandDownChange extends LifeChangeBase {
+  kind: 'stand-down';
+  note: string;
+}
+
+/** `{ kind: "reopen", reason: "..." }`: a stood-down incident is open to changes again. */
+export interface ReopenChange extends LifeChangeBase {
+  kind: 'reopen';
+  reason: string;
+}
+
+export type LifeChange = NameChange | ExerciseChange | StandDownChange | ReopenChange;
+
+/** The members a new life change carries; the queue adds its id, time and author. */
+export type NewLifeChange =
+  | { kind: 'name'; name: string }
+  | { kind: 'exercise'; exercise: boolean }
+  | { kind: 'stand-down'; note: string }
+  | { kind: 'reopen'; reason: string };
 
 /** One tick as stored: the item's (or sub-item's) new state in the record of `timestamp`. */
 export interface TickChange {
@@ -214,6 +262,12 @@ export interface LogEntry {
   reason?: string;
   /** Who the call or the information was with; absent where not given. */
   with?: string;
+  /** Who took a decision; absent where not given (the log keeper writes down who decided). */
+  decidedBy?: string;
+  /** Who owns an action; absent where not given. */
+  owner?: string;
+  /** When an action is to be done by (ISO); absent where not given. */
+  by?: string;
   author: ChangeAuthor | null;
 }
 
@@ -227,8 +281,8 @@ export interface Strike {
   author: ChangeAuthor | null;
 }
 
-/** Every change as read from the journal. New kinds join this union, each with its reader in stored-journal.ts. */
-export type JournalChange = JournalTick | JournalRowMark | LifeChange | LogEntry | Strike | UnknownChange;
+/** Every change as read from the journal. New kinds join this union, each with its own file in kinds/. */
+export type JournalChange = JournalTick | JournalRowMark | LifeChange | LogEntry | Strike | TeamJoin | UnknownChange;
 
 /** The members of a new change that its kind gives; the queue adds id, time (unless given) and author. */
 export type NewChange = { kind: string; time?: string } & Record<string, unknown>;

@@ -1,6 +1,6 @@
 // Alerts: a title, a subtitle and buttons. A button closes the alert first and runs its handler
 // once the alert has closed.
-import { guardBeneath, guardTaps } from './tap-guard';
+import type { TapGuard } from './tap-guard';
 import { trackPopup } from './nav/back-button';
 
 export interface AlertButton {
@@ -23,7 +23,10 @@ export interface Alerts {
 let alertCount = 0;
 
 export class DialogAlerts implements Alerts {
-  constructor(private readonly host: HTMLElement) {}
+  constructor(
+    private readonly host: HTMLElement,
+    private readonly tapGuard?: TapGuard,
+  ) {}
 
   present({ title, subTitle, buttons }: AlertOptions): void {
     const id = `alert-${++alertCount}`;
@@ -59,12 +62,12 @@ export class DialogAlerts implements Alerts {
     dialog.append(row);
     dialog.addEventListener('close', () => {
       dialog.remove();
-      guardBeneath();
+      this.tapGuard?.guardBeneath();
       chosen?.handler?.();
     });
     this.host.append(dialog);
     dialog.showModal();
-    guardTaps(dialog);
+    this.tapGuard?.guardTaps(dialog);
     // Back closes it as Escape does: no button chosen, no handler run.
     trackPopup(dialog, () => ({ run: () => dialog.close() }));
   }

@@ -56,7 +56,6 @@ export function formatDay(day: string): string {
 
 const dayMonthYear = formatter('en-GB', { day: 'numeric', month: 'short', year: 'numeric' });
 const zoneLong = formatter('en-US', { timeZoneName: 'long' });
-const zoneShort = [formatter('en-US', { timeZoneName: 'short' }), formatter('en-GB', { timeZoneName: 'short' })];
 const fieldOf = (format: () => Intl.DateTimeFormat, date: Date, type: Intl.DateTimeFormatPartTypes) =>
   format()
     .formatToParts(date)
@@ -103,11 +102,11 @@ export function zoneNameAt(iso: string): string | null {
   return name === '' || /^GMT|^UTC[+-]/.test(name) ? null : name;
 }
 
-/** The zone's letters at that moment ("EST", "CET"), where the browser gives them; null otherwise and for UTC. */
-export function zoneLettersAt(iso: string): string | null {
-  for (const format of zoneShort) {
-    const letters = fieldOf(format, new Date(iso), 'timeZoneName');
-    if (/^[A-Z]{2,5}$/.test(letters) && letters !== 'UTC') return letters;
-  }
-  return null;
+/** True when the local day of `iso` has two offsets: the day the clocks go forward or back. */
+export function dayHoldsTwoOffsets(iso: string): boolean {
+  const date = new Date(iso);
+  if (Number.isNaN(date.getTime())) return false;
+  const dawn = new Date(date.getFullYear(), date.getMonth(), date.getDate(), 0, 0);
+  const dusk = new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59);
+  return dawn.getTimezoneOffset() !== dusk.getTimezoneOffset();
 }

@@ -3,12 +3,10 @@
 
 export interface Offer {
   text: string;
-  /** The action's button. */
+  /** The action's button, naming what it goes to. */
   action: string;
-  /** After the button: what the action goes to. */
-  detail: string;
-  /** Runs the action; resolves with what to say once done, rejects when it failed (already told). */
-  run(): Promise<string>;
+  /** Runs the action; resolves with what to say once done (null: nothing, the line goes), rejects when it failed (already told). */
+  run(): Promise<string | null>;
 }
 
 export class OfferLine {
@@ -31,8 +29,6 @@ export class OfferLine {
     button.type = 'button';
     button.className = 'offer-action';
     button.textContent = offer.action;
-    const detail = document.createElement('span');
-    detail.textContent = ` ${offer.detail}`;
     const dismiss = document.createElement('button');
     dismiss.type = 'button';
     dismiss.className = 'offer-dismiss';
@@ -43,12 +39,12 @@ export class OfferLine {
       if (running) return;
       running = true;
       offer.run().then(
-        (done) => this.show(done),
+        (done) => (done === null ? this.clear() : this.show(done)),
         () => (running = false),
       );
     });
     const actions = part();
-    actions.append(button, detail, dismiss);
+    actions.append(button, dismiss);
     this.element.replaceChildren(text, actions);
     if (!this.element.isConnected) this.host.append(this.element);
     this.timer = setTimeout(() => this.clear(), this.shownMs);

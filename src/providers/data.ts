@@ -29,6 +29,12 @@ export const KEYS = {
   startedPlan: 'handbook-plan',
   /** Whether an incident on screen keeps the screen on: true or false; absent means true. */
   keepScreenOn: 'keep-screen-on',
+  /** This phone's place in a team: a record `{ server, token, role, person }`; absent on a phone that never joined. */
+  team: 'team',
+  /** A joined record's changes still to be sent to the team server: a list of `{ teamIncident, record, change }`. */
+  teamOutbox: 'team-outbox',
+  /** The others' changes of each team incident, as the server handed them: its JSON text. */
+  teamLog: 'team-log',
 } as const;
 
 /** The plan revision a start of the app ran with, as the device records it. */
@@ -120,12 +126,12 @@ export class Data {
    */
   changeIncidents<R>(change: (stored: StoredIncidents & StoredWriter) => IncidentsWrite<R>): Promise<R> {
     // The small values first: their answers are in before the log's and the journal's, which come last.
-    const keys = [KEYS.currentRole, KEYS.person, KEYS.deviceId, KEYS.incident, KEYS.journal];
+    const keys = [KEYS.currentRole, KEYS.person, KEYS.deviceId, KEYS.team, KEYS.teamOutbox, KEYS.incident, KEYS.journal];
     return this.store.update(
       keys,
-      ([role, person, device, log, journal]): StoreUpdate<R> => {
+      ([role, person, device, team, outbox, log, journal]): StoreUpdate<R> => {
         const deviceId = isText(device) && device !== '' ? device : crypto.randomUUID();
-        const write = change({ log, journal, role, person: personOf(person), device: deviceId });
+        const write = change({ log, journal, role, person: personOf(person), device: deviceId, team });
         const keep: [string, unknown][] = [];
         if (write.keepLog) keep.push([KEYS.unreadableIncident, log]);
         if (write.keepJournal) keep.push([KEYS.unreadableJournal, journal]);
@@ -134,7 +140,68 @@ export class Data {
         if (texts && 'log' in texts) put.push([KEYS.incident, JSON.stringify(texts.log)]);
         if (texts) put.push([KEYS.journal, JSON.stringify(texts.journal)]);
         if (texts && deviceId !== device) put.push([KEYS.deviceId, deviceId]);
+        // Listed to be sent in the same transaction as the change: a change stored is a change sent, some day.
+        if (texts && write.outbox?.length) put.push([KEYS.teamOutbox, [...(Array.isArray(outbox) ? outbox : []), ...write.outbox]]);
         return { keep, put, result: write.result };
+      },
+      { durable: true },
+    );
+  }
+
+  /** This device's id, made and stored now where it has none yet. */
+  deviceId(): Promise<string> {
+    return this.store.update([KEYS.deviceId], ([device]) => {
+      if (isText(device) && device !== '') return { result: device };
+      const made = crypto.randomUUID();
+      return { put: [[KEYS.deviceId, made]], result: made };
+    });
+  }
+
+  /** The stored team membership as stored (unchecked); null on a phone that never joined. */
+  getTeam(): Promise<unknown> {
+    return this.store.get<unknown>(KEYS.team);
+  }
+
+  setTeam(team: unknown): Promise<void> {
+    return this.store.set(KEYS.team, team, { durable: true });
+  }
+
+  /** Leaves the team: the membership goes, every change written and every change received stays. */
+  removeTeam(): Promise<void> {
+    return this.store.remove(KEYS.team);
+  }
+
+  /** The changes waiting to be sent, as stored; [] when none. */
+  async getTeamOutbox(): Promise<unknown[]> {
+    const outbox = await this.store.get<unknown>(KEYS.teamOutbox);
+    return Array.isArray(outbox) ? outbox : [];
+  }
+
+  /** Takes from the outbox the changes whose ids the server answered as stored, in one transaction. */
+  removeFromTeamOutbox(ids: ReadonlySet<string>): Promise<number> {
+    return this.store.update(
+      [KEYS.teamOutbox],
+      ([outbox]) => {
+        const before = Array.isArray(outbox) ? outbox : [];
+        const left = before.filter((entry) => !ids.has(outboxIdOf(entry)));
+        return { put: [[KEYS.teamOutbox, left]], result: left.length };
+      },
+      { durable: true },
+    );
+  }
+
+  /** The team log's stored text (or whatever else is there); null when none. */
+  getTeamLog(): Promise<unknown> {
+    return this.store.get<unknown>(KEYS.teamLog);
+  }
+
+  /** Reads the team log and writes what `change` makes of it (a JSON text), in one transaction; `change` must not wait. */
+  changeTeamLog<R>(change: (stored: unknown) => { text?: string; result: R }): Promise<R> {
+    return this.store.update(
+      [KEYS.teamLog],
+      ([stored]) => {
+        const { text, result } = change(stored);
+        return text === undefined ? { result } : { put: [[KEYS.teamLog, text]], result };
       },
       { durable: true },
     );
@@ -209,6 +276,14 @@ export interface StoredWriter {
   role: unknown;
   person: string | null;
   device: string;
+  /** The stored team membership (unchecked); null on a phone that never joined. */
+  team?: unknown;
+}
+
+/** The id of an outbox entry's change; '' for an entry of another form. */
+function outboxIdOf(entry: unknown): string {
+  const change = (entry as { change?: { id?: unknown } } | null)?.change;
+  return typeof change?.id === 'string' ? change.id : '';
 }
 
 /** The person's name under "person": a plain text; blanks alone, or anything else, are none. */
@@ -228,6 +303,8 @@ export interface IncidentsWrite<R> {
   keepLog?: boolean;
   /** Keep the stored journal aside (it could not be read) before the new one replaces it. */
   keepJournal?: boolean;
+  /** Entries to add to the team outbox, in the same transaction (only where texts are written). */
+  outbox?: unknown[];
   result: R;
 }
 

@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { guideIds, loadDirectory, loadGuide, loadQuickEntries, loadSearchAliases, planInfo, roles } from '../content/plan';
+import { guideIds, loadDirectory, loadGuide, loadQuickEntries, loadSearchAliases, planInfo, roles, teamPlan } from '../content/plan';
 import type { PlanSearch } from '../search/plan-search';
 import type { WordIndex } from '../search/word-index';
 import type {
@@ -10,6 +10,7 @@ import type {
   GuideCatalogue,
   PlanInfo,
   RoleGuide,
+  QuickEntry,
   UserType,
 } from '../content/types';
 import { deliverWhenLoaded, HandbookPart, preloadInTurn } from './handbook-parts';
@@ -58,6 +59,11 @@ export class Utilities {
     return { ...planInfo };
   }
 
+  /** The roles that lead the team (and may share an incident with it), and the phone apps' server; null where the plan names no team. */
+  getTeamPlan(): { leads: string[]; server: string | null } | null {
+    return teamPlan ? { leads: [...teamPlan.leads], server: teamPlan.server ?? null } : null;
+  }
+
   private readonly guides = new Map(guideIds.map((id) => [id, new HandbookPart(`guide ${id}`, () => loadGuide(id))]));
   /**
    * The directory with what its search needs beside it: the plan's aliases and the code that
@@ -72,8 +78,8 @@ export class Utilities {
   private planSearchIndex?: Promise<PlanSearch>;
   private readonly quickEntries = new HandbookPart('quick entries', loadQuickEntries);
 
-  /** The short texts the plan offers a role for its log; none for a role it does not know. */
-  getQuickEntries(roleId: string): Observable<string[]> {
+  /** The short texts the plan offers a role for its log, each with its kind where it gives one; none for a role it does not know. */
+  getQuickEntries(roleId: string): Observable<QuickEntry[]> {
     return deliverWhenLoaded([this.quickEntries], () => {
       const entries = this.quickEntries.value!;
       return Object.hasOwn(entries, roleId) ? [...entries[roleId]!] : [];

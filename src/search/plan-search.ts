@@ -27,7 +27,7 @@ export interface GuideHit {
   lines: string[];
   /** The line that the point's sub-points and note belong to ("Call out the members of the ICC:"), or "". */
   parentLine: string;
-  /** The title of the checklist group that the point stands in ("DAY ONE-FIRST HOUR’S MAJOR TASKS"), or "". */
+  /** The title of the checklist group that the point stands in ("DAY ONE – FIRST HOUR"), or "". */
   phase: string;
 }
 

@@ -53,6 +53,13 @@ const numberButton = (number: string, label: string, call?: () => void) =>
     ${number}
   </button>`;
 
+/** A number the plan marks with "?" has not been confirmed by its holder: shown, never dialled. */
+export const UNCONFIRMED = '?';
+export const isUnconfirmed = (number: string) => number.endsWith(UNCONFIRMED);
+
+const unconfirmedNumber = (number: string) =>
+  html`<span class="value unconfirmed">${number.slice(0, -UNCONFIRMED.length)} (not confirmed)</span>`;
+
 export interface DetailRow {
   icon: IconName;
   label: string;
@@ -114,7 +121,9 @@ function renderRow(row: DetailRow, entry: AnyEntry, actions: HandOffs): Template
       ${glyph}
       <div class="row-text">
         ${label}
-        ${numbers.map((number) => numberButton(number, row.label, () => actions.call(number, row.label)))}
+        ${numbers.map((number) =>
+          isUnconfirmed(number) ? unconfirmedNumber(number) : numberButton(number, row.label, () => actions.call(number, row.label)),
+        )}
       </div>
     </div>`;
   }

@@ -107,6 +107,11 @@ export const contactStyles = css`
     white-space: nowrap;
     font-size: min(1em, (100cqi - 8px) / (var(--chars, 1) * 0.64));
   }
+  /* Not a tap target: plain text at a button's height, so that rows line up. */
+  .value.unconfirmed {
+    padding: 8px 8px 8px 0;
+    color: var(--text-muted);
+  }
   /* A name of an address breaks only where it is longer than its whole line, and with no hyphen. */
   .value.address {
     hyphens: manual;

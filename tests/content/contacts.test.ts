@@ -39,7 +39,7 @@ const ID = /^\d{3,4}$/;
 const DIGITS = /^\d+$/;
 /** Numbers abroad: "+", the country code and the number. */
 const INTERNATIONAL = /^\+\d+$/;
-const MOBILE = /^\d{9,10}$/;
+const MOBILE = /^(\d{10}|\d{9}\?)$/;
 const EXT = /^(\d{4}(\/\d{4})?)?$/;
 const ICC = /^(\d{4}|TBN)?$/;
 const EMAIL = /^([a-z0-9]+([.-][a-z0-9]+)*@example\.(com|org)|TBN)?$/;
@@ -196,7 +196,10 @@ describe('contact directory content', () => {
     ['a station without a country manager', (e) => e.Manager === ''],
     ['an embassy without numbers', (e) => Array.isArray(e.Contact_No) && e.Contact_No.length === 0],
     ['a general number and a fax number', (e) => 'General_No' in contactOf(e) && 'Fax_No' in contactOf(e)],
-    ['a nine-digit mobile', (e) => ((contactOf(e).mob as string[] | undefined) ?? []).some((m) => m.length === 9)],
+    [
+      'a nine-digit mobile marked not confirmed',
+      (e) => ((contactOf(e).mob as string[] | undefined) ?? []).some((m) => /^\d{9}\?$/.test(m)),
+    ],
     ['an extension of two joined by "/"', (e) => String(contactOf(e).ext ?? '').includes('/')],
     ['a role holder with two mobiles', (e) => ((contactOf(e).mob as string[] | undefined) ?? []).length === 2],
   ])('includes %s', (_what, holds) => {

@@ -62,12 +62,12 @@ const CHECKLISTS: [string, string, boolean, number[], string][] = [
 ];
 
 const ROLE_002_PHASES = [
-  'DAY ONE-FIRST HOUR’S MAJOR TASKS',
-  'DAY ONE-SECOND HOUR’S MAJOR TASKS',
-  'DAY ONE-THIRD HOUR’S MAJOR TASKS',
-  'DAY ONE-FOURTH HOUR’S MAJOR TASKS',
-  'DAY ONE-TASKS FOR SUBSEQUENT HOURS',
-  'DAY TWO & SUBSEQUENT DAYS- MAJOR TASKS',
+  'DAY ONE – FIRST HOUR',
+  'DAY ONE – SECOND HOUR',
+  'DAY ONE – THIRD HOUR',
+  'DAY ONE – FOURTH HOUR',
+  'DAY ONE – LATER HOURS',
+  'DAY TWO AND LATER DAYS',
   'STAND DOWN',
 ];
 
@@ -145,9 +145,9 @@ function ruleBreaks(): string[] {
           const at = `${inGroup}, entry ${e + 1}`;
           const fields = Object.keys(entry).join();
           if (fields !== 'serial,actionitem' && fields !== 'serial,due,actionitem') breaks.push(`${at}: fields ${fields}`);
-          // A due time is whole minutes within the first day, on an action ticked as one.
+          // A due time is whole minutes within the first day, on a checklist that runs against the clock.
           const { due } = entry;
-          if (due !== undefined && !(Number.isInteger(due) && due >= 1 && due <= 1440 && entry.actionitem.list.length === 0)) {
+          if (due !== undefined && !(Number.isInteger(due) && due >= 1 && due <= 1440 && title === 'Checklist')) {
             breaks.push(`${at}: due ${due}`);
           }
           const serial = String(e + 1).padStart(2, '0');
@@ -202,7 +202,7 @@ describe('guide content', () => {
     expect(s.content[1]!.list.map((e) => e.serial)).toEqual(Array(10).fill(''));
   });
 
-  test('the one empty sub-point is the last of role 006, Checklist entry 05', () => {
+  test('no sub-point is empty: an empty one would be a row with nothing to read, and to tick', () => {
     const empties: string[] = [];
     for (const [role, guide] of Object.entries(guideCatalogue)) {
       for (const [title, s] of Object.entries(guide)) {
@@ -216,6 +216,6 @@ describe('guide content', () => {
         }
       }
     }
-    expect(empties).toEqual(['006 Checklist 1:05 point 6']);
+    expect(empties).toEqual([]);
   });
 });

@@ -45,9 +45,13 @@ describe('convertChecklist on the built-in checklists', () => {
     for (const sub of item.newobj!) expect(Object.keys(sub)).toEqual(['content', 'id', 'status']);
   });
 
-  it('keeps the empty sub-point of role 006 as a sub-item with empty content', async () => {
-    const item = itemAt(convertChecklist(await checklistOf('006')), 0, 4);
-    expect(item.newobj!.at(-1)).toEqual({ content: '', id: 5, status: false });
+  it('keeps an empty sub-point, as an earlier plan could hold, as a sub-item with empty content', () => {
+    const item = itemAt(
+      convertChecklist([{ sectionTitle: '', list: [{ serial: '01', actionitem: { header: 'Check', list: ['Fuel', ''], footer: '' } }] }]),
+      0,
+      0,
+    );
+    expect(item.newobj!.at(-1)).toEqual({ content: '', id: 1, status: false });
   });
 
   it('converting again unticks every item and makes new sub-items', async () => {

@@ -3,9 +3,9 @@ import { openKeyValueStore, type KeyValueStore } from '../../src/platform/key-va
 import { Data } from '../../src/providers/data';
 import { IncidentLogQueue, IncidentStoodDown } from '../../src/incidents/incident-log-queue';
 import { RecordState } from '../../src/incidents/item-state';
-import { readChange } from '../../src/incidents/stored-journal';
-import { dueAt, elapsedText, incidentLife, isOverdue, overdueCount, untilNextMinute } from '../../src/incidents/incident-life';
-import type { AlertOptions } from '../../src/platform/alert';
+import { readChange } from '../../src/incidents/kinds/registry';
+import { dueAt, elapsedText, incidentLife, isOverdue, untilNextMinute } from '../../src/incidents/incident-life';
+import { recordModel } from '../../src/incidents/record-model';
 import type { IncidentGroup, IncidentJournal, JournalChange, ShownItem, ShownRecord } from '../../src/incidents/types';
 
 const START = '2026-12-24T10:00:30.000Z';
@@ -43,7 +43,6 @@ describe('time since the start', () => {
 describe('items due', () => {
   // "15" due 15 minutes after 10:00:30, "30" half an hour after; "done" due at 15 but ticked.
   const record = recordOf([item('15', false), item('30', false), item('done', true), item('free', false)], { 15: 15, 30: 30, done: 15 });
-  const state = new RecordState(record);
 
   it.each([
     ['before the first due time', minutesIn(14, 59), 0],
@@ -52,7 +51,7 @@ describe('items due', () => {
     ['past both', minutesIn(30), 2],
     ['with the clock set back before the start', minutesIn(-30), 0],
   ])('%s: %i overdue, a done item never', (_case, now, count) => {
-    expect(overdueCount(record, state, now)).toBe(count);
+    expect(recordModel(record).overdueCount(now)).toBe(count);
   });
 
   it('is due at the start plus its minutes; an item without minutes, or a start of unknown time, is never due', () => {
@@ -61,6 +60,58 @@ describe('items due', () => {
     const unknown = recordOf([item('15', false)], { 15: 15 }, null);
     expect(dueAt(unknown, '15')).toBeNull();
     expect(isOverdue(null, { done: false, tickedAt: null, notApplicable: null, remarks: [], changes: [] }, minutesIn(9999))).toBe(false);
+  });
+});
+
+describe('an item with sub-items due', () => {
+  // Due 60 minutes in; its three points ticked, left open or marked not applicable case by case.
+  const withPoints = (values: boolean[]): ShownItem => ({
+    header: 'Holding statement',
+    list: values.map(String),
+    footer: '',
+    id: 'hs',
+    status: false,
+    newobj: values.map((value, id) => ({ content: `point ${id + 1}`, id, status: false, value })),
+  });
+  const mark = (kind: string, subItemId: number, minutes: number) =>
+    readChange({
+      kind,
+      id: `${kind}-${subItemId}-${minutes}`,
+      time: minutesIn(minutes).toISOString(),
+      itemId: 'hs',
+      subItemId,
+      reason: 'Not on this flight',
+      device: 'd1',
+    });
+  const overdue = (values: boolean[], changes: JournalChange[] = []) => {
+    const record = { ...recordOf([withPoints(values)], { hs: 60 }), changes };
+    const state = new RecordState(record);
+    const hs = (record.data[0] as { list: { actionitem: ShownItem }[] }).list[0]!.actionitem;
+    return [
+      recordModel(record).overdueCount(minutesIn(59)),
+      recordModel(record).overdueCount(minutesIn(61)),
+      isOverdue(dueAt(record, 'hs'), state.item(hs), minutesIn(61)),
+    ];
+  };
+
+  it.each<[string, boolean[], JournalChange[], (number | boolean)[]]>([
+    ['no point done', [false, false, false], [], [0, 1, true]],
+    ['two of three done', [true, true, false], [], [0, 1, true]],
+    ['all done', [true, true, true], [], [0, 0, false]],
+    ['the open point not applicable', [true, true, false], [mark('not-applicable', 2, 5)], [0, 0, false]],
+    ['that point applicable again', [true, true, false], [mark('not-applicable', 2, 5), mark('applicable-again', 2, 6)], [0, 1, true]],
+  ])('%s: overdue until every applicable point is done', (_case, values, changes, expected) => {
+    expect(overdue(values, changes)).toEqual(expected);
+  });
+
+  it('is not applicable as a whole, and never overdue, once every point is', () => {
+    const record = {
+      ...recordOf([withPoints([false, false])], { hs: 60 }),
+      changes: [mark('not-applicable', 0, 5), mark('not-applicable', 1, 7)],
+    };
+    const state = new RecordState(record);
+    expect(state.item(withPoints([false, false])).notApplicable).toMatchObject({ subItemId: 1 });
+    expect(recordModel(record).overdueCount(minutesIn(90))).toBe(0);
   });
 });
 
@@ -100,8 +151,7 @@ describe('the life of an incident', () => {
 
 describe('the queue and an incident’s life', () => {
   let raw: KeyValueStore;
-  let alerts: AlertOptions[];
-  const queueOf = () => new IncidentLogQueue(new Data(raw), { present: (options) => alerts.push(options) }, { storage: null });
+  const queueOf = () => new IncidentLogQueue(new Data(raw), { storage: null });
   const journal = async () => JSON.parse((await raw.get<string>('incident-journal'))!) as IncidentJournal<Record<string, unknown>>;
   const content = (): IncidentGroup[] => [
     {
@@ -116,7 +166,6 @@ describe('the queue and an incident’s life', () => {
   beforeEach(async () => {
     raw = openKeyValueStore();
     for (const key of ['incident', 'incident-journal', 'usertype', 'device-id', 'person']) await raw.remove(key);
-    alerts = [];
   });
 
   it('records the due minutes at the add in the journal, by item id, and never in the stored record', async () => {
@@ -130,7 +179,7 @@ describe('the queue and an incident’s life', () => {
     expect(guide[0]!.list[0]).toHaveProperty('due', 15);
   });
 
-  it('refuses every change of a stood-down incident but its reopening, in every window, and tells why once', async () => {
+  it('refuses every change of a stood-down incident but its reopening, in every window', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const here = queueOf();
     const there = queueOf();
@@ -146,8 +195,6 @@ describe('the queue and an incident’s life', () => {
     ];
     for (const change of refused) await expect(change).rejects.toThrow(IncidentStoodDown);
     expect(await raw.getMany(['incident', 'incident-journal'])).toEqual(before);
-    const told = { title: 'Stood down', subTitle: 'This incident is stood down. Reopen it to change it.', buttons: [{ text: 'OK' }] };
-    expect(alerts).toEqual([told, told]);
 
     await there.appendChange(timestamp, { kind: 'reopen', reason: 'A late passenger report' });
     await here.setTick({ timestamp, itemId: '00', value: true });

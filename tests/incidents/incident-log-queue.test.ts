@@ -3,9 +3,8 @@ import { firstValueFrom } from 'rxjs';
 import { openKeyValueStore, type KeyValueStore } from '../../src/platform/key-value-store';
 import { Data } from '../../src/providers/data';
 import { Utilities } from '../../src/providers/utilities';
-import { ChangeNotStored, IncidentLogQueue, TickNotStored } from '../../src/incidents/incident-log-queue';
+import { ChangeNotSaved, ChangeNotStored, IncidentLogQueue, TickNotStored } from '../../src/incidents/incident-log-queue';
 import { convertChecklist } from '../../src/incidents/convert-checklist';
-import type { AlertOptions } from '../../src/platform/alert';
 import type { ChecklistSection } from '../../src/content/types';
 import type { IncidentJournal, StoredTick, IncidentLog, ShownRecord, TickChange } from '../../src/incidents/types';
 import { recordingStore } from '../support/recording-store';
@@ -13,7 +12,6 @@ import { recordingStore } from '../support/recording-store';
 let raw: KeyValueStore;
 let writes: string[];
 let control: { failing: boolean };
-let alerts: AlertOptions[];
 let persist: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
 let queue: IncidentLogQueue;
 
@@ -33,17 +31,12 @@ beforeEach(async () => {
   }
   const recording = recordingStore(raw);
   ({ writes, control } = recording);
-  alerts = [];
   persist = vi.fn(() => Promise.resolve(true));
-  queue = new IncidentLogQueue(
-    new Data(recording.store),
-    { present: (options) => alerts.push(options) },
-    {
-      storage: { persist },
-      roles: new Utilities(),
-      plan: () => new Utilities().getPlanInfo(),
-    },
-  );
+  queue = new IncidentLogQueue(new Data(recording.store), {
+    storage: { persist },
+    roles: new Utilities(),
+    plan: () => new Utilities().getPlanInfo(),
+  });
 });
 
 async function checklistOf(role: string) {
@@ -63,7 +56,7 @@ describe('adding an incident', () => {
   it('writes the compact JSON form: time stamp then data, ids as texts and numbers, ’ as itself', async () => {
     const record = await queue.addIncident(await checklistOf('002'), new Date(Date.UTC(2017, 5, 12, 18)));
     const text = (await raw.get<string>('incident'))!;
-    expect(text.startsWith('[{"timestamp":"2017-06-12T18:00:00.000Z","data":[{"sectionTitle":"DAY ONE-FIRST HOUR’')).toBe(true);
+    expect(text.startsWith('[{"timestamp":"2017-06-12T18:00:00.000Z","data":[{"sectionTitle":"DAY ONE – FIRST HOUR"')).toBe(true);
     expect(JSON.stringify(JSON.parse(text))).toBe(text);
     expect(text).not.toContain('\\u');
     expect(text).toContain('"footer":"","id":"00","status":true,"value":false}');
@@ -154,13 +147,12 @@ describe('the queue', () => {
     ['an unknown sub-item', (ts: string) => tick(ts, '03', true, 6)],
     ['a sub-item of an item without any', (ts: string) => tick(ts, '00', true, 0)],
     ['a record whose time stamp is no text', () => tick(null, '00', true)],
-  ])('writes nothing for a tick of %s, and tells the user', async (_case, make) => {
+  ])('writes nothing for a tick of %s, and rejects with TickNotStored', async (_case, make) => {
     const { timestamp } = await queue.addIncident(await checklistOf('002'));
     writes.length = 0;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(queue.setTick(make(timestamp))).rejects.toBeInstanceOf(TickNotStored);
     expect(writes).toEqual([]);
-    expect(alerts).toEqual([expect.objectContaining({ title: 'Not saved' })]);
   });
 
   it('a tick still in flight when the reset starts never writes the removed log back', async () => {
@@ -234,22 +226,24 @@ describe('a stored log with parts the app did not write', () => {
 });
 
 describe('a write that fails', () => {
-  it('rejects, tells the user once for a burst of taps, and leaves the stored log as it was', async () => {
+  it('rejects with ChangeNotSaved (the store’s error its reason), and leaves the stored log as it was', async () => {
     const { timestamp } = await queue.addIncident(await checklistOf('001'));
     const before = await raw.get('incident');
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     control.failing = true;
     const results = await Promise.allSettled([0, 1, 2, 3, 4].map((i) => queue.setTick(tick(timestamp, `0${i}`, true))));
     expect(results.map((r) => r.status)).toEqual(Array(5).fill('rejected'));
+    for (const result of results) {
+      expect((result as PromiseRejectedResult).reason).toBeInstanceOf(ChangeNotSaved);
+      expect((result as PromiseRejectedResult).reason.reason).toMatchObject({ name: 'QuotaExceededError' });
+    }
     expect(logged).toHaveBeenCalledWith(
       'A change of the incident log was not saved',
       expect.objectContaining({ name: 'QuotaExceededError' }),
     );
-    expect(alerts).toEqual([expect.objectContaining({ title: 'Not saved' })]);
     expect(await raw.get('incident')).toBe(before);
 
-    await expect(queue.addIncident(await checklistOf('001'))).rejects.toThrow(/quota/);
-    expect(alerts).toHaveLength(2);
+    await expect(queue.addIncident(await checklistOf('001'))).rejects.toBeInstanceOf(ChangeNotSaved);
     control.failing = false;
     await queue.setTick(tick(timestamp, '00', true));
     expect((await stored())[0]!.data[0]!.list[0]!.actionitem.value).toBe(true);
@@ -337,7 +331,6 @@ describe('the journal beside the log', () => {
     const journalBefore = await raw.get('incident-journal');
     await expect(queue.appendChange('2001-01-01T00:00:00.000Z', { kind: 'remark', text: 'x' })).rejects.toThrow(ChangeNotStored);
     expect(await raw.get('incident-journal')).toBe(journalBefore);
-    expect(alerts).toEqual([expect.objectContaining({ title: 'Not saved' })]);
   });
 
   it('changes this version cannot show are written back exactly as read, and read as unknown, in their place', async () => {
@@ -381,12 +374,11 @@ describe('the journal beside the log', () => {
       return put.call(this, value, key);
     });
     try {
-      await expect(queue.setTick(tick(timestamp, '00', true))).rejects.toThrow(/quota/);
+      await expect(queue.setTick(tick(timestamp, '00', true))).rejects.toBeInstanceOf(ChangeNotSaved);
     } finally {
       spy.mockRestore();
     }
     expect(await raw.getMany(['incident', 'incident-journal'])).toEqual([logBefore, journalBefore]);
-    expect(alerts).toEqual([expect.objectContaining({ title: 'Not saved' })]);
   });
 
   it('a log written before the journal still reads, role unknown and no times; its next tick starts its entry', async () => {
@@ -456,7 +448,7 @@ describe('reading one record back', () => {
     return [notes(0), notes(1)];
   }
   const windowOf = (notes?: ReturnType<typeof notePair>[number]) =>
-    new IncidentLogQueue(new Data(raw), { present: () => undefined }, { storage: null, roles: new Utilities(), notes });
+    new IncidentLogQueue(new Data(raw), { storage: null, roles: new Utilities(), notes });
   const asListed = async (of: IncidentLogQueue, timestamp: string | null) =>
     (await of.read()).find((record) => !('unreadable' in record) && record.timestamp === timestamp);
 

@@ -4,9 +4,13 @@ import { Data } from '../../src/providers/data';
 import { Utilities } from '../../src/providers/utilities';
 import { IncidentLogQueue } from '../../src/incidents/incident-log-queue';
 import { RecordState } from '../../src/incidents/item-state';
-import { readChange } from '../../src/incidents/stored-journal';
-import { overdueCount } from '../../src/incidents/incident-life';
-import { applicableAgainChange, notApplicableChange, remarkChange, textProblem, type RowRef } from '../../src/incidents/item-marks';
+import { readChange } from '../../src/incidents/kinds/registry';
+import { recordModel } from '../../src/incidents/record-model';
+import { textProblem } from '../../src/incidents/item-marks';
+import { applicableAgainChange } from '../../src/incidents/kinds/applicable-again';
+import { notApplicableChange } from '../../src/incidents/kinds/not-applicable';
+import { remarkChange } from '../../src/incidents/kinds/remark';
+import type { RowRef } from '../../src/incidents/types';
 import type { ShownItem, ShownRecord } from '../../src/incidents/types';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -22,7 +26,7 @@ beforeEach(async () => {
   await raw.removeMany(['incident', 'incident-journal', 'device-id', 'person', 'usertype']);
   await raw.set('usertype', { type: '002' });
   await raw.set('person', 'Dana Whitfield');
-  queue = new IncidentLogQueue(new Data(raw), { present: () => undefined }, { storage: null, roles: new Utilities() });
+  queue = new IncidentLogQueue(new Data(raw), { storage: null, roles: new Utilities() });
   ({ timestamp } = await queue.addIncident([
     {
       sectionTitle: 'First hour',
@@ -147,9 +151,9 @@ describe('what a row shows of its marks', () => {
   it('a row not applicable is never overdue, its due time passed and its tick not done', () => {
     const later = new Date(Date.parse(at(30)));
     const open = new RecordState({ ...record([]), data: [{ sectionTitle: '', list: [{ serial: '01', actionitem: item('00', false) }] }] });
-    expect(overdueCount(open.record, open, later)).toBe(1);
+    expect(recordModel(open.record).overdueCount(later)).toBe(1);
     const marked = new RecordState({ ...open.record, changes: record([na(1)]).changes });
-    expect(overdueCount(marked.record, marked, later)).toBe(0);
+    expect(recordModel(marked.record).overdueCount(later)).toBe(0);
   });
 
   it('keeps every remark oldest first, and a change it cannot show in the history of the row it names, counted nowhere', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordState, inTimeOrder, recordProgress } from '../../src/incidents/item-state';
+import { RecordState, inTimeOrder } from '../../src/incidents/item-state';
 import { progressText } from '../../src/incidents/record-summary';
 import type { JournalChange, ShownItem, ShownRecord } from '../../src/incidents/types';
 
@@ -54,7 +54,7 @@ describe('what a row shows', () => {
     const half = structuredClone(parent);
     (half.newobj![1] as { value: boolean }).value = false;
     expect(new RecordState(recordOf([half], changes)).item(half).done).toBe(false);
-    expect(recordProgress(recordOf([parent, single('x', false)], []))).toEqual({ done: 2, total: 3, notApplicable: 0 });
+    expect(new RecordState(recordOf([parent, single('x', false)], [])).progress()).toEqual({ done: 2, total: 3, notApplicable: 0 });
   });
 });
 
@@ -80,9 +80,9 @@ describe('counts with rows not applicable', () => {
     const record = recordOf([single('x', true), single('y', false), parent], [mark(1, 'x'), mark(2, 'p', 1)]);
     const state = new RecordState(record);
     expect(state.groupProgress(record.data[0]!)).toEqual({ done: 1, total: 2, notApplicable: 2 });
-    expect(recordProgress(record)).toEqual({ done: 1, total: 2, notApplicable: 2 });
-    expect(progressText(recordProgress(record))).toBe('1 of 2 done · 2 N/A');
-    expect(progressText(recordProgress(recordOf([single('x', true)], [])))).toBe('1 of 1 done');
+    expect(state.progress()).toEqual({ done: 1, total: 2, notApplicable: 2 });
+    expect(progressText(state.progress())).toBe('1 of 2 done · 2 N/A');
+    expect(progressText(new RecordState(recordOf([single('x', true)], [])).progress())).toBe('1 of 1 done');
     // The parent is done once its every applicable point is; with all of them not applicable it is not done.
     expect(state.item(parent).done).toBe(true);
     expect(new RecordState(recordOf([parent], [mark(1, 'p', 0), mark(2, 'p', 1)])).item(parent).done).toBe(false);

@@ -20,6 +20,9 @@ const draft = (over: Partial<EntryDraft> = {}): EntryDraft => ({
   text: 'Briefing held',
   reason: '',
   with: '',
+  decidedBy: '',
+  owner: '',
+  by: '',
   when: { at: 'now' },
   ...over,
 });
@@ -33,20 +36,44 @@ describe('an entry of the log', () => {
       { type: 'decision', text: 'Open the FAC', reason: 'Families arriving' },
     ],
     ['a call with whom it was', { type: 'call', with: 'Capt. Haroon Lodhi' }, { type: 'call', with: 'Capt. Haroon Lodhi' }],
-    ['a note keeps no "with" or reason typed for another kind', { reason: 'x', with: 'y' }, { type: 'note' }],
+    [
+      'a note keeps no "with" or reason typed for another kind',
+      { reason: 'x', with: 'y', decidedBy: 'z', owner: 'o', by: '01:00' },
+      { type: 'note' },
+    ],
+    [
+      'a decision with who took it',
+      { type: 'decision', reason: 'Smoke reported', decidedBy: ' Capt. Haroon Lodhi, Emergency Director ' },
+      { type: 'decision', reason: 'Smoke reported', decidedBy: 'Capt. Haroon Lodhi, Emergency Director' },
+    ],
+    [
+      'an action with its owner, by a time later that day',
+      { type: 'action', owner: 'Ms. Amna Rauf', by: '00:30' },
+      { owner: 'Ms. Amna Rauf', by: '2026-12-23T23:30:00.000Z' },
+    ],
+    ['an action by a time of day already past: the next day’s', { type: 'action', by: '00:10' }, { by: '2026-12-24T23:10:00.000Z' }],
     [
       'an earlier time of the day before',
-      { when: { at: 'earlier', day: 'yesterday', time: '23:55' } },
+      { when: { at: 'earlier', date: '2026-12-23', time: '23:55' } },
       { time: '2026-12-23T22:55:00.000Z' },
     ],
-    ['an earlier time of today', { when: { at: 'earlier', day: 'today', time: '00:05' } }, { time: '2026-12-23T23:05:00.000Z' }],
-    ['the start’s own minute, which counts from the start', { when: { at: 'earlier', day: 'yesterday', time: '23:50' } }, { time: START }],
+    ['an earlier time of today', { when: { at: 'earlier', date: '2026-12-24', time: '00:05' } }, { time: '2026-12-23T23:05:00.000Z' }],
+    [
+      'a time before the start, the first call',
+      { when: { at: 'earlier', date: '2026-12-23', time: '23:36' } },
+      { time: '2026-12-23T22:36:00.000Z' },
+    ],
+    [
+      'the start’s own minute, which counts from the start',
+      { when: { at: 'earlier', date: '2026-12-23', time: '23:50' } },
+      { time: START },
+    ],
   ])('%s', (_case, over, expected) => {
     const made = log.entryChange(draft(over), START, NOW);
     expect(made).toEqual({ change: expect.objectContaining(expected) });
     const change = (made as { change: Record<string, unknown> }).change;
     if (!('reason' in expected)) expect(change).not.toHaveProperty('reason');
-    if (!('with' in expected)) expect(change).not.toHaveProperty('with');
+    for (const field of ['with', 'decidedBy', 'owner', 'by']) if (!(field in expected)) expect(change).not.toHaveProperty(field);
   });
 
   it.each<[string, Partial<EntryDraft>, object]>([
@@ -58,17 +85,25 @@ describe('an entry of the log', () => {
       { type: 'information', with: 'y'.repeat(10_000) },
       { with: 'Too long: at most 4,000 characters, this has 10,000.' },
     ],
-    ['a time later than now', { when: { at: 'earlier', day: 'today', time: '00:21' } }, { time: 'That time is later than now.' }],
     [
-      'a time before the start',
-      { when: { at: 'earlier', day: 'yesterday', time: '23:49' } },
-      { time: 'That time is before the incident started (Dec 23, 23:50).' },
+      'a time later than now',
+      { when: { at: 'earlier', date: '2026-12-24', time: '00:21' } },
+      { time: '00:21 today is later than now (00:20). For the day before, choose it under "Day".' },
     ],
-    ['no time given', { when: { at: 'earlier', day: 'today', time: '' } }, { time: 'Enter the time it happened.' }],
+    [
+      'a time more than a day before the start',
+      { when: { at: 'earlier', date: '2026-12-22', time: '23:49' } },
+      { time: 'That is more than 24 hours before the incident started (Dec 23, 23:50).' },
+    ],
+    ['no time given', { when: { at: 'earlier', date: '2026-12-24', time: '' } }, { time: 'Enter the time it happened.' }],
     [
       'every problem at once',
-      { type: 'decision', text: '', reason: '', when: { at: 'earlier', day: 'today', time: '23:00' } },
-      { text: 'Write what happened.', reason: 'Give the reason for the decision.', time: 'That time is later than now.' },
+      { type: 'decision', text: '', reason: '', when: { at: 'earlier', date: '2026-12-24', time: '23:00' } },
+      {
+        text: 'Write what happened.',
+        reason: 'Give the reason for the decision.',
+        time: '23:00 today is later than now (00:20). For the day before, choose it under "Day".',
+      },
     ],
   ])('refuses %s, told at its field', (_case, over, problems) => {
     expect(log.entryChange(draft(over), START, NOW)).toEqual({ problems });

@@ -128,18 +128,18 @@ This entry cannot be read
 
 History
 24 Dec 2026 (UTC+05:00)
-21:19:54  ticked  01 Open the ICC.
-23:58:00  ticked  02 Notify: – CEO
-23:59:10  ticked  02 Notify: – (blank point)
+#1  21:19:54  ticked  01 Open the ICC.
+#3  23:58:00  ticked  02 Notify: – CEO
+#2  23:59:10  ticked  02 Notify: – (blank point)
 25 Dec 2026 (UTC+05:00)
-00:05:00  ticked  03 Gather the essential facts of the flight: – Aircraft type
-00:06:00  A change this version cannot show
-00:10:00  ticked  Brief <U+202E>FLT 12
-00:11:00  unticked  Brief <U+202E>FLT 12
-08:00:00  ticked  item 99
+#4  00:05:00  ticked  03 Gather the essential facts of the flight: – Aircraft type
+#5  00:06:00  A change this version cannot show
+#6  00:10:00  ticked  Brief <U+202E>FLT 12
+#7  00:11:00  unticked  Brief <U+202E>FLT 12
+#8  08:00:00  ticked  item 99
 `;
   expect(report).toBe(`${body}SHA-256 of the text above: ${createHash('sha256').update(body, 'utf8').digest('hex')}\n`);
-  expect(reportFileName(record)).toBe('incident-report-2026-12-24-1616Z.txt');
+  expect(reportFileName(record)).toBe('incident-report-2026-12-24-2116-UTC+0500.txt');
   expect(reportFileName({ ...record, timestamp: 'incident 12' })).toBe('incident-report.txt');
 });
 
@@ -204,21 +204,22 @@ First hour: 1 of 2 done · 2 N/A
 
 History
 24 Dec 2026 (UTC+00:00)
-09:01:00  ticked  01 Open the log
-09:02:00  not applicable  01 Open the log — Done by another unit
-09:03:00  ticked  02 Notify: – CEO
-09:04:00  remark  02 Notify: – CEO — CEO informed by phone, will call back at 11:00
-09:05:00  not applicable  02 Notify: – Insurers — Not relevant to this event
-09:06:00  not applicable  03 Brief the crew — Ferry flight: no crew <b>aboard</b> <U+202E>ok
-09:07:00  applicable again  03 Brief the crew
-09:08:00  remark  03 Brief the crew — Crew rests in the hotel
+#1  09:01:00  ticked  01 Open the log
+#2  09:02:00  not applicable  01 Open the log — Done by another unit
+#3  09:03:00  ticked  02 Notify: – CEO
+#4  09:04:00  remark  02 Notify: – CEO — CEO informed by phone, will call back at 11:00
+#5  09:05:00  not applicable  02 Notify: – Insurers — Not relevant to this event
+#6  09:06:00  not applicable  03 Brief the crew — Ferry flight: no crew <b>aboard</b> <U+202E>ok
+#7  09:07:00  applicable again  03 Brief the crew
+#8  09:08:00  remark  03 Brief the crew — Crew rests in the hotel
 `);
 });
 
 it.each([
-  ['America/New_York', 'incident-report-2026-12-24-1116-EST.txt'],
-  ['UTC', 'incident-report-2026-12-24-1616Z.txt'],
-])('the file name in %s says its zone: %s', async (zone, name) => {
+  ['America/New_York', 'incident-report-2026-12-24-1116-UTC-0500.txt'],
+  ['Asia/Kathmandu', 'incident-report-2026-12-24-2201-UTC+0545.txt'],
+  ['UTC', 'incident-report-2026-12-24-1616-UTC+0000.txt'],
+])('the file name in %s is in local time with its offset: %s', async (zone, name) => {
   const { reportFileName, record } = await inZone(zone);
   expect(reportFileName(record)).toBe(name);
 });
@@ -246,10 +247,10 @@ it('the night the clocks go back: each time under its own date and offset, in th
   };
   const history = incidentReportText(night, current, new Date('2026-10-25T02:00:00.000Z')).split('History\n')[1];
   expect(history).toBe(`25 Oct 2026 (UTC+01:00)
-01:50:00  ticked  01 Open the ICC.
+#2  01:50:00  ticked  01 Open the ICC.
 25 Oct 2026 (UTC+00:00)
-01:10:00  unticked  01 Open the ICC.
-01:40:00  ticked  01 Open the ICC.
+#3  01:10:00  unticked  01 Open the ICC.
+#1  01:40:00  ticked  01 Open the ICC.
 `);
 });
 
@@ -304,11 +305,11 @@ it('the report of a named exercise, stood down: the mark and name first, due tim
   expect(report.slice(report.indexOf('History'))).toEqual([
     'History',
     '24 Dec 2026 (UTC+00:00)',
-    '10:11:00  marked as exercise by Emergency Director · Dana Whitfield',
-    '10:12:00  named "Diversion drill" by Emergency Director · Dana Whitfield',
-    '10:13:00  named "EA 123 Karachi diversion" by Emergency Director · Dana Whitfield',
-    '10:15:00  ticked  01 Activate the plan  by Emergency Director · Dana Whitfield',
-    '10:25:00  stood down by Emergency Director · Dana Whitfield: Drill ended',
+    '#1  10:11:00  marked as exercise by Emergency Director · Dana Whitfield',
+    '#2  10:12:00  named "Diversion drill" by Emergency Director · Dana Whitfield',
+    '#3  10:13:00  named "EA 123 Karachi diversion" by Emergency Director · Dana Whitfield',
+    '#4  10:15:00  ticked  01 Activate the plan  by Emergency Director · Dana Whitfield',
+    '#5  10:25:00  stood down by Emergency Director · Dana Whitfield: Drill ended',
     '',
   ]);
 });
@@ -349,16 +350,16 @@ it('the history of entries: both times where they differ, who wrote them, correc
   expect(text.slice(text.indexOf('\nHistory\n'))).toBe(`
 History
 24 Dec 2026 (UTC+05:00)
-21:19:54  ticked  01 Open the ICC.  by ICC Log Keeper · Ms. Sara Quint
-21:40:00, written 21:55:10  decision  Family assistance centre activated
+#1  21:19:54  ticked  01 Open the ICC.  by ICC Log Keeper · Ms. Sara Quint
+#2  21:40:00, written 21:55:10  decision  Family assistance centre activated
     reason: Families arriving at the airport
     by ICC Log Keeper · Ms. Sara Quint
-23:59:00, written 25 Dec 2026 00:01:30 UTC+05:00  call  [struck through] \u2068Called the station مرحبا\u2069
+#3  23:59:00, written 25 Dec 2026 00:01:30 UTC+05:00  call  [struck through] \u2068Called the station مرحبا\u2069
     with: Mr. Omar Haddad
     by ICC Log Keeper
     struck through 25 Dec 2026 00:30:00 UTC+05:00 by ICC Log Keeper · Ms. Sara Quint: Wrong station
 25 Dec 2026 (UTC+05:00)
-00:31:00  struck through an entry not in this log: Duplicate
+#4  00:31:00  struck through an entry not in this log: Duplicate
     by ICC Log Keeper · Ms. Sara Quint
 `);
 });

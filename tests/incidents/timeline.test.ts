@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { readChange } from '../../src/incidents/stored-journal';
-import { authorText, timeline } from '../../src/incidents/timeline';
+import { readChange } from '../../src/incidents/kinds/registry';
+import { authorText } from '../../src/incidents/author-text';
+import { timeline } from '../../src/incidents/timeline';
 import type { ShownRecord } from '../../src/incidents/types';
 
 const at = (minute: number) => new Date(Date.UTC(2026, 11, 24, 9, minute)).toISOString();

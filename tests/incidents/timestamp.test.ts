@@ -18,7 +18,7 @@ it.each([
   const { formatDateTime } = await import('../../src/platform/format-date');
   const store = openKeyValueStore();
   await store.remove('incident');
-  const queue = new IncidentLogQueue(new Data(store), { present: () => undefined }, { storage: null });
+  const queue = new IncidentLogQueue(new Data(store), { storage: null });
   const record = await queue.addIncident([], new Date(2017, 5, 12, 23, 30));
   expect(record.timestamp).toBe(stored);
   expect(formatDateTime(record.timestamp)).toBe(shown);

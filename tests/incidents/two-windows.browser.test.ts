@@ -7,11 +7,12 @@ import { IncidentLogQueue } from '../../src/incidents/incident-log-queue';
 import { convertChecklist } from '../../src/incidents/convert-checklist';
 import type { ChecklistSection } from '../../src/content/types';
 import { RecordState } from '../../src/incidents/item-state';
-import { notApplicableChange, remarkChange } from '../../src/incidents/item-marks';
+import { notApplicableChange } from '../../src/incidents/kinds/not-applicable';
+import { remarkChange } from '../../src/incidents/kinds/remark';
 import type { IncidentJournal, StoredTick, IncidentLog, ShownRecord } from '../../src/incidents/types';
 
 /** The queue of one window of the app: its own connection to the store, its own queue. */
-const windowQueue = () => new IncidentLogQueue(new Data(openKeyValueStore()), { present: () => undefined }, { storage: null });
+const windowQueue = () => new IncidentLogQueue(new Data(openKeyValueStore()), { storage: null });
 
 it('two windows ticking at once both keep their ticks and their journal entries', async () => {
   const store = openKeyValueStore();

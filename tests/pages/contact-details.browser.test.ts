@@ -94,6 +94,13 @@ describe('the section pages', () => {
         'Email: ayla.brandt@example.com',
       ],
     ],
+    [
+      'ContactDetails, a mobile not confirmed',
+      ContactDetails,
+      holder({ icc_email: '' }, { mob: ['0300555101', '327555748?'], ext: '', res: [''], icc: '' }),
+      ['Emergency Director', 'Capt. Ayla Brandt'],
+      ['Mobile: 0300555101 | 327555748 (not confirmed)'],
+    ],
     ['ContactDetails, all blank', ContactDetails, holder({ icc_email: '' }, blanks), ['Emergency Director', 'Capt. Ayla Brandt'], []],
     [
       'ContactDetails, e-mail "TBN", two residences',
@@ -209,6 +216,7 @@ describe('the section pages', () => {
 
   it.each<[string, PageClass<ContactSectionPage>, DirectoryEntry, string, 'icon' | 'label' | 'value', number, string[]]>([
     ['ContactDetails: a mobile', ContactDetails, holder(), 'Mobile', 'value', 1, ['tel:0301555102']],
+    ['ContactDetails: a mobile not confirmed', ContactDetails, holder({}, { mob: ['0300555101', '327555748?'] }), 'Mobile', 'value', 1, []],
     [
       'ContactDetails: the residence icon, one number',
       ContactDetails,

@@ -121,17 +121,20 @@ describe('the incident options', () => {
     expect(row.classList).toContain('exercise');
   });
 
-  it('a mark or a stand-down that could not be stored says "Not saved" and is taken back', async () => {
+  it('a mark or a stand-down that could not be stored says "Not saved" once, where it was asked, and is taken back', async () => {
     const opened = await openView();
     const { app, $ } = opened;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     app.control.failing = true;
     await choose(opened, 'Stand down');
     await answer(opened, 'All accounted for');
-    await vi.waitFor(() => expect(app.alertText()).toContain('Not saved'));
+    // In the prompt, which keeps the note typed: no alert over it besides.
+    await vi.waitFor(() => expect($('dialog.prompt .missing')?.textContent).toBe('Not saved. What you typed is still here: try again.'));
+    expect(app.alertText()).toBeNull();
     await vi.waitFor(() => expect($('.stood-down')).toBeNull());
     expect(opened.view.record!.changes).toEqual([]);
-    await confirm('OK');
+    [...opened.root.querySelectorAll<HTMLButtonElement>('dialog.prompt button')].find((b) => b.textContent === 'Cancel')!.click();
+    await app.settled();
     await choose(opened, 'Mark as exercise');
     await confirm('Mark as exercise');
     await vi.waitFor(() => expect(app.alertText()).toContain('Not saved'));

@@ -49,6 +49,26 @@ describe('the incident list', () => {
     }
   });
 
+  it('a read of the log that fails says so above what the list last read, and "Try again" reads it anew', async () => {
+    const app = await openIncidentApp('002');
+    const page = await showIncidents(app);
+    await page.addIncident();
+    await page.updateComplete;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const read = vi.spyOn(app.services.incidentLog, 'read').mockRejectedValueOnce(new DOMException('gone', 'UnknownError'));
+    await page.getIncident();
+    await page.updateComplete;
+    const told = page.shadowRoot!.querySelector('.load-failed[role="alert"]');
+    expect(told?.textContent).toContain('The incident log could not be read');
+    expect(rows(page)).toHaveLength(1);
+    read.mockRestore();
+    told!.querySelector('button')!.click();
+    await app.settled();
+    await page.updateComplete;
+    expect(page.shadowRoot!.querySelector('.load-failed')).toBeNull();
+    expect(rows(page)).toHaveLength(1);
+  });
+
   it('adds from the current role’s "Checklist" and stays on the list; after a role change it converts the new role’s', async () => {
     const app = await openIncidentApp('002');
     const page = await showIncidents(app);
@@ -86,7 +106,7 @@ describe('the incident list', () => {
     expect(rows(page)).toEqual([]);
   });
 
-  it('opens the incident view with the very record of the list', async () => {
+  it('opens the incident view with the record of the list, as read', async () => {
     const app = await openIncidentApp('010');
     const page = await showIncidents(app);
     await page.addIncident();
@@ -222,8 +242,19 @@ describe('the incident view', () => {
     sub.click();
     await app.settled();
     expect((await storedItem(0, 4)).newobj![1]!.value).toBe(false);
-    // The blank point is a checkbox too, with a name of its own.
-    expect(root.querySelector('[role="checkbox"][aria-label="Blank point"]')).not.toBeNull();
+  });
+
+  it('a blank point, as a record made under an earlier plan may hold, is a checkbox too, with a name of its own', async () => {
+    const app = await openIncidentApp('006');
+    const log = [{ timestamp: '2017-06-12T18:00:00.000Z', data: convertChecklist((await app.section('Checklist')).content) }];
+    log[0]!.data[0]!.list[4]!.actionitem.newobj!.at(-1)!.content = '';
+    await app.raw.set('incident', JSON.stringify(log));
+    const list = await showIncidents(app);
+    await vi.waitFor(() => expect(rows(list)).toHaveLength(1));
+    rows(list)[0]!.click();
+    const view = app.frame.stackAt(2)!.top as ViewIncident;
+    await view.updateComplete;
+    expect(view.shadowRoot!.querySelectorAll('[role="checkbox"][aria-label="Blank point"]')).toHaveLength(1);
   });
 
   it('Space on a focused tick toggles it', async () => {

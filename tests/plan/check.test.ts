@@ -6,9 +6,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { build } from 'vite';
+import { Ajv2020 } from 'ajv/dist/2020.js';
+import { parse } from 'yaml';
 import { formatProblem, loadPlan } from '../../tools/plan/load';
 import { checkPlan, releasePlan } from '../../tools/plan/check';
-import { planHash } from '../../tools/plan/released';
+import { compareRevisions, planHash } from '../../tools/plan/released';
+import { JSON_SCHEMAS } from '../../tools/plan/json-schema';
 import { PlanError, planPlugin } from '../../tools/plan/vite-plugin';
 
 const FIXTURE = join(import.meta.dirname, 'fixture');
@@ -32,15 +35,15 @@ afterEach(() => {
   for (const root of copies.splice(0)) rmSync(root, { recursive: true, force: true });
 });
 
-/** A copy of the fixture with one checklist text changed, under the revision given. */
-function changedPlan(revision: string): string {
+/** A copy of the fixture with one checklist text changed, under the revision and date given. */
+function changedPlan(revision: string, date = '2024-03-04'): string {
   const root = planWith();
   const guide = join(root, 'plan/guides/001.yaml');
   writeFileSync(guide, readFileSync(guide, 'utf8').replace('Open the centre.', 'Open the incident control centre.'));
   const head = join(root, 'plan/plan.yaml');
-  writeFileSync(head, readFileSync(head, 'utf8').replace('revision: "2"', `revision: "${revision}"`).replace('2024-02-29', '2024-03-04'));
-  // The check also wants the editors' schema current.
-  cpSync(join(process.cwd(), 'plan/plan.schema.json'), join(root, 'plan/plan.schema.json'));
+  writeFileSync(head, readFileSync(head, 'utf8').replace('revision: "2"', `revision: "${revision}"`).replace('2024-02-29', date));
+  // The check also wants the editors' schemas current.
+  for (const { file } of JSON_SCHEMAS) cpSync(join(process.cwd(), file), join(root, file));
   return root;
 }
 
@@ -195,7 +198,65 @@ describe('the plan check', () => {
         "plan/guides/001.yaml:11:18  Checklist › group 1 › entry 02 › due: whole minutes from the incident's start, from 1 to 1440, such as 15",
         "plan/guides/001.yaml:14:18  Checklist › group 1 › entry 03 › due: whole minutes from the incident's start, from 1 to 1440, such as 15",
         'plan/guides/001.yaml:17:18  Checklist › group 1 › entry 04 › due: a text where a number is meant: write it without quotes, 15',
-        'plan/guides/001.yaml:20:18  Checklist › group 1 › entry 05 › due: an action with sub-points is done when all of them are and has no due time of its own: leave "due" out, or split the action',
+        'plan/guides/001.yaml:28:18  Checklist › group 1 › entry 07 › due: minutes alone: `due: 15`',
+        'plan/guides/001.yaml:31:18  Checklist › group 1 › entry 08 › due: minutes alone: `due: 90`',
+        'plan/guides/001.yaml:34:13  Checklist › group 1 › entry 09 › due: is empty: write the minutes alone, such as `due: 15`, or leave "due" out',
+        'plan/guides/001.yaml:37:18  Checklist › group 1 › entry 10 › due: minutes alone: `due: 120`',
+        "plan/guides/001.yaml:40:18  Checklist › group 1 › entry 11 › due: whole minutes from the incident's start alone, such as `due: 15`",
+      ],
+    ],
+    [
+      'not-utf8',
+      [
+        'plan/guides/001.yaml:9:30  plan/guides/001.yaml is not saved as UTF-8 (line 9 holds a byte of another encoding): save it as UTF-8 in your editor',
+      ],
+    ],
+    ['utf16', ['plan/plan.yaml:1:1  plan/plan.yaml is not saved as UTF-8 (it is saved as UTF-16): save it as UTF-8 in your editor']],
+    [
+      'text-cut-at-hash',
+      [
+        'plan/guides/001.yaml:9:36  the text stops at " #", which starts a comment: put the whole text in quotes',
+        'plan/guides/001.yaml:15:40  the text stops at " #", which starts a comment: put the whole text in quotes',
+      ],
+    ],
+    [
+      'empty-points',
+      [
+        'plan/guides/001.yaml:4:13  Checklist › header: holds nothing but blanks: write the text, or "" for none',
+        'plan/guides/001.yaml:15:19  Checklist › group 1 › entry 02 › sub-point 2: is empty: write the point, or remove its row',
+        'plan/guides/001.yaml:20:23  Teams › point 2: is empty: write the point, or remove its row',
+      ],
+    ],
+    [
+      'anchor-and-alias',
+      [
+        'plan/guides/001.yaml:9:23  "&facts" marks a part of the file for repeating; write the text out where it is needed',
+        'plan/guides/001.yaml:12:23  "*facts" repeats another part of the file; write the text out',
+        'plan/guides/001.yaml:15:23  "*figures" repeats another part of the file; write the text out',
+      ],
+    ],
+    [
+      'three-space-indent',
+      [
+        'plan/guides/001.yaml:9:16  this row is indented differently from the rows above it; line it up with them (2 spaces a level) (All mapping items must start at the same column)',
+      ],
+    ],
+    [
+      'tab-before-sound-rows',
+      [
+        'plan/guides/001.yaml:9:8  this row is indented with a tab: indent with spaces (2 spaces a level) (Tabs are not allowed as indentation)',
+      ],
+    ],
+    [
+      'dash-without-blank',
+      [
+        'plan/guides/001.yaml:12:17  a point starts with "- ", a dash and a blank: write "- Dangerous goods" (All mapping items must start at the same column)',
+      ],
+    ],
+    [
+      'colon-left-out',
+      [
+        'plan/guides/001.yaml:9:15  a field\'s name is followed by ":": write "header: Open the centre." (Implicit keys need to be on a single line)',
       ],
     ],
   ])('reports %s, each problem with its file, line and column', (broken, expected, removed) => {
@@ -232,6 +293,92 @@ describe('the plan check', () => {
       'plan/guides/001.yaml:12:19  warning: Checklist › group 1 › entry 01 › sub-point 1: 713 characters, hard to read on a phone: split it into texts of at most 600',
     ]);
   });
+
+  it.each([
+    [
+      'a text longer than a text may hold',
+      (root: string) => {
+        const guide = join(root, 'plan/guides/001.yaml');
+        writeFileSync(guide, readFileSync(guide, 'utf8').replace('Open the centre.', 'x'.repeat(4001)));
+      },
+      'plan/guides/001.yaml:9:23  4,001 characters, more than the 4,000 a text may hold: split it into points',
+    ],
+    [
+      'a file larger than a plan file may hold',
+      (root: string) => {
+        const guide = join(root, 'plan/guides/001.yaml');
+        writeFileSync(guide, `${readFileSync(guide, 'utf8')}${'# a long note\n'.repeat(20_000)}`);
+      },
+      'plan/guides/001.yaml:1:1  280,330 bytes, more than the 200,000 a plan file may hold: split its texts or move some of them out',
+    ],
+  ])('refuses %s, as the phones could not take it', (_what, enlarge, expected) => {
+    const root = planWith();
+    enlarge(root);
+    expect(loadPlan(root, { released: false }).problems.map(formatProblem)).toEqual([expected]);
+  });
+
+  it('lets an action with sub-points carry a due time, and warns of one on Stand Down', () => {
+    const root = planWith();
+    const guide = join(root, 'plan/guides/001.yaml');
+    const text = readFileSync(guide, 'utf8').replace('          - serial: "02"\n', '          - serial: "02"\n            due: 60\n');
+    writeFileSync(
+      guide,
+      `${text}  Stand Down:\n    id: "005"\n    header: ""\n    content:\n      - list:\n          - serial: "01"\n            due: 600\n            actionitem: { header: Close the centre. }\n`,
+    );
+    const { plan, warnings } = loadPlan(root, { released: false });
+    const checklist = plan?.guides['001']?.Checklist;
+    expect(checklist?.id === '002' && checklist.content[0]!.list[1]).toMatchObject({
+      due: 60,
+      actionitem: { list: ['Crew', 'Engineering'] },
+    });
+    expect(warnings.map(formatProblem)).toEqual([
+      'plan/guides/001.yaml:22:18  warning: Stand Down › group 1 › entry 01 › due: the Stand Down checklist is not run against the clock, so no phone shows this due time: leave "due" out',
+    ]);
+  });
+
+  it('warns where one person has other numbers in another entry, and takes a number marked not confirmed', () => {
+    const { plan, warnings } = loadPlan(planWith('one-person-two-numbers'), { released: false });
+    expect(plan?.contacts.find((section) => section.id === '005')?.list[0]).toMatchObject({
+      contact: { mob: ['0300555000', '321555000?'] },
+    });
+    expect(warnings.map(formatProblem)).toEqual([
+      'plan/contacts/003.yaml:11:12  warning: entry 3 (Ms. Ada Quist) › mob: "0300555999", but plan/contacts/001.yaml:4 gives Ms. Ada Quist "0300555000": one person, one number; write the same in both',
+      'plan/contacts/005.yaml:4:78  warning: entry 1 (Ms. Ada Quist) › mob: "0300555000", "321555000?", but plan/contacts/001.yaml:4 gives Ms. Ada Quist "0300555000": one person, one number; write the same in both',
+    ]);
+  });
+});
+
+describe("the editors' schemas", () => {
+  const ajv = new Ajv2020({ allErrors: true, strict: false });
+  const validator = (file: string) => ajv.compile(JSON.parse(readFileSync(join(process.cwd(), file), 'utf8')));
+
+  it.each([
+    [
+      'plan/contacts.schema.json',
+      'plan/contacts/001.yaml',
+      (text: string) => text.replace('"0345555102"', '"0345-555102"'),
+      '/list/0/contact/mob/0',
+    ],
+    [
+      'plan/contacts.schema.json',
+      'plan/contacts/006.yaml',
+      (text: string) => text.replace(/tel: \["(\d+)/, 'tel: ["$1 ext'),
+      '/list/0/contact/tel/0',
+    ],
+    ['plan/guide.schema.json', 'plan/guides/002.yaml', (text: string) => text.replace('  - CEO briefed', '  - ""'), '/quickEntries/3'],
+    [
+      'plan/guide.schema.json',
+      'plan/guides/002.yaml',
+      (text: string) => text.replace('id: "002" # checklist', 'id: "001"'),
+      '/sections/Checklist/id',
+    ],
+  ])('%s gives one hint for one slip in %s', (schema, file, slip, at) => {
+    const validate = validator(schema);
+    const text = readFileSync(join(process.cwd(), file), 'utf8');
+    expect(validate(parse(text))).toBe(true);
+    expect(validate(parse(slip(text)))).toBe(false);
+    expect(validate.errors?.filter((error) => error.keyword !== 'if').map((error) => error.instancePath)).toEqual([at]);
+  });
 });
 
 const CHANGED =
@@ -239,43 +386,71 @@ const CHANGED =
 
 describe('the released revision', () => {
   const released = (root: string) => JSON.parse(readFileSync(join(root, 'plan/released.json'), 'utf8'));
+  const problemsOf = (root: string) => loadPlan(root).problems.map(formatProblem);
 
+  // The fixture's plan was released as revision 2 of 2024-02-29.
   it.each([
-    ['fails a plan changed under the released revision', '2', [CHANGED]],
-    ['passes it under a raised revision', '3', []],
-  ])('%s', (_what, revision, expected) => {
-    expect(loadPlan(changedPlan(revision)).problems.map(formatProblem)).toEqual(expected);
+    ['fails a plan changed under the released revision', '2', '2024-03-04', [CHANGED]],
+    [
+      'fails one under a lower revision',
+      '1',
+      '2024-03-04',
+      ['plan/plan.yaml:3:11  "1" is below "2", the revision released last: give the plan a revision above it, such as "3"'],
+    ],
+    [
+      'fails one dated before the release',
+      '3',
+      '2020-01-01',
+      ['plan/plan.yaml:4:15  "2020-01-01" is earlier than "2024-02-29", the date of revision 2: write the day this revision takes effect'],
+    ],
+    ['passes one under a raised revision, dated the same day or later', '3', '2024-02-29', []],
+  ])('%s', (_what, revision, date, expected) => {
+    expect(problemsOf(changedPlan(revision, date))).toEqual(expected);
   });
 
-  it('is recorded by the release once the plan checks clean, and holds the next change to it', () => {
+  it.each([
+    ['6', '12', -1],
+    ['1.9', '1.10', -1],
+    ['8', '8', 0],
+    ['8a', '8', 1],
+  ])('orders revision %s against %s', (a, b, order) => {
+    expect(compareRevisions(a, b)).toBe(order);
+  });
+
+  it('is recorded by the release after the releases before it, and holds the next change to it', () => {
     const root = changedPlan('3');
+    const before = released(root);
     const lines: string[] = [];
+    expect(checkPlan(root, (line) => lines.push(line))).toBe(true);
+    expect(lines.at(-1)).toBe('revision 3 is not released yet: run npm run release-plan, then build; the build takes only a released plan');
+    lines.length = 0;
     expect(releasePlan(root, (line) => lines.push(line))).toBe(true);
-    expect(lines.at(-1)).toBe('plan/released.json: revision 3 of 2024-03-04 released; publish the build made from it.');
+    expect(lines.at(-1)).toBe(
+      'plan/released.json: revision 3 of 2024-03-04 released; now build it (npm run build) and publish that build.',
+    );
     const plan = loadPlan(root).plan!;
-    expect(released(root)).toEqual({ revision: '3', revisionDate: '2024-03-04', sha256: planHash(plan) });
-    expect(planHash(plan)).toMatch(/^[0-9a-f]{64}$/);
+    expect(released(root)).toEqual({ releases: [before, { revision: '3', revisionDate: '2024-03-04', sha256: planHash(plan) }] });
 
     const guide = join(root, 'plan/guides/001.yaml');
     writeFileSync(guide, readFileSync(guide, 'utf8').replace('Call the team.', 'Call the whole team.'));
     lines.length = 0;
     expect(releasePlan(root, (line) => lines.push(line))).toBe(false);
     expect(lines[0]).toBe(CHANGED.replace('revision 2', 'revision 3'));
-    expect(released(root).sha256).toBe(planHash(plan));
+    expect(released(root).releases).toHaveLength(2);
   });
 
-  it('refuses to release a plan changed under the released revision, and writes a first record where there is none', () => {
+  it('refuses to release a plan changed under the released revision or a lower one, and writes a first record where there is none', () => {
+    for (const revision of ['2', '1']) {
+      const root = changedPlan(revision);
+      const before = released(root);
+      expect(releasePlan(root, () => {})).toBe(false);
+      expect(released(root)).toEqual(before);
+    }
     const root = changedPlan('2');
-    const before = released(root);
-    expect(releasePlan(root, () => {})).toBe(false);
-    expect(released(root)).toEqual(before);
-
     rmSync(join(root, 'plan/released.json'));
-    expect(loadPlan(root).problems.map(formatProblem)).toEqual([
-      'plan/released.json:1:1  missing: run npm run release-plan once the plan is checked',
-    ]);
+    expect(problemsOf(root)).toEqual(['plan/released.json:1:1  missing: run npm run release-plan once the plan is checked']);
     expect(releasePlan(root, () => {})).toBe(true);
-    expect(released(root).revision).toBe('2');
+    expect(released(root).releases.map((r: { revision: string }) => r.revision)).toEqual(['2']);
     expect(loadPlan(root).problems).toEqual([]);
   });
 });
@@ -296,6 +471,17 @@ describe('the build', () => {
 
   it('stops on a plan changed under the released revision, as the check does', async () => {
     await expect(buildPlan(changedPlan('2'))).rejects.toThrow(new PlanError([CHANGED]).message);
+  });
+
+  it('builds only a released plan, so that one revision never names two plans', async () => {
+    const root = changedPlan('3');
+    await expect(buildPlan(root)).rejects.toThrow(
+      new PlanError([
+        'plan/released.json:1:1  revision 3 is not released yet: run npm run release-plan, then build; the build takes only a released plan',
+      ]).message,
+    );
+    expect(releasePlan(root, () => {})).toBe(true);
+    await expect(buildPlan(root)).resolves.toContain('Duty Director');
   });
 
   it('compiles a sound plan into plain data, without the parser or the schema', async () => {

@@ -6,7 +6,17 @@ import { NavStack } from '../../src/platform/nav/nav-stack';
 import { mountTabFrame } from '../support/tab-frame';
 import { ModalHost } from '../../src/platform/nav/modal-host';
 import { DialogAlerts } from '../../src/platform/alert';
-import { TAP_GUARD_MS, guardTaps } from '../../src/platform/tap-guard';
+import { TAP_GUARD_MS, TapGuard, type TapClock } from '../../src/platform/tap-guard';
+
+/**
+ * The guard's clock: the browser's, unless a case has frozen it; frozen, it moves only when the
+ * case moves it, so that no delay of the test driver can carry a touch past the guard.
+ */
+const clock: TapClock & { frozen?: number } = {
+  now: () => clock.frozen ?? performance.now(),
+  eventTime: (event) => clock.frozen ?? event.timeStamp,
+};
+const guard = new TapGuard(window, clock);
 
 /** Every tap that reached a page's button (or an alert's), by the name of what was tapped. */
 const taps: string[] = [];
@@ -79,9 +89,11 @@ function setUp() {
   const factory = pageFactory({});
   const modals = new ModalHost();
   modals.factory = factory;
+  modals.tapGuard = guard;
   const stack = new NavStack();
   stack.factory = factory;
   stack.modals = modals;
+  stack.tapGuard = guard;
   Object.assign(stack.style, { display: 'block', position: 'relative', height: '400px' });
   document.body.append(stack, modals);
   return { factory, modals, stack };
@@ -116,19 +128,15 @@ async function touch(element: Element, whilePressed: () => unknown = () => {}, h
 // The first message to the browser opens its session, which can take longer than a guard lasts.
 beforeAll(() => cdp().send('Runtime.evaluate', { expression: '0' }));
 
-afterEach(() => document.body.replaceChildren());
+afterEach(() => {
+  document.body.replaceChildren();
+  clock.frozen = undefined;
+});
 
-/** When the case at hand began to guard what it shows: the guard ends no earlier than its length after. */
-let guardedFrom = 0;
+/** Freezes the guard's clock as a case is about to guard what it shows. */
 const guarding = () => {
-  guardedFrom = performance.now();
+  clock.frozen = performance.now();
 };
-
-/** The time stamp of the next press, as the guard reads it. */
-const nextPress = () =>
-  new Promise<number>((resolve) =>
-    window.addEventListener('pointerdown', (event) => resolve(event.timeStamp), { capture: true, once: true }),
-  );
 
 describe('a page, popup or alert just shown', () => {
   // Each opens something over (or back onto) the spot just tapped and gives the button there.
@@ -171,6 +179,7 @@ describe('a page, popup or alert just shown', () => {
       async () => {
         const { factory, modals } = setUp();
         const frame = await mountTabFrame([A, B], factory, modals);
+        frame.tapGuard = guard;
         frame.style.height = '400px';
         frame.select(0);
         await settle();
@@ -192,7 +201,7 @@ describe('a page, popup or alert just shown', () => {
       async () => {
         setUp();
         guarding();
-        new DialogAlerts(document.body).present({ title: 'Not saved', buttons: [{ text: 'OK', handler: () => taps.push('OK') }] });
+        new DialogAlerts(document.body, guard).present({ title: 'Not saved', buttons: [{ text: 'OK', handler: () => taps.push('OK') }] });
         return { button: document.querySelector('dialog.alert button')!, tapped: 'OK' };
       },
     ],
@@ -213,7 +222,7 @@ describe('a page, popup or alert just shown', () => {
       async () => {
         const { stack } = setUp();
         const a = stack.setRoot(A);
-        new DialogAlerts(document.body).present({ title: 'Not saved', buttons: [{ text: 'OK' }] });
+        new DialogAlerts(document.body, guard).present({ title: 'Not saved', buttons: [{ text: 'OK' }] });
         await settle();
         guarding();
         document.querySelector<HTMLDialogElement>('dialog.alert')!.close();
@@ -224,22 +233,14 @@ describe('a page, popup or alert just shown', () => {
   ];
 
   it.each(cases)('%s ignores a tap at once, and a tapper that waits for it gets through', async (_, open) => {
-    // The touch goes through the test driver, which on a loaded machine can take longer than the
-    // guard lasts: a touch pressed after the guard's end shows nothing, so the case is made again.
-    for (let attempt = 1; ; attempt++) {
-      const { button, tapped } = await open();
-      const pressed = nextPress();
-      await touch(button);
-      if ((await pressed) - guardedFrom >= TAP_GUARD_MS && attempt < 5) {
-        document.body.replaceChildren();
-        continue;
-      }
-      expect(taps).toEqual([]);
-      // Waits until the guard's layer is gone, as any tapper that checks what it hits.
-      await userEvent.click(button);
-      await vi.waitFor(() => expect(taps).toEqual([tapped]));
-      return;
-    }
+    const { button, tapped } = await open();
+    await touch(button);
+    expect(taps).toEqual([]);
+    // The guard's time over, on its clock; the tapper waits until the guard's layer is gone, as
+    // any tapper that checks what it hits.
+    clock.frozen! += TAP_GUARD_MS;
+    await userEvent.click(button);
+    await vi.waitFor(() => expect(taps).toEqual([tapped]));
   });
 
   it('drifts from the moment it is guarded to the end of the guard, however long the next frame is in coming', () => {
@@ -247,7 +248,7 @@ describe('a page, popup or alert just shown', () => {
     // stands still would see two still frames while a large page is being drawn, and lose its tap.
     const surface = document.body.appendChild(document.createElement('div'));
     const guardedAt = performance.now();
-    guardTaps(surface);
+    guard.guardTaps(surface);
     const [drift] = surface.getAnimations();
     expect(drift.pending).toBe(false);
     const end = Number(drift.startTime) + Number(drift.effect!.getComputedTiming().endTime);
@@ -263,7 +264,7 @@ describe('a page, popup or alert just shown', () => {
     try {
       const surface = document.body.appendChild(document.createElement('div'));
       const button = surface.appendChild(document.createElement('button'));
-      guardTaps(surface);
+      guard.guardTaps(surface);
       // The box as a tool that taps what stands still compares it: at once, then frame by frame.
       const boxOf = () => JSON.stringify(button.getBoundingClientRect());
       const boxes = [boxOf()];

@@ -40,6 +40,6 @@ describe('the guide content', () => {
     const fresh = (second['006']!.Checklist as ChecklistSection).content[0]!.list[4]!;
     expect(fresh.serial).toBe('05');
     expect(Object.keys(fresh.actionitem)).toEqual(['header', 'list', 'footer']);
-    expect(fresh.actionitem.list.at(-1)).toBe('');
+    expect(fresh.actionitem.list.at(-1)).toBe('Composite materials burning or broken (fibres and fumes)');
   });
 });

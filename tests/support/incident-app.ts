@@ -12,6 +12,9 @@ import { DocumentStatusLine } from '../../src/platform/status-line';
 import { Data } from '../../src/providers/data';
 import { IncidentLogQueue } from '../../src/incidents/incident-log-queue';
 import { CallOffers } from '../../src/incidents/call-offers';
+import { IncidentWrites } from '../../src/pages/shared/incident-writes';
+import { IncidentMemory } from '../../src/pages/shared/incident-memory';
+import { TapGuard } from '../../src/platform/tap-guard';
 import { ServiceWorkerCache } from '../../src/platform/offline-cache';
 import { ScreenAwake, WebWakeLock } from '../../src/platform/screen-awake';
 import { RecordingWakeLock } from './recording-wake-lock';
@@ -21,6 +24,7 @@ import type { AppServices } from '../../src/pages/shared/app-services';
 import type { ChecklistSection } from '../../src/content/types';
 import type { IncidentJournal, StoredTick, IncidentLog } from '../../src/incidents/types';
 import { FakeDevice } from './fake-device';
+import { TeamService } from '../../src/team/team-service';
 import { recordingStore } from './recording-store';
 import { loadedUtilities } from './loaded-utilities';
 
@@ -33,29 +37,35 @@ customElements.define('test-empty-tab', EmptyTab);
 
 export async function openIncidentApp(role: string) {
   const raw = openKeyValueStore();
-  for (const key of ['incident', 'incident-journal', 'incident-unreadable', 'keep-screen-on']) await raw.remove(key);
+  for (const key of ['incident', 'incident-journal', 'incident-unreadable', 'keep-screen-on', 'team', 'team-outbox', 'team-log'])
+    await raw.remove(key);
   await raw.set('usertype', { type: role });
   const { store, writes, control } = recordingStore(raw);
   const data = new Data(store);
   const alerts = new DialogAlerts(document.body);
   const utilities = await loadedUtilities();
-  const incidentLog = new IncidentLogQueue(data, alerts, { storage: null, roles: utilities });
+  const incidentLog = new IncidentLogQueue(data, { storage: null, roles: utilities });
   const wakeLock = new RecordingWakeLock();
   const services: AppServices = {
     data,
     utilities,
     device: new FakeDevice(),
     alerts,
+    tapGuard: new TapGuard(window),
     status: new DocumentStatusLine(document.body),
     incidentLog,
+    writes: new IncidentWrites(alerts, () => incidentLog.burst()),
+    memory: new IncidentMemory(),
     callOffers: new CallOffers(incidentLog),
     offlineCache: new ServiceWorkerCache({ container: undefined }),
     screenAwake: new ScreenAwake(new WebWakeLock(wakeLock), () => firstValueFrom(data.getKeepScreenOn())),
+    team: new TeamService(data, { native: false, nativeServer: null }),
     storage: null,
   };
   const factory = pageFactory(services);
   const modals = new ModalHost();
   modals.factory = factory;
+  modals.tapGuard = services.tapGuard;
   const frame = new TabFrame();
   frame.style.height = '600px';
   frame.tabs = [
@@ -65,6 +75,7 @@ export async function openIncidentApp(role: string) {
   ];
   frame.factory = factory;
   frame.modals = modals;
+  frame.tapGuard = services.tapGuard;
   document.body.append(frame, modals);
   await frame.updateComplete;
   frame.select(0);

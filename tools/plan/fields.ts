@@ -33,6 +33,15 @@ function objectsAt(schema: z.ZodType, value: unknown, path: readonly PropertyKey
   return next ? objectsAt(next, fieldOf(value, step!), rest) : [];
 }
 
+/** Every field name the schema knows, at any depth. */
+export function allFields(schema: z.ZodType, found = new Set<string>()): Set<string> {
+  const def = defOf(schema);
+  const inner = [def.innerType, def.in, def.element, def.valueType, ...(def.options ?? []), ...Object.values(def.shape ?? {})];
+  for (const name of Object.keys(def.shape ?? {})) found.add(name);
+  for (const next of inner) if (next) allFields(next, found);
+  return found;
+}
+
 /** The fields the schema knows for the record at `path` of the file's data. */
 export const fieldsAt = (schema: z.ZodType, data: unknown, path: readonly PropertyKey[]): string[] => [
   ...new Set(objectsAt(schema, data, path).flatMap((def) => Object.keys(def.shape ?? {}))),

@@ -5,13 +5,15 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { LineCounter, parseDocument } from 'yaml';
 import type { z } from 'zod';
-import { contactsFile, guideFile, planFile, SECTION_HOLDS } from './schema.ts';
+import { anyPlanFile, contactsFile, guideFile, planFile, SECTION_HOLDS } from './schema.ts';
 import { describeIssue, keyProblems, placeOf, type FileKind, type ParsedFile } from './locate.ts';
-import { fieldsAt } from './fields.ts';
+import { allFields, fieldsAt } from './fields.ts';
 import { releaseFault } from './released.ts';
 import { planWarnings } from './warnings.ts';
+import { onePersonWarnings } from './one-person.ts';
 import { describeYamlFault, silentMerges } from './yaml-faults.ts';
-import type { CompiledPlan, ContactSectionContent, GuideCatalogue } from '../../src/content/types';
+import { decodePlanFile, fileTooLarge, hiddenFaults, MAX_FILE_BYTES } from './source-faults.ts';
+import type { CompiledPlan, ContactSectionContent, GuideCatalogue, QuickEntry } from '../../src/content/types';
 
 export interface PlanProblem {
   /** Relative to the project, with forward slashes: "plan/guides/002.yaml". */
@@ -39,6 +41,7 @@ export interface LoadedPlan {
 }
 
 const SECTION_IDS = Object.keys(SECTION_HOLDS);
+const FIELD_NAMES = allFields(anyPlanFile);
 const FILE_NAME = /^(\d{3})\.yaml$/;
 
 /** Problems fail the plan; warnings are printed beside them. */
@@ -48,24 +51,29 @@ interface Findings {
 }
 
 function parseFile(root: string, file: string, kind: FileKind, found: Findings): ParsedFile | undefined {
-  const source = readFileSync(join(root, file), 'utf8');
+  const bytes = readFileSync(join(root, file));
+  if (bytes.length > MAX_FILE_BYTES) {
+    found.problems.push({ file, ...fileTooLarge(bytes.length) });
+    return undefined;
+  }
+  const decoded = decodePlanFile(file, bytes);
+  if ('fault' in decoded) {
+    found.problems.push({ file, ...decoded.fault });
+    return undefined;
+  }
+  const { source } = decoded;
   const lines = new LineCounter();
   const doc = parseDocument(source, { lineCounter: lines });
-  const faultLines = new Set<number>();
-  for (const fault of [...doc.errors, ...doc.warnings]) {
-    // One problem a line: a single slip often confuses the parser more than once on the same line.
-    const told = describeYamlFault(source, fault);
-    const line = fault.linePos?.[0]?.line ?? 1;
-    if (faultLines.has(line) || faultLines.has(told.line)) continue;
-    faultLines.add(line).add(told.line);
-    found.problems.push({ file, ...told });
-  }
+  // The first fault alone: the rows after a slip of indentation are read askew, though sound.
+  const fault = [...doc.errors, ...doc.warnings][0];
+  if (fault) found.problems.push({ file, ...describeYamlFault(source, fault, FIELD_NAMES) });
   if (doc.errors.length) return undefined;
-  const merges = silentMerges(doc, source, lines);
-  found.problems.push(...merges.map((merge) => ({ file, ...merge })));
+  const hidden = [...hiddenFaults(doc, source, lines), ...silentMerges(doc, source, lines)];
+  found.problems.push(...hidden.map((merge) => ({ file, ...merge })));
+  if (hidden.length) return undefined;
   const parsed = { file, kind, source, doc, lines, data: doc.toJS() };
   found.warnings.push(...planWarnings(parsed));
-  return merges.length ? undefined : parsed;
+  return parsed;
 }
 
 /** Holds a parsed file to its schema; the value as the schema gives it back, or nothing when it fails. */
@@ -115,7 +123,7 @@ export function loadPlan(root = process.cwd(), { released = true } = {}): Loaded
   const files = ['plan/plan.yaml', ...guideFiles.values(), ...contactFiles.values()].map((file) => join(root, file));
 
   const guides: GuideCatalogue = {};
-  const quickEntries: Record<string, string[]> = {};
+  const quickEntries: Record<string, QuickEntry[]> = {};
   if (head) {
     const roleIds = new Set(head.roles.map((role) => role.id));
     head.roles.forEach((role, k) => {
@@ -136,6 +144,7 @@ export function loadPlan(root = process.cwd(), { released = true } = {}): Loaded
   }
 
   const contacts: ContactSectionContent[] = [];
+  const directory: ParsedFile[] = [];
   for (const id of SECTION_IDS) {
     const file = contactFiles.get(id);
     if (!file) problems.push(at(`plan/contacts/${id}.yaml`, `missing: the directory has nine sections, 001 to 009`));
@@ -147,6 +156,7 @@ export function loadPlan(root = process.cwd(), { released = true } = {}): Loaded
     }
     const parsed = parseFile(root, file, 'contacts', found);
     if (!parsed) continue;
+    directory.push(parsed);
     const written = (parsed.data as { id?: unknown } | null)?.id;
     // An id of another kind of section would hold every entry to that kind's fields: one message says it all.
     if (typeof written === 'string' && SECTION_HOLDS[written] && SECTION_HOLDS[written] !== SECTION_HOLDS[id]) {
@@ -161,15 +171,16 @@ export function loadPlan(root = process.cwd(), { released = true } = {}): Loaded
     else contacts.push(section);
   }
   contacts.sort((a, b) => a.id.localeCompare(b.id));
+  found.warnings.push(...onePersonWarnings(directory));
 
   if (problems.length || !head) return { ...found, files };
-  const { roles, searchAliases, ...info } = head;
+  const { roles, searchAliases, team, ...info } = head;
   // Roles in catalogue order: the menu and the incident list look guides up by role id.
   const catalogue: GuideCatalogue = Object.fromEntries(roles.map((role) => [role.id, guides[role.id]!]));
   const quick = Object.fromEntries(roles.map((role) => [role.id, quickEntries[role.id] ?? []]));
-  const plan: CompiledPlan = { info, roles, guides: catalogue, contacts, searchAliases, quickEntries: quick };
+  const plan: CompiledPlan = { info, roles, guides: catalogue, contacts, searchAliases, quickEntries: quick, ...(team ? { team } : {}) };
   const fault = released ? releaseFault(root, plan) : undefined;
-  if (fault?.file === 'plan/plan.yaml') return { ...found, problems: [planYamlProblem(root, ['revision'], fault.message)], files };
+  if (fault?.field) return { ...found, problems: [planYamlProblem(root, [fault.field], fault.message)], files };
   if (fault) return { ...found, problems: [at(fault.file, fault.message)], files };
   return { plan, ...found, files };
 }

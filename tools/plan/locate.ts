@@ -133,9 +133,36 @@ function quoteMessage(parsed: ParsedFile, node: Scalar): string {
   return `${typeof node.value === 'number' ? 'a number' : raw} where a text is meant: put it in quotes, "${raw}"`;
 }
 
+/**
+ * A due time written as a text: quoted digits lose their quotes; minutes with their unit, hours
+ * and minutes ("1:30") or hours are told as the minutes alone they come to.
+ */
+function minutesHint(node: Scalar): string {
+  const written = String(node.value).trim();
+  if (node.type !== 'PLAIN' && /^\d+$/.test(written)) return `a text where a number is meant: write it without quotes, ${written}`;
+  const minutes = /^(\d+)\s*(m|min|mins|minutes?)\.?$/i.exec(written);
+  const clock = /^(\d{1,2})[:.h](\d{2})$/i.exec(written);
+  const hours = /^(\d+(?:\.\d+)?)\s*(h|hr|hrs|hours?)\.?$/i.exec(written);
+  const total = minutes
+    ? Number(minutes[1])
+    : clock
+      ? Number(clock[1]) * 60 + Number(clock[2])
+      : hours
+        ? Math.round(Number(hours[1]) * 60)
+        : undefined;
+  return total === undefined ? "whole minutes from the incident's start alone, such as `due: 15`" : `minutes alone: \`due: ${total}\``;
+}
+
 /** Whether the issue asks for a text, or for one of some texts (a kind, a section id). */
 function wantsText(issue: Issue): boolean {
   if (issue.code === 'invalid_type') return detail(issue, 'expected') === 'string';
+  // A text or a record (a quick entry), given neither: the text is what is meant.
+  const branches = detail(issue, 'errors');
+  if (issue.code === 'invalid_union' && Array.isArray(branches) && !detail(issue, 'discriminator')) {
+    return branches.some(
+      (branch) => Array.isArray(branch) && branch.some((inner) => inner?.code === 'invalid_type' && inner.expected === 'string'),
+    );
+  }
   const allowed = detail(issue, issue.code === 'invalid_union' ? 'options' : 'values');
   return (
     (issue.code === 'invalid_union' || issue.code === 'invalid_value') &&
@@ -158,8 +185,9 @@ function messageOf(parsed: ParsedFile, issue: Issue, located: Located): string {
     if (located.missing) return 'required';
     // A rule's own message (a whole number, say) says more than the type's name.
     if (detail(issue, 'expected') === 'int') return issue.message;
-    if (detail(issue, 'expected') === 'number' && isScalar(node) && typeof node.value === 'string') {
-      return `a text where a number is meant: write it without quotes, ${node.value}`;
+    if (detail(issue, 'expected') === 'number' && isScalar(node) && typeof node.value === 'string') return minutesHint(node);
+    if (detail(issue, 'expected') === 'number' && (node === null || (isScalar(node) && node.value === null))) {
+      return 'is empty: write the minutes alone, such as `due: 15`, or leave "due" out';
     }
     if (node === null || (isScalar(node) && node.value === null)) {
       const empty = EMPTY[String(detail(issue, 'expected'))] ?? 'is empty: write its fields';
@@ -216,9 +244,7 @@ export function describeIssue(parsed: ParsedFile, issue: Issue, knownFields: (pa
     });
   }
   const located = locate(parsed.doc, issue.path);
-  // A rule about a field that is a number by design (`due`) says so in its params.
-  const ofNumber = (detail(issue, 'params') as { ofNumber?: boolean } | undefined)?.ofNumber === true;
-  if (issue.code === 'custom' && !ofNumber && (readAsNonText(located.node) || readAsNonText(located.key))) return [];
+  if (issue.code === 'custom' && (readAsNonText(located.node) || readAsNonText(located.key))) return [];
   const where = describePath(parsed, issue.path, issue.code === 'invalid_type');
   const message = messageOf(parsed, issue, located);
   return [{ file, ...position(parsed, located), message: where ? `${where}: ${message}` : message }];

@@ -3,6 +3,7 @@
 // (src/content/types.ts), the check and the build hold every file to it, and
 // plan/plan.schema.json is written from it for editors. Build time only: the app never imports it.
 import { z } from 'zod';
+import { MAX_TEXT_CHARS } from './source-faults.ts';
 
 /**
  * Cross-field rules run even where a field of the record failed, so that one check reports every
@@ -14,11 +15,20 @@ const onRecords = {
 };
 const LINE_BREAK = /[\r\n]/;
 
-/** A text of one paragraph, possibly empty. */
-const text = z.string().refine((value) => !LINE_BREAK.test(value), 'holds a line break; a text is one paragraph');
+/**
+ * A text of one paragraph, possibly empty. Its rules are patterns and lengths, not code, so that
+ * the editors' schema (plan/*.schema.json) holds them too.
+ */
+const text = z
+  .string()
+  .regex(/^[^\r\n]*$/, 'holds a line break; a text is one paragraph')
+  .regex(/^(|[\s\S]*\S[\s\S]*)$/, 'holds nothing but blanks: write the text, or "" for none')
+  .max(MAX_TEXT_CHARS, `more than the ${MAX_TEXT_CHARS.toLocaleString('en-US')} characters a text may hold`);
 /** A text that must say something. */
-const filled = text.refine((value) => value.trim() !== '', 'is empty');
-const texts = z.array(text);
+const filled = text.min(1, 'is empty');
+/** A point of a list: an empty one would show as a row with nothing to read, and to tick. */
+const point = text.min(1, 'is empty: write the point, or remove its row');
+const texts = z.array(point);
 
 // --- plan/plan.yaml ---
 
@@ -62,8 +72,28 @@ export const planFile = planInfo
       .default([])
       .describe('Ways of saying one thing that the plan search treats alike, such as [CEO, Chief Executive Officer].'),
   })
+  .extend({
+    team: z
+      .strictObject({
+        leads: z
+          .array(z.string().regex(/^\d{3}$/, 'a role id of three digits, such as "002"'))
+          .min(1, 'at least one role leads')
+          .describe('The roles that may share an incident with the team: they open team incidents on the team server.'),
+        server: z
+          .url({ protocol: /^https$/, error: 'an address starting with https://, such as "https://team.example.com"' })
+          .optional()
+          .describe('The team server the phone apps talk to (https); the web app uses its own origin.'),
+      })
+      .optional()
+      .describe('The team server: which roles lead, and where the phone apps find it.'),
+  })
   .superRefine((plan, ctx) => {
     if (!Array.isArray(plan.roles)) return;
+    const ids = new Set(plan.roles.map((role) => role?.id));
+    (Array.isArray(plan.team?.leads) ? plan.team.leads : []).forEach((lead, k) => {
+      if (typeof lead === 'string' && !ids.has(lead))
+        ctx.addIssue({ code: 'custom', path: ['team', 'leads', k], message: `no role "${lead}" in the plan` });
+    });
     const names = new Set<string>();
     plan.roles.forEach((role, k) => {
       const due = String(k + 1).padStart(3, '0');
@@ -99,35 +129,22 @@ export const actionItem = z
 export const MAX_DUE_MINUTES = 1440;
 const DUE_RULE = `whole minutes from the incident's start, from 1 to ${MAX_DUE_MINUTES}, such as 15`;
 
-export const checklistEntry = z
-  .strictObject({
-    serial: z
-      .string()
-      .regex(/^(\d{2})?$/, 'two digits such as "01", or "" for none')
-      .describe('The number shown before the action: "01", "02" ... in each group, or "".'),
-    due: z
-      .number()
-      .int(DUE_RULE)
-      .min(1, DUE_RULE)
-      .max(MAX_DUE_MINUTES, DUE_RULE)
-      .optional()
-      .describe(
-        `When the action is due, in whole minutes from the incident's start (1 to ${MAX_DUE_MINUTES}); left out when it has no set time. Not on an action with sub-points.`,
-      ),
-    actionitem: actionItem.describe('The action: its header, and where needed its sub-points and a footer.'),
-  })
-  .superRefine((entry, ctx) => {
-    const points = entry.actionitem?.list;
-    if (entry.due !== undefined && Array.isArray(points) && points.length > 0) {
-      ctx.addIssue({
-        code: 'custom',
-        path: ['due'],
-        params: { ofNumber: true },
-        message:
-          'an action with sub-points is done when all of them are and has no due time of its own: leave "due" out, or split the action',
-      });
-    }
-  }, onRecords);
+export const checklistEntry = z.strictObject({
+  serial: z
+    .string()
+    .regex(/^(\d{2})?$/, 'two digits such as "01", or "" for none')
+    .describe('The number shown before the action: "01", "02" ... in each group, or "".'),
+  due: z
+    .number()
+    .int(DUE_RULE)
+    .min(1, DUE_RULE)
+    .max(MAX_DUE_MINUTES, DUE_RULE)
+    .optional()
+    .describe(
+      `When the action is due, in whole minutes from the incident's start (1 to ${MAX_DUE_MINUTES}); left out when it has no set time. An action with sub-points is due until all of them are done.`,
+    ),
+  actionitem: actionItem.describe('The action: its header, and where needed its sub-points and a footer.'),
+});
 
 export const checklistGroup = z
   .strictObject({
@@ -225,20 +242,37 @@ export const roleGuide = z.record(z.string(), guideSection).superRefine((guide, 
 /** The longest quick entry: a line a tap puts in the log's text field. */
 const QUICK_ENTRY_MAX = 120;
 
+const quickText = filled.max(QUICK_ENTRY_MAX, `longer than ${QUICK_ENTRY_MAX} characters: a quick entry is short`);
+
+/** A quick entry: a plain text is a note; `{ kind: decision, text: … }` sets the entry's kind too. */
+const quickEntry = z.union([
+  quickText,
+  z.strictObject({
+    kind: z.enum(['decision', 'call', 'information', 'action', 'note']).describe("The entry's kind the tap chooses."),
+    text: quickText,
+  }),
+]);
+
 export const guideFile = z.strictObject({
   sections: roleGuide.describe("The role's sections by title, in menu order."),
   quickEntries: z
-    .array(filled.refine((value) => value.length <= QUICK_ENTRY_MAX, `longer than ${QUICK_ENTRY_MAX} characters: a quick entry is short`))
+    .array(quickEntry)
     .default([])
     .describe(
-      'Short texts the role often writes in its incident log, such as "Family assistance centre activated": a tap on one fills the entry\'s text, which can still be changed.',
+      'Short texts the role often writes in its incident log, such as "Family assistance centre activated": a tap on one fills the entry\'s text, which can still be changed. `{ kind: decision, text: … }` chooses the kind too; a plain text is a note.',
     ),
 });
 
 // --- plan/contacts/<section id>.yaml ---
 
-const phone = z.string().regex(/^\+?\d+$/, 'a telephone number: digits, or "+" with the country code for a number abroad');
-const phones = z.array(phone).describe('Telephone numbers, each in quotes: digits, or "+" and the country code for a number abroad.');
+const phone = z
+  .string()
+  .regex(/^\+?\d+\??$/, 'a telephone number: digits, or "+" with the country code for a number abroad; "?" after one not yet confirmed');
+const phones = z
+  .array(phone)
+  .describe(
+    'Telephone numbers, each in quotes: digits, or "+" and the country code for a number abroad. A "?" after a number its holder has not confirmed shows it as "not confirmed", never to be dialled.',
+  );
 
 /** Every number a role holder may have; which ones a section's entries carry is told below. */
 export const contactNumbers = z.strictObject({
@@ -386,5 +420,19 @@ export const contactsFile = z
   ])
   .describe('One section of the contact directory; its id ("001" to "009") decides the kind of its entries.');
 
-/** What plan/plan.schema.json describes: any one of the plan's files. */
+/** Every file kind of the plan: the check reads field names off it. */
 export const anyPlanFile = z.union([planFile, guideFile, contactsFile]);
+
+/**
+ * A guide as an editor is told it: the fixed titles with their kinds, and every other title of a
+ * kind of its own. The check holds the rest (each kind once, no title of digits).
+ */
+export const editorGuideFile = guideFile.extend({
+  sections: z
+    .object({
+      Checklist: checklistSection.extend({ id: z.literal('002').describe('The checklist is of kind "002".') }),
+      'Stand Down': checklistSection.extend({ id: z.literal('005').describe('Stand Down is of kind "005".') }).optional(),
+    })
+    .catchall(z.discriminatedUnion('id', [textSection, listSection]))
+    .describe(guideFile.shape.sections.description ?? ''),
+});

@@ -18,6 +18,7 @@ import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 import { formatProblem, loadPlan, loadPlanFile, type LoadedPlan } from './load.ts';
 import { pack } from '../../src/content/packed.ts';
+import { isReleased, notReleased, RELEASED_FILE } from './released.ts';
 
 export { loadPlanFile };
 
@@ -50,7 +51,7 @@ function mainModule(plan: Required<LoadedPlan>['plan'], load: PartLoader, head =
     .join(',\n  ');
   return [
     head,
-    dataModule({ info: plan.info, roles: plan.roles }),
+    dataModule({ info: plan.info, roles: plan.roles, team: plan.team ?? null }),
     `export const guides = {\n  ${guides}\n};`,
     `export const directory = ${load('directory')};`,
     `export const searchAliases = ${load('search-aliases')};`,
@@ -97,7 +98,10 @@ export function planPlugin(): Plugin {
       // A build checks the plan before the bundle is begun, so that a broken plan stops it before
       // any plugin writes a file: the offline cache would write a new worker into the last build.
       if (config.command !== 'build') return;
-      for (const warning of compilePlan(root).warnings) config.logger.warn(formatProblem(warning));
+      const { plan, warnings } = compilePlan(root);
+      for (const warning of warnings) config.logger.warn(formatProblem(warning));
+      // Only a released plan is built, so that no build carries a revision that means another plan.
+      if (!isReleased(root, plan)) throw new PlanError([`${RELEASED_FILE}:1:1  ${notReleased(plan.info.revision)}`]);
     },
     resolveId(id) {
       return id === PLAN_MODULE || id.startsWith(PART_PREFIX) ? `\0${id}` : undefined;

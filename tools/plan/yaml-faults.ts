@@ -16,14 +16,44 @@ export const READ_AS_PART_OF_TEXT =
 const firstColumn = (row: string) => row.length - row.trimStart().length + 1;
 const isContent = (row: string) => row.trim() !== '' && !row.trimStart().startsWith('#');
 
-/** The parser's fault, with the parser's own words in brackets after ours. */
-export function describeYamlFault(source: string, fault: YAMLError): Fault {
+/**
+ * The row a slip of indentation most likely stands on: YAML lines the rows of a block up with its
+ * first, so a first row a step too deep is told at the sound row after it. Of the rows above the
+ * told one and of its block (indented as deep or deeper), the first indented by an odd number of
+ * spaces is the one to mend; the told row itself where there is none.
+ */
+function misindentedRow(rows: string[], line: number): number {
+  const depth = firstColumn(rows[line - 1] ?? '');
+  let culprit = line;
+  for (let k = line - 2; k >= 0; k--) {
+    const row = rows[k]!;
+    if (!isContent(row)) continue;
+    if (firstColumn(row) < depth) break;
+    if ((firstColumn(row) - 1) % 2 === 1) culprit = k + 1;
+  }
+  return culprit;
+}
+
+/** A field name, a blank and a value, without the colon between them: `header Open the centre.` */
+function colonLeftOut(row: string, fields: ReadonlySet<string>): string | undefined {
+  const match = /^\s*(?:- )?([A-Za-z_]+) +(\S.*)$/.exec(row);
+  return match && fields.has(match[1]!) ? `${match[1]}: ${match[2]}` : undefined;
+}
+
+/** The parser's fault, with the parser's own words in brackets after ours; `fields` are the plan's field names. */
+export function describeYamlFault(source: string, fault: YAMLError, fields: ReadonlySet<string> = new Set()): Fault {
   const at = fault.linePos?.[0] ?? { line: 1, col: 1 };
   const words = fault.message.split('\n')[0]!.replace(/ at line \d+, column \d+:?$/, '');
   const rows = source.split(/\r?\n/);
   const row = rows[at.line - 1] ?? '';
   const told = (line: number, col: number, message: string): Fault => ({ line, col, message: `${message} (${words})` });
   const rowAt = (line: number, message: string) => told(line, firstColumn(rows[line - 1] ?? ''), message);
+
+  // A point's dash without the blank after it: `-Dangerous goods`.
+  const dashed = fault.code !== 'TAB_AS_INDENT' && /^(\s*)-([^\s-].*)$/.exec(row);
+  if (dashed) return rowAt(at.line, `a point starts with "- ", a dash and a blank: write "- ${dashed[2]!.trimEnd()}"`);
+  const meant = fault.code !== 'TAB_AS_INDENT' && colonLeftOut(row, fields);
+  if (meant) return rowAt(at.line, `a field's name is followed by ":": write "${meant}"`);
 
   if (/^Flow (sequence|map)/.test(words)) {
     // A list or record in brackets left open, often by a " #" that made the rest of its row a comment.
@@ -44,7 +74,7 @@ export function describeYamlFault(source: string, fault: YAMLError): Fault {
       return rowAt(deeper >= 0 ? deeper + 1 : at.line, INDENTED_DIFFERENTLY);
     }
     case 'BAD_INDENT':
-      return rowAt(at.line, INDENTED_DIFFERENTLY);
+      return rowAt(misindentedRow(rows, at.line), INDENTED_DIFFERENTLY);
     case 'TAB_AS_INDENT':
       return rowAt(at.line, 'this row is indented with a tab: indent with spaces (2 spaces a level)');
     case 'DUPLICATE_KEY':

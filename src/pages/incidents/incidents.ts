@@ -7,8 +7,7 @@ import { headerStrip } from '../../ui/header-strip';
 import { icon } from '../../ui/icons';
 import { convertChecklist } from '../../incidents/convert-checklist';
 import { progressText, roleText, startedText } from '../../incidents/record-summary';
-import { RecordState, recordProgress } from '../../incidents/item-state';
-import { incidentLife, lifeClock, overdueCount } from '../../incidents/incident-life';
+import { recordModel } from '../../incidents/record-model';
 import { overdueText } from '../../incidents/life-summary';
 import { exerciseMark, lifeStyles } from '../view-incident/life-view';
 import { MinuteClock } from '../shared/minute-clock';
@@ -20,6 +19,10 @@ import { ViewIncident } from '../view-incident/view-incident';
 import { unreadableEntry, unreadableStyles } from '../../ui/unreadable';
 import { PART_NOT_LOADED } from '../../providers/handbook-parts';
 import { loadFailed, loadFailedStyles } from '../../ui/load-failed';
+import { TeamOffers, teamOfferStyles } from './team-offers';
+
+/** What the list says when the log could not be read. */
+const LOG_NOT_READ = 'The incident log could not be read';
 
 /** The section of the current role from which this page starts an incident. */
 const CHECKLIST_TITLE = 'Checklist';
@@ -40,6 +43,15 @@ export class Incidents extends AppPage {
       .inset-list > li {
         content-visibility: auto;
         contain-intrinsic-size: auto 76px;
+      }
+      .new-mark {
+        align-self: flex-start;
+        padding: 0 6px;
+        border-radius: 4px;
+        background: var(--accent);
+        color: var(--surface);
+        font-size: 0.8em;
+        font-weight: 700;
       }
       .lines {
         flex: 1;
@@ -68,17 +80,22 @@ export class Incidents extends AppPage {
       }
     `,
     lifeStyles,
+    teamOfferStyles,
   ];
 
   /** The log as last read; parts that cannot be read are marked so. */
   @state() incidents: ShownLog = [];
   /** Whether the log has been read once: until then an empty list says nothing. */
   @state() private logRead = false;
+  /** Whether the latest read of the log failed: said above the list, which keeps what it last read. */
+  @state() private readFailed = false;
   /** The current role's guide as fetched on the latest entry, and that role. */
   guide?: RoleGuide;
   guideRoleId?: string;
   /** Whether that guide could not be fetched: no incident can be started from it until it is. */
   @state() guideNotLoaded = false;
+  /** The incident just added: marked "New" and scrolled into view until it is opened or the list is left. */
+  @state() private added: string | null = null;
   private guideArrival?: Promise<void>;
   private readonly starter = new IncidentStarter(this);
   /** The overdue counts move on each minute since the starts. */
@@ -88,6 +105,7 @@ export class Incidents extends AppPage {
     true,
   );
 
+  private readonly team = new TeamOffers(this);
   private stopListening?: () => void;
   /** The log's mark taken before the read the list shows; undefined until a read succeeds. */
   private shownVersion?: number;
@@ -113,6 +131,7 @@ export class Incidents extends AppPage {
     const version = this.services.incidentLog.logVersion();
     if (version === undefined || version !== this.shownVersion) this.getIncident();
     this.getGuides();
+    this.team.refresh();
   }
 
   getIncident(): Promise<void> {
@@ -122,10 +141,14 @@ export class Incidents extends AppPage {
         this.incidents = log;
         this.shownVersion = version;
         this.logRead = true;
+        this.readFailed = false;
         this.clock.tick();
       },
-      // The list keeps what it last read.
-      (error: unknown) => console.error('The incident log could not be read', error),
+      // The list keeps what it last read, and says that it could not read the log anew.
+      (error: unknown) => {
+        console.error('The incident log could not be read', error);
+        this.readFailed = true;
+      },
     );
   }
 
@@ -153,26 +176,58 @@ export class Incidents extends AppPage {
     const section = guide && Object.hasOwn(guide, CHECKLIST_TITLE) ? (guide[CHECKLIST_TITLE] as ChecklistSection) : undefined;
     if (!section || !Array.isArray(section.content)) return;
     // After a failure too: the list shows what is stored.
+    const before = new Set(this.incidents.map((record) => (isUnreadable(record) ? null : record.timestamp)));
     if ((await this.starter.start(() => convertChecklist(section.content), this.guideRoleId)) === 'ignored') return;
     this.getGuides();
     await this.getIncident();
+    // It is added in place, the newest last: the list says which one it is and shows it.
+    const added = this.incidents.findLast((record) => !isUnreadable(record) && !before.has(record.timestamp));
+    if (!added || isUnreadable(added) || added.timestamp === null) return;
+    this.added = added.timestamp;
+    await this.updateComplete;
+    this.renderRoot.querySelector('.row-button.added')?.scrollIntoView({ block: 'nearest' });
+  }
+
+  override pageLeft() {
+    this.added = null;
+  }
+
+  /** Starts the current role's record for a team incident; its time stamp, or null where none started. */
+  async startRecord(): Promise<string | null> {
+    if (!this.guide) await this.guideArrival;
+    const section =
+      this.guide && Object.hasOwn(this.guide, CHECKLIST_TITLE) ? (this.guide[CHECKLIST_TITLE] as ChecklistSection) : undefined;
+    if (!section || !Array.isArray(section.content) || !this.services.writes.claimAdd()) return null;
+    try {
+      return (await this.services.incidentLog.addIncident(convertChecklist(section.content), new Date(), this.guideRoleId)).timestamp;
+    } catch (error) {
+      this.services.writes.tell(error);
+      return null;
+    }
   }
 
   incidentSelected(record: ShownRecord) {
+    this.added = null;
     this.nav.push(ViewIncident, { response: record });
   }
 
   /** A record's row: its name, its start, its role and counts, "Stood down" and "EXERCISE" where they hold. */
   private row(record: ShownRecord) {
-    const life = incidentLife(record.changes);
-    const overdue = overdueText(overdueCount(record, new RecordState(record), lifeClock(life, this.clock.now)));
+    const model = recordModel(record);
+    const life = model.life;
+    const overdue = overdueText(model.overdueCount(this.clock.now));
     return html`<li>
-      <button class="row-button ${life.exercise ? 'exercise' : ''}" type="button" @click=${() => this.incidentSelected(record)}>
+      <button
+        class="row-button ${life.exercise ? 'exercise' : ''} ${record.timestamp === this.added ? 'added' : ''}"
+        type="button"
+        @click=${() => this.incidentSelected(record)}
+      >
         <span class="lines">
+          ${record.timestamp === this.added ? html`<span class="new-mark">New</span>` : nothing}
           ${life.exercise ? html`<span class="exercise-line">${exerciseMark(life)}</span>` : nothing}
           ${life.name === null ? nothing : html`<span class="incident-name">${life.name}</span>`}
           <span class="started">${startedText(record)}</span>
-          <span class="progress"><bdi>${roleText(record)}</bdi>, ${progressText(recordProgress(record))}${overdue ? `, ${overdue}` : ''}</span>
+          <span class="progress"><bdi>${roleText(record)}</bdi>, ${progressText(model.progress)}${overdue ? `, ${overdue}` : ''}</span>
           ${life.stoodDown ? html`<span class="row-status">Stood down</span>` : nothing}
         </span>
         ${icon('chevron', 20)}
@@ -185,6 +240,7 @@ export class Incidents extends AppPage {
       ${titleBar({ title: 'Incidents', end: barButton('Add incident', 'add-circle', () => void this.addIncident(), this.starter.unavailable) })}
       ${headerStrip()}
       <main class="content">
+        ${this.readFailed ? loadFailed(LOG_NOT_READ, () => void this.getIncident()) : ''}
         ${
           this.guideNotLoaded
             ? loadFailed(PART_NOT_LOADED, () => {
@@ -193,6 +249,7 @@ export class Incidents extends AppPage {
               })
             : ''
         }
+        ${this.team.lines()}
         ${
           this.incidents.length
             ? html`<ul class="inset-list" aria-label="Incidents">

@@ -12,6 +12,7 @@ import { showPlanCapitals } from '../../ui/plan-case';
 import { switchRow, switchStyles } from '../../ui/switch-row';
 import './device-status';
 import './keep-awake-setting';
+import './team-setting';
 
 /**
  * The Settings tab: change the current role, or wipe the incident log after a confirmation;
@@ -39,6 +40,9 @@ export class Settings extends AppPage {
   ];
 
   person = '';
+  /** The role the user works as, and every role's name, for the Team group. */
+  @state() private currentRole?: string;
+  private roleNames = new Map<string, string>();
 
   override pageCreated() {
     this.services.data.getPerson().then(
@@ -63,7 +67,15 @@ export class Settings extends AppPage {
   @state() planCapitals = false;
   @state() private capitalsNotSaved = false;
 
+  override pageEntered() {
+    this.services.data.getCurrentUserType().subscribe({ next: (id) => (this.currentRole = id), error: () => undefined });
+  }
+
   override pageLoaded() {
+    this.services.utilities.getUserTypes().subscribe((roles) => {
+      this.roleNames = new Map(roles.map((role) => [role.id, role.name]));
+      this.requestUpdate();
+    });
     this.services.data.getPlanCapitals().subscribe({
       next: (on) => (this.planCapitals = on),
       error: (error: unknown) => console.error('The capitals setting could not be read', error),
@@ -137,6 +149,11 @@ export class Settings extends AppPage {
           ${switchRow("Show the plan's own capitals", this.planCapitals, (on) => this.planCapitalsChanged(on))}
           ${this.capitalsNotSaved ? html`<p role="status">Not saved</p>` : nothing}
         </div>
+        <team-setting
+          .team=${this.services.team}
+          .currentRole=${this.currentRole}
+          .roleName=${(id: string) => this.roleNames.get(id) ?? `Role ${id}`}
+        ></team-setting>
         <device-status .offline=${this.services.offlineCache} .storage=${this.services.storage}></device-status>
         <p class="plan-revision">Plan: ${plan.name}, revision ${plan.revision} of ${formatDay(plan.revisionDate)}</p>
       </main>

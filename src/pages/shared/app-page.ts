@@ -9,15 +9,15 @@ export class AppPage extends Page<AppServices> {
 
   /**
    * Reads the current role from the store, then hands over its guide (none for a role without
-   * one) as soon as it is here; `failed` hears of a guide that could not be fetched.
+   * one) as soon as it is here; `failed` hears of a guide that could not be fetched, or of a role
+   * the store could not read.
    */
   protected withRoleGuide(use: (guide: RoleGuide | undefined, roleId: string) => void, failed?: (error: unknown) => void) {
     const { data, utilities } = this.services;
-    data.getCurrentUserType().subscribe((id) => {
-      utilities.getRoleGuide(id).subscribe({
-        next: (guide) => use(guide, id),
-        error: (error: unknown) => (failed ? failed(error) : console.error('The role’s guide could not be loaded', error)),
-      });
+    const notLoaded = (error: unknown) => (failed ? failed(error) : console.error('The role’s guide could not be loaded', error));
+    data.getCurrentUserType().subscribe({
+      next: (id) => utilities.getRoleGuide(id).subscribe({ next: (guide) => use(guide, id), error: notLoaded }),
+      error: notLoaded,
     });
   }
 }

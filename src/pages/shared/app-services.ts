@@ -7,6 +7,10 @@ import type { IncidentLogQueue } from '../../incidents/incident-log-queue';
 import type { CallOffers } from '../../incidents/call-offers';
 import type { OfflineCache } from '../../platform/offline-cache';
 import type { ScreenAwake } from '../../platform/screen-awake';
+import type { TeamService } from '../../team/team-service';
+import type { IncidentWrites } from './incident-writes';
+import type { IncidentMemory } from './incident-memory';
+import type { TapGuard } from '../../platform/tap-guard';
 
 /** The part of the browser's storage manager that keeps the store from eviction. */
 export type StoragePersistence = Pick<StorageManager, 'persisted' | 'persist'>;
@@ -17,15 +21,23 @@ export interface AppServices {
   utilities: Utilities;
   device: Device;
   alerts: Alerts;
+  /** The guard against the second tap of a double tap, which every stack, popup and alert of the app uses. */
+  tapGuard: TapGuard;
   /** Short messages at the foot of the screen, read out by screen readers. */
   status: StatusLine;
   /** The one queue through which every change and display read of the incident log passes. */
   incidentLog: IncidentLogQueue;
+  /** How a change of the log that was not stored is told, and the one-add hold. */
+  writes: IncidentWrites;
+  /** The tab each incident was left on, and what was typed in a row's sheet and not yet stored. */
+  memory: IncidentMemory;
   /** Calls and mails from the directory, offered to the log of the incident opened last. */
   callOffers: CallOffers;
   offlineCache: OfflineCache;
   /** Keeps the screen on while an incident is on screen. */
   screenAwake: ScreenAwake;
+  /** The phone's side of the team: joining, sharing, sending and receiving. */
+  team: TeamService;
   /** Null where the browser has no storage manager. */
   storage: StoragePersistence | null;
 }

@@ -18,13 +18,13 @@ abstract class ContactPage extends AppPage {
   call(number: string | string[], entry?: AnyEntry, label = 'Number') {
     const joined = Array.isArray(number) ? number.join(',') : number;
     this.services.device.handOff(`tel:${joined}`);
-    if (entry) this.services.callOffers.handedOff({ how: 'called', name: whoOf(entry, label), label, address: joined });
+    if (entry) this.services.callOffers.handedOff({ how: 'called', name: whoOf(entry, label), ...roleOf(entry), label, address: joined });
   }
 
   /** Starts a new message to `address` in the mail app. */
   mail(address: string, entry?: AnyEntry, label = 'Email') {
     this.services.device.handOff(`mailto:${address}`);
-    if (entry) this.services.callOffers.handedOff({ how: 'mailed', name: whoOf(entry, label), label, address });
+    if (entry) this.services.callOffers.handedOff({ how: 'mailed', name: whoOf(entry, label), ...roleOf(entry), label, address });
   }
 
   /** The hand-offs of one entry's rows, which name the entry to the log's offer. */
@@ -40,6 +40,13 @@ function whoOf(entry: AnyEntry, label: string): string {
   if (has(entry, 'Manager')) return named(entry.Manager, entry.Country);
   if (has(entry, 'Embassy_Contact_Name')) return named(entry.Embassy_Contact_Name, entry.Country);
   return named(entry.name, entry.erp_deg);
+}
+
+/** The holder's designation, where the entry names the holder too: "With" then says both. */
+function roleOf(entry: AnyEntry): { role?: string } {
+  if (has(entry, 'Manager') || has(entry, 'Embassy_Contact_Name') || !has(entry, 'erp_deg')) return {};
+  const { name, erp_deg: role } = entry as { name?: string; erp_deg?: string };
+  return name?.trim() && role?.trim() ? { role: role.trim() } : {};
 }
 
 export interface SectionResponse {

@@ -1,6 +1,6 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { AsyncDirective, directive } from 'lit/async-directive.js';
-import { isIsoTime } from '../../incidents/stored-log';
+import { isIsoTime } from '../../incidents/stored-parts';
 import { untilNextMinute } from '../../incidents/incident-life';
 
 /**

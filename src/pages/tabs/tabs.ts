@@ -48,6 +48,7 @@ export class Tabs extends AppPage {
     const frame = this.frameElement;
     frame.tabs = TABS;
     frame.factory = pageFactory(this.services);
+    frame.tapGuard = this.services.tapGuard;
     frame.modals = this.modals;
     frame.requestUpdate();
     // A tab's stack goes into the frame's panel area, which exists once the frame has rendered.

@@ -1,26 +1,41 @@
 import { html, nothing } from 'lit';
 import { pageStyles } from '../../ui/styles';
 import { formStyles } from '../../ui/form-styles';
-import { formatClock } from '../../platform/format-date';
-import { ENTRY_TYPES, entryChange, takesWith, type DraftField, type DraftProblems, type EntryDraft } from '../../incidents/log-entry';
-import type { DirectoryEntry } from '../../content/types';
+import { formatClock, formatDay } from '../../platform/format-date';
+import { earlierDays, laterToday, localDate, readEarlier } from '../../incidents/earlier-time';
+import { ENTRY_TYPES } from '../../incidents/kinds/entry';
+import { entryChange, takesWith, type DraftField, type DraftProblems, type EntryDraft, type WhoField } from '../../incidents/log-entry';
+import type { DirectoryEntry, QuickEntry } from '../../content/types';
 import type { LogEntryType } from '../../incidents/types';
 import { IncidentSheet, sheetStyles, type SheetParams } from './sheet';
 import { entrySheetStyles } from './entry-sheet-styles';
 
-export type EntrySheetParams = SheetParams;
+export interface EntrySheetParams extends SheetParams {
+  /** What the sheet opens with: a call handed to the phone from the directory, say. */
+  draft?: EntryDraft;
+}
 
 /** Directory hits offered under "With" at most. */
 const WITH_HITS = 5;
 
-/** A directory entry as "With" names it: the person and their designation, or a station's or embassy's name. */
-function whoOf(entry: DirectoryEntry): string {
+/**
+ * A directory entry as a field naming a person takes it: the person and their designation, or a
+ * station's or embassy's name. "With" says "Capt. Haroon Lodhi (Emergency Director)"; "Decided
+ * by" and "Owner", read after a kind in parentheses, "Capt. Haroon Lodhi, Emergency Director".
+ */
+function whoOf(entry: DirectoryEntry, field: WhoField = 'with'): string {
   const fields = entry as unknown as Record<string, unknown>;
   const [main, second] = ['name', 'erp_deg', 'Embassy_Contact_Name', 'Country']
     .map((field) => fields[field])
     .filter((value): value is string => typeof value === 'string' && value.trim() !== '');
-  return second && fields.name ? `${main} (${second})` : (main ?? '');
+  if (!second || !fields.name) return main ?? '';
+  return field === 'with' ? `${main} (${second})` : `${main}, ${second}`;
 }
+
+const quickText = (quick: QuickEntry) => (typeof quick === 'string' ? quick : quick.text);
+
+/** The fields naming a person, with their labels. */
+const WHO_LABELS: Record<WhoField, string> = { with: 'With', decidedBy: 'Decided by', owner: 'Owner' };
 
 /**
  * "Add to log": the sheet of one new entry of the incident's log. Its kind as large buttons, the
@@ -32,12 +47,13 @@ function whoOf(entry: DirectoryEntry): string {
 export class EntrySheet extends IncidentSheet<EntrySheetParams> {
   static override styles = [pageStyles, formStyles, sheetStyles, entrySheetStyles];
 
-  draft: EntryDraft = { type: 'note', text: '', reason: '', with: '', when: { at: 'now' } };
+  draft: EntryDraft = { type: 'note', text: '', reason: '', with: '', decidedBy: '', owner: '', by: '', when: { at: 'now' } };
   problems: DraftProblems = {};
-  quickEntries: string[] = [];
+  quickEntries: QuickEntry[] = [];
 
   override pageCreated() {
     super.pageCreated();
+    if (this.sheet.draft) this.draft = structuredClone(this.sheet.draft);
     const { data, utilities } = this.services;
     // The writer's own role, where one is chosen, else the incident's: the quick entries are for what that person logs.
     const offer = (roleId: string | undefined, fallback?: string) => {
@@ -73,23 +89,24 @@ export class EntrySheet extends IncidentSheet<EntrySheetParams> {
     this.set('type', type);
   }
 
-  quickEntry(text: string) {
-    this.set('text', text);
+  /** A quick entry of the plan fills the text, and chooses its kind where it gives one. */
+  quickEntry(quick: QuickEntry) {
+    if (typeof quick !== 'string') this.set('type', quick.kind);
+    this.set('text', quickText(quick));
     this.renderRoot.querySelector<HTMLTextAreaElement>('#entry-text')?.focus();
   }
 
   protected get typed(): boolean {
-    const { text, reason, with: other, when } = this.draft;
-    return [text, reason, other].some((value) => value.trim() !== '') || when.at !== 'now';
+    const { text, reason, with: other, decidedBy, owner, by, when } = this.draft;
+    return [text, reason, other, decidedBy, owner, by].some((value) => value.trim() !== '') || when.at !== 'now';
   }
 
-  /** Directory entries whose name or designation holds what "With" says so far. */
-  private withHits(): DirectoryEntry[] {
-    const term = this.draft.with.trim();
+  /** Names of directory entries whose name or designation holds what `field` says so far. */
+  private whoHits(field: WhoField): string[] {
+    const term = this.draft[field].trim();
     if (term.length < 2) return [];
     const hits = this.services.utilities.filterItems(term).flat();
-    const names = [...new Set(hits.map(whoOf).filter((name) => name !== '' && name !== term))];
-    return names.slice(0, WITH_HITS).map((name) => hits.find((hit) => whoOf(hit) === name)!);
+    return [...new Set(hits.map((hit) => whoOf(hit, field)).filter((name) => name !== '' && name !== term))].slice(0, WITH_HITS);
   }
 
   async save() {
@@ -128,9 +145,7 @@ export class EntrySheet extends IncidentSheet<EntrySheetParams> {
   private describedBy = (field: DraftField) => (this.problems[field] ? `${field}-problem` : nothing);
 
   protected override render() {
-    const { type, text, reason, with: other, when } = this.draft;
-    const start = this.sheet.record.timestamp;
-    const startedYesterday = start !== null && new Date(start).toDateString() !== new Date().toDateString();
+    const { type, text, reason, when } = this.draft;
     return this.sheetFrame(
       'Add to log',
       html`
@@ -146,12 +161,13 @@ export class EntrySheet extends IncidentSheet<EntrySheetParams> {
           ${
             this.quickEntries.length
               ? html`<div class="quick" role="group" aria-label="Quick entries">
-                ${this.quickEntries.map((quick) => html`<button type="button" class="chip" @click=${() => this.quickEntry(quick)}>${quick}</button>`)}
+                ${this.quickEntries.map((quick) => html`<button type="button" class="chip" @click=${() => this.quickEntry(quick)}>${quickText(quick)}</button>`)}
               </div>`
               : nothing
           }
-          ${type === 'decision' ? this.textField('reason', 'Reason', reason) : nothing}
-          ${takesWith(type) ? this.withField(other) : nothing}
+          ${type === 'decision' ? html`${this.textField('reason', 'Reason', reason)}${this.whoField('decidedBy')}` : nothing}
+          ${takesWith(type) ? this.whoField('with') : nothing}
+          ${type === 'action' ? html`${this.whoField('owner')}${this.byField()}` : nothing}
           <div class="field when">
             <span class="field-label" id="when-label">When</span>
             <div class="when-choice" role="group" aria-labelledby="when-label">
@@ -162,12 +178,12 @@ export class EntrySheet extends IncidentSheet<EntrySheetParams> {
                 type="button"
                 class="kind"
                 aria-pressed=${when.at === 'earlier' ? 'true' : 'false'}
-                @click=${() => when.at === 'now' && this.set('when', { at: 'earlier', day: 'today', time: '' })}
+                @click=${() => when.at === 'now' && this.set('when', { at: 'earlier', date: localDate(new Date()), time: '' })}
               >
                 Earlier
               </button>
             </div>
-            ${when.at === 'earlier' ? this.earlierFields(when, startedYesterday) : nothing}
+            ${when.at === 'earlier' ? this.earlierFields(when) : nothing}
             ${this.problem('time')}
           </div>
       `,
@@ -175,43 +191,72 @@ export class EntrySheet extends IncidentSheet<EntrySheetParams> {
     );
   }
 
-  private withField(other: string) {
-    const hits = this.withHits();
+  /** A field naming a person ("With", "Decided by", "Owner"): typed, or picked from the directory. */
+  private whoField(field: WhoField) {
+    const hits = this.whoHits(field);
+    const value = this.draft[field];
     return html`<div class="field">
-      <label for="entry-with">With</label>
+      <label for="entry-${field}">${WHO_LABELS[field]}</label>
       <input
-        id="entry-with"
+        id="entry-${field}"
         type="text"
         dir="auto"
         autocomplete="off"
-        aria-describedby=${this.problems.with ? 'with-problem' : 'with-hint'}
-        aria-invalid=${this.invalid('with')}
-        .value=${other}
-        @input=${(event: Event) => this.set('with', (event.target as HTMLInputElement).value)}
+        aria-describedby=${this.problems[field] ? `${field}-problem` : `${field}-hint`}
+        aria-invalid=${this.invalid(field)}
+        .value=${value}
+        @input=${(event: Event) => this.set(field, (event.target as HTMLInputElement).value)}
       />
-      <p class="hint" id="with-hint">Type a name, or pick one from the directory.</p>
-      ${this.problem('with')}
+      <p class="hint" id="${field}-hint">Type a name, or pick one from the directory.</p>
+      ${this.problem(field)}
       ${
         hits.length
           ? html`<ul class="hits" aria-label="From the directory">
-            ${hits.map(
-              (hit) => html`<li><button type="button" class="hit" @click=${() => this.set('with', whoOf(hit))}>${whoOf(hit)}</button></li>`,
-            )}
+            ${hits.map((name) => html`<li><button type="button" class="hit" @click=${() => this.set(field, name)}>${name}</button></li>`)}
           </ul>`
           : nothing
       }
     </div>`;
   }
 
-  private earlierFields(when: Extract<EntryDraft['when'], { at: 'earlier' }>, startedYesterday: boolean) {
+  /** An action's "By": the time of day it is to be done by. */
+  private byField() {
+    return html`<div class="field">
+      <label for="entry-by">By</label>
+      <input
+        id="entry-by"
+        type="time"
+        aria-invalid=${this.invalid('by')}
+        aria-describedby=${this.describedBy('by')}
+        .value=${this.draft.by}
+        @input=${(event: Event) => this.set('by', (event.target as HTMLInputElement).value)}
+      />
+      ${this.problem('by')}
+    </div>`;
+  }
+
+  /**
+   * The time, and the day it fell on once that can matter: the incident started on an earlier day,
+   * the time typed is later than now today or could be of an earlier day, or midnight has passed
+   * since the sheet opened.
+   */
+  private earlierFields(when: Extract<EntryDraft['when'], { at: 'earlier' }>) {
+    const now = new Date();
+    const today = localDate(now);
+    const start = this.sheet.record.timestamp ?? now.toISOString();
+    const days = earlierDays(start, now);
+    // A time of today that is past can be of the day before only where that is within a day of the start.
+    const takenOn = (day: string) => 'time' in readEarlier({ date: day, time: when.time }, start, now);
+    const dayMatters =
+      localDate(new Date(start)) !== today || when.date !== today || laterToday(when.time, now) || days.slice(1).some(takenOn);
+    const dayName = (day: string, at: number) => (at === 0 ? 'Today' : at === 1 ? 'Yesterday' : formatDay(day));
     return html`<div class="earlier">
       ${
-        startedYesterday
+        days.length > 1 && dayMatters
           ? html`<label class="field"
             >Day
-            <select @change=${(event: Event) => this.set('when', { ...when, day: (event.target as HTMLSelectElement).value as 'today' | 'yesterday' })}>
-              <option value="today" ?selected=${when.day === 'today'}>Today</option>
-              <option value="yesterday" ?selected=${when.day === 'yesterday'}>Yesterday</option>
+            <select @change=${(event: Event) => this.set('when', { ...when, date: (event.target as HTMLSelectElement).value })}>
+              ${days.map((day, at) => html`<option value=${day} ?selected=${when.date === day}>${dayName(day, at)}</option>`)}
             </select></label
           >`
           : nothing

@@ -4,22 +4,32 @@
 import { css, html, nothing, unsafeCSS, type ReactiveControllerHost } from 'lit';
 import dialogButtons from '../../ui/dialog-buttons.css?inline';
 import { icon } from '../../ui/icons';
-import { guardBeneath, guardTaps } from '../../platform/tap-guard';
 import { guardDiscard, trackPopup } from '../../platform/nav/back-button';
-import { IncidentStoodDown } from '../../incidents/incident-log-queue';
-import { incidentLife } from '../../incidents/incident-life';
-import { MAX_NAME_LENGTH, type LifeChange, type NewLifeChange } from '../../incidents/life-changes';
-import { readChange } from '../../incidents/stored-journal';
+import { ChangeNotStored, IncidentStoodDown } from '../../incidents/incident-log-queue';
+import { STOOD_DOWN_TEXT, type IncidentLife } from '../../incidents/incident-life';
+import { recordModel } from '../../incidents/record-model';
+import { withChanges, withReplaced } from '../../incidents/record-versions';
+import { MAX_NAME_LENGTH } from '../../incidents/text-limits';
+import type { NewLifeChange } from '../../incidents/types';
+import { readChange } from '../../incidents/kinds/registry';
+import { teamIncidentOf, teamJoinChange, type NewTeamJoin } from '../../incidents/kinds/team-join';
+import { startedText } from '../../incidents/record-summary';
+import { failureText } from '../../team/team-words';
 import type { ShownRecord } from '../../incidents/types';
 import type { AppServices } from '../shared/app-services';
 
 export interface OptionsHost extends ReactiveControllerHost {
   readonly renderRoot: ParentNode;
   readonly services: AppServices;
-  readonly record?: ShownRecord;
+  /** The version shown, replaced (never changed in place) by each change. */
+  record?: ShownRecord;
   /** Shows the record as stored, after a change another window made it refuse. */
   showStoredRecord(): void;
+  /** Told once the record has joined a team incident. */
+  joinedTeam?(): void;
 }
+
+const NOT_SAVED = 'Not saved. What you typed is still here: try again.';
 
 /** A text the user types before a change is made: what it is for, and what to do with it. */
 interface Prompt {
@@ -33,14 +43,18 @@ interface Prompt {
   action: string;
   /** Said when the text is left blank. */
   missing: string;
-  save(text: string): void;
+  /** Makes the change; resolves with why it was not stored, and the prompt stays with its text; null once stored. */
+  save(text: string): Promise<string | null>;
 }
 
 export const incidentOptionStyles = css`
   dialog.options-menu {
     box-sizing: border-box;
-    min-width: 14rem;
+    /* Inside the window at any text size: a min-width in rem alone outgrows a narrow one. */
+    min-width: min(14rem, 100vw - 16px);
     max-width: calc(100vw - 16px);
+    max-height: calc(100dvh - 60px - env(safe-area-inset-top));
+    overflow-y: auto;
     margin: 0;
     padding: 6px 0;
     position: fixed;
@@ -63,7 +77,7 @@ export const incidentOptionStyles = css`
     background: none;
     color: inherit;
     font: inherit;
-    text-align: left;
+    text-align: start;
     cursor: pointer;
   }
   .options-menu [role='menuitem']:focus-visible {
@@ -139,6 +153,10 @@ export class IncidentOptions {
   private prompt: Prompt | null = null;
   /** Said under the field when the text was left blank. */
   private missing = false;
+  /** Why the last try stored nothing, said in the prompt; empty when it did not fail. */
+  private failure = '';
+  /** A change of the prompt on its way to the store: a second tap on its button makes no second one. */
+  private saving = false;
   /** Withdraws the open prompt's guard of what was typed. */
   private withdrawGuard?: () => void;
 
@@ -160,7 +178,7 @@ export class IncidentOptions {
 
   /** The menu and the prompt, closed until asked for. */
   dialogs() {
-    const life = this.host.record ? incidentLife(this.host.record.changes) : null;
+    const life = this.host.record ? recordModel(this.host.record).life : null;
     return html`
       <dialog class="options-menu" aria-label="Incident options" @close=${this.menuClosed} @click=${this.clickOutside} @keydown=${this.menuKeys}>
         <div role="menu" aria-label="Incident options">${life ? this.items(life) : nothing}</div>
@@ -169,7 +187,7 @@ export class IncidentOptions {
     `;
   }
 
-  private items(life: ReturnType<typeof incidentLife>) {
+  private items(life: IncidentLife) {
     const item = (text: string, run: () => void) =>
       html`<button type="button" role="menuitem" tabindex="-1" @click=${() => this.choose(run)}>${text}</button>`;
     // A stood-down incident takes no change but its reopening.
@@ -177,8 +195,40 @@ export class IncidentOptions {
     return html`
       ${item('Name this incident', () => void this.askName(life.name))}
       ${life.exercise ? item('Mark as real incident', () => this.askExercise(false)) : item('Mark as exercise', () => this.askExercise(true))}
+      ${this.canShare() ? item('Share with the team', () => void this.share()) : nothing}
       ${item('Stand down', () => void this.askStandDown())}
     `;
+  }
+
+  /** A lead on a joined phone may share a record of its own role that is not a team incident yet. */
+  private canShare(): boolean {
+    const { record, services } = this.host;
+    const membership = services.team.membership.value;
+    const leads = services.utilities.getTeamPlan()?.leads ?? [];
+    return (
+      !!record &&
+      !!membership &&
+      record.role?.id === membership.role &&
+      leads.includes(membership.role) &&
+      teamIncidentOf(record.changes) === null
+    );
+  }
+
+  /** Makes a team incident of the record on the server, then records the join: it is sent with every change so far. */
+  private async share() {
+    const record = this.host.record;
+    if (!record || record.timestamp === null) return;
+    const { life } = recordModel(record);
+    const name = life.name ?? `Incident of ${startedText(record)}`;
+    const id = crypto.randomUUID();
+    try {
+      await this.host.services.team.share({ id, name, exercise: life.exercise });
+    } catch (error) {
+      this.host.services.alerts.present({ title: 'Not shared', subTitle: failureText(error), buttons: [{ text: 'OK' }] });
+      return;
+    }
+    const failed = await this.append(teamJoinChange(record, id, name));
+    if (failed) this.host.services.writes.tell(failed);
   }
 
   private promptForm(prompt: Prompt) {
@@ -199,6 +249,7 @@ export class IncidentOptions {
       <label for="prompt-field">${prompt.label}</label>
       ${field}
       ${this.missing ? html`<p class="missing" id="prompt-missing">${prompt.missing}</p>` : nothing}
+      ${this.failure ? html`<p class="missing" role="alert">${this.failure}</p>` : nothing}
       <div class="prompt-buttons">
         <button type="button" @click=${() => this.promptDialog()?.close()}>Cancel</button>
         <button type="submit">${prompt.action}</button>
@@ -219,7 +270,7 @@ export class IncidentOptions {
     const menu = this.dialog('dialog.options-menu');
     if (!menu || menu.open) return;
     menu.showModal();
-    guardTaps(menu);
+    this.host.services.tapGuard.guardTaps(menu);
     trackPopup(menu, () => ({ removes: menu, run: () => menu.close() }));
     menu.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
   }
@@ -227,7 +278,7 @@ export class IncidentOptions {
   private menuClosed = () => {
     this.menuOpen = false;
     this.host.requestUpdate();
-    guardBeneath();
+    this.host.services.tapGuard.guardBeneath();
     if (!this.prompt) this.host.renderRoot.querySelector<HTMLElement>('.more-button')?.focus();
   };
 
@@ -258,7 +309,14 @@ export class IncidentOptions {
       subTitle: exercise
         ? 'The incident, its row in the list and its report will show "EXERCISE".'
         : 'The "EXERCISE" mark is taken off the incident, its row in the list and its report.',
-      buttons: [{ text: 'Cancel' }, { text: action, handler: () => this.append({ kind: 'exercise', exercise }) }],
+      buttons: [
+        { text: 'Cancel' },
+        {
+          text: action,
+          handler: () =>
+            void this.append({ kind: 'exercise', exercise }).then((failure) => failure && this.host.services.writes.tell(failure)),
+        },
+      ],
     });
   }
 
@@ -271,9 +329,7 @@ export class IncidentOptions {
       maxLength: MAX_NAME_LENGTH,
       action: 'Save',
       missing: 'Write a name, such as "EA 123 Karachi diversion".',
-      save: (text) => {
-        if (text !== name) this.append({ kind: 'name', name: text });
-      },
+      save: async (text) => (text === name ? null : promptText(await this.append({ kind: 'name', name: text }))),
     });
   }
 
@@ -286,8 +342,13 @@ export class IncidentOptions {
       multiline: true,
       action: 'Stand down',
       missing: 'A closing note is needed to stand down.',
-      save: (note) => this.append({ kind: 'stand-down', note }),
+      save: async (note) => promptText(await this.append({ kind: 'stand-down', note })),
     });
+  }
+
+  /** "Reopen", asked for from elsewhere in the view ("Add to log" on a stood-down incident). */
+  reopen() {
+    void this.askReopen();
   }
 
   private askReopen() {
@@ -298,19 +359,20 @@ export class IncidentOptions {
       multiline: true,
       action: 'Reopen',
       missing: 'A reason is needed to reopen.',
-      save: (reason) => this.append({ kind: 'reopen', reason }),
+      save: async (reason) => promptText(await this.append({ kind: 'reopen', reason })),
     });
   }
 
   private async ask(prompt: Prompt) {
     this.prompt = prompt;
     this.missing = false;
+    this.failure = '';
     this.host.requestUpdate();
     await this.host.updateComplete;
     const dialog = this.promptDialog();
     if (!dialog || dialog.open) return;
     dialog.showModal();
-    guardTaps(dialog);
+    this.host.services.tapGuard.guardTaps(dialog);
     trackPopup(dialog, () => ({ removes: dialog, run: () => dialog.close() }));
     this.withdrawGuard = guardDiscard(dialog, () => this.typed() !== prompt.value.trim());
     dialog.querySelector<HTMLElement>('#prompt-field')?.focus();
@@ -322,27 +384,41 @@ export class IncidentOptions {
     return this.host.renderRoot.querySelector<HTMLInputElement | HTMLTextAreaElement>('#prompt-field');
   }
 
-  private submit = (event: Event) => {
+  /**
+   * Makes the prompt's change; the prompt closes once it is stored. Not stored, it stays with the
+   * text as typed and says why; the second tap of a double tap makes no second change.
+   */
+  private submit = async (event: Event) => {
     event.preventDefault();
     const prompt = this.prompt;
     const text = (this.field()?.value ?? '').trim().slice(0, prompt?.maxLength);
-    if (!prompt) return;
+    if (!prompt || this.saving) return;
     if (text === '') {
       this.missing = true;
       this.host.requestUpdate();
       this.field()?.focus();
       return;
     }
-    this.promptDialog()?.close();
-    prompt.save(text);
+    this.saving = true;
+    this.failure = '';
+    this.host.requestUpdate();
+    const failure = await prompt.save(text).finally(() => (this.saving = false));
+    if (this.prompt !== prompt) return;
+    if (failure === null) this.promptDialog()?.close();
+    else {
+      this.failure = failure;
+      this.host.requestUpdate();
+      this.field()?.focus();
+    }
   };
 
   private promptClosed = () => {
     this.withdrawGuard?.();
     this.prompt = null;
     this.missing = false;
+    this.failure = '';
     this.host.requestUpdate();
-    guardBeneath();
+    this.host.services.tapGuard.guardBeneath();
     this.focusMore();
   };
 
@@ -350,25 +426,35 @@ export class IncidentOptions {
     this.host.renderRoot.querySelector<HTMLElement>('.more-button')?.focus();
   }
 
-  /** Shows the change at once and stores it; one that could not be stored is taken back (the queue has told why). */
-  private append(change: NewLifeChange) {
+  /**
+   * Shows the change at once and stores it; one that could not be stored is taken back, and the
+   * failure resolved for the caller to tell (in its prompt, or in an alert); null once stored.
+   */
+  private append(change: NewLifeChange | NewTeamJoin): Promise<unknown> {
     const record = this.host.record;
-    if (!record || record.timestamp === null) return;
+    if (!record || record.timestamp === null) return Promise.resolve(new ChangeNotStored(change));
     const time = new Date().toISOString();
-    const shown = { ...change, id: null, time, author: null } as LifeChange;
-    record.changes.push(shown);
+    const shown = readChange({ ...change, time });
+    this.host.record = withChanges(record, [shown]);
     this.host.requestUpdate();
     const replace = (by?: ReturnType<typeof readChange>) => {
-      const at = record.changes.indexOf(shown);
-      if (at >= 0) record.changes.splice(at, 1, ...(by ? [by] : []));
+      if (this.host.record) this.host.record = withReplaced(this.host.record, [shown], by ? [by] : []);
       this.host.requestUpdate();
     };
-    this.host.services.incidentLog.appendChange(record.timestamp, { ...change, time }).then(
-      (stored) => replace(readChange(stored)),
+    return this.host.services.incidentLog.appendChange(record.timestamp, { ...change, time }).then(
+      (stored) => {
+        replace(readChange(stored));
+        if (change.kind === 'team-join') this.host.joinedTeam?.();
+        return null;
+      },
       (error: unknown) => {
         replace();
         if (error instanceof IncidentStoodDown) this.host.showStoredRecord();
+        return error;
       },
     );
   }
 }
+
+/** What a prompt says of a change not stored; null for one stored. */
+const promptText = (failure: unknown) => (failure ? (failure instanceof IncidentStoodDown ? STOOD_DOWN_TEXT : NOT_SAVED) : null);

@@ -8,16 +8,19 @@ import { unreadableEntry } from '../../ui/unreadable';
 import { wrappable } from '../../ui/address-breaks';
 import { isUnreadable } from '../../incidents/stored-log';
 import { progressText, tickTimeText } from '../../incidents/record-summary';
-import type { ItemState, RecordState } from '../../incidents/item-state';
-import type { RowRef } from '../../incidents/item-marks';
+import { changeKey, type ItemState } from '../../incidents/item-state';
+import type { RecordModel } from '../../incidents/record-model';
+import type { RowRef } from '../../incidents/types';
 import type { Readable, ShownEntry, ShownGroup, ShownItem, ShownRecord, SubItem } from '../../incidents/types';
 import { formatClock } from '../../platform/format-date';
 
 /** What the rows are drawn from, and where their taps go. */
 export interface IncidentRows {
   record: ShownRecord;
-  /** What each row shows. */
-  state: RecordState;
+  /** What each row shows: the model of `record`. */
+  model: RecordModel;
+  /** The tickable rows on screen, by their `changeKey`: one map per view, kept across its drawings. */
+  drawn: DrawnRows;
   /** Under an item: its due time, or that it is overdue. */
   dueLine(item: ShownItem, state: ItemState): unknown;
   checkclick(status: boolean, id: string): void;
@@ -276,7 +279,7 @@ function groupBlock(rows: IncidentRows, group: Readable<ShownGroup>, entries: un
   return html`<section class="section-title ${place}">
     <div class="group-head">
       ${group.sectionTitle === '' ? nothing : html`<h2>${group.sectionTitle}</h2>`}
-      <span class="group-progress">${progressText(rows.state.groupProgress(group))}</span>
+      <span class="group-progress">${progressText(rows.model.groupProgress(group))}</span>
     </div>
     <ul class="inset-list entries">
       ${entries}
@@ -303,21 +306,25 @@ const rowDeps = (rows: IncidentRows, row: ShownItem | SubItem, state: ItemState)
   rows.withinTap,
 ];
 
-type Drawn = ShownItem | SubItem;
 type DrawRow = (rows: IncidentRows) => unknown;
 
-/** Each tickable row on screen, by the item or sub-item it shows. */
-const drawnRows = new WeakMap<Drawn, OwnRow>();
+/** Each tickable row on screen, by its `changeKey`. */
+export type DrawnRows = Map<string, OwnRow>;
 
-/** A tickable row, which can be drawn anew on its own: a tick changes its row within the tap, the rest of the view after. */
-class OwnRow extends AsyncDirective {
-  private row?: Drawn;
+/**
+ * A tickable row, which can be drawn anew on its own: a tick changes its row within the tap, the
+ * rest of the view after. It draws the row as the version it is given holds it.
+ */
+export class OwnRow extends AsyncDirective {
+  private key?: string;
+  private drawn?: DrawnRows;
   private draw?: DrawRow;
 
-  render(row: Drawn, rows: IncidentRows, draw: DrawRow) {
-    this.row = row;
+  render(key: string, rows: IncidentRows, draw: DrawRow) {
+    this.key = key;
+    this.drawn = rows.drawn;
     this.draw = draw;
-    drawnRows.set(row, this);
+    rows.drawn.set(key, this);
     return draw(rows);
   }
 
@@ -328,31 +335,34 @@ class OwnRow extends AsyncDirective {
   }
 
   protected override disconnected() {
-    if (this.row && drawnRows.get(this.row) === this) drawnRows.delete(this.row);
+    if (this.key !== undefined && this.drawn?.get(this.key) === this) this.drawn.delete(this.key);
   }
 
   protected override reconnected() {
-    if (this.row) drawnRows.set(this.row, this);
+    if (this.key !== undefined) this.drawn?.set(this.key, this);
   }
 }
 
 const ownRow = directive(OwnRow);
 
-/** Draws the row of `row` anew from `rows`, nothing else; false when it is not on the page. */
-export const redrawRow = (rows: IncidentRows, row: Drawn): boolean => drawnRows.get(row)?.redraw(rows) ?? false;
+/** Draws the row of `row` anew from `rows` (a new version of the record), nothing else; false when it is not on the page. */
+export const redrawRow = (rows: IncidentRows, row: RowRef): boolean =>
+  rows.drawn.get(changeKey(row.itemId, row.subItemId))?.redraw(rows) ?? false;
 
 function itemRow(rows: IncidentRows, serial: string, item: ShownItem, later: boolean) {
   const place = later ? 'later' : '';
   if (item.status === true) {
-    return ownRow(item, rows, (now) => {
-      const state = now.state.item(item);
-      return guard([place, ...rowDeps(now, item, state)], () => tickableItemRow(now, serial, item, state, place));
+    return ownRow(item.id, rows, (now) => {
+      const shown = now.model.find({ itemId: item.id })?.item ?? item;
+      const state = now.model.item(shown);
+      return guard([place, ...rowDeps(now, shown, state)], () => tickableItemRow(now, serial, shown, state, place));
     });
   }
   return html`<li class="entry ${place}" @click=${() => rows.checkclick(item.status, item.id)}>
     <span class="serial">${serial}</span>
     <div class="body">
       <p class="item-header">${wrappable(item.header)}</p>
+      ${rows.dueLine(item, rows.model.item(item))}
       ${
         Array.isArray(item.newobj)
           ? html`<ul class="sub-items">
@@ -390,9 +400,11 @@ function tickableItemRow(rows: IncidentRows, serial: string, item: ShownItem, st
 }
 
 function subItemRow(rows: IncidentRows, item: ShownItem, sub: SubItem) {
-  return ownRow(sub, rows, (now) => {
-    const state = now.state.sub(item, sub);
-    return guard([item, ...rowDeps(now, sub, state)], () => drawnSubItemRow(now, item, sub, state));
+  return ownRow(changeKey(item.id, sub.id), rows, (now) => {
+    const found = now.model.find({ itemId: item.id, subItemId: sub.id });
+    const [shownItem, shownSub] = found?.sub ? [found.item, found.sub] : [item, sub];
+    const state = now.model.sub(shownItem, shownSub);
+    return guard([shownItem, ...rowDeps(now, shownSub, state)], () => drawnSubItemRow(now, shownItem, shownSub, state));
   });
 }
 

@@ -6,10 +6,14 @@ import { pageStyles } from '../../ui/styles';
 import { controlBox } from '../../ui/form-styles';
 import { barButton, titleBar } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
+import { TAP_GUARD_MS } from '../../platform/tap-guard';
 import { formatClock } from '../../platform/format-date';
-import { findItem, findSubItem } from '../../incidents/record-lookups';
+import { findItem, findSubItem, itemPlace } from '../../incidents/record-lookups';
 import { tickTimeText } from '../../incidents/record-summary';
-import { MAX_TEXT, NOT_APPLICABLE_REASONS, characterCount, textProblem, type RowRef } from '../../incidents/item-marks';
+import { NOT_APPLICABLE_REASONS, textProblem } from '../../incidents/item-marks';
+import { kindOf } from '../../incidents/kinds/registry';
+import { MAX_MARK_TEXT, characterCount } from '../../incidents/text-limits';
+import type { RowRef } from '../../incidents/types';
 import type { ItemState } from '../../incidents/item-state';
 import type { JournalChange, ShownRecord } from '../../incidents/types';
 import type { RowMarks } from './row-marks';
@@ -20,20 +24,7 @@ export interface ItemSheetParams {
 }
 
 /** One change of the row as its history tells it. */
-function changeText(change: JournalChange): string {
-  switch (change.kind) {
-    case 'tick':
-      return change.value ? 'Ticked' : 'Unticked';
-    case 'not-applicable':
-      return `Not applicable: ${change.reason}`;
-    case 'applicable-again':
-      return 'Applicable again';
-    case 'remark':
-      return `Remark: ${change.text}`;
-    default:
-      return 'A change this version cannot show';
-  }
-}
+const changeText = (change: JournalChange) => kindOf(change).sheetText(change);
 
 /**
  * The sheet of one tickable row of an incident: its text, its state, "Not applicable" with a
@@ -45,6 +36,11 @@ export class ItemSheet extends AppPage {
     pageStyles,
     css`
       /* The item's text in the case the checklist shows it in. */
+      .item-place {
+        margin: 12px 4px 0;
+        color: var(--text-muted);
+        font-size: 0.9em;
+      }
       .item-text {
         margin: 0 0 4px;
         font-weight: 600;
@@ -149,6 +145,8 @@ export class ItemSheet extends AppPage {
   @state() private other = false;
   @state() private reasonProblem = '';
   @state() private remarkProblem = '';
+  /** When "Add remark" last took a remark from its field. */
+  private remarkTakenAt = Number.NEGATIVE_INFINITY;
   /** Read out after a change is made: the status line below the sheet is out of reach while it is open. */
   @state() private said = '';
 
@@ -207,11 +205,14 @@ export class ItemSheet extends AppPage {
   async addRemark() {
     if (!this.marks || !this.row) return;
     const draft = this.marks.draft(this.row);
+    // The second tap of a double tap finds the field emptied by the first: it is no request for a blank remark.
+    if (draft.remark.trim() === '' && performance.now() - this.remarkTakenAt < TAP_GUARD_MS) return;
     const problem = textProblem(draft.remark, 'remark');
     this.remarkProblem = problem ?? '';
     if (problem) return;
     const text = draft.remark.trim();
     draft.remark = '';
+    this.remarkTakenAt = performance.now();
     this.said = '';
     this.requestUpdate();
     if (await this.marks.addRemark(this.row, text)) this.said = 'Remark added';
@@ -260,6 +261,7 @@ export class ItemSheet extends AppPage {
     const count = characterCount(draft.remark.trim());
     const marked = state.notApplicable !== null;
     return html`
+      <p class="item-place"><bdi>${itemPlace(this.record, this.row!.itemId)}</bdi></p>
       <p class="item-text typed" dir="auto">${this.rowText()}</p>
       <p class="item-state"><span class="typed" dir="auto">${this.stateText(state)}</span></p>
       <button
@@ -275,7 +277,7 @@ export class ItemSheet extends AppPage {
         draft.remark = text;
         this.remarkProblem = '';
       })}
-      <p id="remark-count" class="hint">${count.toLocaleString('en-US')} of ${MAX_TEXT.toLocaleString('en-US')} characters</p>
+      <p id="remark-count" class="hint">${count.toLocaleString('en-US')} of ${MAX_MARK_TEXT.toLocaleString('en-US')} characters</p>
       <p id="remark-problem" class="problem" role="alert">${this.remarkProblem}</p>
       <button type="button" class="action" @click=${() => void this.addRemark()}>Add remark</button>
       <h2>History</h2>

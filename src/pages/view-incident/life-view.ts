@@ -2,10 +2,10 @@
 // start, how many items are overdue, the stand-down, and each item's due time.
 import { css, html, nothing } from 'lit';
 import { icon } from '../../ui/icons';
-import { dueAt, elapsedText, isOverdue, overdueCount, type IncidentLife } from '../../incidents/incident-life';
+import type { IncidentLife } from '../../incidents/incident-life';
 import { dueText, overdueText, stoodDownText } from '../../incidents/life-summary';
-import { recordProgress, type ItemState, type RecordState } from '../../incidents/item-state';
 import { progressText, roleText, startedText } from '../../incidents/record-summary';
+import type { RecordModel } from '../../incidents/record-model';
 import type { ShownItem, ShownRecord } from '../../incidents/types';
 
 export const lifeStyles = css`
@@ -80,13 +80,13 @@ export const exerciseMark = (life: IncidentLife) => (life.exercise ? html`<span 
  * The view's summary at a time: "Dec 24, 2026, 10:00:30 AM · T+1:12 · Emergency Director · 3 of
  * 56 done · 2 overdue". What does not move with the clock is made once.
  */
-export function summaryLine(record: ShownRecord, state: RecordState): (now: Date) => unknown {
-  const started = startedText(record);
-  const role = roleText(record);
-  const progress = progressText(recordProgress(record));
+export function summaryLine(model: RecordModel): (now: Date) => unknown {
+  const started = startedText(model.record);
+  const role = roleText(model.record);
+  const progress = progressText(model.progress);
   return (now) => {
-    const elapsed = elapsedText(record, now);
-    const overdue = overdueText(overdueCount(record, state, now));
+    const elapsed = model.elapsedText(now);
+    const overdue = overdueText(model.overdueCount(now));
     return html`${started}${elapsed ? ` · ${elapsed}` : ''} · <bdi>${role}</bdi> · ${progress}${overdue ? ` · ${overdue}` : ''}`;
   };
 }
@@ -96,12 +96,12 @@ export const stoodDownLine = (record: ShownRecord, life: IncidentLife) =>
   life.stoodDown ? html`<p class="summary stood-down" role="status">${stoodDownText(record, life.stoodDown)}</p>` : nothing;
 
 /** Under an item with a due time, at a time: "due 10:15", or "overdue · due 10:15" once past and not done. */
-export function dueLine(record: ShownRecord, item: ShownItem, state: ItemState): ((now: Date) => unknown) | null {
-  const due = dueAt(record, item.id);
+export function dueLine(model: RecordModel, item: ShownItem): ((now: Date) => unknown) | null {
+  const due = model.dueAt(item);
   if (due === null) return null;
-  const text = dueText(record, due);
+  const text = dueText(model.record, due);
   return (now) =>
-    isOverdue(due, state, now)
+    model.isOverdue(item, now)
       ? html`<span class="due overdue">${icon('warning')}overdue · ${text}</span>`
       : html`<span class="due">${text}</span>`;
 }

@@ -1,33 +1,26 @@
 // What the incident view and its item sheet do with a row beyond ticking it: mark it not
 // applicable, applicable again, add a remark, and mark a not-applicable row done. Each shows at
-// once and is stored in its turn; one that could not be stored leaves the screen again (the
-// queue says "Not saved") and hands its typed text back to the sheet.
+// once and is stored in its turn; one that could not be stored leaves the screen again (told
+// "Not saved") and hands its typed text back to the sheet.
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import { findItem, findSubItem } from '../../incidents/record-lookups';
-import { RecordState, changeKey, type ItemState } from '../../incidents/item-state';
-import { readChange } from '../../incidents/stored-journal';
-import { applicableAgainChange, notApplicableChange, remarkChange, type RowRef } from '../../incidents/item-marks';
-import { tickChange } from '../../incidents/journal';
-import type { JournalChange, NewChange, ShownRecord, StoredChangeBase } from '../../incidents/types';
+import { changeKey, type ItemState } from '../../incidents/item-state';
+import { recordModel } from '../../incidents/record-model';
+import { withChanges, withReplaced, withTick } from '../../incidents/record-versions';
+import { readChange } from '../../incidents/kinds/registry';
+import { applicableAgainChange } from '../../incidents/kinds/applicable-again';
+import { notApplicableChange } from '../../incidents/kinds/not-applicable';
+import { remarkChange } from '../../incidents/kinds/remark';
+import { tickChange } from '../../incidents/kinds/tick';
+import type { RowRef } from '../../incidents/types';
+import type { NewChange, ShownRecord, StoredChangeBase } from '../../incidents/types';
 import type { AppServices } from '../shared/app-services';
+import type { Draft } from '../shared/incident-memory';
 
-/** The view that shows the rows. */
+/** The view that shows the rows; `record` is the version it shows, replaced (never changed) by each change. */
 export interface MarksHost extends ReactiveControllerHost {
   record?: ShownRecord;
   services: AppServices;
 }
-
-/** What was typed in a row's sheet and not yet stored. */
-export interface Draft {
-  remark: string;
-  reason: string;
-}
-
-/**
- * Drafts by record and row, kept while the app runs: a sheet closed, or its incident left, with
- * text typed in it finds the text again when opened anew.
- */
-const drafts = new Map<string, Draft>();
 
 export class RowMarks implements ReactiveController {
   private shownSheet?: ReactiveControllerHost;
@@ -74,21 +67,14 @@ export class RowMarks implements ReactiveController {
   }
 
   draft(row: RowRef): Draft {
-    const key = `${this.host.record?.timestamp} ${changeKey(row.itemId, row.subItemId)}`;
-    const draft = drafts.get(key) ?? { remark: '', reason: '' };
-    drafts.set(key, draft);
-    return draft;
+    // Kept by the app while it runs (`IncidentMemory`): the sheet closed, or its incident left, finds it again.
+    return this.host.services.memory.draft(`${this.host.record?.timestamp} ${changeKey(row.itemId, row.subItemId)}`);
   }
 
   /** What the row shows now; undefined when the record no longer holds it. */
   state(row: RowRef): ItemState | undefined {
     const record = this.host.record;
-    const item = findItem(record, row.itemId);
-    if (!record || !item) return undefined;
-    const state = new RecordState(record);
-    if (row.subItemId === undefined) return item.status ? state.item(item) : undefined;
-    const sub = findSubItem(item, row.subItemId);
-    return sub && state.sub(item, sub);
+    return record && recordModel(record).row(row);
   }
 
   markNotApplicable(row: RowRef, reason: string): Promise<boolean> {
@@ -126,19 +112,18 @@ export class RowMarks implements ReactiveController {
 
   private async markDone(row: RowRef): Promise<boolean> {
     const record = this.host.record;
-    const item = findItem(record, row.itemId);
-    const target = row.subItemId === undefined ? item : findSubItem(item, row.subItemId);
-    if (!record || !target) return false;
+    const found = record && recordModel(record).find(row);
+    if (!record || !found) return false;
     const time = new Date().toISOString();
-    const before = target.value;
+    const before = (found.sub ?? found.item).value;
     const tick = { timestamp: record.timestamp, ...row, value: true, time };
     const again = applicableAgainChange(row, time);
-    target.value = true;
+    this.host.record = withTick(record, row, true);
     return this.show(
       [again, tickChange(tick)],
       () => this.host.services.incidentLog.setTick(tick, [again]).then(() => undefined),
       () => {
-        target.value = before;
+        if (this.host.record) this.host.record = withTick(this.host.record, row, before === true);
       },
     );
   }
@@ -154,38 +139,23 @@ export class RowMarks implements ReactiveController {
    * stored (their ids and author); when it fails, they leave the screen and `undo` runs.
    */
   private async show(changes: NewChange[], write: () => Promise<StoredChangeBase[] | undefined>, undo?: () => void): Promise<boolean> {
-    const record = this.host.record!;
     // Shown before storing, without an id yet: the stored form replaces it.
     const shown = changes.map((change) => readChange({ id: '', ...change }));
-    const list = record.changes;
-    list.push(...shown);
+    this.host.record = withChanges(this.host.record!, shown);
     this.changed();
     try {
       const written = await write();
       // A write that hands back nothing (a tick's) leaves the changes shown until the next read.
       if (!written) return true;
-      const stored = written.map(readChange);
-      replace(list, shown, stored);
-      // A read meanwhile (another window's change) put the changes as it found them in place of
-      // `list`: the stored ones join them unless that read already held them.
-      const now = record.changes;
-      if (now !== list) now.push(...stored.filter((change) => !now.some((held) => held.id === change.id)));
+      // A read meanwhile (another window's change) may have brought them already, or taken the shown ones away.
+      if (this.host.record) this.host.record = withReplaced(this.host.record, shown, written.map(readChange));
       return true;
-    } catch {
-      replace(list, shown, []);
+    } catch (error) {
+      this.host.services.writes.tell(error);
+      if (this.host.record) this.host.record = withReplaced(this.host.record, shown, []);
       undo?.();
       this.changed();
       return false;
     }
   }
-}
-
-/** Puts `by` in the place of `shown` in a record's changes, where they still are; with nothing in its place, one leaves. */
-function replace(list: JournalChange[], shown: JournalChange[], by: JournalChange[]) {
-  shown.forEach((change, index) => {
-    const at = list.indexOf(change);
-    if (at < 0) return;
-    if (by[index]) list[at] = by[index]!;
-    else list.splice(at, 1);
-  });
 }

@@ -4,7 +4,7 @@ import { css, html, nothing, type TemplateResult } from 'lit';
 import { titleBar } from '../../ui/title-bar';
 import { plainButton } from '../../ui/form-styles';
 import { AppPage } from '../shared/app-page';
-import { readChange } from '../../incidents/stored-journal';
+import { readChange } from '../../incidents/kinds/registry';
 import { IncidentStoodDown } from '../../incidents/incident-log-queue';
 import { STOOD_DOWN_TEXT } from '../../incidents/incident-life';
 import type { Alerts } from '../../platform/alert';
@@ -111,12 +111,24 @@ export abstract class IncidentSheet<P extends SheetParams> extends AppPage {
     `;
   }
 
-  /** Shows what is wrong, told at its fields, and puts focus on the first field at fault. */
+  /**
+   * Shows what is wrong, told at its fields, and puts focus on the first field at fault, scrolled
+   * with its message into the sheet's body: above the foot bar, which never covers it.
+   */
   protected async showProblems(apply: () => void) {
     apply();
     this.requestUpdate();
     await this.updateComplete;
-    this.renderRoot.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
+    const field = this.renderRoot.querySelector<HTMLElement>('[aria-invalid="true"]');
+    if (!field) return;
+    field.focus({ preventScroll: true });
+    const told = field
+      .getAttribute('aria-describedby')
+      ?.split(' ')
+      .find((id) => id.endsWith('problem'));
+    const message = told ? this.renderRoot.querySelector<HTMLElement>(`#${told}`) : null;
+    field.scrollIntoView({ block: 'nearest' });
+    message?.scrollIntoView({ block: 'nearest' });
   }
 
   /**

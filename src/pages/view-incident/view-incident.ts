@@ -5,34 +5,38 @@ import { barButton, titleBar } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
 import { checklistStyles } from '../../ui/checklist';
 import { unreadableStyles } from '../../ui/unreadable';
-import { findItem, findSubItem } from '../../incidents/record-lookups';
-import { RecordState } from '../../incidents/item-state';
+import { recordModel, type RecordModel } from '../../incidents/record-model';
+import { withChanges, withReplaced, withTick } from '../../incidents/record-versions';
 import { incidentReport, reportFileName } from '../../incidents/report';
 import { shareText } from '../../platform/share';
-import type { JournalTick, ShownItem, ShownRecord, SubItem, TickChange } from '../../incidents/types';
-import { checklistBlocks, checklistRowCount, incidentRowStyles, redrawRow, type IncidentRows } from './incident-rows';
+import type { JournalTick, ShownRecord, TickChange } from '../../incidents/types';
+import { checklistBlocks, checklistRowCount, incidentRowStyles, redrawRow, type DrawnRows, type IncidentRows } from './incident-rows';
 import { RowBatches } from './row-batches';
 import { PrintedReport, printedReportStyles } from './printed-report';
 import { RowMarks } from './row-marks';
 import { ItemSheet, type ItemSheetParams } from './item-sheet';
-import type { RowRef } from '../../incidents/item-marks';
+import type { RowRef } from '../../incidents/types';
 import { IncidentOptions, incidentOptionStyles } from './incident-options';
 import { MinuteClock, minuteText } from '../shared/minute-clock';
 import { dueLine, exerciseMark, lifeStyles, stoodDownLine, summaryLine } from './life-view';
-import { incidentLife, lifeClock } from '../../incidents/incident-life';
 import { DOWNLOAD_OFFERED, ReportText, type ReportTextParams } from '../report-text/report-text';
-import { RevealController } from '../../ui/reveal-controller';
-import { timeline, type TimelineRow } from '../../incidents/timeline';
 import type { ReportMaker } from '../../incidents/report';
 import type { JournalChange, LogEntry } from '../../incidents/types';
-import { logTimeline, logTimelineStyles } from './log-timeline';
+import { logTimelineStyles } from './log-timeline';
+import { LogTab } from './log-tab';
+import { logFilterStyles } from './log-filters';
 import { viewTabs, viewTabsStyles, type IncidentTab } from './view-tabs';
 import { EntrySheet, type EntrySheetParams } from './entry-sheet';
+import type { EntryDraft } from '../../incidents/log-entry';
 import { StrikeSheet, type StrikeSheetParams } from './strike-sheet';
 import { nextFrame } from '../../platform/next-task';
+import { TeamPanel, teamPanelStyles } from './team-panel';
 
-/** The tab each incident was left on in this run: going back and opening it again shows the same. */
-const shownTabs = new Map<string | null, IncidentTab>();
+/** An offer from the directory stands above the view's "Add to log" bar, never over it. */
+function liftOffers(bar: HTMLElement | null) {
+  if (bar) document.documentElement.style.setProperty('--offer-lift', `${bar.offsetHeight}px`);
+  else document.documentElement.style.removeProperty('--offer-lift');
+}
 
 /** The longest a tick's row stands changed before the counts and summary around it follow. */
 const REST_DRAWN_WITHIN_MS = 200;
@@ -41,7 +45,8 @@ const REST_DRAWN_WITHIN_MS = 200;
  * One incident as a checklist to tick off: a summary line (start, role, how much is done), each
  * group under its heading with its own count, and beside every ticked row the time of its tick.
  * Every tap flips the tick on screen at once and stores the same state in the log and the
- * journal; the record shown is the very object of the incident list. Tickable rows (items
+ * journal. `record` is the version shown: never changed in place, each change on screen or
+ * elsewhere replaces it with a new one, which its model (`recordModel`) reads. Tickable rows (items
  * without sub-items, and sub-items) are checkboxes. "Share report" hands on the report, which
  * is also what a print shows.
  */
@@ -110,14 +115,18 @@ export class ViewIncident extends AppPage {
       }
     `,
     logTimelineStyles,
+    logFilterStyles,
     viewTabsStyles,
     // After the screen's own: a print hides what the screen shows.
     printedReportStyles,
     lifeStyles,
     incidentOptionStyles,
+    teamPanelStyles,
   ];
 
   record?: ShownRecord;
+  /** The tickable rows on screen, each drawn anew on its own within a tap. */
+  private readonly drawn: DrawnRows = new Map();
   /** What the checklist's rows were last drawn from. */
   private shownRows?: IncidentRows;
   /** Taps made so far; a return to the stored state waits until the taps have settled. */
@@ -134,20 +143,20 @@ export class ViewIncident extends AppPage {
   /** "T+" and the overdue items move on each minute since the start. */
   private readonly clock = new MinuteClock(this, () => [this.record?.timestamp ?? null]);
   private readonly options = new IncidentOptions(this);
-  /** The Log tab draws its newest rows first (a screenful and more) and older ones as its end scrolls near. */
-  private readonly reveal = new RevealController(this, '.content', '.log-end', 20, 100);
+  /** The Log tab: its filter, the row just saved, its batches. */
+  private readonly logTab = new LogTab(this);
   /** The checklist draws a screenful of rows first and the rest in the frames after. */
   private readonly batches = new RowBatches(this);
   tab: IncidentTab = 'checklist';
   /** Who makes a report from this device now; read when the page opens. */
-  private maker?: ReportMaker;
-  /** The Log's rows as last made, and the changes they were made of. */
-  private logRows?: { changes: JournalChange[]; rows: TimelineRow[] };
+  maker?: ReportMaker;
+  /** The board, the team log and the stream, on a team incident. */
+  private readonly team = new TeamPanel(this);
 
   override pageCreated() {
     this.record = this.params.response as ShownRecord | undefined;
     if (!this.record) return;
-    this.tab = shownTabs.get(this.record.timestamp) ?? 'checklist';
+    this.tab = this.services.memory.tabOf(this.record.timestamp) ?? 'checklist';
     this.services.callOffers.incidentOpened(this.record);
     this.readMaker();
   }
@@ -160,6 +169,8 @@ export class ViewIncident extends AppPage {
         utilities.getUserTypes().subscribe((roles) => {
           const role = roleId === undefined ? null : { id: roleId, name: roles.find((r) => r.id === roleId)?.name ?? null };
           this.maker = { role, person, device };
+          // The Log leaves out the authors that are this phone's own.
+          this.requestUpdate();
         });
       },
       (error: unknown) => console.error('Who makes the report could not be read', error),
@@ -167,18 +178,29 @@ export class ViewIncident extends AppPage {
   }
 
   showTab(tab: IncidentTab) {
-    // The Log shown again is drawn anew from its top: its newest rows first, not all it showed before.
-    if (tab !== this.tab) this.reveal.restart();
+    if (tab !== this.tab) this.logTab.restart();
     this.tab = tab;
-    if (this.record) shownTabs.set(this.record.timestamp, tab);
+    if (this.record) this.services.memory.keepTab(this.record.timestamp, tab);
     this.requestUpdate();
   }
 
-  /** "Add to log": the entry sheet; the entry shows in the Log as soon as it is stored. */
-  addToLog() {
+  /**
+   * "Add to log": the entry sheet (filled, for a call offered by the directory); the entry shows in
+   * the Log as soon as it is stored. A stood-down incident says so before anything is typed, and
+   * offers its reopening.
+   */
+  addToLog(draft?: EntryDraft) {
     const record = this.record;
     if (!record) return;
-    const params: EntrySheetParams = { record, saved: (change) => this.added(change) };
+    if (recordModel(record).life.stoodDown) {
+      this.services.alerts.present({
+        title: 'Stood down',
+        subTitle: 'This incident is stood down: nothing can be added to its log until it is reopened.',
+        buttons: [{ text: 'Cancel' }, { text: 'Reopen', handler: () => this.options.reopen() }],
+      });
+      return;
+    }
+    const params: EntrySheetParams = { record, draft, saved: (change) => this.added(change, true) };
     this.modals.show(EntrySheet, { response: params });
   }
 
@@ -190,9 +212,14 @@ export class ViewIncident extends AppPage {
     this.modals.show(StrikeSheet, { response: params }, button);
   }
 
-  private added(change: JournalChange) {
-    this.record?.changes.push(change);
+  /** A change stored by a sheet; an entry just saved is shown in the Log, scrolled to and marked. */
+  private added(change: JournalChange, showInLog = false) {
+    if (!this.record) return;
+    this.record = withChanges(this.record, [change]);
     this.requestUpdate();
+    if (!showInLog) return;
+    this.showTab('log');
+    void this.logTab.showSaved(this.record, change);
   }
 
   // The screen stays on, and the clock moves, while the incident is on screen.
@@ -201,17 +228,34 @@ export class ViewIncident extends AppPage {
     this.requestUpdate();
     this.clock.tick();
     void this.services.screenAwake.hold();
+    void this.updateComplete.then(() => liftOffers(this.renderRoot.querySelector<HTMLElement>('.foot-bar')));
   }
 
   override pageLeft() {
     this.clock.stop();
     void this.services.screenAwake.release();
+    liftOffers(null);
   }
 
   // Another window's change shows here within a moment: its note asks for a read.
   override connectedCallback() {
     super.connectedCallback();
-    this.stopListening = this.services.incidentLog.onChangeElsewhere(() => void this.refresh());
+    const stopReads = this.services.incidentLog.onChangeElsewhere(() => void this.refresh());
+    // An entry from a call offered by the directory: a new version, shown on return.
+    const offered = this.services.callOffers.added.subscribe(({ timestamp, change }) => {
+      if (this.record && timestamp === this.record.timestamp) this.added(change);
+    });
+    // A call offered by the directory for this incident opens its entry sheet, filled.
+    const composing = this.services.callOffers.composeWith((offer, draft) => {
+      if (!this.record || offer.record.timestamp !== this.record.timestamp) return false;
+      this.addToLog(draft);
+      return true;
+    });
+    this.stopListening = () => {
+      stopReads();
+      offered.unsubscribe();
+      composing();
+    };
   }
 
   override disconnectedCallback() {
@@ -219,6 +263,7 @@ export class ViewIncident extends AppPage {
     this.stopListening?.();
     // Taken away with the whole app frame (a change of role), it is never told it was left.
     void this.services.screenAwake.release();
+    liftOffers(null);
   }
 
   /** The report of a record as it stands now. */
@@ -252,12 +297,12 @@ export class ViewIncident extends AppPage {
     const taps = this.taps;
     const timestamp = this.record?.timestamp;
     const stored = await this.services.incidentLog.readRecord(timestamp ?? null).catch((error: unknown) => {
-      console.error('The incident log could not be read', error);
+      this.notRead(error);
       return undefined;
     });
     if (stored && this.record && timestamp !== null && taps === this.taps && !this.notStored.length) {
       const { data, changes, role, plan, due } = stored;
-      Object.assign(this.record, { data, changes, role, plan, due });
+      this.record = { ...this.record, data, changes, role, plan, due };
       this.requestUpdate();
     }
     return stored;
@@ -265,23 +310,21 @@ export class ViewIncident extends AppPage {
 
   /** A tap on an action item's row; only items without sub-items (`status` true) have a tick. */
   checkclick(status: boolean, id: string) {
-    if (status !== true) return;
-    const item = findItem(this.record, id);
-    if (!item) return;
-    const tick = { timestamp: this.record!.timestamp, itemId: id, value: item.value !== true, time: new Date().toISOString() };
-    if (this.refusedAsStoodDown(tick) || this.marks.askToMarkDone({ itemId: id })) return;
-    item.value = tick.value;
-    this.flipped(tick, item);
+    if (status === true) this.tapped({ itemId: id });
   }
 
   /** A tap on a sub-item's row. */
   checkclick2(subId: number, itemId: string) {
-    const sub = findSubItem(findItem(this.record, itemId), subId);
-    if (!sub) return;
-    const tick = { timestamp: this.record!.timestamp, itemId, subItemId: subId, value: sub.value !== true, time: new Date().toISOString() };
-    if (this.refusedAsStoodDown(tick) || this.marks.askToMarkDone({ itemId, subItemId: subId })) return;
-    sub.value = tick.value;
-    this.flipped(tick, sub);
+    this.tapped({ itemId, subItemId: subId });
+  }
+
+  private tapped(row: RowRef) {
+    const found = this.record && recordModel(this.record).find(row);
+    if (!found) return;
+    const value = (found.sub ?? found.item).value !== true;
+    const tick = { timestamp: this.record!.timestamp, ...row, value, time: new Date().toISOString() };
+    if (this.refusedAsStoodDown(tick) || this.marks.askToMarkDone(row)) return;
+    this.flipped(tick);
   }
 
   /**
@@ -289,15 +332,23 @@ export class ViewIncident extends AppPage {
    * and says why; the screen then shows what is stored (another window may have reopened it).
    */
   private refusedAsStoodDown(tick: TickChange): boolean {
-    if (!this.record || !incidentLife(this.record.changes).stoodDown) return false;
+    if (!this.record || !recordModel(this.record).life.stoodDown) return false;
     const show = () => this.showStoredRecord();
-    this.services.incidentLog.setTick(tick).then(show, show);
+    this.services.incidentLog.setTick(tick).then(show, (error: unknown) => {
+      this.services.writes.tell(error);
+      show();
+    });
     return true;
   }
 
   /** Shows the record as stored now, its ticks and its journal. */
   showStoredRecord() {
     void this.refresh();
+  }
+
+  /** The record joined a team incident: its stream is followed from now on. */
+  joinedTeam() {
+    this.team.recordChanged();
   }
 
   /** The sheet of a tickable row: its state, not applicable, remarks, its history. */
@@ -311,25 +362,21 @@ export class ViewIncident extends AppPage {
    * store's answers wait for that frame. The tick's time, the counts, the summary and the rest
    * follow once the tick is stored.
    */
-  private flipped(tick: TickChange & { time: string }, row: ShownItem | SubItem) {
+  private flipped(tick: TickChange & { time: string }) {
     const { time, itemId, subItemId, value } = tick;
-    const change: JournalTick = {
-      kind: 'tick',
-      id: null,
-      time,
-      itemId,
-      ...(subItemId === undefined ? {} : { subItemId }),
-      value,
-      author: null,
-    };
-    this.record!.changes.push(change);
+    const row = { itemId, ...(subItemId === undefined ? {} : { subItemId }) };
+    const change: JournalTick = { kind: 'tick', id: null, time, ...row, value, author: null };
+    this.record = withTick(withChanges(this.record!, [change]), row, value);
     this.taps++;
     const stored = this.services.incidentLog.setTick(tick);
     this.drawRowFirst(row, stored);
     stored.then(
       // The tick on screen takes its stored id and author, which the Log and the report show.
-      ({ id, role, person, device }) => Object.assign(change, { id, author: { role, person, device } }),
-      () => {
+      ({ id, role, person, device }) => {
+        if (this.record) this.record = withReplaced(this.record, [change], [{ ...change, id, author: { role, person, device } }]);
+      },
+      (error: unknown) => {
+        this.services.writes.tell(error);
         this.notStored.push({ tick, change });
         this.showStored();
       },
@@ -337,8 +384,8 @@ export class ViewIncident extends AppPage {
   }
 
   /** Draws `row` now and the whole view once `stored` settles, or after a moment at the latest. */
-  private drawRowFirst(row: ShownItem | SubItem, stored: Promise<unknown>) {
-    const rows = this.shownRows && { ...this.shownRows, state: new RecordState(this.record!), withinTap: true };
+  private drawRowFirst(row: RowRef, stored: Promise<unknown>) {
+    const rows = this.shownRows && { ...this.shownRows, record: this.record!, model: recordModel(this.record!), withinTap: true };
     if (!rows || !redrawRow(rows, row)) {
       this.requestUpdate();
       return;
@@ -366,20 +413,18 @@ export class ViewIncident extends AppPage {
         const notStored = this.notStored.splice(0);
         const record = this.record;
         if (!notStored.length || !record) return;
-        if (stored && record.timestamp !== null) Object.assign(record, { data: stored.data, changes: stored.changes });
-        else for (const failed of notStored) this.takeBack(failed);
+        if (stored && record.timestamp !== null) this.record = { ...record, data: stored.data, changes: stored.changes };
+        else this.record = notStored.reduce(takeBack, record);
         this.requestUpdate();
       },
-      (error: unknown) => console.error('The incident log could not be read', error),
+      (error: unknown) => this.notRead(error),
     );
   }
 
-  private takeBack({ tick: { itemId, subItemId }, change }: { tick: TickChange; change: JournalTick }) {
-    const item = findItem(this.record, itemId);
-    const target = subItemId === undefined ? item : findSubItem(item, subItemId);
-    if (target) target.value = target.value !== true;
-    const changes = this.record!.changes;
-    if (changes.includes(change)) changes.splice(changes.indexOf(change), 1);
+  /** A read of the log that failed: the screen keeps what it shows, and says so. */
+  private notRead(error: unknown) {
+    console.error('The incident log could not be read', error);
+    this.services.status.announce('The incident log could not be read. The screen shows what it last read.', this);
   }
 
   /** Complete once the whole checklist is drawn, not only its first rows. */
@@ -391,25 +436,27 @@ export class ViewIncident extends AppPage {
   }
 
   protected override willUpdate() {
-    const life = this.record ? incidentLife(this.record.changes) : null;
+    // The directory's offers name the incident as it stands now (a name given since it was opened).
+    if (this.record && this.isConnected) this.services.callOffers.incidentOpened(this.record);
+    const life = this.record ? recordModel(this.record).life : null;
     this.toggleAttribute('long-title', life !== null && (life.name !== null || life.exercise));
   }
 
   protected override render() {
     const record = this.record;
-    const life = record ? incidentLife(record.changes) : null;
+    const model = record && recordModel(record);
+    const life = model?.life ?? null;
     // What the clock moves each minute is drawn on its own then, not with the whole page.
-    const at = (now: Date) => lifeClock(life!, now);
-    const state = record && new RecordState(record);
-    const summary = record && summaryLine(record, state!);
+    const summary = model && summaryLine(model);
     const rows: IncidentRows | undefined =
-      record && this.tab === 'checklist'
+      model && (this.tab === 'checklist' || (this.tab === 'team' && !this.team.hasTab()))
         ? {
-            record,
-            state: state!,
-            dueLine: (item, itemState) => {
-              const line = dueLine(record, item, itemState);
-              return line ? minuteText(this.clock, (now) => line(at(now))) : nothing;
+            record: model.record,
+            model,
+            drawn: this.drawn,
+            dueLine: (item) => {
+              const line = dueLine(model, item);
+              return line ? minuteText(this.clock, line) : nothing;
             },
             checkclick: (status: boolean, id: string) => this.checkclick(status, id),
             checkclick2: (subId: number, itemId: string) => this.checkclick2(subId, itemId),
@@ -417,6 +464,7 @@ export class ViewIncident extends AppPage {
           }
         : undefined;
     this.shownRows = rows;
+    const tab = this.tab === 'team' && !this.team.hasTab() ? 'checklist' : this.tab;
     return html`
       ${titleBar({
         // The mark inside the title, so that a long name wraps with it on a narrow screen.
@@ -425,16 +473,16 @@ export class ViewIncident extends AppPage {
         end: record ? html`${barButton('Share report', 'share', () => void this.shareReport())}${this.options.button()}` : undefined,
       })}
       ${headerStrip()}
-      ${record ? viewTabs(this.tab, (tab) => this.showTab(tab)) : nothing}
-      <main class="content" id="incident-panel" role=${record ? 'tabpanel' : nothing} aria-labelledby=${record ? `tab-${this.tab}` : nothing}>
+      ${record ? viewTabs(tab, (tab) => this.showTab(tab), this.team.hasTab()) : nothing}
+      <main class="content" id="incident-panel" role=${record ? 'tabpanel' : nothing} aria-labelledby=${record ? `tab-${tab}` : nothing}>
         ${
           // Inside the scrolled content: on a small screen at large text it scrolls away with the rows.
-          record && summary
-            ? html`<p class="summary">${minuteText(this.clock, (now) => summary(at(now)))}</p>${stoodDownLine(record, life!)}`
-            : nothing
+          record && summary ? html`<p class="summary">${minuteText(this.clock, summary)}</p>${stoodDownLine(record, life!)}` : nothing
         }
+        ${record ? this.team.waitingLine() : nothing}
         ${rows ? checklistBlocks(rows, this.batches.shown(checklistRowCount(rows.record)), this.batches.first) : nothing}
-        ${record && this.tab === 'log' ? this.logTab(record) : nothing}
+        ${model && tab === 'log' ? this.logTabContent(model) : nothing}
+        ${model && tab === 'team' ? this.team.panel() : nothing}
       </main>
       ${
         record
@@ -447,25 +495,21 @@ export class ViewIncident extends AppPage {
     `;
   }
 
-  /**
-   * The Log's rows: while the record holds the very same changes (a change replaced in place makes
-   * them anew; a tick's stored id lands on its own change), a redraw after a tap or a minute does
-   * not sort the whole log again.
-   */
-  private timelineOf(record: ShownRecord): TimelineRow[] {
-    const { changes } = record;
-    const made = this.logRows;
-    if (made && made.changes.length === changes.length && made.changes.every((change, i) => change === changes[i])) return made.rows;
-    const rows = timeline(record);
-    this.logRows = { changes: [...changes], rows };
-    return rows;
+  private logTabContent(model: RecordModel) {
+    return this.logTab.render(model, {
+      own: this.maker,
+      atMinute: (text) => minuteText(this.clock, text),
+      strike: (entry, button) => this.strike(entry, button),
+    });
   }
+}
 
-  private logTab(record: ShownRecord) {
-    const rows = this.timelineOf(record);
-    const shown = this.reveal.shown(record, rows.length);
-    return logTimeline({ record, rows, shown, strike: (entry, button) => this.strike(entry, button) });
-  }
+/** The record with a tick not stored taken back: its row flipped again, its change gone. */
+function takeBack(record: ShownRecord, { tick: { itemId, subItemId }, change }: { tick: TickChange; change: JournalTick }): ShownRecord {
+  const row = { itemId, ...(subItemId === undefined ? {} : { subItemId }) };
+  const found = recordModel(record).find(row);
+  const taken = withReplaced(record, [change], []);
+  return found ? withTick(taken, row, (found.sub ?? found.item).value !== true) : taken;
 }
 
 customElements.define('page-view-incident', ViewIncident);

@@ -1,12 +1,13 @@
-// The two views of one incident, "Checklist" and "Log", as a tab list at the top of the page.
+// The views of one incident, "Checklist" and "Log" (and "Team" on a team incident's board), as a tab list at the top of the page.
 // The arrow keys move between the tabs, as in every tab list.
 import { css, html } from 'lit';
 
-export type IncidentTab = 'checklist' | 'log';
+export type IncidentTab = 'checklist' | 'log' | 'team';
 
 const TABS: { tab: IncidentTab; label: string }[] = [
   { tab: 'checklist', label: 'Checklist' },
   { tab: 'log', label: 'Log' },
+  { tab: 'team', label: 'Team' },
 ];
 
 export const viewTabsStyles = css`
@@ -33,17 +34,20 @@ export const viewTabsStyles = css`
   }
 `;
 
-export function viewTabs(selected: IncidentTab, select: (tab: IncidentTab) => void) {
+/** `team`: whether the "Team" tab is shown. */
+export function viewTabs(selected: IncidentTab, select: (tab: IncidentTab) => void, team = false) {
+  const tabs = team ? TABS : TABS.filter((entry) => entry.tab !== 'team');
   const onKey = (event: KeyboardEvent) => {
     if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
-    const next = TABS[(TABS.findIndex((entry) => entry.tab === selected) + 1) % TABS.length]!.tab;
+    const step = event.key === 'ArrowLeft' ? tabs.length - 1 : 1;
+    const next = tabs[(tabs.findIndex((entry) => entry.tab === selected) + step) % tabs.length]!.tab;
     select(next);
     const list = (event.currentTarget as HTMLElement).querySelector<HTMLElement>(`#tab-${next}`);
     // The new tab is drawn selected in the next update; focus moves with the choice.
     queueMicrotask(() => list?.focus());
   };
   return html`<div class="view-tabs" role="tablist" aria-label="Views of the incident" @keydown=${onKey}>
-    ${TABS.map(
+    ${tabs.map(
       ({ tab, label }) =>
         html`<button
           type="button"

@@ -1,6 +1,6 @@
 import { NavStack } from './nav-stack';
 import type { Modals, Page, PageClass, PageFactory, PageParams } from './page';
-import { guardBeneath, guardTaps } from '../tap-guard';
+import type { TapGuard } from '../tap-guard';
 import { trackPopup } from './back-button';
 
 /**
@@ -9,6 +9,8 @@ import { trackPopup } from './back-button';
  */
 export class ModalHost extends HTMLElement implements Modals {
   factory!: PageFactory;
+  /** Guards each popup it shows, and what a closed one leaves on top. */
+  tapGuard?: TapGuard;
   private open = new Map<Page, { dialog: HTMLDialogElement; returnFocus?: HTMLElement }>();
 
   /** `returnFocus`: where focus goes back when the page is dismissed; by default, where it was. */
@@ -18,6 +20,7 @@ export class ModalHost extends HTMLElement implements Modals {
     const stack = new NavStack();
     stack.factory = this.factory;
     stack.modals = this;
+    stack.tapGuard = this.tapGuard;
     dialog.append(stack);
     this.append(dialog);
     const page = stack.setRoot(PageType, params);
@@ -31,7 +34,7 @@ export class ModalHost extends HTMLElement implements Modals {
       else this.dismiss(page);
     });
     dialog.showModal();
-    guardTaps(dialog);
+    this.tapGuard?.guardTaps(dialog);
     // Back goes down the modal's own stack, then closes it.
     trackPopup(dialog, () => stack.backStep() ?? { removes: dialog, run: () => this.dismiss(page) });
     return page;
@@ -44,7 +47,7 @@ export class ModalHost extends HTMLElement implements Modals {
     page.pageLeft();
     shown.dialog.close();
     shown.dialog.remove();
-    guardBeneath();
+    this.tapGuard?.guardBeneath();
     if (shown.returnFocus?.isConnected) shown.returnFocus.focus();
   }
 }

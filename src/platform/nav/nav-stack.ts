@@ -1,5 +1,5 @@
 import type { Frame, Modals, Page, PageClass, PageFactory, PageParams, Stack } from './page';
-import { guardTaps } from '../tap-guard';
+import type { TapGuard } from '../tap-guard';
 import type { BackStep, GoesBack } from './back-button';
 
 /**
@@ -11,6 +11,8 @@ import type { BackStep, GoesBack } from './back-button';
 export class NavStack extends HTMLElement implements Stack, GoesBack {
   factory!: PageFactory;
   modals!: Modals;
+  /** Guards each page it shows from the second tap of a double tap. */
+  tapGuard?: TapGuard;
   frame?: Frame;
   private pages: Page[] = [];
   private visible = true;
@@ -50,7 +52,7 @@ export class NavStack extends HTMLElement implements Stack, GoesBack {
     this.pages.push(page);
     if (below) conceal(below, true);
     this.append(page);
-    if (below) guardTaps(this);
+    if (below) this.tapGuard?.guardTaps(this);
     void this.load(page);
     return page;
   }
@@ -62,7 +64,7 @@ export class NavStack extends HTMLElement implements Stack, GoesBack {
     popped.remove();
     const top = this.top!;
     conceal(top, false);
-    guardTaps(this);
+    this.tapGuard?.guardTaps(this);
     if (this.visible) void this.enter(top);
   }
 
@@ -80,7 +82,7 @@ export class NavStack extends HTMLElement implements Stack, GoesBack {
     const replaced = this.pages.splice(0);
     for (const page of replaced) page.remove();
     const page = this.push(PageType, params);
-    if (replaced.length) guardTaps(this);
+    if (replaced.length) this.tapGuard?.guardTaps(this);
     return page;
   }
 

@@ -1,7 +1,7 @@
 import { LitElement, css, html, type TemplateResult } from 'lit';
 import { NavStack } from './nav-stack';
 import type { Frame, Modals, Page, PageClass, PageFactory } from './page';
-import { guardTaps } from '../tap-guard';
+import type { TapGuard } from '../tap-guard';
 import type { BackStep, GoesBack } from './back-button';
 
 export interface TabDefinition {
@@ -98,6 +98,8 @@ export class TabFrame extends LitElement implements Frame, GoesBack {
   tabs: TabDefinition[] = [];
   factory!: PageFactory;
   modals!: Modals;
+  /** Guards each tab's stack as it is selected, and is handed to each. */
+  tapGuard?: TapGuard;
   private selected = -1;
   private stacks: (NavStack | undefined)[] = [];
 
@@ -128,6 +130,7 @@ export class TabFrame extends LitElement implements Frame, GoesBack {
       stack = new NavStack();
       stack.factory = this.factory;
       stack.modals = this.modals;
+      stack.tapGuard = this.tapGuard;
       stack.frame = this;
       stack.id = `tab-panel-${index}`;
       stack.setAttribute('role', 'tabpanel');
@@ -139,7 +142,7 @@ export class TabFrame extends LitElement implements Frame, GoesBack {
       stack.hidden = false;
       stack.shown = true;
     }
-    guardTaps(stack);
+    this.tapGuard?.guardTaps(stack);
     this.requestUpdate();
   }
 
