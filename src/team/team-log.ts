@@ -63,8 +63,8 @@ function withStamp(change: Fields, row: Fields): Fields {
   const stamp: Fields = {};
   if (isText(row.device) && !isText(change.device)) stamp.device = row.device;
   if (isText(row.role) && !isFields(change.role)) stamp.role = { id: row.role, name: null };
-  // The person the phone was enrolled for, where its user gave no name of their own.
-  if (isText(row.person) && !isText(change.person)) stamp.person = row.person;
+  // The person the phone was enrolled for, beside the change's own author (which stays as written).
+  if (isText(row.person)) stamp.enrolled = row.person;
   return Object.keys(stamp).length ? { ...change, ...stamp } : change;
 }
 

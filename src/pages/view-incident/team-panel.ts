@@ -239,6 +239,10 @@ export class TeamPanel implements ReactiveController {
     const { count, since } = this.waiting;
     if (this.teamIncident && this.host.services.team.revoked.value)
       return html`<p class="waiting" role="alert">${REVOKED_TEXT} Its changes stay on it.</p>`;
+    const enrolled = this.host.services.team.membership.value?.role;
+    const writer = this.host.maker?.role;
+    if (this.teamIncident && enrolled && writer && writer.id !== enrolled)
+      return html`<p class="waiting" role="status">Changes under ${writer.name ?? `role ${writer.id}`} stay on this phone.</p>`;
     if (!this.teamIncident || !count || !since || Date.now() - Date.parse(since) < TOLD_AFTER_MS) return nothing;
     return html`<p class="waiting" role="status">${count === 1 ? '1 change waiting to be sent' : `${count} changes waiting to be sent`}</p>`;
   }
