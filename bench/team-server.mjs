@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
 import { freePort } from '../scripts/free-port.mjs';
+import { freshDatabase } from '../scripts/fresh-database.mjs';
 
 export const name = 'team-server';
 
@@ -282,26 +283,6 @@ function postgres() {
   return { root, stop: () => execFileSync('scripts/pg-cluster.sh', ['stop', root]) };
 }
 
-/** A new database on the server of `base`, so that each run starts empty; `drop()` removes it. */
-async function freshDatabase(base) {
-  const name = `team_bench_${Date.now()}`;
-  const admin = new pg.Client({ connectionString: base });
-  await admin.connect();
-  await admin.query(`create database ${name}`);
-  await admin.end();
-  const url = new URL(base);
-  url.pathname = `/${name}`;
-  return {
-    url: url.toString(),
-    async drop() {
-      const client = new pg.Client({ connectionString: base });
-      await client.connect();
-      await client.query(`drop database ${name} with (force)`);
-      await client.end();
-    },
-  };
-}
-
 async function measure(label, databaseUrl) {
   const lines = [];
   const server = await startServer(databaseUrl);
@@ -340,7 +321,7 @@ export async function run() {
   try {
     const base =
       cluster.url ?? execFileSync('scripts/pg-cluster.sh', ['start', cluster.root, String(await freePort())], { encoding: 'utf8' }).trim();
-    const fresh = await freshDatabase(base);
+    const fresh = await freshDatabase(base, 'team_bench');
     try {
       lines.push(...(await measure('PostgreSQL', fresh.url)));
     } finally {

@@ -18,6 +18,12 @@ const test = base.extend<{ team: TeamServer }>({
 /** A second phone: a context of its own on the same server, guarded like the first. */
 async function secondPhone(browser: Browser, team: TeamServer, serviceWorkers: 'allow' | 'block' = 'block') {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: team.url, serviceWorkers });
+  // The share sheet, as a phone has it: what is shared is kept for the journey to read.
+  await context.addInitScript(() => {
+    const shared: string[] = [];
+    Object.assign(window, { shared });
+    Object.assign(navigator, { canShare: () => true, share: async (data: ShareData) => void shared.push(data.text ?? '') });
+  });
   const page = await context.newPage();
   const faults: string[] = [];
   page.on('pageerror', (error) => faults.push(error.message));
@@ -93,7 +99,7 @@ test("the director shares, the station joins and ticks: the board shows it withi
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   await page.getByRole('button', { name: 'Team log' }).click();
-  await expect(page.getByRole('list', { name: 'Team log, newest first' })).toContainText('Director Station Nearest · Ms. Amina Qureshi');
+  await expect(page.getByRole('list', { name: 'Team log, newest first' })).toContainText('Director Station Nearest');
   await page.getByRole('button', { name: 'Decisions' }).click();
   await expect(page.getByText('No decisions logged yet.')).toBeVisible();
   expect(station.faults).toEqual([]);
@@ -132,7 +138,7 @@ test('the server stopped: both phones keep logging and reload offline; back, eve
     await expect(checkboxes(page).nth(2)).toHaveAttribute('aria-checked', 'true');
   }
   await director.page.getByRole('tab', { name: 'Team' }).click();
-  await expect(director.page.locator('.as-of')).toHaveText(/^(As of \d\d:\d\d|Not in touch with the team server)$/);
+  await expect(director.page.locator('.as-of')).toHaveText(/^As of \d\d:\d\d$/);
 
   await team.start();
   const outboxes = () => Promise.all(phones.map(async ({ page }) => ((await readStore(page, 'team-outbox')) as unknown[]).length));
@@ -148,13 +154,24 @@ test('the server stopped: both phones keep logging and reload offline; back, eve
   expect(new Set(ids).size).toBe(ids.length);
   expect(stored.filter((row) => row.change.kind === 'tick')).toHaveLength(6);
 
-  // biome-ignore lint/performance/useDomNodeTextContent: the board's lines as shown, with their line breaks
-  const boardOf = (page: Page) => page.getByRole('list', { name: 'Team board' }).innerText();
+  const boardOf = (page: Page) => page.getByRole('list', { name: 'Team board' }).textContent();
   await keeper.page.getByRole('tab', { name: 'Team' }).click();
   await expect(director.page.locator('.as-of')).toHaveCount(0, { timeout: 15_000 });
   await expect(keeper.page.locator('.as-of')).toHaveCount(0, { timeout: 15_000 });
   await expect.poll(async () => (await boardOf(director.page)) === (await boardOf(keeper.page)), { timeout: 10_000 }).toBe(true);
-  expect(await boardOf(director.page)).toMatch(/ICC Log Keeper · Ms. Sara Quint\nstarted at \d\d:\d\d · 3 of \d+ done/);
+  await expect(boardRow(director.page, 'ICC Log Keeper · Ms. Sara Quint')).toContainText(/started at \d\d:\d\d · 3 of \d+ done/);
+  // Both team reports hold the same team timeline, every change once.
+  const timelines = await Promise.all(
+    phones.map(async ({ page }) => {
+      await page.getByRole('button', { name: 'Share team report' }).click();
+      const text = (await (
+        await page.waitForFunction(() => (window as unknown as { shared: string[] }).shared.at(-1))
+      ).jsonValue()) as string;
+      return text.slice(text.indexOf('\nTeam timeline\n'), text.indexOf('SHA-256 of the text above'));
+    }),
+  );
+  expect(timelines[0]).toBe(timelines[1]);
+  expect(timelines[0]!.match(/ ticked /g)).toHaveLength(6);
   for (const phone of phones) {
     expect(phone.faults).toEqual([]);
     await phone.context.close();

@@ -1,14 +1,13 @@
 // What the server's tests share: a database of their own (a fresh PostgreSQL database when
 // DATABASE_URL names a server, else an embedded one in memory), the plan, a running server, phones.
-import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
-import pg from 'pg';
 import type { FastifyInstance } from 'fastify';
 import { buildAdminApp, buildApp, type ServerOptions } from '../src/app.ts';
 import { openDb, type Db } from '../src/db/db.ts';
 import { migrate } from '../src/db/migrate.ts';
 import { teamPlanOf, type TeamPlan } from '../src/plan/team-plan.ts';
 import { loadPlan, loadPlanFile } from '../../tools/plan/load.ts';
+import { freshDatabase as newDatabase } from '../../scripts/fresh-database.mjs';
 
 /** An answer's JSON, read by the fields a test expects of it. */
 // biome-ignore lint/suspicious/noExplicitAny: a test names the fields it reads; a wrong one fails the test
@@ -19,25 +18,7 @@ export const onPostgres = Boolean(process.env.DATABASE_URL);
 export const plan: TeamPlan = teamPlanOf(loadPlan(process.cwd()).plan!, loadPlanFile().plan?.team);
 
 /** A database URL of a new, empty database on the server DATABASE_URL names, and its removal. */
-export async function freshDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
-  const base = process.env.DATABASE_URL!;
-  const name = `team_test_${randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: base });
-  await admin.connect();
-  await admin.query(`create database ${name}`);
-  await admin.end();
-  const url = new URL(base);
-  url.pathname = `/${name}`;
-  return {
-    url: url.toString(),
-    drop: async () => {
-      const client = new pg.Client({ connectionString: base });
-      await client.connect();
-      await client.query(`drop database if exists ${name} with (force)`);
-      await client.end();
-    },
-  };
-}
+export const freshDatabase = () => newDatabase(process.env.DATABASE_URL!);
 
 export interface TestDb {
   db: Db;

@@ -52,15 +52,7 @@ export function othersRecords(log: TeamIncidentLog, checklistOf: ChecklistOf, ow
     applyTicks(timestamp, data, stored);
     const role = { id: roleId, name: isText((join.role as Fields).name) ? ((join.role as Fields).name as string) : null };
     const record: ShownRecord = { timestamp, data, role, plan: planOf(join.plan), changes, due: dueOf(join.due) };
-    const times = changes.map((change) => change.time).filter(isIsoTime);
-    members.push({
-      roleId,
-      record,
-      person: isText(join.person) ? join.person : null,
-      // biome-ignore lint/complexity/useMathMinMax: ISO times compared as text; Math.max would make numbers of them
-      lastSeen: times.length ? times.reduce((a, b) => (a > b ? a : b)) : null,
-      own: false,
-    });
+    members.push({ roleId, record, person: [join.person, join.enrolled].find(isText) ?? null, lastSeen: latest(changes), own: false });
   }
   return members;
 }
@@ -91,9 +83,13 @@ function dueOf(due: unknown): DueMinutes {
 export function ownRecords(records: readonly ShownRecord[], teamIncident: string, person: string | null): TeamMember[] {
   return records.flatMap((record) => {
     if (teamIncidentOf(record.changes)?.teamIncident !== teamIncident || !record.role) return [];
-    const times = record.changes.map((change) => change.time).filter(isIsoTime);
-    // biome-ignore lint/complexity/useMathMinMax: ISO times compared as text; Math.max would make numbers of them
-    const lastSeen = times.length ? times.reduce((a, b) => (a > b ? a : b)) : null;
-    return [{ roleId: record.role.id, record, person, lastSeen, own: true }];
+    return [{ roleId: record.role.id, record, person, lastSeen: latest(record.changes), own: true }];
   });
+}
+
+/** The latest time of the changes (ISO times order as their texts do); null where none has one. */
+function latest(changes: readonly { time: string | null }[]): string | null {
+  let last: string | null = null;
+  for (const { time } of changes) if (isIsoTime(time) && (last === null || time > last)) last = time;
+  return last;
 }

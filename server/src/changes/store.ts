@@ -56,7 +56,7 @@ export async function storeChanges(
     // lengthen (PostgreSQL queues notifications under a lock of its own at commit). A lost
     // notification costs a delay only: the streams read again at the next push and every little while.
     if (rows.some((row) => row.added)) {
-      if (db.kind === 'postgres') await client.query('select pg_notify($1, $2)', [PUSHED_CHANNEL, teamIncident]);
+      if (db.kind === 'postgres') await client.query('select pg_notify($1, $2)', [PUSHED_CHANNEL, teamIncident]).catch(() => {});
       // The embedded database serves this process alone.
       else db.pushed.emit('pushed', teamIncident);
     }

@@ -25,8 +25,8 @@ export interface BoardRow {
 
 /**
  * A row's state is its latest tick, and its latest "not applicable" or "applicable again", by the
- * time they happened (kept in `row_states` as pushes arrive); a row not applicable is not done,
- * counts apart and is never overdue.
+ * time they happened (kept in `row_states` as pushes arrive; changes of the same moment by id); a
+ * row not applicable is not done, counts apart and is never overdue.
  */
 export const BOARD_SQL = `
 with plan_rows as (
