@@ -301,8 +301,11 @@ test.describe('in Karachi, who decided and who owns an action', () => {
 
     await press(page.getByRole('button', { name: 'Share report' }));
     const text = (await (await page.waitForFunction(() => (window as unknown as { shared: string[] }).shared[0])).jsonValue()) as string;
-    expect(text).toContain('#1  09:40:30  decision (by Capt. Haroon Lodhi, Emergency Director)  Emergency response plan activated\n');
-    expect(text).toContain('#2  09:40:30  action, owner Ms. Amna Rauf, by 09:45:00  Passenger list to the ICC\n');
+    // The faked clock runs on from 09:40:30 as real time does.
+    expect(text).toMatch(
+      /\n#1 {2}09:4\d:\d\d {2}decision \(by Capt\. Haroon Lodhi, Emergency Director\) {2}Emergency response plan activated\n/,
+    );
+    expect(text).toMatch(/\n#2 {2}09:4\d:\d\d {2}action, owner Ms\. Amna Rauf, by 09:45:00 {2}Passenger list to the ICC\n/);
   });
 });
 

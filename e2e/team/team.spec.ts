@@ -138,7 +138,7 @@ test('the server stopped: both phones keep logging and reload offline; back, eve
     await expect(checkboxes(page).nth(2)).toHaveAttribute('aria-checked', 'true');
   }
   await director.page.getByRole('tab', { name: 'Team' }).click();
-  await expect(director.page.locator('.as-of')).toHaveText(/^(As of \d\d:\d\d|Not in touch with the team server)$/);
+  await expect(director.page.locator('.as-of')).toHaveText(/^As of \d\d:\d\d$/);
 
   await team.start();
   const outboxes = () => Promise.all(phones.map(async ({ page }) => ((await readStore(page, 'team-outbox')) as unknown[]).length));

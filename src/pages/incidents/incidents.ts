@@ -39,6 +39,11 @@ export class Incidents extends AppPage {
     unreadableStyles,
     loadFailedStyles,
     css`
+      /* Rows out of sight are neither styled nor laid out: a list of thousands shows as quickly as a short one. */
+      .inset-list > li {
+        content-visibility: auto;
+        contain-intrinsic-size: auto 76px;
+      }
       .new-mark {
         align-self: flex-start;
         padding: 0 6px;

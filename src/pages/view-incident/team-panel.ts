@@ -108,6 +108,8 @@ export const teamPanelStyles = css`
 export class TeamPanel implements ReactiveController {
   private teamIncident: string | null = null;
   private others: TeamMember[] = [];
+  /** When this phone last had every change of the team incident, as kept with the team log. */
+  private storedAsOf: string | null = null;
   private roles: UserType[] = [];
   private readonly checklists = new Map<string, IncidentGroup[] | undefined>();
   private ownDevice: string | null = null;
@@ -211,6 +213,7 @@ export class TeamPanel implements ReactiveController {
       if (typeof role === 'string' && !this.checklists.has(role)) this.checklists.set(role, await this.checklistOf(role));
     if (this.teamIncident !== id) return;
     this.others = othersRecords(log, (role) => this.checklists.get(role), this.ownDevice);
+    this.storedAsOf = log.asOf ?? null;
     this.host.requestUpdate();
   }
 
@@ -259,7 +262,7 @@ export class TeamPanel implements ReactiveController {
     const members = this.members();
     const now = new Date();
     const live = this.stream?.live.value ?? false;
-    const asOf = this.stream?.asOf.value ?? null;
+    const asOf = this.stream?.asOf.value ?? this.storedAsOf;
     return html`
       <div class="team-bar">
         <button type="button" aria-pressed=${this.view === 'board' ? 'true' : 'false'} @click=${() => this.show('board')}>Board</button>

@@ -178,6 +178,7 @@ export class ViewIncident extends AppPage {
   }
 
   showTab(tab: IncidentTab) {
+    if (tab !== this.tab) this.logTab.restart();
     this.tab = tab;
     if (this.record) this.services.memory.keepTab(this.record.timestamp, tab);
     this.requestUpdate();
