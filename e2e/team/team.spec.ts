@@ -216,6 +216,7 @@ test('a revoked phone is told and keeps its changes; a role changed is told; a t
   await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Change User Type' }).click();
   await page.getByRole('button', { name: 'ICC Log Keeper', exact: true }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'changes under ICC Log Keeper stay on this phone' })).toBeAttached();
   await page.getByRole('tab', { name: 'Settings' }).click();
-  await expect(page.getByText('changes under ICC Log Keeper stay on this phone')).toBeVisible();
+  await expect(page.locator('team-setting').getByText('changes under ICC Log Keeper stay on this phone')).toBeVisible();
 });
