@@ -39,6 +39,8 @@ export default defineConfig({
             'lit/decorators.js',
             'lit/directives/unsafe-svg.js',
             'lit/directives/ref.js',
+            'lit/directives/guard.js',
+            'lit/directives/repeat.js',
             'rxjs',
             'idb-keyval',
             'lucide',

@@ -1,5 +1,6 @@
 // What the benchmarks of the incident log share: the device store opened in the page as the app
 // opens it, a log and journal put straight into it, the incident opened, and the median of a run.
+import { frameClock } from './turns.mjs';
 
 /** The role whose checklist the benchmarks of the log work through. */
 export const ROLE = 'Emergency Director';
@@ -56,6 +57,7 @@ export async function openIncident(ctx, { rate, log, journal, instrument, marks,
   const context = await ctx.browser.newContext({ viewport: { width: 412, height: 915 }, ...contextOptions });
   const errors = [];
   try {
+    await context.addInitScript(frameClock);
     await context.addInitScript(instrument);
     await context.addInitScript(watchJournalWrites, marks);
     const page = await context.newPage();
@@ -122,4 +124,36 @@ export async function checklistRecords(ctx) {
     data: convertChecklist(structuredClone(checklist)),
   });
   return { checklist, recordOf };
+}
+
+const TYPES = ['decision', 'call', 'information', 'action', 'note'];
+const AUTHOR = { role: { id: '002', name: ROLE }, person: 'Capt. Haroon Lodhi', device: '6f1c2d9e-0000-4000-8000-000000000000' };
+
+/**
+ * The journal entry of `record` with `count` changes a log keeper might make: entries of every
+ * kind, half a minute apart, some written later than they happened; with `ticks`, every other
+ * change a tick of one of the checklist's first items.
+ */
+export function logEntries(record, count, { ticks = false } = {}) {
+  const { timestamp } = record;
+  return {
+    timestamp,
+    role: AUTHOR.role,
+    changes: Array.from({ length: count }, (_, k) => {
+      const time = new Date(Date.parse(timestamp) + k * 30_000).toISOString();
+      if (ticks && k % 2) return { kind: 'tick', id: crypto.randomUUID(), time, itemId: `0${k % 10}`, value: k % 4 > 1, ...AUTHOR };
+      const type = TYPES[k % TYPES.length];
+      return {
+        kind: 'entry',
+        id: crypto.randomUUID(),
+        time,
+        written: new Date(Date.parse(time) + (k % 4) * 45_000).toISOString(),
+        type,
+        text: `Entry ${k + 1}: ${'the go team reports from the site, the station confirms the passenger list, '.repeat(1 + (k % 3))}`,
+        ...(type === 'decision' ? { reason: 'Families are arriving at the airport' } : {}),
+        ...(type === 'call' ? { with: 'Capt. Haroon Lodhi (Emergency Director)' } : {}),
+        ...AUTHOR,
+      };
+    }),
+  };
 }

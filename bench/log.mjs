@@ -7,7 +7,7 @@
 // cost). And the Log tab of
 // an incident of 2,000 entries: from the tap on "Log" to the next paint, and whether that paint
 // holds the rows. Both at full speed and with the processor slowed fourfold.
-import { ROLE, checklistRecords, cpuLabel, median, openIncident, openStore, rawTap } from './incident-store.mjs';
+import { ROLE, checklistRecords, cpuLabel, logEntries, median, openIncident, openStore, rawTap } from './incident-store.mjs';
 
 export const name = 'log';
 
@@ -201,27 +201,8 @@ export async function run(ctx) {
       ...author,
     })),
   });
-  const TYPES = ['decision', 'call', 'information', 'action', 'note'];
   const longRecord = recordOf(0);
-  const longEntry = {
-    timestamp: longRecord.timestamp,
-    role: author.role,
-    changes: Array.from({ length: ENTRIES }, (_, k) => {
-      const time = new Date(Date.parse(longRecord.timestamp) + k * 30_000).toISOString();
-      const type = TYPES[k % TYPES.length];
-      return {
-        kind: 'entry',
-        id: crypto.randomUUID(),
-        time,
-        written: new Date(Date.parse(time) + (k % 4) * 45_000).toISOString(),
-        type,
-        text: `Entry ${k + 1}: ${'the go team reports from the site, the station confirms the passenger list, '.repeat(1 + (k % 3))}`,
-        ...(type === 'decision' ? { reason: 'Families are arriving at the airport' } : {}),
-        ...(type === 'call' ? { with: 'Capt. Haroon Lodhi (Emergency Director)' } : {}),
-        ...author,
-      };
-    }),
-  };
+  const longEntry = logEntries(longRecord, ENTRIES);
 
   const lines = [
     `"Save" of a Note entry: role 002's checklist per record, ${CHANGES} journal changes per record; the floor started by a tap on a plain button; median of ${RUNS} saves each, in Chromium.`,

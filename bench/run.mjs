@@ -17,6 +17,7 @@ const BENCHES = [
   './tick.mjs',
   './item-sheet.mjs',
   './log.mjs',
+  './flat.mjs',
   './minute.mjs',
   './search.mjs',
   './plan-search.mjs',

@@ -5,10 +5,11 @@
 // stopped: the app from its offline cache, the floor from a minimal worker of its own). Each at
 // full speed and with the processor slowed fourfold, as a mid-range phone is.
 import { startStaticServer } from './static-server.mjs';
+import { PAIRS, pairFigure, ratioText } from './turns.mjs';
 
 export const name = 'startup';
 
-const RUNS = Number(process.env.STARTUP_RUNS ?? 15);
+const RUNS = Number(process.env.STARTUP_RUNS ?? PAIRS);
 const RATES = (process.env.STARTUP_RATES ?? '1,4').split(',').map(Number);
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6 };
 
@@ -94,13 +95,7 @@ async function warmOffline(ctx, roles) {
   return { context, appURL: server.url, floorURL };
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-/** App and floor in turn, RUNS pairs: medians of each and the median of the pairs' ratios. */
+/** App and floor in turn, RUNS pairs: medians of each and the pairs' ratios, median and quartiles. */
 async function pairs(measureApp, measureFloor) {
   const app = [];
   const floor = [];
@@ -108,11 +103,13 @@ async function pairs(measureApp, measureFloor) {
     app.push(await measureApp());
     floor.push(await measureFloor());
   }
-  const figure = (key) => ({
-    app: median(app.map((run) => run[key])),
-    floor: median(floor.map((run) => run[key])),
-    ratio: median(app.map((run, i) => run[key] / floor[i][key])),
-  });
+  const figure = (key) => {
+    const { a, b, ...ratio } = pairFigure(
+      app.map((run) => run[key]),
+      floor.map((run) => run[key]),
+    );
+    return { app: a, floor: b, ratio, text: ratioText(ratio) };
+  };
   return { painted: figure('painted'), ready: figure('ready'), up: figure('up') };
 }
 
@@ -121,13 +118,13 @@ export async function run(ctx) {
   addFloors(ctx.server, roles);
   const coldFloor = `${ctx.appURL}${COLD_FLOOR}`;
   const lines = [
-    `| start | CPU | role list painted: app / floor | ratio (median of pairs) | rows answer taps: app / floor | ratio (aim ≤ 1.3 at ×4) | app's own role selection up |   (${RUNS} pairs each)`,
+    `| start | CPU | role list painted: app / floor | ratio, median of pairs (25th–75th) | rows answer taps: app / floor | ratio (aim ≤ 1.3 at ×4) | app's own role selection up |   (${RUNS} pairs each)`,
     '|---|---:|---:|---:|---:|---:|---:|',
   ];
   const row = (label, rate, { painted, ready, up }, aim) =>
     lines.push(
-      `| ${label} | ×${rate} | ${painted.app.toFixed(1)} / ${painted.floor.toFixed(1)} ms | ${painted.ratio.toFixed(2)} (aim ≤ ${aim}) | ` +
-        `${ready.app.toFixed(1)} / ${ready.floor.toFixed(1)} ms | ${ready.ratio.toFixed(2)} | ${up.app.toFixed(1)} ms |`,
+      `| ${label} | ×${rate} | ${painted.app.toFixed(1)} / ${painted.floor.toFixed(1)} ms | ${painted.text} (aim ≤ ${aim}) | ` +
+        `${ready.app.toFixed(1)} / ${ready.floor.toFixed(1)} ms | ${ready.text} | ${up.app.toFixed(1)} ms |`,
     );
   for (const rate of RATES) {
     await timeToRows(ctx, ctx.appURL, rate); // warm the server and the browser

@@ -8,12 +8,15 @@
 // checklist; and "Share report" until the report, built, is handed to the share sheet. At full
 // speed and with the processor slowed fourfold, as a mid-range phone is. Every tap is a raw one.
 import { ROLE, checklistRecords, median, openIncident, openStore, pagesShown, rawTap } from './incident-store.mjs';
+import { PAIRS, pairFigure, phaseQuarters, phasedTap, ratioText } from './turns.mjs';
 
 export const name = 'tick';
 
 const SIZES = (process.env.TICK_SIZES ?? '1,10,100,500').split(',').map(Number);
 const RATES = (process.env.TICK_RATES ?? '1,4').split(',').map(Number);
 const RUNS = 15;
+/** Taps of the tick, each followed by each floor's, at times drawn from a frame's length. */
+const TICKS = PAIRS;
 /** Changes in each record's journal entry; at 500 records, the record ticked, opened and reported holds 500. */
 const CHANGES = 40;
 const CHANGES_OF_LAST = 500;
@@ -218,33 +221,36 @@ async function measure(ctx, size, rate, recordOf, entryOf) {
     const paintBase = [];
     const drawingBase = [];
     const inFrame = [];
+    const phases = [];
     const tick = await target.elementHandle();
-    for (let run = 0; run < RUNS + 2; run++) {
+    for (let run = 0; run < TICKS + 2; run++) {
       // Whether the frame painted right after the tap shows the row's new state.
       await page.evaluate((row) => {
         const before = row.getAttribute('aria-checked');
         window.__expect = () => row.getAttribute('aria-checked') !== before;
       }, tick);
-      await rawTap(page, target);
+      await phasedTap(page, target);
       await page.waitForFunction(() => window.__tick.stored > 0 && window.__tick.paint > 0);
       const marks = await page.evaluate(() => window.__tick);
+      const phase = await page.evaluate(() => window.__frameClock.phase(window.__tick.tap));
       await page.evaluate(() => (window.__expect = () => true));
       const floorTime = await page.evaluate(() => window.__floor());
       await page.waitForTimeout(30);
-      await rawTap(page, floorButton);
+      await phasedTap(page, floorButton);
       await page.waitForFunction(() => window.__tick.tapFloor > 0);
       const tapFloorTime = await page.evaluate(() => window.__tick.tapFloor);
       await page.waitForTimeout(30);
-      await rawTap(page, paintFloor);
+      await phasedTap(page, paintFloor);
       await page.waitForFunction(() => window.__tick.paint > 0);
       const paintFloorTime = await page.evaluate(() => window.__tick.paint - window.__tick.tap);
       await page.waitForTimeout(30);
-      await rawTap(page, drawingFloor);
+      await phasedTap(page, drawingFloor);
       await page.waitForFunction(() => window.__tick.tapDrawingFloor > 0);
       const drawingFloorTime = await page.evaluate(() => window.__tick.tapDrawingFloor);
       await page.waitForTimeout(30);
       if (run < 2) continue; // warm-up
       app.push(marks.stored - marks.tap);
+      phases.push(phase);
       inFrame.push(marks.inFrame);
       paint.push(marks.paint - marks.tap);
       base.push(floorTime);
@@ -260,6 +266,8 @@ async function measure(ctx, size, rate, recordOf, entryOf) {
       floor: median(base),
       tapFloor: median(tapBase),
       tapRatio: median(app.map((time, i) => time / tapBase[i])),
+      tapFigure: pairFigure(app, tapBase),
+      quarters: phaseQuarters(phases),
       tapRatioMax: Math.max(...app.map((time, i) => time / tapBase[i])),
       drawingFloor: median(drawingBase),
       drawingRatio: median(app.map((time, i) => time / drawingBase[i])),
@@ -298,10 +306,10 @@ export async function workedLog(ctx) {
 export async function run(ctx) {
   const { checklist, recordOf, entryOf } = await workedLog(ctx);
   const lines = [
-    `Role 002's checklist (${checklist.reduce((n, g) => n + g.list.length, 0)} items) per record, ${CHANGES} journal changes per record; median of ${RUNS} taps each, in Chromium; the ratio to the floor from a tap is taken tap by tap.`,
+    `Role 002's checklist (${checklist.reduce((n, g) => n + g.list.length, 0)} items) per record, ${CHANGES} journal changes per record; median of ${TICKS} taps each (a time drawn from one frame's length before each), in Chromium; the ratio to the floor from a tap is taken tap by tap, its 25th–75th percentile beside it; the ticks' phases in each quarter of the frame last.`,
     '',
-    `| CPU | records | log + journal (chars) | tap → stored (ms) | floor (ms) | ratio | floor from a tap (ms) | ratio to it, median of pairs / worst | floor from a tap that also draws its tick (ms) | ratio to it, median of pairs / worst (aim ≤ 1.2) | tap → next paint, median / max (ms) | paint floor: tap → next paint (ms) | paint ratio, median of pairs | next paint shows the tick (of ${RUNS}) |`,
-    '|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|',
+    `| CPU | records | log + journal (chars) | tap → stored (ms) | floor (ms) | ratio | floor from a tap (ms) | ratio to it, median of pairs (25th–75th) / worst | floor from a tap that also draws its tick (ms) | ratio to it, median of pairs / worst (aim ≤ 1.2) | tap → next paint, median / max (ms) | paint floor: tap → next paint (ms) | paint ratio, median of pairs | next paint shows the tick (of ${TICKS}) | ticks in each quarter of the frame |`,
+    '|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|',
   ];
   const views = [
     '',
@@ -314,7 +322,7 @@ export async function run(ctx) {
     for (const size of SIZES) {
       const r = await measure(ctx, size, rate, recordOf, entryOf);
       lines.push(
-        `| ×${rate} | ${r.size} | ${r.chars.toLocaleString('en-US')} + ${r.journalChars.toLocaleString('en-US')} | ${r.app.toFixed(1)} | ${r.floor.toFixed(1)} | ${(r.app / r.floor).toFixed(2)} | ${r.tapFloor.toFixed(1)} | ${r.tapRatio.toFixed(2)} / ${r.tapRatioMax.toFixed(2)} | ${r.drawingFloor.toFixed(1)} | ${r.drawingRatio.toFixed(2)} / ${r.drawingRatioMax.toFixed(2)} | ${r.paint.toFixed(1)} / ${r.paintMax.toFixed(1)} | ${r.paintFloor.toFixed(1)} | ${r.paintRatio.toFixed(2)} | ${r.inFrame} |`,
+        `| ×${rate} | ${r.size} | ${r.chars.toLocaleString('en-US')} + ${r.journalChars.toLocaleString('en-US')} | ${r.app.toFixed(1)} | ${r.floor.toFixed(1)} | ${(r.app / r.floor).toFixed(2)} | ${r.tapFloor.toFixed(1)} | ${ratioText(r.tapFigure)} / ${r.tapRatioMax.toFixed(2)} | ${r.drawingFloor.toFixed(1)} | ${r.drawingRatio.toFixed(2)} / ${r.drawingRatioMax.toFixed(2)} | ${r.paint.toFixed(1)} / ${r.paintMax.toFixed(1)} | ${r.paintFloor.toFixed(1)} | ${r.paintRatio.toFixed(2)} | ${r.inFrame} | ${r.quarters.join(' / ')} |`,
       );
       views.push(
         `| ×${rate} | ${r.size} | ${r.opened.toFixed(1)} / ${r.openedMax.toFixed(1)} | ${r.reported.toFixed(1)} / ${r.reportedMax.toFixed(1)} |`,

@@ -37,6 +37,11 @@ export class RevealController implements ReactiveController {
     return Math.min(this.limit, total);
   }
 
+  /** Starts again from the first batch (the list is drawn anew, from its top). */
+  restart() {
+    this.limit = this.first;
+  }
+
   /** Shows at least the first `count` items from the next render on (a row the user is to see). */
   showAtLeast(count: number) {
     this.limit = Math.max(this.limit, count);

@@ -41,6 +41,11 @@ export class LogTab implements ReactiveController {
     this.saved = null;
   }
 
+  /** The Log shown again (from another tab) is drawn anew from its newest rows, not with all it showed before. */
+  restart() {
+    this.reveal.restart();
+  }
+
   private filterOf = (record: ShownRecord) => shownFilters.get(record.timestamp) ?? 'all';
 
   choose(record: ShownRecord, filter: LogFilter) {
@@ -89,6 +94,7 @@ export class LogTab implements ReactiveController {
             model,
             rows,
             pending: this.reveal.pending,
+            total: all.length,
             saved: this.saved,
             menuOpen: this.menuOpen,
             toggleMenu: (key) => {

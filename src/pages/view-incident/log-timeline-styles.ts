@@ -7,7 +7,10 @@ export const logTimelineStyles = css`
     margin: 0;
     padding: 0;
   }
+  /* Rows out of sight are neither styled nor laid out: a log of thousands opens a sheet or takes a row as quickly as a short one. */
   .log-row {
+    content-visibility: auto;
+    contain-intrinsic-size: auto 56px;
     padding: 6px 8px;
     border-bottom: 1px solid var(--divider);
     background: var(--surface);

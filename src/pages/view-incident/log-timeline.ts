@@ -4,7 +4,11 @@
 // author only where it is not this phone's own. An entry struck through stays, its correction
 // beneath; "Strike through" sits in the row's own menu. Rows are keyed by their change, so that a
 // change draws its own row. A long log shows its first rows at once and more as its end scrolls near.
+// The rows stand in blocks counted from the oldest, so that a new entry changes the newest block
+// alone, and a block is drawn again only when one of its rows took a change (a correction, a stored
+// id, its mark or menu): a change draws only what it changed, however long the log.
 import { html, nothing } from 'lit';
+import { guard } from 'lit/directives/guard.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { authorText } from '../../incidents/author-text';
 import { kindOf } from '../../incidents/kinds/registry';
@@ -22,6 +26,8 @@ export interface LogTimeline {
   rows: TimelineRow[];
   /** True while older rows are still to come. */
   pending: boolean;
+  /** How many rows the whole list holds, of which `rows` are the newest; all of them when not given. */
+  total?: number;
   /** This phone's own writer: an author like it is not shown. */
   own?: ChangeAuthor;
   /** The key of the row just saved, marked for a moment; null for none. */
@@ -140,13 +146,40 @@ export function logRow(log: Omit<LogTimeline, 'rows' | 'pending'>, labels: Reado
   </li>`;
 }
 
+/** Rows in a block: a change of one row draws at most this many again. */
+const BLOCK = 50;
+
+/** What a row is drawn from, besides what never changes: its change, its corrections, its mark and menu. */
+function drawnAs(log: LogTimeline, row: TimelineRow): string {
+  const key = rowKey(row);
+  return `${key}:${row.strikes.map((strike) => strike.id).join(',')}${key === log.saved ? ':saved' : ''}${key === log.menuOpen ? ':menu' : ''}`;
+}
+
 export function logTimeline(log: LogTimeline) {
-  if (log.rows.length === 0) {
+  const { rows } = log;
+  if (rows.length === 0) {
     return html`<p class="log-empty">Nothing logged yet. Entries, ticks and every other change appear here as they are made.</p>`;
   }
   const labels = log.model.labels;
+  // Blocks by place from the oldest of the whole list (the rows shown are its newest, newest first).
+  const total = log.total ?? rows.length;
+  const blocks = new Map<number, TimelineRow[]>();
+  rows.forEach((row, at) => {
+    const block = Math.floor((total - 1 - at) / BLOCK);
+    const inBlock = blocks.get(block);
+    if (inBlock) inBlock.push(row);
+    else blocks.set(block, [row]);
+  });
+  const own = log.own ? `${log.own.device} ${log.own.person} ${log.own.role?.id}` : '';
   return html`<ol class="timeline" aria-label="Log, newest first">
-      ${repeat(log.rows, rowKey, (row) => logRow(log, labels, row))}
+      ${repeat(
+        blocks,
+        ([block]) => block,
+        ([, inBlock]) =>
+          guard([`${own}|${inBlock.map((row) => drawnAs(log, row)).join(' ')}`], () =>
+            repeat(inBlock, rowKey, (row) => logRow(log, labels, row)),
+          ),
+      )}
     </ol>
     ${log.pending ? html`<p class="log-end" aria-hidden="true"></p>` : nothing}`;
 }
