@@ -4,7 +4,6 @@
 import { css, html, nothing, unsafeCSS, type ReactiveControllerHost } from 'lit';
 import dialogButtons from '../../ui/dialog-buttons.css?inline';
 import { icon } from '../../ui/icons';
-import { guardDiscard, trackPopup } from '../../platform/nav/back-button';
 import { ChangeNotStored, IncidentStoodDown } from '../../incidents/incident-log-queue';
 import { STOOD_DOWN_TEXT, type IncidentLife } from '../../incidents/incident-life';
 import { recordModel } from '../../incidents/record-model';
@@ -271,7 +270,7 @@ export class IncidentOptions {
     if (!menu || menu.open) return;
     menu.showModal();
     this.host.services.tapGuard.guardTaps(menu);
-    trackPopup(menu, () => ({ removes: menu, run: () => menu.close() }));
+    this.host.services.backs.trackPopup(menu, () => ({ removes: menu, run: () => menu.close() }));
     menu.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
   }
 
@@ -373,8 +372,8 @@ export class IncidentOptions {
     if (!dialog || dialog.open) return;
     dialog.showModal();
     this.host.services.tapGuard.guardTaps(dialog);
-    trackPopup(dialog, () => ({ removes: dialog, run: () => dialog.close() }));
-    this.withdrawGuard = guardDiscard(dialog, () => this.typed() !== prompt.value.trim());
+    this.host.services.backs.trackPopup(dialog, () => ({ removes: dialog, run: () => dialog.close() }));
+    this.withdrawGuard = this.host.services.backs.guardDiscard(dialog, () => this.typed() !== prompt.value.trim());
     dialog.querySelector<HTMLElement>('#prompt-field')?.focus();
   }
 

@@ -83,7 +83,7 @@ export class ViewIncident extends AppPage {
   private readonly clock = new MinuteClock(this, () => [this.record?.timestamp ?? null]);
   private readonly options = new IncidentOptions(this);
   /** The Log tab: its filter, the row just saved, its batches. */
-  private readonly logTab = new LogTab(this);
+  private readonly logTab = new LogTab(this, () => this.services.memory);
   /** The checklist draws a screenful of rows first and the rest in the frames after. */
   private readonly batches = new RowBatches(this);
   tab: IncidentTab = 'checklist';
