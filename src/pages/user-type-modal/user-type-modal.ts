@@ -31,14 +31,7 @@ export class UserTypeModal extends AppPage {
         this.tellTeam(user);
       },
       // The page stays open with the role unchanged; the user may pick again or close it.
-      error: (error: unknown) => {
-        console.error('The role was not stored', error);
-        this.services.alerts.present({
-          title: 'Not saved',
-          subTitle: 'The role could not be stored on this device. Pick it again.',
-          buttons: [{ text: 'OK' }],
-        });
-      },
+      error: (error: unknown) => this.roleNotStored(error),
     });
   }
 

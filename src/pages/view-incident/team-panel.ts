@@ -6,7 +6,7 @@ import { css, html, nothing, type ReactiveController, type ReactiveControllerHos
 import { RevealController } from '../../ui/reveal-controller';
 import type { Subscription } from 'rxjs';
 import { teamIncidentOf } from '../../incidents/kinds/team-join';
-import { convertChecklist } from '../../incidents/convert-checklist';
+import { checklistSectionOf, convertChecklist } from '../../incidents/convert-checklist';
 import { recordModel } from '../../incidents/record-model';
 import { formatClock } from '../../platform/format-date';
 import { shareText } from '../../platform/share';
@@ -16,7 +16,7 @@ import type { TeamIncidentLog } from '../../team/team-log';
 import { teamReport } from '../../team/team-report';
 import type { TeamStream } from '../../team/team-stream';
 import { REVOKED_TEXT } from '../../team/team-words';
-import type { ChecklistSection, UserType } from '../../content/types';
+import type { UserType } from '../../content/types';
 import type { IncidentGroup, ShownRecord } from '../../incidents/types';
 import type { ReportMaker } from '../../incidents/report';
 import type { AppServices } from '../shared/app-services';
@@ -255,8 +255,8 @@ export class TeamPanel implements ReactiveController {
     return new Promise((resolve) =>
       this.host.services.utilities.getRoleGuide(roleId).subscribe({
         next: (guide) => {
-          const section = guide?.Checklist as ChecklistSection | undefined;
-          resolve(section && Array.isArray(section.content) ? convertChecklist(section.content) : undefined);
+          const section = checklistSectionOf(guide);
+          resolve(section ? convertChecklist(section.content) : undefined);
         },
         error: () => {
           // Asked again next time: a guide that could not be fetched offline may come later.
