@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { escapeHtml } from './scripts/escape-html.ts';
 import { compactTemplates } from './scripts/compact-templates.ts';
 import { offlineCache } from './scripts/offline-cache.ts';
+import { teamServerPolicy } from './scripts/team-server-policy.ts';
 import { loadPlanFile, planPlugin } from './tools/plan/vite-plugin.ts';
 
 /**
@@ -47,27 +48,16 @@ function roleSelectionShell(): Plugin {
   };
 }
 
-/**
- * Lets the app reach the team server the plan names (the phone apps' way to it) and nothing
- * else beside its own origin. Without a team in the plan the policy stays as written.
- */
-function teamServerPolicy(): Plugin {
-  return {
-    name: 'team-server-policy',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html) {
-        const server = loadPlanFile().plan?.team?.server;
-        return server ? html.replace("connect-src 'self'", `connect-src 'self' ${new URL(server).origin}`) : html;
-      },
-    },
-  };
-}
-
 export default defineConfig({
   // Relative paths, so that the same build runs from a phone's web view as from a server.
   base: './',
-  plugins: [planPlugin(), compactTemplates(), roleSelectionShell(), teamServerPolicy(), offlineCache()],
+  plugins: [
+    planPlugin(),
+    compactTemplates(),
+    roleSelectionShell(),
+    teamServerPolicy(() => loadPlanFile().plan?.team?.server),
+    offlineCache(),
+  ],
   build: { target: 'es2022', outDir: process.env.DIST_DIR ?? 'dist' },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
 });

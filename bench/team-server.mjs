@@ -215,7 +215,8 @@ async function flatOut(server, size) {
 
 /**
  * The floor: the same changes stored by pg directly from 50 workers, each batch one INSERT … ON
- * CONFLICT DO NOTHING in a transaction taking the same turn per team incident, and nothing else.
+ * CONFLICT DO NOTHING taking the same turn per team incident, in one statement (one round trip,
+ * its own transaction), and nothing else.
  */
 async function floor(databaseUrl, incident, phone, size) {
   const pool = new pg.Pool({ connectionString: databaseUrl, max: 20 });
@@ -226,21 +227,14 @@ async function floor(databaseUrl, incident, phone, size) {
     Array.from({ length: FLAT_OUT_WORKERS }, async () => {
       while (performance.now() < end) {
         const changes = Array.from({ length: size }, () => phone.change('tick', { itemId: '00', value: true }));
-        const client = await pool.connect();
-        try {
-          await client.query('begin');
-          await client.query('select pg_advisory_xact_lock(hashtext($1))', [incident]);
-          await client.query(
-            `insert into changes (id, team_incident, device, role, person, kind, change, happened_at, written_at)
-             select (c->>'id')::uuid, $1, $2, $3, c->>'person', c->>'kind', c, (c->>'time')::timestamptz, (c->>'time')::timestamptz
-             from jsonb_array_elements($4::jsonb) c on conflict (id) do nothing`,
-            [incident, phone.device, phone.role, JSON.stringify(changes)],
-          );
-          await client.query('commit');
-          done += size;
-        } finally {
-          client.release();
-        }
+        await pool.query(
+          `with turn as (select pg_advisory_xact_lock(hashtext($1::text)))
+           insert into changes (id, team_incident, device, role, person, kind, change, happened_at, written_at)
+           select (c->>'id')::uuid, $1::uuid, $2, $3, c->>'person', c->>'kind', c, (c->>'time')::timestamptz, (c->>'time')::timestamptz
+           from turn, jsonb_array_elements($4::jsonb) c on conflict (id) do nothing`,
+          [incident, phone.device, phone.role, JSON.stringify(changes)],
+        );
+        done += size;
       }
     }),
   );

@@ -246,6 +246,21 @@ test('the browser’s back over typed text asks "Discard what you typed?"; "Keep
 test.describe('at 320 px and 200 % text', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
+  test('a checklist row’s text has the row’s width, under its number and mark', async ({ page }) => {
+    await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%')));
+    await openNewIncident(page);
+    const widths = await view(page)
+      .locator('.entry:has(> .row-options)')
+      .evaluateAll((rows) =>
+        rows
+          .slice(0, 5)
+          .map((row) => [row.querySelector('.tick > .body')!.getBoundingClientRect().width, row.getBoundingClientRect().width]),
+      );
+    expect(widths.length).toBeGreaterThan(0);
+    for (const [text, row] of widths) expect(text!).toBeGreaterThan(row! - 40);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth)).toBe(true);
+  });
+
   test('the "More" menu stays inside the window, every choice in view', async ({ page }) => {
     await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%')));
     await openNewIncident(page);

@@ -138,7 +138,7 @@ test('the server stopped: both phones keep logging and reload offline; back, eve
     await expect(checkboxes(page).nth(2)).toHaveAttribute('aria-checked', 'true');
   }
   await director.page.getByRole('tab', { name: 'Team' }).click();
-  await expect(director.page.locator('.as-of')).toHaveText(/^(As of \d\d:\d\d|Not in touch with the team server)$/);
+  await expect(director.page.locator('.as-of')).toHaveText(/^As of \d\d:\d\d$/);
 
   await team.start();
   const outboxes = () => Promise.all(phones.map(async ({ page }) => ((await readStore(page, 'team-outbox')) as unknown[]).length));
@@ -216,6 +216,7 @@ test('a revoked phone is told and keeps its changes; a role changed is told; a t
   await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Change User Type' }).click();
   await page.getByRole('button', { name: 'ICC Log Keeper', exact: true }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'changes under ICC Log Keeper stay on this phone' })).toBeAttached();
   await page.getByRole('tab', { name: 'Settings' }).click();
-  await expect(page.getByText('changes under ICC Log Keeper stay on this phone')).toBeVisible();
+  await expect(page.locator('team-setting').getByText('changes under ICC Log Keeper stay on this phone')).toBeVisible();
 });

@@ -32,6 +32,8 @@ export interface ServerOptions {
   rateLimit?: number;
   /** Enrolment tries a minute per address. */
   enrolTries?: number;
+  /** How often an open stream's token is checked again. */
+  streamRecheckMs?: number;
   /** A pino logger's options; false for none. */
   logger?: boolean | object;
 }
@@ -101,7 +103,7 @@ export async function buildApp(options: ServerOptions): Promise<{ app: FastifyIn
   enrolRoutes(app, db, options.enrolTries);
   teamIncidentRoutes(app, db, plan);
   changeRoutes(app, db, plan);
-  streamRoutes(app, db, feed);
+  streamRoutes(app, db, feed, options.streamRecheckMs);
   boardRoutes(app, db, plan);
   if (!options.distDir || !(await serveApp(app, options.distDir))) {
     app.setNotFoundHandler((_request, reply) =>

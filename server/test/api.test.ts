@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sha256 } from '../src/auth.ts';
 import { withClient } from '../src/db/db.ts';
 import {
+  ADMIN_KEY,
   call,
   codeFor,
   enrolPhone,
@@ -78,7 +79,7 @@ describe('enrolment', () => {
     await server.admin.inject({
       method: 'POST',
       url: '/admin/revoke',
-      headers: { authorization: 'Bearer test-administration-key-of-some-length' },
+      headers: { authorization: `Bearer ${ADMIN_KEY}` },
       payload: { device: revoked.device },
     });
     const routes: [string, string, unknown?][] = [
@@ -288,6 +289,25 @@ describe('the stream', () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(stream.events).toHaveLength(2);
     await stream.close();
+  });
+  it("ends a revoked phone's open stream", async () => {
+    const other = await startServer(database.db, { streamRecheckMs: 100 });
+    try {
+      const station = await enrolPhone(other, '008', 'Mr. Faisal Khan');
+      const incident = await openIncident(director);
+      const stream = follow(other.url, station.token, incident);
+      await stream.opened;
+      await other.admin.inject({
+        method: 'POST',
+        url: '/admin/revoke',
+        headers: { authorization: `Bearer ${ADMIN_KEY}` },
+        payload: { device: station.device },
+      });
+      await stream.ended;
+      await stream.close();
+    } finally {
+      await other.close();
+    }
   });
 });
 

@@ -181,6 +181,8 @@ export function follow(url: string, token: string, teamIncident: string, lastEve
   return {
     events,
     opened,
+    /** Resolves once the server has ended the stream. */
+    ended: done,
     /** Every change received so far, in order. */
     changes: () => events.flatMap((event) => event.data.changes),
     close: async () => {

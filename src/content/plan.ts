@@ -5,7 +5,7 @@ import compiled, { directory, guides, quickEntries, searchAliases } from 'virtua
 import type { ContactSectionContent, QuickEntry, RoleGuide } from './types';
 import { unpack } from './packed';
 
-export const { info: planInfo, roles, team: teamPlan } = compiled;
+export const { info: planInfo, roles, team: teamPlan, directory: directoryPlan, notApplicableReasons } = compiled;
 
 /** The ids of the roles that have a guide. */
 export const guideIds = Object.keys(guides);

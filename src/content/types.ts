@@ -92,9 +92,16 @@ export interface CompiledPlan {
   searchAliases: string[][];
   /** Role id to the short texts its log's entry sheet offers. */
   quickEntries: Record<string, QuickEntry[]>;
+  /** Which fields of which directory sections the search reads, and which name a person. */
+  directory: DirectoryPlan;
+  /** The short reasons offered for "not applicable". */
+  notApplicableReasons: string[];
   /** The team server's part of the plan; absent where the plan names none. */
   team?: TeamPlan;
 }
+
+/** How the directory is searched, and how an entry of it names a person. */
+export type DirectoryPlan = z.output<typeof schema.planFile>['directory'];
 
 /** Which roles may share an incident with the team, and where the phone apps find its server. */
 export type TeamPlan = NonNullable<z.output<typeof schema.planFile>['team']>;

@@ -1,5 +1,14 @@
-import type { ChecklistGroup } from '../content/types';
+import type { ChecklistGroup, ChecklistSection, RoleGuide } from '../content/types';
 import type { ActionItem, IncidentGroup, SubItem } from './types';
+
+/** The kind of section an incident is started from: the role's checklist (the plan's schema gives each role one). */
+const CHECKLIST_KIND = '002';
+
+/** The section of a role's guide that an incident starts from, by its kind; undefined where the guide has none readable. */
+export function checklistSectionOf(guide: RoleGuide | undefined): ChecklistSection | undefined {
+  const section = Object.values(guide ?? {}).find((candidate) => candidate?.id === CHECKLIST_KIND) as ChecklistSection | undefined;
+  return section && Array.isArray(section.content) ? section : undefined;
+}
 
 /**
  * Turns a checklist's groups into incident data, in place, and returns the same array.

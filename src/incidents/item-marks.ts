@@ -1,10 +1,8 @@
-// What keeps a typed remark or "not applicable" reason from being saved, and the reasons offered.
+// What keeps a typed remark or "not applicable" reason from being saved (the reasons offered are
+// the plan's).
 // Each mark is a change of its own kind in the journal (see kinds/), never a member of the
 // stored log: the log's tick of a row marked not applicable stays as it was.
 import { MAX_MARK_TEXT, characterCount } from './text-limits';
-
-/** The short reasons offered for "not applicable"; any other is written out under "Other…". */
-export const NOT_APPLICABLE_REASONS = ['Not relevant to this event', 'Done by another unit', 'Not possible now'] as const;
 
 /**
  * What keeps a typed remark or reason from being saved, said as the sheet shows it; null when it

@@ -1,6 +1,14 @@
 // Finding an item or sub-item of a record as read from the store, where any part may be unreadable.
 import { isUnreadable } from './stored-log';
-import type { ShownItem, ShownRecord, SubItem } from './types';
+import type { ShownEntry, ShownItem, ShownRecord, SubItem } from './types';
+
+/** Every readable entry of a record as read, in order. */
+export function* readableEntries(record: ShownRecord): Generator<ShownEntry> {
+  for (const group of record.data) {
+    if (isUnreadable(group)) continue;
+    for (const entry of group.list) if (!isUnreadable(entry)) yield entry;
+  }
+}
 
 /** The action item of `id` in a record as read: the first readable one. */
 export function findItem(record: ShownRecord | undefined, id: string): ShownItem | undefined {

@@ -6,6 +6,7 @@
 import { dueAt, elapsedText, incidentLife, isOverdue, lifeClock, type IncidentLife } from './incident-life';
 import { RecordState, changeKey, type ItemState, type Progress } from './item-state';
 import { isUnreadable } from './stored-log';
+import { readableEntries } from './record-lookups';
 import { itemLabels, timeline, type TimelineRow } from './timeline';
 import type { Readable, RowRef, ShownGroup, ShownItem, ShownRecord, SubItem } from './types';
 
@@ -67,26 +68,7 @@ export class RecordModel {
 
   /** The tickable row of `ref` in this version (the first readable one, as on screen). */
   find(ref: RowRef): FoundRow | undefined {
-    if (!this.rowsOf) {
-      this.rowsOf = new Map();
-      for (const group of this.record.data) {
-        if (isUnreadable(group)) continue;
-        for (const entry of group.list) {
-          if (isUnreadable(entry)) continue;
-          const item = entry.actionitem;
-          if (item.status) {
-            if (!this.rowsOf.has(item.id)) this.rowsOf.set(item.id, { item });
-            continue;
-          }
-          for (const sub of item.newobj ?? []) {
-            const key = isUnreadable(sub) ? undefined : changeKey(item.id, sub.id);
-            if (key !== undefined && !this.rowsOf.has(key) && !this.rowsOf.has(item.id))
-              this.rowsOf.set(key, { item, sub: sub as SubItem });
-          }
-          if (!this.rowsOf.has(item.id)) this.rowsOf.set(item.id, { item });
-        }
-      }
-    }
+    this.rowsOf ??= tickableRows(this.record);
     const found = this.rowsOf.get(changeKey(ref.itemId, ref.subItemId));
     // An item with sub-items is no tickable row of its own.
     if (found && ref.subItemId === undefined && !found.item.status) return undefined;
@@ -121,12 +103,7 @@ export class RecordModel {
     const actions = this.overdueActions(now);
     if (Object.keys(this.record.due).length === 0) return actions;
     let count = actions;
-    for (const group of this.record.data) {
-      if (isUnreadable(group)) continue;
-      for (const entry of group.list) {
-        if (!isUnreadable(entry) && this.isOverdue(entry.actionitem, now)) count++;
-      }
-    }
+    for (const entry of readableEntries(this.record)) if (this.isOverdue(entry.actionitem, now)) count++;
     return count;
   }
 
@@ -149,6 +126,21 @@ export class RecordModel {
     this.timelineOf ??= timeline(this.record);
     return this.timelineOf;
   }
+}
+
+/** Every readable item and sub-item of a record by `changeKey`: the first of each id, as the view finds them. */
+function tickableRows(record: ShownRecord): Map<string, FoundRow> {
+  const rows = new Map<string, FoundRow>();
+  for (const { actionitem: item } of readableEntries(record)) {
+    if (rows.has(item.id)) continue;
+    rows.set(item.id, { item });
+    if (item.status) continue;
+    for (const sub of item.newobj ?? []) {
+      const key = isUnreadable(sub) ? undefined : changeKey(item.id, sub.id);
+      if (key !== undefined && !rows.has(key)) rows.set(key, { item, sub: sub as SubItem });
+    }
+  }
+  return rows;
 }
 
 const models = new WeakMap<ShownRecord, RecordModel>();

@@ -3,6 +3,7 @@
 // Log tab and the report both read it, so they never disagree.
 import { dayHoldsTwoOffsets, formatClock, localMoment } from '../platform/format-date';
 import { isUnreadable } from './stored-log';
+import { readableEntries } from './record-lookups';
 import { changeKey, inTimeOrder } from './item-state';
 import { kindOf } from './kinds/registry';
 import type { JournalChange, ShownRecord, Strike } from './types';
@@ -69,16 +70,12 @@ export const rowAuthor = (change: TimelineRow['change']) => ('author' in change 
 /** What each item and sub-item is called in the log: "01 Notify the OCC", "01 Notify the OCC – Aircraft type". */
 export function itemLabels(record: ShownRecord): Map<string, string> {
   const labels = new Map<string, string>();
-  for (const group of record.data) {
-    if (isUnreadable(group)) continue;
-    for (const entry of group.list) {
-      if (isUnreadable(entry)) continue;
-      const item = entry.actionitem;
-      const label = [entry.serial, item.header].filter(Boolean).join(' ');
-      labels.set(item.id, label);
-      for (const sub of item.newobj ?? []) {
-        if (!isUnreadable(sub)) labels.set(changeKey(item.id, sub.id), `${label} – ${sub.content === '' ? '(blank point)' : sub.content}`);
-      }
+  for (const entry of readableEntries(record)) {
+    const item = entry.actionitem;
+    const label = [entry.serial, item.header].filter(Boolean).join(' ');
+    labels.set(item.id, label);
+    for (const sub of item.newobj ?? []) {
+      if (!isUnreadable(sub)) labels.set(changeKey(item.id, sub.id), `${label} – ${sub.content === '' ? '(blank point)' : sub.content}`);
     }
   }
   return labels;

@@ -1,5 +1,16 @@
 import { Observable } from 'rxjs';
-import { guideIds, loadDirectory, loadGuide, loadQuickEntries, loadSearchAliases, planInfo, roles, teamPlan } from '../content/plan';
+import {
+  directoryPlan,
+  guideIds,
+  loadDirectory,
+  loadGuide,
+  loadQuickEntries,
+  loadSearchAliases,
+  notApplicableReasons,
+  planInfo,
+  roles,
+  teamPlan,
+} from '../content/plan';
 import type { PlanSearch } from '../search/plan-search';
 import type { WordIndex } from '../search/word-index';
 import type {
@@ -23,18 +34,14 @@ function deliverNow<T>(build: () => T): Observable<T> {
   });
 }
 
-/** Which fields of which section the search looks at, in the order its groups are listed. */
-const SEARCH_PLAN: { section: number; fields: string[] }[] = [
-  { section: 0, fields: ['name', 'erp_deg'] },
-  { section: 1, fields: ['name', 'erp_deg'] },
-  { section: 2, fields: ['name', 'erp_deg'] },
-  { section: 3, fields: ['name', 'erp_deg'] },
-  { section: 4, fields: ['name', 'erp_deg'] },
-  { section: 5, fields: ['name', 'erp_deg'] },
-  { section: 6, fields: ['Manager', 'Country', 's_Manager'] },
-  { section: 8, fields: ['name'] },
-  { section: 7, fields: ['Country', 'Embassy_Contact_Name'] },
-];
+/**
+ * Which fields of which section the search looks at, in the order its groups are listed, as the
+ * plan names them: a section by its position ("001" the first).
+ */
+const SEARCH_PLAN: { section: number; fields: string[] }[] = directoryPlan.search.map(({ section, fields }) => ({
+  section: Number(section) - 1,
+  fields,
+}));
 
 /**
  * The built-in content: role catalogue, guides and the contact directory with its search. The
@@ -57,6 +64,16 @@ export class Utilities {
   /** The plan's name, airline, revision and revision date, as a copy of its own. */
   getPlanInfo(): PlanInfo {
     return { ...planInfo };
+  }
+
+  /** The fields of a directory entry that name a person, first found first. */
+  getPersonFields(): string[] {
+    return [...directoryPlan.person];
+  }
+
+  /** The short reasons offered for "not applicable"; any other is written out. */
+  getNotApplicableReasons(): string[] {
+    return [...notApplicableReasons];
   }
 
   /** The roles that lead the team (and may share an incident with it), and the phone apps' server; null where the plan names no team. */

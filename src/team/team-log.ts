@@ -10,6 +10,8 @@ export interface TeamIncidentLog {
   seq: number;
   /** The changes as received, in the order received. */
   changes: Fields[];
+  /** When this phone last knew it had every change (ISO): what "As of" says while the stream is not live. */
+  asOf?: string;
 }
 
 export type TeamLogs = Record<string, TeamIncidentLog>;
@@ -31,7 +33,7 @@ export function readTeamLogs(stored: unknown): TeamLogs {
   for (const [id, log] of Object.entries(parsed)) {
     if (!isFields(log)) continue;
     const changes = Array.isArray(log.changes) ? log.changes.filter(isFields) : [];
-    logs[id] = { seq: Number.isSafeInteger(log.seq) ? (log.seq as number) : 0, changes };
+    logs[id] = { seq: Number.isSafeInteger(log.seq) ? (log.seq as number) : 0, changes, ...(isText(log.asOf) ? { asOf: log.asOf } : {}) };
   }
   return logs;
 }

@@ -157,12 +157,14 @@ export class TeamService {
     if (!held) {
       const stream = new TeamStream(client, teamIncident, {
         seq: async () => (await this.log(teamIncident)).seq,
-        keep: async (rows) => {
+        keep: async (rows, asOf) => {
           const added = await this.data.changeTeamLog((stored) => {
             const logs = readTeamLogs(stored);
             const before = logs[teamIncident]?.seq ?? 0;
             const added = addRows(logs, teamIncident, rows);
-            return { text: added || logs[teamIncident]!.seq !== before ? JSON.stringify(logs) : undefined, result: added };
+            if (asOf) logs[teamIncident]!.asOf = asOf;
+            const changed = added > 0 || asOf !== undefined || logs[teamIncident]!.seq !== before;
+            return { text: changed ? JSON.stringify(logs) : undefined, result: added };
           });
           if (added) this.received.next(teamIncident);
         },

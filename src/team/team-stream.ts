@@ -13,8 +13,8 @@ const LONGEST_PAUSE_MS = 30_000;
 export interface StreamSink {
   /** The last sequence number kept: the catch-up and the stream go on after it. */
   seq(): Promise<number>;
-  /** Keeps the rows received; resolves once they are stored. */
-  keep(rows: ReceivedRow[]): Promise<void>;
+  /** Keeps the rows received (none, where the catch-up found nothing new) and the time it was up to date; resolves once stored. */
+  keep(rows: ReceivedRow[], asOf?: string): Promise<void>;
   /** The token was refused: the phone was revoked. */
   revoked(): void;
 }
@@ -55,7 +55,6 @@ export class TeamStream {
   private async run(signal: AbortSignal) {
     try {
       await this.catchUp(signal);
-      this.asOf.next(new Date().toISOString());
       await this.follow(signal);
       this.pause = FIRST_PAUSE_MS;
     } catch (error) {
@@ -71,13 +70,21 @@ export class TeamStream {
     this.pause = Math.min(this.pause * 2, LONGEST_PAUSE_MS);
   }
 
+  /** Keeps what came, and the moment this phone knew it had every change. */
+  private async upToDate(rows: ReceivedRow[]) {
+    const now = new Date().toISOString();
+    await this.sink.keep(rows, now);
+    this.asOf.next(now);
+  }
+
   private async catchUp(signal: AbortSignal) {
     const path = `/v1/team-incidents/${encodeURIComponent(this.teamIncident)}/changes`;
     for (;;) {
       const after = await this.sink.seq();
       const rows = receivedRows(await this.client.request<unknown>(`${path}?after=${after}&limit=${PAGE}`, undefined, signal));
-      if (rows.length) await this.sink.keep(rows);
-      if (rows.length < PAGE || Math.max(...rows.map((row) => row.seq)) <= after) return;
+      const last = rows.length < PAGE || Math.max(...rows.map((row) => row.seq)) <= after;
+      if (last) return this.upToDate(rows);
+      await this.sink.keep(rows);
     }
   }
 
@@ -109,9 +116,7 @@ export class TeamStream {
         } catch {
           continue;
         }
-        const rows = receivedRows(body);
-        if (rows.length) await this.sink.keep(rows);
-        this.asOf.next(new Date().toISOString());
+        await this.upToDate(receivedRows(body));
       }
     }
   }

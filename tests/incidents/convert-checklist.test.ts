@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { Utilities } from '../../src/providers/utilities';
-import { convertChecklist } from '../../src/incidents/convert-checklist';
+import { checklistSectionOf, convertChecklist } from '../../src/incidents/convert-checklist';
 import type { ChecklistSection } from '../../src/content/types';
 import type { ActionItem } from '../../src/incidents/types';
 
@@ -65,5 +65,21 @@ describe('convertChecklist on the built-in checklists', () => {
     expect(plain).toMatchObject({ id: '00', status: true, value: false });
     expect(withPoints.newobj).not.toBe(oldSubItems);
     expect(withPoints.newobj![0]).toEqual({ content: withPoints.list[0], id: 0, status: false });
+  });
+});
+
+describe('the section an incident starts from', () => {
+  const checklist = { id: '002', header: '', content: [{ sectionTitle: 'Immediate', list: [] }] };
+  it.each([
+    [
+      'the checklist, whatever its title and place',
+      { Tasks: { id: '001', title: '', description: '', list: [] }, 'Check list': checklist },
+      checklist,
+    ],
+    ['none, in a guide without one', { 'Stand Down': { ...checklist, id: '005' } }, undefined],
+    ['none, where its content cannot be read', { Checklist: { id: '002', header: '' } }, undefined],
+    ['none, for no guide', undefined, undefined],
+  ])('is found by its kind: %s', (_, guide, found) => {
+    expect(checklistSectionOf(guide as never)).toBe(found);
   });
 });

@@ -72,6 +72,13 @@ describe('the plan check', () => {
     ],
     ['revision-as-number', ['plan/plan.yaml:3:11  revision: a number where a text is meant: put it in quotes, "1.10"']],
     [
+      'directory-search-amiss',
+      [
+        'plan/plan.yaml:11:18  directory › search › 3 › section: a section of the directory, "001" to "009"',
+        'plan/plan.yaml:10:43  directory › search › 2 › fields › 2: section 008 has no text field "Embassy_Name": it has Country, Station_code, Embassy_Contact_Name, Address',
+      ],
+    ],
+    [
       'every-problem-of-one-file',
       [
         'plan/guides/001.yaml:4:13  Checklist › header: holds a line break; a text is one paragraph',

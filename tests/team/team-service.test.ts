@@ -6,6 +6,7 @@ import { Utilities } from '../../src/providers/utilities';
 import { IncidentLogQueue } from '../../src/incidents/incident-log-queue';
 import { convertChecklist } from '../../src/incidents/convert-checklist';
 import { TeamService } from '../../src/team/team-service';
+import { teamJoinChange } from '../../src/incidents/kinds/team-join';
 import { EventParser } from '../../src/team/team-stream';
 import { readTeamLogs } from '../../src/team/team-log';
 import { failureText } from '../../src/team/team-words';
@@ -34,6 +35,10 @@ async function startIncident(queue: IncidentLogQueue, role: string) {
   const catalogue = await firstValueFrom(new Utilities().getSections());
   return queue.addIncident(convertChecklist((catalogue[role]!.Checklist as ChecklistSection).content), new Date(), role);
 }
+
+/** Joins the record to team incident "t1", as "Share" or "Join" does. */
+const joinTeamIncident = (queue: IncidentLogQueue, timestamp: string) =>
+  queue.appendChange(timestamp, teamJoinChange({ timestamp, due: {}, plan: null }, 't1', 'EA 123'));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
@@ -79,14 +84,7 @@ describe('a phone and the team server', () => {
     await queue.setTick({ timestamp: record.timestamp, itemId: '00', value: true });
     expect(await data.getTeamOutbox()).toEqual([]);
     server.down = true;
-    await queue.appendChange(record.timestamp, {
-      kind: 'team-join',
-      teamIncident: 't1',
-      name: 'EA 123',
-      startedAt: record.timestamp,
-      due: {},
-      plan: null,
-    });
+    await joinTeamIncident(queue, record.timestamp);
     await queue.setTick({ timestamp: record.timestamp, itemId: '01', value: true });
     await settle();
     const waiting = await data.getTeamOutbox();
@@ -107,14 +105,7 @@ describe('a phone and the team server', () => {
     const { queue, team, data, store } = await phone('002');
     await team.join('ABC234');
     const record = await startIncident(queue, '002');
-    await queue.appendChange(record.timestamp, {
-      kind: 'team-join',
-      teamIncident: 't1',
-      name: 'EA 123',
-      startedAt: record.timestamp,
-      due: {},
-      plan: null,
-    });
+    await joinTeamIncident(queue, record.timestamp);
     await team.sender.kick();
     await store.set('usertype', { type: '009' });
     await queue.setTick({ timestamp: record.timestamp, itemId: '00', value: true });
@@ -143,14 +134,7 @@ describe('following a team incident', () => {
     // Both phones share the test's one database here: the director's team log is read alone.
     const { director, station } = await twoPhones();
     const record = await startIncident(station.queue, '008');
-    await station.queue.appendChange(record.timestamp, {
-      kind: 'team-join',
-      teamIncident: 't1',
-      name: 'EA 123',
-      startedAt: record.timestamp,
-      due: {},
-      plan: null,
-    });
+    await joinTeamIncident(station.queue, record.timestamp);
     await station.team.sender.kick();
     const followed = (await director.team.follow('t1'))!;
     await settle();
@@ -167,6 +151,8 @@ describe('following a team incident', () => {
     const kept = await director.team.log('t1');
     expect(kept.changes.map((change) => change.kind)).toEqual(['team-join', 'tick']);
     expect(kept.seq).toBe(2);
+    // What "As of" says once the stream is lost again: the last moment it had every change.
+    expect(kept.asOf).toBe(followed.stream.asOf.value);
     followed.stop();
   });
 

@@ -174,11 +174,21 @@ export function loadPlan(root = process.cwd(), { released = true } = {}): Loaded
   found.warnings.push(...onePersonWarnings(directory));
 
   if (problems.length || !head) return { ...found, files };
-  const { roles, searchAliases, team, ...info } = head;
+  const { roles, searchAliases, team, directory: directoryPlan, notApplicableReasons, ...info } = head;
   // Roles in catalogue order: the menu and the incident list look guides up by role id.
   const catalogue: GuideCatalogue = Object.fromEntries(roles.map((role) => [role.id, guides[role.id]!]));
   const quick = Object.fromEntries(roles.map((role) => [role.id, quickEntries[role.id] ?? []]));
-  const plan: CompiledPlan = { info, roles, guides: catalogue, contacts, searchAliases, quickEntries: quick, ...(team ? { team } : {}) };
+  const plan: CompiledPlan = {
+    info,
+    roles,
+    guides: catalogue,
+    contacts,
+    searchAliases,
+    quickEntries: quick,
+    directory: directoryPlan,
+    notApplicableReasons,
+    ...(team ? { team } : {}),
+  };
   const fault = released ? releaseFault(root, plan) : undefined;
   if (fault?.field) return { ...found, problems: [planYamlProblem(root, [fault.field], fault.message)], files };
   if (fault) return { ...found, problems: [at(fault.file, fault.message)], files };

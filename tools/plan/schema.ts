@@ -32,6 +32,9 @@ const texts = z.array(point);
 
 // --- plan/plan.yaml ---
 
+/** The name of a field of a directory entry. */
+const fieldName = z.string().regex(/^[A-Za-z_]\w*$/, 'the name of a field, such as "erp_deg"');
+
 export const userType = z.strictObject({
   id: z
     .string()
@@ -73,6 +76,38 @@ export const planFile = planInfo
       .describe('Ways of saying one thing that the plan search treats alike, such as [CEO, Chief Executive Officer].'),
   })
   .extend({
+    directory: z
+      .strictObject({
+        search: z
+          .array(
+            z.strictObject({
+              section: z
+                .string()
+                .regex(/^00[1-9]$/, 'a section of the directory, "001" to "009"')
+                .describe('The section searched, as its file is named: "001" to "009".'),
+              fields: z
+                .array(fieldName)
+                .min(1, 'name at least one field to search')
+                .describe("The entries' fields the search reads, such as [name, erp_deg]."),
+            }),
+          )
+          .default([])
+          .describe("The directory's search: which fields of which sections it reads, in the order its groups of hits are listed."),
+        person: z
+          .array(fieldName)
+          .default([])
+          .describe(
+            'The fields of a directory entry that name a person where the log takes one from the directory, first found first: the first two that hold a text ("Capt. Haroon Lodhi (Emergency Director)").',
+          ),
+      })
+      .default({ search: [], person: [] })
+      .describe('How the directory is searched, and how an entry of it names a person.'),
+    notApplicableReasons: z
+      .array(filled)
+      .default([])
+      .describe('The short reasons an item\'s sheet offers for "not applicable"; any other is written out under "Other…".'),
+  })
+  .extend({
     team: z
       .strictObject({
         leads: z
@@ -88,6 +123,18 @@ export const planFile = planInfo
       .describe('The team server: which roles lead, and where the phone apps find it.'),
   })
   .superRefine((plan, ctx) => {
+    (Array.isArray(plan.directory?.search) ? plan.directory.search : []).forEach((searched, k) => {
+      const known = textFieldsOf(searched?.section);
+      if (!known || !Array.isArray(searched.fields)) return;
+      searched.fields.forEach((field, f) => {
+        if (typeof field === 'string' && !known.includes(field))
+          ctx.addIssue({
+            code: 'custom',
+            path: ['directory', 'search', k, 'fields', f],
+            message: `section ${searched.section} has no text field "${field}": it has ${known.join(', ')}`,
+          });
+      });
+    });
     if (!Array.isArray(plan.roles)) return;
     const ids = new Set(plan.roles.map((role) => role?.id));
     (Array.isArray(plan.team?.leads) ? plan.team.leads : []).forEach((lead, k) => {
@@ -393,6 +440,24 @@ export const SECTION_HOLDS: Readonly<Record<string, string>> = {
   '008': 'embassies',
   '009': TELEPHONE_HOLDERS,
 };
+
+/** The fields of an entry of this kind that hold one text each: what a search can read. */
+const textFields = (entry: z.ZodObject) =>
+  Object.entries(entry.shape)
+    .filter(([, field]) => (field instanceof z.ZodDefault ? field.unwrap() : field) instanceof z.ZodString)
+    .map(([name]) => name);
+
+/** The text fields of a section's entries, by its id; undefined for no such section. */
+function textFieldsOf(section: unknown): string[] | undefined {
+  const entry = {
+    [MOBILE_HOLDERS]: mobileHolder,
+    [DEPARTMENTS]: departmentEntry,
+    [TELEPHONE_HOLDERS]: telephoneHolder,
+    stations: stationEntry,
+    embassies: embassyEntry,
+  }[typeof section === 'string' ? (SECTION_HOLDS[section] ?? '') : ''];
+  return entry && textFields(entry as z.ZodObject);
+}
 
 const sectionName = filled.describe("The section's title in the directory.");
 const sectionOf = (what: string) => `The section's number, as its file is named: a section of ${what}.`;

@@ -51,7 +51,13 @@ function mainModule(plan: Required<LoadedPlan>['plan'], load: PartLoader, head =
     .join(',\n  ');
   return [
     head,
-    dataModule({ info: plan.info, roles: plan.roles, team: plan.team ?? null }),
+    dataModule({
+      info: plan.info,
+      roles: plan.roles,
+      team: plan.team ?? null,
+      directory: plan.directory,
+      notApplicableReasons: plan.notApplicableReasons,
+    }),
     `export const guides = {\n  ${guides}\n};`,
     `export const directory = ${load('directory')};`,
     `export const searchAliases = ${load('search-aliases')};`,

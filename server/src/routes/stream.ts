@@ -5,14 +5,16 @@ import { deviceOf } from '../auth.ts';
 import type { ChangeFeed } from '../changes/feed.ts';
 import { seen } from '../changes/store.ts';
 import { withClient, type Db } from '../db/db.ts';
-import { badRequest } from '../errors.ts';
+import { ApiError, badRequest } from '../errors.ts';
 import { wholeNumber } from './changes.ts';
 import { teamIncidentOf } from './team-incidents.ts';
 
 /** How long a phone waits before it opens a lost stream again. */
 const RETRY_MS = 3000;
+/** How often an open stream's token is checked again: a revoked phone's stream ends within this. */
+export const RECHECK_MS = 30_000;
 
-export function streamRoutes(app: FastifyInstance, db: Db, feed: ChangeFeed): void {
+export function streamRoutes(app: FastifyInstance, db: Db, feed: ChangeFeed, recheckMs = RECHECK_MS): void {
   app.get('/v1/team-incidents/:id/stream', { sse: 'manual' }, async (request, reply) => {
     const device = await deviceOf(db, request);
     const id = await teamIncidentOf(db, (request.params as { id: string }).id);
@@ -35,7 +37,13 @@ export function streamRoutes(app: FastifyInstance, db: Db, feed: ChangeFeed): vo
         writing = writing.then(() => sse.send(event)).catch(() => {});
       },
     });
+    const recheck = setInterval(() => {
+      deviceOf(db, request).catch((error) => {
+        if (error instanceof ApiError) sse.close();
+      });
+    }, recheckMs);
     sse.onClose(() => {
+      clearInterval(recheck);
       stop();
       withClient(db, (client) => seen(client, id, device.id)).catch(() => {});
     });

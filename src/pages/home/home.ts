@@ -48,14 +48,7 @@ export class HomePage extends AppPage {
     data.saveCurrentUserId(user.id);
     data.setSelectedUserType(user.id).subscribe({
       next: () => this.openFrame(),
-      error: (error: unknown) => {
-        console.error('The role was not stored', error);
-        this.services.alerts.present({
-          title: 'Not saved',
-          subTitle: 'The role could not be stored on this device. Pick it again.',
-          buttons: [{ text: 'OK' }],
-        });
-      },
+      error: (error: unknown) => this.roleNotStored(error),
     });
     data.saveUser(user);
   }

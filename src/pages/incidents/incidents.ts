@@ -5,7 +5,7 @@ import { pageStyles } from '../../ui/styles';
 import { titleBar, barButton } from '../../ui/title-bar';
 import { headerStrip } from '../../ui/header-strip';
 import { icon } from '../../ui/icons';
-import { convertChecklist } from '../../incidents/convert-checklist';
+import { checklistSectionOf, convertChecklist } from '../../incidents/convert-checklist';
 import { progressText, roleText, startedText } from '../../incidents/record-summary';
 import { recordModel } from '../../incidents/record-model';
 import { overdueText } from '../../incidents/life-summary';
@@ -14,7 +14,7 @@ import { MinuteClock } from '../shared/minute-clock';
 import { IncidentStarter } from '../shared/incident-starter';
 import { isUnreadable } from '../../incidents/stored-log';
 import type { ShownLog, ShownRecord } from '../../incidents/types';
-import type { ChecklistSection, RoleGuide } from '../../content/types';
+import type { RoleGuide } from '../../content/types';
 import { ViewIncident } from '../view-incident/view-incident';
 import { unreadableEntry, unreadableStyles } from '../../ui/unreadable';
 import { PART_NOT_LOADED } from '../../providers/handbook-parts';
@@ -23,9 +23,6 @@ import { TeamOffers, teamOfferStyles } from './team-offers';
 
 /** What the list says when the log could not be read. */
 const LOG_NOT_READ = 'The incident log could not be read';
-
-/** The section of the current role from which this page starts an incident. */
-const CHECKLIST_TITLE = 'Checklist';
 
 /**
  * The incident log: one row per record, oldest first: its start time, then its role and how
@@ -173,8 +170,8 @@ export class Incidents extends AppPage {
     // A tap made while the role's guide is still on its way starts from it once it is here.
     if (!this.guide) await this.guideArrival;
     const guide = this.guide;
-    const section = guide && Object.hasOwn(guide, CHECKLIST_TITLE) ? (guide[CHECKLIST_TITLE] as ChecklistSection) : undefined;
-    if (!section || !Array.isArray(section.content)) return;
+    const section = checklistSectionOf(guide);
+    if (!section) return;
     // After a failure too: the list shows what is stored.
     const before = new Set(this.incidents.map((record) => (isUnreadable(record) ? null : record.timestamp)));
     if ((await this.starter.start(() => convertChecklist(section.content), this.guideRoleId)) === 'ignored') return;
@@ -195,9 +192,8 @@ export class Incidents extends AppPage {
   /** Starts the current role's record for a team incident; its time stamp, or null where none started. */
   async startRecord(): Promise<string | null> {
     if (!this.guide) await this.guideArrival;
-    const section =
-      this.guide && Object.hasOwn(this.guide, CHECKLIST_TITLE) ? (this.guide[CHECKLIST_TITLE] as ChecklistSection) : undefined;
-    if (!section || !Array.isArray(section.content) || !this.services.writes.claimAdd()) return null;
+    const section = checklistSectionOf(this.guide);
+    if (!section || !this.services.writes.claimAdd()) return null;
     try {
       return (await this.services.incidentLog.addIncident(convertChecklist(section.content), new Date(), this.guideRoleId)).timestamp;
     } catch (error) {

@@ -7,6 +7,16 @@ export class AppPage extends Page<AppServices> {
   /** Goes back on the page's own stack: the title bar's back control. */
   protected goBack = () => this.nav.pop();
 
+  /** A pick of a role the store refused: told, and the page stays for the user to pick again. */
+  protected roleNotStored(error: unknown) {
+    console.error('The role was not stored', error);
+    this.services.alerts.present({
+      title: 'Not saved',
+      subTitle: 'The role could not be stored on this device. Pick it again.',
+      buttons: [{ text: 'OK' }],
+    });
+  }
+
   /**
    * Reads the current role from the store, then hands over its guide (none for a role without
    * one) as soon as it is here; `failed` hears of a guide that could not be fetched, or of a role

@@ -28,16 +28,19 @@ export class UserTypeModal extends AppPage {
       next: () => {
         this.nav.pop();
         this.frame?.select(TAB.guides);
+        this.tellTeam(user);
       },
       // The page stays open with the role unchanged; the user may pick again or close it.
-      error: (error: unknown) => {
-        console.error('The role was not stored', error);
-        this.services.alerts.present({
-          title: 'Not saved',
-          subTitle: 'The role could not be stored on this device. Pick it again.',
-          buttons: [{ text: 'OK' }],
-        });
-      },
+      error: (error: unknown) => this.roleNotStored(error),
+    });
+  }
+
+  /** On a phone of the team enrolled for another role: what is written under this one stays on it. */
+  private tellTeam(user: UserType) {
+    void this.services.team.joined().then((membership) => {
+      if (!membership || membership.role === user.id) return;
+      const enrolled = this.userTypes.find((role) => role.id === membership.role)?.name ?? `role ${membership.role}`;
+      this.services.status.announce(`This phone is part of the team as ${enrolled}: changes under ${user.name} stay on this phone.`);
     });
   }
 

@@ -23,12 +23,12 @@ const WITH_HITS = 5;
  * station's or embassy's name. "With" says "Capt. Haroon Lodhi (Emergency Director)"; "Decided
  * by" and "Owner", read after a kind in parentheses, "Capt. Haroon Lodhi, Emergency Director".
  */
-function whoOf(entry: DirectoryEntry, field: WhoField = 'with'): string {
+function whoOf(entry: DirectoryEntry, personFields: string[], field: WhoField = 'with'): string {
   const fields = entry as unknown as Record<string, unknown>;
-  const [main, second] = ['name', 'erp_deg', 'Embassy_Contact_Name', 'Country']
-    .map((field) => fields[field])
-    .filter((value): value is string => typeof value === 'string' && value.trim() !== '');
-  if (!second || !fields.name) return main ?? '';
+  const texts = personFields.map((name) => fields[name]);
+  const [main, second] = texts.filter((value): value is string => typeof value === 'string' && value.trim() !== '');
+  // The two paired only for a named person; a station or an embassy is named by its first text alone.
+  if (!second || !texts[0]) return main ?? '';
   return field === 'with' ? `${main} (${second})` : `${main}, ${second}`;
 }
 
@@ -105,8 +105,13 @@ export class EntrySheet extends IncidentSheet<EntrySheetParams> {
   private whoHits(field: WhoField): string[] {
     const term = this.draft[field].trim();
     if (term.length < 2) return [];
-    const hits = this.services.utilities.filterItems(term).flat();
-    return [...new Set(hits.map((hit) => whoOf(hit, field)).filter((name) => name !== '' && name !== term))].slice(0, WITH_HITS);
+    const { utilities } = this.services;
+    const hits = utilities.filterItems(term).flat();
+    const personFields = utilities.getPersonFields();
+    return [...new Set(hits.map((hit) => whoOf(hit, personFields, field)).filter((name) => name !== '' && name !== term))].slice(
+      0,
+      WITH_HITS,
+    );
   }
 
   async save() {

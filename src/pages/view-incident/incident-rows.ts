@@ -63,6 +63,37 @@ export const incidentRowStyles = css`
   .sub-items > li {
     display: flex;
   }
+  /* Long words of the plan break with a hyphen where the text is narrow (the document's language is English). */
+  .tick .item-header,
+  .tick .sub-label,
+  .tick .footer {
+    hyphens: auto;
+  }
+  /*
+   * Where the list is narrow for its text (a small phone at large text), the text takes a line of
+   * its own under the number and the mark, with the "Options" control over the row's top corner:
+   * it has the row's whole width, and long words stay whole.
+   */
+  .entries {
+    container-type: inline-size;
+  }
+  @container (max-width: 13em) {
+    .entry:has(> .row-options),
+    .sub-items > li {
+      position: relative;
+    }
+    .tick:has(+ .row-options) {
+      flex-wrap: wrap;
+    }
+    .tick:has(+ .row-options) > .body {
+      flex: 1 1 100%;
+    }
+    .tick + .row-options {
+      position: absolute;
+      inset-block-start: 0;
+      inset-inline-end: 0;
+    }
+  }
   /* Beside the tick, a control of its own: a tap on the row only ever ticks. */
   .row-options {
     flex: none;

@@ -10,7 +10,7 @@ import { TAP_GUARD_MS } from '../../platform/tap-guard';
 import { formatClock } from '../../platform/format-date';
 import { findItem, findSubItem, itemPlace } from '../../incidents/record-lookups';
 import { tickTimeText } from '../../incidents/record-summary';
-import { NOT_APPLICABLE_REASONS, textProblem } from '../../incidents/item-marks';
+import { textProblem } from '../../incidents/item-marks';
 import { kindOf } from '../../incidents/kinds/registry';
 import { MAX_MARK_TEXT, characterCount } from '../../incidents/text-limits';
 import type { RowRef } from '../../incidents/types';
@@ -299,9 +299,9 @@ export class ItemSheet extends AppPage {
   private reasons(draft: { reason: string }) {
     return html`<div class="reasons" role="group" aria-labelledby="reasons-title">
       <p id="reasons-title">Why does it not apply?</p>
-      ${NOT_APPLICABLE_REASONS.map(
-        (reason) => html`<button type="button" class="choice" @click=${() => void this.markNotApplicable(reason)}>${reason}</button>`,
-      )}
+      ${this.services.utilities
+        .getNotApplicableReasons()
+        .map((reason) => html`<button type="button" class="choice" @click=${() => void this.markNotApplicable(reason)}>${reason}</button>`)}
       <button type="button" class="choice" aria-expanded=${this.other ? 'true' : 'false'} @click=${() => (this.other = !this.other)}>
         Other…
       </button>

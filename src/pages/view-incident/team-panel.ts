@@ -6,7 +6,7 @@ import { css, html, nothing, type ReactiveController, type ReactiveControllerHos
 import { RevealController } from '../../ui/reveal-controller';
 import type { Subscription } from 'rxjs';
 import { teamIncidentOf } from '../../incidents/kinds/team-join';
-import { convertChecklist } from '../../incidents/convert-checklist';
+import { checklistSectionOf, convertChecklist } from '../../incidents/convert-checklist';
 import { recordModel } from '../../incidents/record-model';
 import { formatClock } from '../../platform/format-date';
 import { shareText } from '../../platform/share';
@@ -15,7 +15,7 @@ import { othersRecords, ownRecords, type TeamMember } from '../../team/team-reco
 import { teamReport } from '../../team/team-report';
 import type { TeamStream } from '../../team/team-stream';
 import { REVOKED_TEXT } from '../../team/team-words';
-import type { ChecklistSection, UserType } from '../../content/types';
+import type { UserType } from '../../content/types';
 import type { IncidentGroup, ShownRecord } from '../../incidents/types';
 import type { ReportMaker } from '../../incidents/report';
 import type { AppServices } from '../shared/app-services';
@@ -108,6 +108,8 @@ export const teamPanelStyles = css`
 export class TeamPanel implements ReactiveController {
   private teamIncident: string | null = null;
   private others: TeamMember[] = [];
+  /** When this phone last had every change of the team incident, as kept with the team log. */
+  private storedAsOf: string | null = null;
   private roles: UserType[] = [];
   private readonly checklists = new Map<string, IncidentGroup[] | undefined>();
   private ownDevice: string | null = null;
@@ -211,6 +213,7 @@ export class TeamPanel implements ReactiveController {
       if (typeof role === 'string' && !this.checklists.has(role)) this.checklists.set(role, await this.checklistOf(role));
     if (this.teamIncident !== id) return;
     this.others = othersRecords(log, (role) => this.checklists.get(role), this.ownDevice);
+    this.storedAsOf = log.asOf ?? null;
     this.host.requestUpdate();
   }
 
@@ -218,8 +221,8 @@ export class TeamPanel implements ReactiveController {
     return new Promise((resolve) =>
       this.host.services.utilities.getRoleGuide(roleId).subscribe({
         next: (guide) => {
-          const section = guide?.Checklist as ChecklistSection | undefined;
-          resolve(section && Array.isArray(section.content) ? convertChecklist(section.content) : undefined);
+          const section = checklistSectionOf(guide);
+          resolve(section ? convertChecklist(section.content) : undefined);
         },
         error: () => resolve(undefined),
       }),
@@ -259,7 +262,7 @@ export class TeamPanel implements ReactiveController {
     const members = this.members();
     const now = new Date();
     const live = this.stream?.live.value ?? false;
-    const asOf = this.stream?.asOf.value ?? null;
+    const asOf = this.stream?.asOf.value ?? this.storedAsOf;
     return html`
       <div class="team-bar">
         <button type="button" aria-pressed=${this.view === 'board' ? 'true' : 'false'} @click=${() => this.show('board')}>Board</button>

@@ -1,4 +1,4 @@
-import { html, css, nothing } from 'lit';
+import { html, nothing } from 'lit';
 import { AppPage } from '../shared/app-page';
 import { pageStyles } from '../../ui/styles';
 import { barButton, titleBar } from '../../ui/title-bar';
@@ -10,7 +10,8 @@ import { withChanges, withReplaced, withTick } from '../../incidents/record-vers
 import { incidentReport, reportFileName } from '../../incidents/report';
 import { shareText } from '../../platform/share';
 import type { JournalTick, ShownRecord, TickChange } from '../../incidents/types';
-import { checklistBlocks, checklistRowCount, incidentRowStyles, redrawRow, type DrawnRows, type IncidentRows } from './incident-rows';
+import { checklistBlocks, checklistRowCount, incidentRowStyles, type IncidentRows } from './incident-rows';
+import { TickDrawing } from './tick-drawing';
 import { RowBatches } from './row-batches';
 import { PrintedReport, printedReportStyles } from './printed-report';
 import { RowMarks } from './row-marks';
@@ -29,7 +30,7 @@ import { viewTabs, viewTabsStyles, type IncidentTab } from './view-tabs';
 import { EntrySheet, type EntrySheetParams } from './entry-sheet';
 import type { EntryDraft } from '../../incidents/log-entry';
 import { StrikeSheet, type StrikeSheetParams } from './strike-sheet';
-import { nextFrame } from '../../platform/next-task';
+import { viewIncidentStyles } from './view-incident-styles';
 import { TeamPanel, teamPanelStyles } from './team-panel';
 
 /** An offer from the directory stands above the view's "Add to log" bar, never over it. */
@@ -37,9 +38,6 @@ function liftOffers(bar: HTMLElement | null) {
   if (bar) document.documentElement.style.setProperty('--offer-lift', `${bar.offsetHeight}px`);
   else document.documentElement.style.removeProperty('--offer-lift');
 }
-
-/** The longest a tick's row stands changed before the counts and summary around it follow. */
-const REST_DRAWN_WITHIN_MS = 200;
 
 /**
  * One incident as a checklist to tick off: a summary line (start, role, how much is done), each
@@ -56,64 +54,7 @@ export class ViewIncident extends AppPage {
     checklistStyles,
     unreadableStyles,
     incidentRowStyles,
-    css`
-      /*
-       * Groups and rows out of sight are not laid out: a change of a time or a tick lays out what
-       * is on screen. The first rows are not among them: drawn with the page, they are laid out
-       * with it, not in a second pass once the page has found them on screen, and uncontained,
-       * which costs the opening less. Each row still paints as a layer of its own, so that a tick
-       * repaints its own row, not the screen's.
-       */
-      main > .section-title > .entries > li {
-        position: relative;
-      }
-      main > .section-title.later {
-        content-visibility: auto;
-        contain-intrinsic-size: auto 800px;
-      }
-      main > .section-title > .entries > li.later {
-        content-visibility: auto;
-        contain-intrinsic-size: auto 80px;
-      }
-      /* A name or the exercise mark takes a row of its own under the bar's controls: 80 characters fit at any width. */
-      :host([long-title]) .title-bar {
-        flex-wrap: wrap;
-      }
-      :host([long-title]) .title-bar h1 {
-        order: 1;
-        flex-basis: 100%;
-        margin: 0 12px 10px;
-      }
-      :host([long-title]) .title-bar h1 + .bar-button {
-        margin-inline-start: auto;
-      }
-      .summary {
-        margin: 0 0 8px;
-        padding: 6px 4px;
-        border-bottom: 1px solid var(--divider);
-        /* Two lines at most on a narrow phone at large text, with the longest role name: the size stops growing with the window's width. */
-        font-size: min(0.875rem, 3.6vw);
-        line-height: 1.3;
-        font-weight: 600;
-      }
-      .foot-bar {
-        flex: none;
-        padding: 6px 12px calc(6px + env(safe-area-inset-bottom));
-        border-top: 1px solid var(--divider);
-        background: var(--surface);
-      }
-      .add-to-log {
-        width: 100%;
-        min-height: 48px;
-        border: 0;
-        border-radius: 10px;
-        background: var(--accent);
-        color: var(--surface);
-        font: inherit;
-        font-weight: 600;
-        cursor: pointer;
-      }
-    `,
+    viewIncidentStyles,
     logTimelineStyles,
     logFilterStyles,
     viewTabsStyles,
@@ -125,10 +66,8 @@ export class ViewIncident extends AppPage {
   ];
 
   record?: ShownRecord;
-  /** The tickable rows on screen, each drawn anew on its own within a tap. */
-  private readonly drawn: DrawnRows = new Map();
-  /** What the checklist's rows were last drawn from. */
-  private shownRows?: IncidentRows;
+  /** A tick's row drawn within the tap, the rest after. */
+  private readonly ticks = new TickDrawing(this);
   /** Taps made so far; a return to the stored state waits until the taps have settled. */
   private taps = 0;
   /** Ticks that could not be stored, with their change on screen, not yet taken back. */
@@ -369,7 +308,7 @@ export class ViewIncident extends AppPage {
     this.record = withTick(withChanges(this.record!, [change]), row, value);
     this.taps++;
     const stored = this.services.incidentLog.setTick(tick);
-    this.drawRowFirst(row, stored);
+    this.ticks.tapped(this.record, row, stored);
     stored.then(
       // The tick on screen takes its stored id and author, which the Log and the report show.
       ({ id, role, person, device }) => {
@@ -381,23 +320,6 @@ export class ViewIncident extends AppPage {
         this.showStored();
       },
     );
-  }
-
-  /** Draws `row` now and the whole view once `stored` settles, or after a moment at the latest. */
-  private drawRowFirst(row: RowRef, stored: Promise<unknown>) {
-    const rows = this.shownRows && { ...this.shownRows, record: this.record!, model: recordModel(this.record!), withinTap: true };
-    if (!rows || !redrawRow(rows, row)) {
-      this.requestUpdate();
-      return;
-    }
-    const later = setTimeout(() => this.requestUpdate(), REST_DRAWN_WITHIN_MS);
-    // In the frame after: the task that tells of the stored write stays short.
-    const drawRest = () =>
-      nextFrame().then(() => {
-        clearTimeout(later);
-        this.requestUpdate();
-      });
-    stored.then(drawRest, drawRest);
   }
 
   /**
@@ -453,7 +375,7 @@ export class ViewIncident extends AppPage {
         ? {
             record: model.record,
             model,
-            drawn: this.drawn,
+            drawn: this.ticks.drawn,
             dueLine: (item) => {
               const line = dueLine(model, item);
               return line ? minuteText(this.clock, line) : nothing;
@@ -463,7 +385,7 @@ export class ViewIncident extends AppPage {
             options: (row: RowRef) => this.openItem(row),
           }
         : undefined;
-    this.shownRows = rows;
+    this.ticks.rows = rows;
     const tab = this.tab === 'team' && !this.team.hasTab() ? 'checklist' : this.tab;
     return html`
       ${titleBar({
