@@ -168,8 +168,11 @@ function logChanges() {
       await page.waitForTimeout(100);
       return time;
     },
-    'strike an entry through': async ({ page }) => {
-      // The newest entry not struck through, by its row's own menu.
+    'strike an entry through': async (side) => {
+      const { page } = side;
+      // The newest entry not struck through, by its row's own menu; a short log struck through
+      // to its end is stored anew.
+      if (!(await viewMain(page).locator('.log-row:has(.row-options)').count())) await restore(side);
       const row = viewMain(page).locator('.log-row:has(.row-options)').first();
       const text = await row.locator('.row-text').textContent();
       await row.locator('.row-options').click();
@@ -296,14 +299,27 @@ async function restore(side) {
   await showTab(side.page, 'Log');
 }
 
-/** The heap of the view open on the Log at its first opening, and after nineteen more (each back to the list first). */
+/** Opens "Add to log" and cancels it: what a visit of the incident does besides looking. */
+async function sheetOpenedAndCancelled(page) {
+  await addToLog(page).click();
+  const sheet = sheetOf(page);
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/**
+ * The heap of the view open on the Log at its first opening, and after nineteen more, each a visit:
+ * back to the list, the incident opened, "Add to log" opened and cancelled.
+ */
 async function heapOverOpenings(side) {
+  await sheetOpenedAndCancelled(side.page);
   const first = await heap(side);
   for (let opening = 1; opening < 20; opening++) {
     await side.page.getByRole('button', { name: 'Back', exact: true }).click();
     await side.rows.nth(0).click();
     await side.page.getByRole('heading', { name: 'Incident', exact: true }).waitFor();
     await side.page.locator('page-view-incident .log-row').first().waitFor();
+    await sheetOpenedAndCancelled(side.page);
   }
   return { first, last: await heap(side) };
 }
@@ -385,7 +401,7 @@ async function heapPart(ctx, lines) {
   const change = ({ first, last }) => `${((last / first - 1) * 100).toFixed(1)} %`;
   lines.push(
     '',
-    `JavaScript heap after a garbage collection, the view open on the Log at its first opening: 2,000 entries ${h2000.first.toFixed(1)} MB, 20 entries ${h20.first.toFixed(1)} MB (${(h2000.first / h20.first).toFixed(2)}×, aim ≤ 2); after 20 openings ${h2000.last.toFixed(1)} MB (${change(h2000)}) and ${h20.last.toFixed(1)} MB (${change(h20)}) (aim within 10 %).`,
+    `JavaScript heap after a garbage collection, the view open on the Log, "Add to log" opened and cancelled, at its first opening: 2,000 entries ${h2000.first.toFixed(1)} MB, 20 entries ${h20.first.toFixed(1)} MB (${(h2000.first / h20.first).toFixed(2)}×, aim ≤ 2); after 20 openings ${h2000.last.toFixed(1)} MB (${change(h2000)}) and ${h20.last.toFixed(1)} MB (${change(h20)}) (aim within 10 %).`,
   );
   progress(lines[lines.length - 1]);
 }

@@ -72,6 +72,7 @@ export class AppModule {
           native: isNativePlatform(),
           nativeServer: utilities.getTeamPlan()?.server ?? null,
           window: globalThis.window,
+          notes: broadcastNotes('team-log'),
         }),
     );
     const incidentLog = onFirstNeed(() => {

@@ -12,6 +12,8 @@ export class RevealController implements ReactiveController {
   private limit = 0;
   private total = 0;
   private observer?: IntersectionObserver;
+  /** The scrolling container watched for a return to the top. */
+  private watched?: Element;
 
   /**
    * `scroller` and `end` select, in the host's render root, the scrolling container and the
@@ -57,7 +59,25 @@ export class RevealController implements ReactiveController {
     this.total = 0;
   }
 
+  /**
+   * Back at the very top of a list shown far down, the rows below the first batch go again (and
+   * come again as the end scrolls near): a long list scrolled through once does not stay in the
+   * page whole, restyled whenever a popup opens over it.
+   */
+  private readonly atTop = () => {
+    if (this.watched && this.watched.scrollTop <= 0 && this.limit > this.first) {
+      this.limit = this.first;
+      this.host.requestUpdate();
+    }
+  };
+
   hostUpdated() {
+    const scroller = this.host.renderRoot.querySelector(this.scroller) ?? undefined;
+    if (scroller !== this.watched) {
+      this.watched?.removeEventListener('scroll', this.atTop);
+      scroller?.addEventListener('scroll', this.atTop, { passive: true });
+      this.watched = scroller;
+    }
     this.observer?.disconnect();
     if (!this.pending) return;
     const end = this.host.renderRoot.querySelector(this.end);
@@ -76,6 +96,8 @@ export class RevealController implements ReactiveController {
   hostDisconnected() {
     this.observer?.disconnect();
     this.observer = undefined;
+    this.watched?.removeEventListener('scroll', this.atTop);
+    this.watched = undefined;
   }
 
   hostConnected() {

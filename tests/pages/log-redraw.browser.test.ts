@@ -7,7 +7,7 @@ import { openIncidentApp } from '../support/incident-app';
 
 afterEach(() => document.body.replaceChildren());
 
-it('a change of a long Log draws only what it changed: the new row, or the row struck through', async () => {
+it('a change of a long Log draws only what it changed: the new row, or the row struck through; back at the top, the rows scrolled through go', async () => {
   const app = await openIncidentApp('010');
   await app.services.incidentLog.addIncident(convertChecklist((await app.section('Checklist')).content));
   app.frame.select(2);
@@ -67,4 +67,9 @@ it('a change of a long Log draws only what it changed: the new row, or the row s
   expect([...drawn]).toEqual([struck]);
   expect(struck.textContent).toContain('Struck through at');
   watch.disconnect();
+
+  // Back at the top, the rows scrolled through go again: the first batch and the next stay.
+  main.scrollTop = 0;
+  await vi.waitFor(() => expect(rows().length).toBeLessThanOrEqual(120));
+  expect(rows()[0]!.textContent).toContain('Entry 131');
 });

@@ -36,7 +36,7 @@ export class Incidents extends AppPage {
     unreadableStyles,
     loadFailedStyles,
     css`
-      /* Rows out of sight are neither styled nor laid out: a list of thousands shows as quickly as a short one. */
+      /* Rows out of sight are neither laid out nor painted: showing a list of thousands lays out a screenful. */
       .inset-list > li {
         content-visibility: auto;
         contain-intrinsic-size: auto 76px;

@@ -7,7 +7,7 @@ export const logTimelineStyles = css`
     margin: 0;
     padding: 0;
   }
-  /* Rows out of sight are neither styled nor laid out: a log of thousands opens a sheet or takes a row as quickly as a short one. */
+  /* Rows out of sight are neither laid out nor painted: a change lays out what is on screen. */
   .log-row {
     content-visibility: auto;
     contain-intrinsic-size: auto 56px;
