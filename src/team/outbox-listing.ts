@@ -5,7 +5,7 @@
 import { isFields, isText } from '../providers/stored-forms';
 import { storedTeamIncidentOf } from '../incidents/kinds/team-join';
 import { membershipOf } from './membership';
-import type { OutboxEntry } from './outbox-sender';
+import { roleOf, type OutboxEntry } from './outbox-sender';
 
 export function outboxListing(
   team: unknown,
@@ -29,5 +29,3 @@ export function outboxListing(
         : [],
     );
 }
-
-const roleOf = (change: Record<string, unknown>) => (isFields(change.role) && isText(change.role.id) ? change.role.id : null);

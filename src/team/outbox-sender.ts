@@ -47,18 +47,19 @@ export class OutboxSender {
 
   constructor(
     private readonly data: Data,
-    /** The client of the joined team; null while the phone is not joined. */
-    private readonly client: () => Promise<TeamClient | null>,
+    /** The client of the joined team and the role the phone joined for; null while not joined. */
+    private readonly joined: () => Promise<{ client: TeamClient; role: string } | null>,
     private readonly onRevoked: () => void,
   ) {}
 
-  /** Sends what waits, now; a call while sending makes one more round after it. */
+  /** Sends what waits, now; a call while sending makes one more round after it, and waits for that. */
   kick(): Promise<void> {
     clearTimeout(this.retry);
     this.retry = undefined;
     if (this.sending) {
       this.again = true;
-      return this.sending;
+      // The round after is under way once this one has ended.
+      return this.sending.then(() => this.sending);
     }
     this.sending = this.round().finally(() => {
       this.sending = undefined;
@@ -79,19 +80,14 @@ export class OutboxSender {
   private async round(): Promise<void> {
     const entries = (await this.data.getTeamOutbox()).filter(isOutboxEntry);
     this.tell(entries);
-    const client = await this.client();
-    if (!client) return;
-    const sendable = entries.filter((entry) => !this.refused.has(entry.change.id));
+    const joined = await this.joined();
+    if (!joined) return;
+    const { client, role } = joined;
+    // Changes listed under a role the phone held before it joined again are the server's to refuse
+    // (with the whole batch): they stay here, unsent.
+    const sendable = entries.filter((entry) => !this.refused.has(entry.change.id) && roleOf(entry.change) === role);
     try {
-      for (const [teamIncident, batch] of batches(sendable)) {
-        const answer = await client.request<unknown>('/v1/changes', {
-          teamIncident,
-          changes: batch.map((entry) => ({ ...entry.change, record: entry.record })),
-        });
-        const stored = storedIds(answer);
-        for (const entry of batch) if (!stored.has(entry.change.id)) this.refused.add(entry.change.id);
-        if (stored.size) await this.data.removeFromTeamOutbox(stored);
-      }
+      for (const [teamIncident, batch] of batches(sendable)) await this.send(client, teamIncident, batch);
       this.pause = FIRST_PAUSE_MS;
     } catch (error) {
       if (error instanceof TeamError && error.failure === 'revoked') return this.onRevoked();
@@ -101,6 +97,34 @@ export class OutboxSender {
     } finally {
       this.tell((await this.data.getTeamOutbox()).filter(isOutboxEntry));
     }
+  }
+
+  /**
+   * Sends one batch. A batch too large for the server goes again in halves; a batch the server
+   * refuses whole (another device, a team incident it does not know) is kept but not sent again in
+   * this run, so that it holds back no other batch. No answer, or a revoked token, ends the round.
+   */
+  private async send(client: TeamClient, teamIncident: string, batch: OutboxEntry[]): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await client.request<unknown>('/v1/changes', {
+        teamIncident,
+        changes: batch.map((entry) => ({ ...entry.change, record: entry.record })),
+      });
+    } catch (error) {
+      if (!(error instanceof TeamError) || error.failure !== 'refused') throw error;
+      if (error.status === 413 && batch.length > 1) {
+        const half = Math.ceil(batch.length / 2);
+        await this.send(client, teamIncident, batch.slice(0, half));
+        return this.send(client, teamIncident, batch.slice(half));
+      }
+      console.error('The team server refused a batch of changes; they stay on this phone', error);
+      for (const entry of batch) this.refused.add(entry.change.id);
+      return;
+    }
+    const stored = storedIds(answer);
+    for (const entry of batch) if (!stored.has(entry.change.id)) this.refused.add(entry.change.id);
+    if (stored.size) await this.data.removeFromTeamOutbox(stored);
   }
 
   private tell(entries: OutboxEntry[]) {
@@ -128,6 +152,9 @@ function batches(entries: OutboxEntry[]): [string, OutboxEntry[]][] {
   }
   return out;
 }
+
+/** The role a change was written under, as it names it. */
+export const roleOf = (change: Record<string, unknown>) => (isFields(change.role) && isText(change.role.id) ? change.role.id : null);
 
 /** The ids an answer names as stored: `{ stored: [...] }` or `{ ids: [...] }`. */
 function storedIds(answer: unknown): Set<string> {

@@ -72,7 +72,10 @@ export class TeamService {
     );
     this.sender = new OutboxSender(
       data,
-      () => this.client(),
+      async () => {
+        const membership = await this.joined();
+        return membership && { client: this.clientOf(membership), role: membership.role };
+      },
       () => this.wasRevoked(),
     );
     const win = options.window;
@@ -99,7 +102,11 @@ export class TeamService {
 
   private async client(): Promise<TeamClient | null> {
     const membership = await this.joined();
-    return membership ? new TeamClient(membership.server, membership.token, this.fetcher) : null;
+    return membership ? this.clientOf(membership) : null;
+  }
+
+  private clientOf(membership: Membership): TeamClient {
+    return new TeamClient(membership.server, membership.token, this.fetcher);
   }
 
   /** Trades the administrator's code for this phone's token; a refusal throws a `TeamError`. */

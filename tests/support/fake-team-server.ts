@@ -16,6 +16,14 @@ export class FakeTeamServer {
   loseAnswers = 0;
   /** The next batch sent on a stream is cut off half way, and the stream closes. */
   cutNextEvent = false;
+  /** Enrolments are refused as too many (429). */
+  rateLimited = false;
+  /** A push of more changes than this is too large (413). */
+  largestPush = Number.POSITIVE_INFINITY;
+  /** Team incidents the server does not know (404 to a push). */
+  readonly unknown = new Set<string>();
+  /** Changes refused for their own sake, by id (named in the answer's `refused`). */
+  readonly badIds = new Set<string>();
 
   code(code: string, role: string, person: string) {
     this.codes.set(code, { role, person });
@@ -30,7 +38,8 @@ export class FakeTeamServer {
     this.requests.push(`${init.method ?? 'GET'} ${url.pathname}`);
     if (this.down) throw new TypeError('Failed to fetch');
     const body = init.body ? JSON.parse(String(init.body)) : undefined;
-    if (url.pathname === '/v1/enrol') return this.enrol(body);
+    if (url.pathname === '/v1/enrol')
+      return this.rateLimited ? json(429, { error: 'rate_limited', message: 'Too many requests' }) : this.enrol(body);
     const auth = /^Bearer (.+)$/.exec(new Headers(init.headers).get('authorization') ?? '')?.[1];
     const token = auth === undefined ? undefined : this.tokens.get(auth);
     if (!token || token.revoked) return json(401, { error: 'unauthorized', message: 'Not part of the team' });
@@ -63,11 +72,22 @@ export class FakeTeamServer {
     return json(200, { token, role: code.role, person: code.person });
   }
 
-  private push(body: { teamIncident: string; changes: Record<string, unknown>[] }, token: { role: string }) {
+  private push(body: { teamIncident: string; changes: Record<string, unknown>[] }, token: { role: string; device: string }) {
+    // As the real server: a claim of another role or device refuses the whole push.
+    if (body.changes.length > this.largestPush) return json(413, { error: 'too_large', message: 'Too large' });
+    if (body.changes.some((change) => (change.role as { id?: string } | undefined)?.id !== token.role))
+      return json(403, { error: 'role_mismatch', message: 'Another role' });
+    if (body.changes.some((change) => change.device !== token.device))
+      return json(403, { error: 'device_mismatch', message: 'Another device' });
+    if (this.unknown.has(body.teamIncident)) return json(404, { error: 'not_found', message: 'No such team incident.' });
     const stored: string[] = [];
+    const refused: { id: string; error: string }[] = [];
     const fresh: Row[] = [];
     for (const change of body.changes) {
-      if ((change.role as { id?: string } | undefined)?.id !== token.role) continue;
+      if (this.badIds.has(change.id as string)) {
+        refused.push({ id: change.id as string, error: 'bad_kind' });
+        continue;
+      }
       if (!this.rows.some((row) => row.change.id === change.id)) {
         const row = { seq: this.rows.length + 1, change: { ...change, teamIncident: body.teamIncident } };
         this.rows.push(row);
@@ -80,7 +100,7 @@ export class FakeTeamServer {
       this.loseAnswers--;
       throw new TypeError('Failed to fetch');
     }
-    return json(200, { stored });
+    return json(200, { stored, refused });
   }
 
   private send(rows: Row[]) {

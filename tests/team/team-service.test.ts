@@ -71,6 +71,9 @@ describe('a phone and the team server', () => {
       (error) => failureText(error) === 'Cannot reach the team server. Try again when online.',
     );
     server.down = false;
+    server.rateLimited = true;
+    await expect(team.join('abc234')).rejects.toSatisfy((error) => failureText(error) === 'Too many tries. Wait a minute, then try again.');
+    server.rateLimited = false;
     const membership = await team.join(' abc234 ');
     expect(membership).toMatchObject({ role: '002', person: 'Capt. Haroon Lodhi', server: '' });
     expect(await data.getTeam()).toMatchObject({ role: '002', token: membership.token });
@@ -117,6 +120,64 @@ describe('a phone and the team server', () => {
     expect(team.revoked.value).toBe(true);
     expect(await data.getTeamOutbox()).toHaveLength(1);
     expect(await data.getTeam()).not.toBeNull();
+  });
+});
+
+describe('what the server refuses', () => {
+  const kinds = (entries: unknown[]) => entries.map((entry) => (entry as { change: { kind: string } }).change.kind);
+  const pushes = () => server.requests.filter((request) => request === 'POST /v1/changes').length;
+
+  it("keeps the old role's changes after a join under another, and sends the new role's", async () => {
+    const { queue, team, data, store } = await phone('002');
+    await team.join('ABC234');
+    const record = await startIncident(queue, '002');
+    server.down = true;
+    await joinTeamIncident(queue, record.timestamp);
+    await queue.setTick({ timestamp: record.timestamp, itemId: '00', value: true });
+    await settle();
+    await team.leave();
+    server.down = false;
+    server.code('XYZ789', '009', 'Mr. Bilal Rana');
+    await store.set('usertype', { type: '009' });
+    await team.join('XYZ789');
+    await queue.setTick({ timestamp: record.timestamp, itemId: '01', value: true });
+    await team.sender.kick();
+    expect(server.rows.map((row) => [row.change.kind, (row.change.role as { id: string }).id])).toEqual([['tick', '009']]);
+    expect(kinds(await data.getTeamOutbox())).toEqual(['team-join', 'tick']);
+    const before = pushes();
+    await team.sender.kick();
+    expect(pushes()).toBe(before);
+  });
+
+  it('lets no refused batch hold back the others, deletes nothing, and halves a batch too large', async () => {
+    const { queue, team, data } = await phone('002');
+    await team.join('ABC234');
+    const gone = await startIncident(queue, '002');
+    await settle();
+    const kept = await startIncident(queue, '002');
+    server.down = true;
+    await queue.appendChange(gone.timestamp, teamJoinChange({ timestamp: gone.timestamp, due: {}, plan: null }, 'gone', 'EA 9'));
+    await queue.setTick({ timestamp: gone.timestamp, itemId: '00', value: true });
+    await joinTeamIncident(queue, kept.timestamp);
+    for (const [itemId, value] of [
+      ['00', true],
+      ['01', true],
+      ['00', false],
+    ] as const)
+      await queue.setTick({ timestamp: kept.timestamp, itemId, value });
+    await settle();
+    const waiting = (await data.getTeamOutbox()) as { change: { id: string } }[];
+    server.down = false;
+    server.unknown.add('gone');
+    server.largestPush = 2;
+    server.badIds.add(waiting.at(-1)!.change.id);
+    await team.sender.kick();
+    expect(server.rows.map((row) => row.change.kind)).toEqual(['team-join', 'tick', 'tick']);
+    expect(kinds(await data.getTeamOutbox())).toEqual(['team-join', 'tick', 'tick']);
+    // Kept for a later run of the app, not tried again in this one.
+    const before = pushes();
+    await team.sender.kick();
+    expect(pushes()).toBe(before);
   });
 });
 
