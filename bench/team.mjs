@@ -143,9 +143,13 @@ async function timeOpenings(page, ready) {
     await page.waitForTimeout(100);
     await page.evaluate((source) => {
       // biome-ignore lint/security/noGlobalEval: the condition, handed into the page as its source text
-      const holds = (0, eval)(source);
+      const evaluate = eval;
+      const holds = evaluate(source);
       window.__opened = 0;
-      const look = () => (holds() ? (window.__opened = performance.now()) : requestAnimationFrame(look));
+      const look = () => {
+        if (holds()) window.__opened = performance.now();
+        else requestAnimationFrame(look);
+      };
       addEventListener('click', () => requestAnimationFrame(look), { capture: true, once: true });
     }, ready.toString());
     await rawTap(page, page.locator('page-incidents .inset-list button').first());

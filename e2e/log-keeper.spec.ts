@@ -316,11 +316,18 @@ test.describe('in Karachi, who decided and who owns an action', () => {
 
     await press(page.getByRole('button', { name: 'Share report' }));
     const text = (await (await page.waitForFunction(() => (window as unknown as { shared: string[] }).shared[0])).jsonValue()) as string;
-    // The faked clock runs on from 09:40:30 as real time does.
-    expect(text).toMatch(
-      /\n#1 {2}09:4\d:\d\d {2}decision \(by Capt\. Haroon Lodhi, Emergency Director\) {2}Emergency response plan activated\n/,
+    // The faked clock runs on from 09:40:30 as real time does: each line tells the second its entry was saved.
+    const saved = new Map((await storedChanges(page)).filter((change) => change.kind === 'entry').map((change) => [change.type, change]));
+    const karachi = (change?: StoredChange) => {
+      const time = String(change?.time);
+      expect(change?.written).toBe(time);
+      expect(time >= '2027-01-05T04:40:30' && time < '2027-01-05T04:45:00').toBe(true);
+      return new Date(Date.parse(time) + 5 * 3600_000).toISOString().slice(11, 19);
+    };
+    expect(text).toContain(
+      `#1  ${karachi(saved.get('decision'))}  decision (by Capt. Haroon Lodhi, Emergency Director)  Emergency response plan activated\n`,
     );
-    expect(text).toMatch(/\n#2 {2}09:4\d:\d\d {2}action, owner Ms\. Amna Rauf, by 09:45:00 {2}Passenger list to the ICC\n/);
+    expect(text).toContain(`#2  ${karachi(saved.get('action'))}  action, owner Ms. Amna Rauf, by 09:45:00  Passenger list to the ICC\n`);
   });
 });
 

@@ -175,8 +175,12 @@ export class TeamService {
       const reading = this.data.getTeamLog().then(readTeamLogs);
       this.logs = reading;
       reading.then(
-        (logs) => this.logs === reading && (this.knownLogs = logs),
-        () => this.logs === reading && (this.logs = undefined),
+        (logs) => {
+          if (this.logs === reading) this.knownLogs = logs;
+        },
+        () => {
+          if (this.logs === reading) this.logs = undefined;
+        },
       );
     }
     const logs = await this.logs;
