@@ -131,6 +131,31 @@ async function timeTaps(page, steps) {
   return times.map((list, at) => ({ median: median(list), worst: Math.max(...list), rows: rows[at] }));
 }
 
+/**
+ * From the tap on the incident's row in the list to the first frame whose view holds what its tab
+ * (left selected) shows in full: `ready`, run in the page each frame. Median of RUNS.
+ */
+async function timeOpenings(page, ready) {
+  const times = [];
+  for (let run = 0; run < RUNS + 2; run++) {
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.locator('page-incidents .inset-list button').first().waitFor();
+    await page.waitForTimeout(100);
+    await page.evaluate((source) => {
+      // biome-ignore lint/security/noGlobalEval: the condition, handed into the page as its source text
+      const holds = (0, eval)(source);
+      window.__opened = 0;
+      const look = () => (holds() ? (window.__opened = performance.now()) : requestAnimationFrame(look));
+      addEventListener('click', () => requestAnimationFrame(look), { capture: true, once: true });
+    }, ready.toString());
+    await rawTap(page, page.locator('page-incidents .inset-list button').first());
+    await page.waitForFunction(() => window.__opened > 0, undefined, { timeout: 60_000 });
+    const { opened, tap } = await page.evaluate(() => ({ opened: window.__opened, tap: window.__team.tap }));
+    if (run >= 2) times.push(opened - tap);
+  }
+  return { median: median(times), worst: Math.max(...times) };
+}
+
 async function openingTimes(ctx) {
   const { recordOf } = await checklistRecords(ctx);
   const roles = (await ctx.load('/src/content/plan.ts')).roles;
@@ -191,9 +216,14 @@ async function openingTimes(ctx) {
   const results = [];
   for (const rate of RATES) {
     const one = await openWith(ctx, rate, single);
-    const [log] = await timeTaps(one.page, [{ away: { role: 'tab', name: 'Checklist' }, tap: { role: 'tab', name: 'Log' } }]).finally(() =>
-      one.context.close(),
-    );
+    let log;
+    let logOpened;
+    try {
+      [log] = await timeTaps(one.page, [{ away: { role: 'tab', name: 'Checklist' }, tap: { role: 'tab', name: 'Log' } }]);
+      logOpened = await timeOpenings(one.page, () => (window.__teamView()?.querySelectorAll('.log-row').length ?? 0) > 0);
+    } finally {
+      await one.context.close();
+    }
     const many = await openWith(ctx, rate, team);
     try {
       await many.page.getByRole('tab', { name: 'Team' }).click();
@@ -205,7 +235,12 @@ async function openingTimes(ctx) {
         { tap: { role: 'button', name: 'Team log' } },
         { tap: { role: 'button', name: 'Board' } },
       ]);
-      results.push({ rate, log, board, teamLog });
+      // Every role's row read from its record: none says "not joined" any more.
+      const boardOpened = await timeOpenings(many.page, () => {
+        const board = window.__teamView()?.querySelector('.board');
+        return !!board && board.querySelectorAll('li').length > 0 && !board.textContent.includes('not joined');
+      });
+      results.push({ rate, log, board, teamLog, logOpened, boardOpened });
     } finally {
       await many.context.close();
     }
@@ -395,9 +430,22 @@ export async function run(ctx) {
     '| CPU | Log of one incident (ms) | Team: the board (ms) | ratio | Team log (ms) | ratio | rows at that paint (Log / board / team log) |',
     '|---|---:|---:|---:|---:|---:|---:|',
   ];
-  for (const { rate, log, board, teamLog } of await openingTimes(ctx)) {
+  const results = await openingTimes(ctx);
+  for (const { rate, log, board, teamLog } of results) {
     lines.push(
       `| ${cpuLabel(rate)} | ${log.median.toFixed(1)} | ${board.median.toFixed(1)} | ${(board.median / log.median).toFixed(2)} | ${teamLog.median.toFixed(1)} | ${(teamLog.median / log.median).toFixed(2)} | ${log.rows} / ${board.rows} / ${teamLog.rows} |`,
+    );
+  }
+  lines.push(
+    '',
+    "The same incidents opened from the list with their tab left selected: from the tap on the row to the first frame holding the Log's rows, or the board with every role read from its record (the others' guides fetched, their records made from the team log).",
+    '',
+    '| CPU | Log of one incident, median / worst (ms) | the board, median / worst (ms) | ratio of medians |',
+    '|---|---:|---:|---:|',
+  );
+  for (const { rate, logOpened, boardOpened } of results) {
+    lines.push(
+      `| ${cpuLabel(rate)} | ${logOpened.median.toFixed(1)} / ${logOpened.worst.toFixed(1)} | ${boardOpened.median.toFixed(1)} / ${boardOpened.worst.toFixed(1)} | ${(boardOpened.median / logOpened.median).toFixed(2)} |`,
     );
   }
   lines.push(

@@ -16,12 +16,14 @@ import { NativeKeepAwake, type KeepAwakeBackend } from '../platform/native-keep-
 import { isNativePlatform, nativePlugins } from '../platform/native-shell';
 import type { AppServices } from '../pages/shared/app-services';
 import { pageRegistry } from './pages';
-import { installErrorHandler } from './error-handler';
+import { ErrorHandler } from './error-handler';
 import { onFirstNeed } from '../platform/first-need';
 import { TeamService } from '../team/team-service';
 import { IncidentWrites } from '../pages/shared/incident-writes';
 import { IncidentMemory } from '../pages/shared/incident-memory';
 import { TapGuard } from '../platform/tap-guard';
+import { BackRegistry } from '../platform/nav/back-button';
+import { UpdateLine } from '../ui/update-line';
 
 /** How long after the start a joined phone begins sending what waits. */
 const TEAM_START_MS = 3000;
@@ -40,6 +42,8 @@ export class AppModule {
   readonly services: AppServices;
   readonly registry = pageRegistry;
   readonly offlineCache: ServiceWorkerCache;
+  /** What tells the console of an error nothing caught. */
+  readonly errors = new ErrorHandler();
 
   /** `keepAwake`: what keeps the screen on (see `keepAwakeBackend`). */
   constructor(
@@ -47,7 +51,7 @@ export class AppModule {
     device: Device = new CapacitorDevice(),
     keepAwake: KeepAwakeBackend = keepAwakeBackend(new WebWakeLock()),
   ) {
-    installErrorHandler();
+    this.errors.install();
     // The status bar is the shell's: a browser leaves it alone and never fetches the plugin.
     if (isNativePlatform()) {
       void nativePlugins().then(({ Capacitor, StatusBar }) =>
@@ -58,7 +62,8 @@ export class AppModule {
     const data = new Data(store);
     // Watching presses from the start, so that one already down when a surface appears is known.
     const tapGuard = new TapGuard(window);
-    const alerts = new DialogAlerts(alertHost, tapGuard);
+    const backs = new BackRegistry();
+    const alerts = new DialogAlerts(alertHost, tapGuard, backs);
     const utilities = new Utilities();
     let madeLog: IncidentLogQueue | undefined;
     const team = onFirstNeed(
@@ -67,6 +72,7 @@ export class AppModule {
           native: isNativePlatform(),
           nativeServer: utilities.getTeamPlan()?.server ?? null,
           window: globalThis.window,
+          notes: broadcastNotes('team-log'),
         }),
     );
     const incidentLog = onFirstNeed(() => {
@@ -91,6 +97,8 @@ export class AppModule {
       device,
       alerts,
       tapGuard,
+      backs,
+      updateLine: new UpdateLine(),
       status: new DocumentStatusLine(alertHost),
       get incidentLog() {
         return incidentLog();

@@ -14,8 +14,8 @@ import { nextTask } from '../platform/next-task';
  * main.ts defines it once the start page has painted.
  */
 export class MyApp extends HTMLElement {
-  /** The role tapped on the start page's role list before the app had started, if any. */
-  static shellTap?: () => string | undefined;
+  /** The role tapped on the start page's role list before the app had started, if any (see start.ts). */
+  shellTap?: () => string | undefined;
   module?: AppModule;
 
   connectedCallback() {
@@ -33,6 +33,7 @@ export class MyApp extends HTMLElement {
     const modals = new ModalHost();
     modals.factory = factory;
     modals.tapGuard = module.services.tapGuard;
+    modals.backs = module.services.backs;
     const stack = new NavStack();
     stack.factory = factory;
     stack.modals = modals;
@@ -40,7 +41,7 @@ export class MyApp extends HTMLElement {
     // Role selection replaces the start page's static copy of it within one frame.
     this.replaceChildren(stack, modals);
     const home = stack.setRoot(HomePage) as HomePage;
-    home.shellTap = MyApp.shellTap?.();
+    home.shellTap = this.shellTap?.();
     // What role selection does not need waits for a task of its own once it is on screen, so that
     // a tap in between is answered first.
     void home.updateComplete.then(nextTask).then(() => this.afterFirstScreen(module, stack, home));
@@ -52,9 +53,9 @@ export class MyApp extends HTMLElement {
    * its guide here.
    */
   private afterFirstScreen(module: AppModule, stack: NavStack, home: HomePage) {
-    const { device, alerts, data, utilities, status } = module.services;
+    const { device, alerts, backs, data, utilities, status } = module.services;
     let minimize = () => device.minimizeApp();
-    const back = new BackButton({ root: stack, alerts, minimize: () => minimize() });
+    const back = new BackButton({ root: stack, alerts, backs, minimize: () => minimize() });
     void device.ready().then(() => device.setBackButtonAction(() => back.press()));
     // In a browser its own back goes back within the app first.
     if (!device.isAndroid()) {

@@ -6,6 +6,11 @@ export function startApp(shellTap: () => string | undefined) {
   const sheet = new CSSStyleSheet();
   sheet.replaceSync(globalStyles);
   document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-  MyApp.shellTap = shellTap;
-  customElements.define('my-app', MyApp);
+  // The start page's tap handed to the one root element, not kept on the class.
+  customElements.define(
+    'my-app',
+    class extends MyApp {
+      override shellTap = shellTap;
+    },
+  );
 }

@@ -1,7 +1,7 @@
 // Alerts: a title, a subtitle and buttons. A button closes the alert first and runs its handler
 // once the alert has closed.
 import type { TapGuard } from './tap-guard';
-import { trackPopup } from './nav/back-button';
+import type { BackRegistry } from './nav/back-button';
 
 export interface AlertButton {
   text: string;
@@ -26,6 +26,7 @@ export class DialogAlerts implements Alerts {
   constructor(
     private readonly host: HTMLElement,
     private readonly tapGuard?: TapGuard,
+    private readonly backs?: BackRegistry,
   ) {}
 
   present({ title, subTitle, buttons }: AlertOptions): void {
@@ -69,6 +70,6 @@ export class DialogAlerts implements Alerts {
     dialog.showModal();
     this.tapGuard?.guardTaps(dialog);
     // Back closes it as Escape does: no button chosen, no handler run.
-    trackPopup(dialog, () => ({ run: () => dialog.close() }));
+    this.backs?.trackPopup(dialog, () => ({ run: () => dialog.close() }));
   }
 }

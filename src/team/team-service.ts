@@ -8,7 +8,8 @@ import { TeamClient, TeamError, type Fetch } from './team-client';
 import { membershipOf, type Membership } from './membership';
 import { OutboxSender } from './outbox-sender';
 import { TeamStream } from './team-stream';
-import { addRows, readTeamLogs, type TeamIncidentLog } from './team-log';
+import { addRows, readTeamLogs, type TeamIncidentLog, type TeamLogs } from './team-log';
+import type { ChangeNotes } from '../platform/change-notes';
 
 /** A team incident as the server lists it. */
 export interface TeamIncident {
@@ -25,6 +26,8 @@ export interface TeamOptions {
   nativeServer: string | null;
   native: boolean;
   fetcher?: Fetch;
+  /** Notes to and from the app's other windows that the team log was written; none in tests. */
+  notes?: ChangeNotes;
   /** Where `online` and the return to the foreground are heard; none in tests. */
   window?: Pick<Window, 'addEventListener'> & { document: Pick<Document, 'visibilityState'> };
 }
@@ -40,12 +43,25 @@ export class TeamService {
   private readonly loaded: Promise<Membership | null>;
   private readonly streams = new Map<string, { stream: TeamStream; users: number }>();
   private readonly fetcher: Fetch | undefined;
+  /**
+   * The team log as this window last read or wrote it, while nothing can have changed it since:
+   * this window writes it itself, and another window's write is told by a note. Its logs are never
+   * changed once handed out: each write makes new ones.
+   */
+  private logs?: Promise<TeamLogs>;
+  private knownLogs?: TeamLogs;
+  private readonly notes: ChangeNotes;
 
   constructor(
     private readonly data: Data,
     private readonly options: TeamOptions,
   ) {
     this.fetcher = options.fetcher;
+    this.notes = options.notes ?? { notify: () => undefined, listen: () => () => undefined };
+    this.notes.listen(() => {
+      this.logs = undefined;
+      this.knownLogs = undefined;
+    });
     this.loaded = data.getTeam().then(
       (stored) => {
         const membership = membershipOf(stored);
@@ -103,6 +119,11 @@ export class TeamService {
     return membership;
   }
 
+  private known(logs: TeamLogs) {
+    this.knownLogs = logs;
+    this.logs = Promise.resolve(logs);
+  }
+
   /** Leaves the team: nothing written or received is removed, nothing more is sent. */
   async leave(): Promise<void> {
     await this.data.removeTeam();
@@ -143,7 +164,25 @@ export class TeamService {
 
   /** The others' changes of a team incident as kept on this phone. */
   async log(teamIncident: string): Promise<TeamIncidentLog> {
-    return readTeamLogs(await this.data.getTeamLog())[teamIncident] ?? { seq: 0, changes: [] };
+    if (!this.logs) {
+      const reading = this.data.getTeamLog().then(readTeamLogs);
+      this.logs = reading;
+      reading.then(
+        (logs) => this.logs === reading && (this.knownLogs = logs),
+        () => this.logs === reading && (this.logs = undefined),
+      );
+    }
+    const logs = await this.logs;
+    logs[teamIncident] ??= { seq: 0, changes: [] };
+    return logs[teamIncident];
+  }
+
+  /**
+   * The team log of `teamIncident` as this window knows it now, without reading the store; undefined
+   * until it has been read once. It is the same object until a change comes (a new version).
+   */
+  knownLog(teamIncident: string): TeamIncidentLog | undefined {
+    return this.knownLogs?.[teamIncident];
   }
 
   /**
@@ -158,14 +197,18 @@ export class TeamService {
       const stream = new TeamStream(client, teamIncident, {
         seq: async () => (await this.log(teamIncident)).seq,
         keep: async (rows, asOf) => {
+          let written: TeamLogs | undefined;
           const added = await this.data.changeTeamLog((stored) => {
             const logs = readTeamLogs(stored);
+            written = logs;
             const before = logs[teamIncident]?.seq ?? 0;
             const added = addRows(logs, teamIncident, rows);
             if (asOf) logs[teamIncident]!.asOf = asOf;
             const changed = added > 0 || asOf !== undefined || logs[teamIncident]!.seq !== before;
             return { text: changed ? JSON.stringify(logs) : undefined, result: added };
           });
+          if (written) this.known(written);
+          this.notes.notify();
           if (added) this.received.next(teamIncident);
         },
         revoked: () => this.wasRevoked(),

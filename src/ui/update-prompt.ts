@@ -2,26 +2,17 @@ import { LitElement, css, html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { Subscription } from 'rxjs';
 import type { NewBuild, OfflineCache } from '../platform/offline-cache';
+import { UpdateLine } from './update-line';
 
 /** The line's text: short, so that with its buttons it takes two lines at most on a small phone at 200 % text. */
 export const UPDATE_TEXT = 'New version ready';
-
-/** Whether "Later" was chosen in this run of the app: the line stays away until the next start, on every page. */
-let putOff = false;
-const livePrompts = new Set<UpdatePrompt>();
-
-/** The height of the line on screen, for the status line to stand above it rather than over its buttons. */
-function publishHeight() {
-  const height = Math.max(0, ...[...livePrompts].map((prompt) => prompt.getBoundingClientRect().height));
-  document.documentElement.style.setProperty('--update-line-height', `${height}px`);
-}
 
 export { updatedText } from './updated-text';
 
 /**
  * A status line that appears once a newer build has been installed in the background, with
- * "Update" and "Later"; it stays empty otherwise. Set `offline` to the app's offline cache, and
- * `at-bottom` where nothing stands below it.
+ * "Update" and "Later"; it stays empty otherwise. Set `offline` to the app's offline cache, `line`
+ * to what the app's update lines share, and `at-bottom` where nothing stands below it.
  */
 export class UpdatePrompt extends LitElement {
   static override styles = css`
@@ -86,29 +77,31 @@ export class UpdatePrompt extends LitElement {
   `;
 
   offline?: OfflineCache;
+  /** What every update line of the app shares; a line given none stands alone. */
+  line = new UpdateLine();
   @state() private build: NewBuild | null = null;
   @state() private updating = false;
   private subscription?: Subscription;
-  private readonly sizes = new ResizeObserver(publishHeight);
+  private sizes?: ResizeObserver;
 
   override connectedCallback() {
     super.connectedCallback();
     this.subscription = this.offline?.update.subscribe((build) => (this.build = build));
-    livePrompts.add(this);
+    const { line } = this;
+    line.show(this);
+    this.sizes = new ResizeObserver(line.publishHeight);
     this.sizes.observe(this);
   }
 
   override disconnectedCallback() {
     super.disconnectedCallback();
     this.subscription?.unsubscribe();
-    livePrompts.delete(this);
-    this.sizes.disconnect();
-    publishHeight();
+    this.sizes?.disconnect();
+    this.line.hide(this);
   }
 
   private later() {
-    putOff = true;
-    for (const prompt of livePrompts) prompt.requestUpdate();
+    this.line.later();
   }
 
   private updateNow() {
@@ -117,7 +110,7 @@ export class UpdatePrompt extends LitElement {
   }
 
   protected override render() {
-    const shown = this.build !== null && !putOff;
+    const shown = this.build !== null && !this.line.putOff;
     // The status element stays in place, empty, so that its text is announced when it appears.
     return html`<div role="status" class=${shown ? 'line' : ''}>${
       shown

@@ -22,7 +22,12 @@ async function openSheet() {
     await sheet.updateComplete;
     return sheet;
   };
-  return { app, view, open, back: new BackButton({ root: app.frame, alerts: app.services.alerts, minimize: () => {} }) };
+  return {
+    app,
+    view,
+    open,
+    back: new BackButton({ root: app.frame, alerts: app.services.alerts, backs: app.services.backs, minimize: () => {} }),
+  };
 }
 
 const type = (sheet: EntrySheet, text: string) => {

@@ -160,7 +160,7 @@ describe('the back button over the options', () => {
   it('closes the menu and an untouched prompt at once, and asks before it drops a typed note', async () => {
     const opened = await openView();
     const { app, $ } = opened;
-    const back = new BackButton({ root: app.frame, alerts: app.services.alerts, minimize: () => {} });
+    const back = new BackButton({ root: app.frame, alerts: app.services.alerts, backs: app.services.backs, minimize: () => {} });
     const prompt = () => $<HTMLDialogElement>('dialog.prompt')!;
     $('button[aria-label="More"]')!.click();
     await vi.waitFor(() => expect($<HTMLDialogElement>('dialog.options-menu')!.open).toBe(true));

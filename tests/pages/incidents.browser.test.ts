@@ -212,7 +212,7 @@ describe('the incident view', () => {
 
   it('back pressed while a tick is being stored leaves the view and the tick is stored', async () => {
     const { app, view, root, storedItem } = await openView('001');
-    const back = new BackButton({ root: app.frame, alerts: app.services.alerts, minimize: () => {} });
+    const back = new BackButton({ root: app.frame, alerts: app.services.alerts, backs: app.services.backs, minimize: () => {} });
     root.querySelector<HTMLElement>('[role="checkbox"]')!.click();
     back.press();
     expect(view.isConnected).toBe(false);

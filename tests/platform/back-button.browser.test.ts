@@ -4,7 +4,7 @@ import { Page, pageFactory, type PageClass } from '../../src/platform/nav/page';
 import { NavStack } from '../../src/platform/nav/nav-stack';
 import { ModalHost } from '../../src/platform/nav/modal-host';
 import type { TabFrame } from '../../src/platform/nav/tab-frame';
-import { BackButton, guardDiscard } from '../../src/platform/nav/back-button';
+import { BackButton, BackRegistry } from '../../src/platform/nav/back-button';
 import { DialogAlerts } from '../../src/platform/alert';
 import { CapacitorDevice, type AppPlugin } from '../../src/platform/device';
 import { mountTabFrame } from '../support/tab-frame';
@@ -23,9 +23,9 @@ const Root = plainPage('back-root');
 const Pushed = plainPage('back-pushed');
 
 /** A page with a text field whose typed text is guarded against the back button. */
-class Typing extends Page {
+class Typing extends Page<{ backs: BackRegistry }> {
   override pageCreated() {
-    guardDiscard(this, () => (this.renderRoot.querySelector('input')?.value ?? '') !== '');
+    this.services.backs.guardDiscard(this, () => (this.renderRoot.querySelector('input')?.value ?? '') !== '');
   }
   override render() {
     return html`<input aria-label="Entry" />`;
@@ -63,17 +63,20 @@ function fakeAppPlugin() {
 
 /** The app on an Android phone: a top-level stack whose page holds three tabs, Guides first. */
 async function openApp(platform = 'android') {
-  const factory = pageFactory({});
+  // A registry of each app's own: nothing one test opened is left for the next.
+  const backs = new BackRegistry();
+  const factory = pageFactory({ backs });
   const modals = new ModalHost();
   modals.factory = factory;
+  modals.backs = backs;
   const root = new NavStack();
   root.factory = factory;
   root.modals = modals;
   document.body.append(root, modals);
-  const alerts = new DialogAlerts(document.body);
+  const alerts = new DialogAlerts(document.body, undefined, backs);
   const { plugin, press } = fakeAppPlugin();
   const device = new CapacitorDevice(plugin as unknown as AppPlugin, () => platform);
-  const back = new BackButton({ root, alerts, minimize: () => device.minimizeApp() });
+  const back = new BackButton({ root, alerts, backs, minimize: () => device.minimizeApp() });
   device.setBackButtonAction(() => back.press());
 
   const framed = root.setRoot(Framed) as Framed;

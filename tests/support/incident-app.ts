@@ -15,6 +15,8 @@ import { CallOffers } from '../../src/incidents/call-offers';
 import { IncidentWrites } from '../../src/pages/shared/incident-writes';
 import { IncidentMemory } from '../../src/pages/shared/incident-memory';
 import { TapGuard } from '../../src/platform/tap-guard';
+import { BackRegistry } from '../../src/platform/nav/back-button';
+import { UpdateLine } from '../../src/ui/update-line';
 import { ServiceWorkerCache } from '../../src/platform/offline-cache';
 import { ScreenAwake, WebWakeLock } from '../../src/platform/screen-awake';
 import { RecordingWakeLock } from './recording-wake-lock';
@@ -42,7 +44,8 @@ export async function openIncidentApp(role: string) {
   await raw.set('usertype', { type: role });
   const { store, writes, control } = recordingStore(raw);
   const data = new Data(store);
-  const alerts = new DialogAlerts(document.body);
+  const backs = new BackRegistry();
+  const alerts = new DialogAlerts(document.body, undefined, backs);
   const utilities = await loadedUtilities();
   const incidentLog = new IncidentLogQueue(data, { storage: null, roles: utilities });
   const wakeLock = new RecordingWakeLock();
@@ -52,6 +55,8 @@ export async function openIncidentApp(role: string) {
     device: new FakeDevice(),
     alerts,
     tapGuard: new TapGuard(window),
+    backs,
+    updateLine: new UpdateLine(),
     status: new DocumentStatusLine(document.body),
     incidentLog,
     writes: new IncidentWrites(alerts, () => incidentLog.burst()),
@@ -66,6 +71,7 @@ export async function openIncidentApp(role: string) {
   const modals = new ModalHost();
   modals.factory = factory;
   modals.tapGuard = services.tapGuard;
+  modals.backs = backs;
   const frame = new TabFrame();
   frame.style.height = '600px';
   frame.tabs = [

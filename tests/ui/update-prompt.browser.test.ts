@@ -1,15 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject } from 'rxjs';
 import { UPDATE_TEXT, UpdatePrompt } from '../../src/ui/update-prompt';
+import { UpdateLine } from '../../src/ui/update-line';
 import type { NewBuild, OfflineCache, OfflineState } from '../../src/platform/offline-cache';
 
 afterEach(() => document.body.replaceChildren());
 
 describe('the update line', () => {
-  const promptOn = async (update: BehaviorSubject<NewBuild | null>, applyUpdate: () => Promise<void> = async () => undefined) => {
+  const promptOn = async (
+    update: BehaviorSubject<NewBuild | null>,
+    applyUpdate: () => Promise<void> = async () => undefined,
+    line = new UpdateLine(),
+  ) => {
     const offline: OfflineCache = { state: new BehaviorSubject<OfflineState>('ready'), update, applyUpdate };
     const prompt = new UpdatePrompt();
     prompt.offline = offline;
+    prompt.line = line;
     document.body.append(prompt);
     await prompt.updateComplete;
     return prompt;
@@ -40,7 +46,9 @@ describe('the update line', () => {
 
   it('goes on "Later", on every page that shows it, and stays away while the app runs', async () => {
     const update = new BehaviorSubject<NewBuild | null>({ revision: '12' });
-    const [here, elsewhere] = [await promptOn(update), await promptOn(update)];
+    const line = new UpdateLine();
+    const noUpdate = async () => undefined;
+    const [here, elsewhere] = [await promptOn(update, noUpdate, line), await promptOn(update, noUpdate, line)];
     const buttons = (prompt: UpdatePrompt) => [...prompt.shadowRoot!.querySelectorAll('button')].map((b) => b.textContent);
     expect(buttons(here)).toEqual(['Later', 'Update']);
     here.shadowRoot!.querySelector<HTMLButtonElement>('button.later')!.click();
@@ -49,5 +57,7 @@ describe('the update line', () => {
     update.next({ revision: '13' });
     await here.updateComplete;
     expect(here.shadowRoot!.querySelector('[role="status"]')!.textContent).toBe('');
+    // A new run of the app (a line of its own) offers the update again.
+    expect(buttons(await promptOn(update))).toEqual(['Later', 'Update']);
   });
 });

@@ -86,7 +86,7 @@ export class HomePage extends AppPage {
         </ul>
         ${this.frameNotLoaded ? loadFailed(PART_NOT_LOADED, () => this.openFrame()) : ''}
       </main>
-      <update-prompt at-bottom .offline=${this.services.offlineCache}></update-prompt>
+      <update-prompt at-bottom .offline=${this.services.offlineCache} .line=${this.services.updateLine}></update-prompt>
     `;
   }
 }

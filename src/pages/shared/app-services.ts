@@ -11,6 +11,8 @@ import type { TeamService } from '../../team/team-service';
 import type { IncidentWrites } from './incident-writes';
 import type { IncidentMemory } from './incident-memory';
 import type { TapGuard } from '../../platform/tap-guard';
+import type { UpdateLine } from '../../ui/update-line';
+import type { BackRegistry } from '../../platform/nav/back-button';
 
 /** The part of the browser's storage manager that keeps the store from eviction. */
 export type StoragePersistence = Pick<StorageManager, 'persisted' | 'persist'>;
@@ -23,6 +25,10 @@ export interface AppServices {
   alerts: Alerts;
   /** The guard against the second tap of a double tap, which every stack, popup and alert of the app uses. */
   tapGuard: TapGuard;
+  /** The popups open and what asks before it is discarded: what the back button takes off first. */
+  backs: BackRegistry;
+  /** What the app's update lines share: "Later" chosen, and their height. */
+  updateLine: UpdateLine;
   /** Short messages at the foot of the screen, read out by screen readers. */
   status: StatusLine;
   /** The one queue through which every change and display read of the incident log passes. */

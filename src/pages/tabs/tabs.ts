@@ -41,7 +41,7 @@ export class Tabs extends AppPage {
   }
 
   protected override render() {
-    return html`<tab-frame><update-prompt .offline=${this.services.offlineCache}></update-prompt></tab-frame>`;
+    return html`<tab-frame><update-prompt .offline=${this.services.offlineCache} .line=${this.services.updateLine}></update-prompt></tab-frame>`;
   }
 
   protected override firstUpdated() {

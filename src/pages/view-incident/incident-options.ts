@@ -4,11 +4,10 @@
 import { css, html, nothing, unsafeCSS, type ReactiveControllerHost } from 'lit';
 import dialogButtons from '../../ui/dialog-buttons.css?inline';
 import { icon } from '../../ui/icons';
-import { guardDiscard, trackPopup } from '../../platform/nav/back-button';
 import { ChangeNotStored, IncidentStoodDown } from '../../incidents/incident-log-queue';
 import { STOOD_DOWN_TEXT, type IncidentLife } from '../../incidents/incident-life';
 import { recordModel } from '../../incidents/record-model';
-import { withChanges, withReplaced } from '../../incidents/record-versions';
+import { ShownWrites } from './shown-writes';
 import { MAX_NAME_LENGTH } from '../../incidents/text-limits';
 import type { NewLifeChange } from '../../incidents/types';
 import { readChange } from '../../incidents/kinds/registry';
@@ -160,7 +159,17 @@ export class IncidentOptions {
   /** Withdraws the open prompt's guard of what was typed. */
   private withdrawGuard?: () => void;
 
-  constructor(private readonly host: OptionsHost) {}
+  private readonly writes: ShownWrites;
+
+  constructor(private readonly host: OptionsHost) {
+    this.writes = new ShownWrites({
+      current: () => host.record,
+      replace: (record) => (host.record = record),
+      drawn: () => host.requestUpdate(),
+      tell: (error) => host.services.writes.tell(error),
+      reread: () => host.showStoredRecord(),
+    });
+  }
 
   /** The title bar's "More" control. */
   button() {
@@ -271,7 +280,7 @@ export class IncidentOptions {
     if (!menu || menu.open) return;
     menu.showModal();
     this.host.services.tapGuard.guardTaps(menu);
-    trackPopup(menu, () => ({ removes: menu, run: () => menu.close() }));
+    this.host.services.backs.trackPopup(menu, () => ({ removes: menu, run: () => menu.close() }));
     menu.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
   }
 
@@ -373,8 +382,8 @@ export class IncidentOptions {
     if (!dialog || dialog.open) return;
     dialog.showModal();
     this.host.services.tapGuard.guardTaps(dialog);
-    trackPopup(dialog, () => ({ removes: dialog, run: () => dialog.close() }));
-    this.withdrawGuard = guardDiscard(dialog, () => this.typed() !== prompt.value.trim());
+    this.host.services.backs.trackPopup(dialog, () => ({ removes: dialog, run: () => dialog.close() }));
+    this.withdrawGuard = this.host.services.backs.guardDiscard(dialog, () => this.typed() !== prompt.value.trim());
     dialog.querySelector<HTMLElement>('#prompt-field')?.focus();
   }
 
@@ -434,25 +443,18 @@ export class IncidentOptions {
     const record = this.host.record;
     if (!record || record.timestamp === null) return Promise.resolve(new ChangeNotStored(change));
     const time = new Date().toISOString();
-    const shown = readChange({ ...change, time });
-    this.host.record = withChanges(record, [shown]);
-    this.host.requestUpdate();
-    const replace = (by?: ReturnType<typeof readChange>) => {
-      if (this.host.record) this.host.record = withReplaced(this.host.record, [shown], by ? [by] : []);
-      this.host.requestUpdate();
-    };
-    return this.host.services.incidentLog.appendChange(record.timestamp, { ...change, time }).then(
-      (stored) => {
-        replace(readChange(stored));
-        if (change.kind === 'team-join') this.host.joinedTeam?.();
-        return null;
-      },
-      (error: unknown) => {
-        replace();
-        if (error instanceof IncidentStoodDown) this.host.showStoredRecord();
-        return error;
-      },
-    );
+    const { timestamp } = record;
+    const written = this.writes.write({
+      shown: [readChange({ ...change, time })],
+      store: () => this.host.services.incidentLog.appendChange(timestamp, { ...change, time }).then((stored) => [readChange(stored)]),
+      // Told by the caller, in its prompt or in an alert.
+      tell: () => {},
+      // A stood-down incident refused it: another window stood it down, and the screen shows that.
+      rereads: (error) => error instanceof IncidentStoodDown,
+    });
+    // Joined once the join is on screen as stored.
+    if (change.kind === 'team-join') void written.then((failure) => failure === null && this.host.joinedTeam?.());
+    return written;
   }
 }
 

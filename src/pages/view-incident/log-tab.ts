@@ -1,6 +1,6 @@
-// The Log tab's own state beside the view: the filter each incident was left with, the row just
-// saved (shown, scrolled into view and marked for a moment), the row whose menu is open, and the
-// batches a long log is drawn in.
+// The Log tab's own state beside the view: the filter each incident was left with (kept in the
+// app's memory of the pages), the row just saved (shown, scrolled into view and marked for a
+// moment), the row whose menu is open, and the batches a long log is drawn in.
 import { html, type ReactiveController, type ReactiveControllerHost } from 'lit';
 import { recordModel, type RecordModel } from '../../incidents/record-model';
 import type { TimelineRow } from '../../incidents/timeline';
@@ -8,9 +8,7 @@ import { RevealController } from '../../ui/reveal-controller';
 import type { ChangeAuthor, JournalChange, LogEntry, ShownRecord } from '../../incidents/types';
 import { logFilters, shownBy, type LogFilter } from './log-filters';
 import { logTimeline, rowKey } from './log-timeline';
-
-/** The filter each incident was left with in this run. */
-const shownFilters = new Map<string | null, LogFilter>();
+import type { IncidentMemory } from '../shared/incident-memory';
 
 /** How long a row just saved stays marked. */
 const SAVED_MARK_MS = 4000;
@@ -30,7 +28,11 @@ export class LogTab implements ReactiveController {
   /** The newest rows first (a screenful and more), older ones as the end of the list scrolls near. */
   private readonly reveal: RevealController;
 
-  constructor(private readonly host: Host) {
+  /** `memory`: where the filter each incident was left with is kept while the app runs. */
+  constructor(
+    private readonly host: Host,
+    private readonly memory: () => IncidentMemory,
+  ) {
     this.reveal = new RevealController(host, '.content', '.log-end', 20, 100);
     host.addController(this);
   }
@@ -46,10 +48,10 @@ export class LogTab implements ReactiveController {
     this.reveal.restart();
   }
 
-  private filterOf = (record: ShownRecord) => shownFilters.get(record.timestamp) ?? 'all';
+  private filterOf = (record: ShownRecord) => this.memory().filterOf(record.timestamp);
 
   choose(record: ShownRecord, filter: LogFilter) {
-    shownFilters.set(record.timestamp, filter);
+    this.memory().keepFilter(record.timestamp, filter);
     this.host.requestUpdate();
   }
 
@@ -62,7 +64,7 @@ export class LogTab implements ReactiveController {
     const rows = recordModel(record).timeline;
     const row = rows.find((candidate) => rowKey(candidate) === change.id);
     if (!row) return;
-    if (!shownBy(this.filterOf(record), row)) shownFilters.set(record.timestamp, 'all');
+    if (!shownBy(this.filterOf(record), row)) this.memory().keepFilter(record.timestamp, 'all');
     const place = rows
       .filter((candidate) => shownBy(this.filterOf(record), candidate))
       .reverse()

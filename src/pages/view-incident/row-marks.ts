@@ -5,16 +5,17 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { changeKey, type ItemState } from '../../incidents/item-state';
 import { recordModel } from '../../incidents/record-model';
-import { withChanges, withReplaced, withTick } from '../../incidents/record-versions';
+import { withTick } from '../../incidents/record-versions';
 import { readChange } from '../../incidents/kinds/registry';
 import { applicableAgainChange } from '../../incidents/kinds/applicable-again';
 import { notApplicableChange } from '../../incidents/kinds/not-applicable';
 import { remarkChange } from '../../incidents/kinds/remark';
 import { tickChange } from '../../incidents/kinds/tick';
 import type { RowRef } from '../../incidents/types';
-import type { NewChange, ShownRecord, StoredChangeBase } from '../../incidents/types';
+import type { NewChange, ShownRecord } from '../../incidents/types';
 import type { AppServices } from '../shared/app-services';
 import type { Draft } from '../shared/incident-memory';
+import { ShownWrites, type ShownChange } from './shown-writes';
 
 /** The view that shows the rows; `record` is the version it shows, replaced (never changed) by each change. */
 export interface MarksHost extends ReactiveControllerHost {
@@ -41,8 +42,16 @@ export class RowMarks implements ReactiveController {
     }
   }
 
+  private readonly writes: ShownWrites;
+
   constructor(private readonly host: MarksHost) {
     host.addController(this);
+    this.writes = new ShownWrites({
+      current: () => host.record,
+      replace: (record) => (host.record = record),
+      drawn: () => this.changed(),
+      tell: (error) => host.services.writes.tell(error),
+    });
   }
 
   get record(): ShownRecord | undefined {
@@ -118,44 +127,28 @@ export class RowMarks implements ReactiveController {
     const before = (found.sub ?? found.item).value;
     const tick = { timestamp: record.timestamp, ...row, value: true, time };
     const again = applicableAgainChange(row, time);
-    this.host.record = withTick(record, row, true);
-    return this.show(
-      [again, tickChange(tick)],
-      () => this.host.services.incidentLog.setTick(tick, [again]).then(() => undefined),
-      () => {
-        if (this.host.record) this.host.record = withTick(this.host.record, row, before === true);
-      },
-    );
+    return this.show({
+      shown: [again, tickChange(tick)],
+      apply: (shown) => withTick(shown, row, true),
+      undo: (shown) => withTick(shown, row, before === true),
+      // A tick's write hands back nothing: the changes stay shown until the next read.
+      store: () => this.host.services.incidentLog.setTick(tick, [again]).then(() => undefined),
+    });
   }
 
   private store(row: RowRef, changes: NewChange[]): Promise<boolean> {
     const record = this.host.record;
     if (!record || !this.state(row)) return Promise.resolve(false);
-    return this.show(changes, () => this.host.services.incidentLog.appendChanges(record.timestamp, changes));
+    return this.show({
+      shown: changes,
+      store: () => this.host.services.incidentLog.appendChanges(record.timestamp, changes).then((stored) => stored.map(readChange)),
+    });
   }
 
-  /**
-   * Shows `changes` at once, then runs `write`: once it has stored them, the screen holds them as
-   * stored (their ids and author); when it fails, they leave the screen and `undo` runs.
-   */
-  private async show(changes: NewChange[], write: () => Promise<StoredChangeBase[] | undefined>, undo?: () => void): Promise<boolean> {
+  /** Shows the changes at once and stores them; true once stored. */
+  private async show(change: Omit<ShownChange, 'shown'> & { shown: NewChange[] }): Promise<boolean> {
     // Shown before storing, without an id yet: the stored form replaces it.
-    const shown = changes.map((change) => readChange({ id: '', ...change }));
-    this.host.record = withChanges(this.host.record!, shown);
-    this.changed();
-    try {
-      const written = await write();
-      // A write that hands back nothing (a tick's) leaves the changes shown until the next read.
-      if (!written) return true;
-      // A read meanwhile (another window's change) may have brought them already, or taken the shown ones away.
-      if (this.host.record) this.host.record = withReplaced(this.host.record, shown, written.map(readChange));
-      return true;
-    } catch (error) {
-      this.host.services.writes.tell(error);
-      if (this.host.record) this.host.record = withReplaced(this.host.record, shown, []);
-      undo?.();
-      this.changed();
-      return false;
-    }
+    const shown = change.shown.map((made) => readChange({ id: '', ...made }));
+    return (await this.writes.write({ ...change, shown })) === null;
   }
 }

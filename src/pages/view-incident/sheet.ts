@@ -8,7 +8,6 @@ import { readChange } from '../../incidents/kinds/registry';
 import { IncidentStoodDown } from '../../incidents/incident-log-queue';
 import { STOOD_DOWN_TEXT } from '../../incidents/incident-life';
 import type { Alerts } from '../../platform/alert';
-import { guardDiscard } from '../../platform/nav/back-button';
 import type { JournalChange, NewChange, ShownRecord } from '../../incidents/types';
 import { nextFrame } from '../../platform/next-task';
 
@@ -81,7 +80,7 @@ export abstract class IncidentSheet<P extends SheetParams> extends AppPage {
   override pageCreated() {
     this.sheet = this.params.response as P;
     // The phone's back button asks too.
-    guardDiscard(this, () => this.typed);
+    this.services.backs.guardDiscard(this, () => this.typed);
   }
 
   /** Whether a close would throw typed text away. */

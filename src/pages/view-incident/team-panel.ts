@@ -12,6 +12,7 @@ import { formatClock } from '../../platform/format-date';
 import { shareText } from '../../platform/share';
 import { boardRows, teamTimeline, type BoardRow, type TeamRow } from '../../team/team-board';
 import { othersRecords, ownRecords, type TeamMember } from '../../team/team-records';
+import type { TeamIncidentLog } from '../../team/team-log';
 import { teamReport } from '../../team/team-report';
 import type { TeamStream } from '../../team/team-stream';
 import { REVOKED_TEXT } from '../../team/team-words';
@@ -105,13 +106,19 @@ export const teamPanelStyles = css`
   }
 `;
 
+/** Each role's checklist, converted once: the others' records are made over copies of it. */
+const checklists = new Map<string, Promise<IncidentGroup[] | undefined>>();
+/** The others' records made of a team log as read (a new read of a new text makes new ones: a new version). */
+const madeOf = new WeakMap<TeamIncidentLog, { device: string | null; members: TeamMember[] }>();
+/** This phone's device id, once read: it is made once and never changes. */
+let ownDevice: string | null | undefined;
+
 export class TeamPanel implements ReactiveController {
   private teamIncident: string | null = null;
   private others: TeamMember[] = [];
   /** When this phone last had every change of the team incident, as kept with the team log. */
   private storedAsOf: string | null = null;
   private roles: UserType[] = [];
-  private readonly checklists = new Map<string, IncidentGroup[] | undefined>();
   private ownDevice: string | null = null;
   private stream?: TeamStream;
   private stopFollowing?: () => void;
@@ -171,10 +178,20 @@ export class TeamPanel implements ReactiveController {
         this.host.requestUpdate();
       }),
     ];
-    void data.getWriter().then(({ device }) => {
-      this.ownDevice = device;
-      return this.readOthers();
-    });
+    // Opened again in this run, with nothing new since: the board is whole at its first drawing.
+    const known = team.knownLog(id);
+    const made = known && madeOf.get(known);
+    if (made && ownDevice !== undefined && made.device === ownDevice) {
+      this.ownDevice = ownDevice;
+      this.others = made.members;
+      this.storedAsOf = known.asOf ?? null;
+    } else {
+      void data.getWriter().then(({ device }) => {
+        if (device) ownDevice = device;
+        this.ownDevice = device;
+        return this.readOthers();
+      });
+    }
     void team.follow(id).then((followed) => {
       if (!followed) return;
       if (this.teamIncident !== id) return followed.stop();
@@ -208,23 +225,44 @@ export class TeamPanel implements ReactiveController {
     const id = this.teamIncident;
     if (!id) return;
     const log = await this.host.services.team.log(id);
-    const roles = new Set(log.changes.flatMap((change) => (change.kind === 'team-join' ? [(change.role as { id?: unknown })?.id] : [])));
-    for (const role of roles)
-      if (typeof role === 'string' && !this.checklists.has(role)) this.checklists.set(role, await this.checklistOf(role));
+    let made = madeOf.get(log);
+    if (!made || made.device !== this.ownDevice) {
+      const roles = new Set(log.changes.flatMap((change) => (change.kind === 'team-join' ? [(change.role as { id?: unknown })?.id] : [])));
+      const loaded = new Map(
+        await Promise.all(
+          [...roles].filter((role) => typeof role === 'string').map(async (role) => [role, await this.checklistOf(role)] as const),
+        ),
+      );
+      made = { device: this.ownDevice, members: othersRecords(log, (role) => loaded.get(role), this.ownDevice) };
+      madeOf.set(log, made);
+    }
     if (this.teamIncident !== id) return;
-    this.others = othersRecords(log, (role) => this.checklists.get(role), this.ownDevice);
+    this.others = made.members;
     this.storedAsOf = log.asOf ?? null;
     this.host.requestUpdate();
   }
 
+  /** A role's checklist as a new incident copies it, fetched once for the run (the plan never changes while it runs). */
   private checklistOf(roleId: string): Promise<IncidentGroup[] | undefined> {
+    const known = checklists.get(roleId);
+    if (known) return known;
+    const loading = this.loadChecklist(roleId);
+    checklists.set(roleId, loading);
+    return loading;
+  }
+
+  private loadChecklist(roleId: string): Promise<IncidentGroup[] | undefined> {
     return new Promise((resolve) =>
       this.host.services.utilities.getRoleGuide(roleId).subscribe({
         next: (guide) => {
           const section = checklistSectionOf(guide);
           resolve(section ? convertChecklist(section.content) : undefined);
         },
-        error: () => resolve(undefined),
+        error: () => {
+          // Asked again next time: a guide that could not be fetched offline may come later.
+          checklists.delete(roleId);
+          resolve(undefined);
+        },
       }),
     );
   }

@@ -6,12 +6,13 @@ import { headerStrip } from '../../ui/header-strip';
 import { checklistStyles } from '../../ui/checklist';
 import { unreadableStyles } from '../../ui/unreadable';
 import { recordModel, type RecordModel } from '../../incidents/record-model';
-import { withChanges, withReplaced, withTick } from '../../incidents/record-versions';
+import { withChanges, withTick } from '../../incidents/record-versions';
 import { incidentReport, reportFileName } from '../../incidents/report';
 import { shareText } from '../../platform/share';
 import type { JournalTick, ShownRecord, TickChange } from '../../incidents/types';
 import { checklistBlocks, checklistRowCount, incidentRowStyles, type IncidentRows } from './incident-rows';
 import { TickDrawing } from './tick-drawing';
+import { ShownWrites } from './shown-writes';
 import { RowBatches } from './row-batches';
 import { PrintedReport, printedReportStyles } from './printed-report';
 import { RowMarks } from './row-marks';
@@ -70,8 +71,19 @@ export class ViewIncident extends AppPage {
   private readonly ticks = new TickDrawing(this);
   /** Taps made so far; a return to the stored state waits until the taps have settled. */
   private taps = 0;
-  /** Ticks that could not be stored, with their change on screen, not yet taken back. */
-  private notStored: { tick: TickChange; change: JournalTick }[] = [];
+  /** Set while the view waits to show the stored record after a tick that could not be stored. */
+  private rereading = false;
+  /**
+   * How a tick is written. The screen draws nothing of it itself: within the tap only the row is
+   * drawn, the rest once the store has answered (see `ticks`).
+   */
+  private readonly tickWrites = new ShownWrites({
+    current: () => this.record,
+    replace: (record) => (this.record = record),
+    drawn: () => {},
+    tell: (error) => this.services.writes.tell(error),
+    reread: () => this.showStored(),
+  });
 
   /** Not applicable, remarks and their sheet. */
   private readonly marks = new RowMarks(this);
@@ -83,7 +95,7 @@ export class ViewIncident extends AppPage {
   private readonly clock = new MinuteClock(this, () => [this.record?.timestamp ?? null]);
   private readonly options = new IncidentOptions(this);
   /** The Log tab: its filter, the row just saved, its batches. */
-  private readonly logTab = new LogTab(this);
+  private readonly logTab = new LogTab(this, () => this.services.memory);
   /** The checklist draws a screenful of rows first and the rest in the frames after. */
   private readonly batches = new RowBatches(this);
   tab: IncidentTab = 'checklist';
@@ -239,7 +251,7 @@ export class ViewIncident extends AppPage {
       this.notRead(error);
       return undefined;
     });
-    if (stored && this.record && timestamp !== null && taps === this.taps && !this.notStored.length) {
+    if (stored && this.record && timestamp !== null && taps === this.taps && !this.rereading) {
       const { data, changes, role, plan, due } = stored;
       this.record = { ...this.record, data, changes, role, plan, due };
       this.requestUpdate();
@@ -305,41 +317,40 @@ export class ViewIncident extends AppPage {
     const { time, itemId, subItemId, value } = tick;
     const row = { itemId, ...(subItemId === undefined ? {} : { subItemId }) };
     const change: JournalTick = { kind: 'tick', id: null, time, ...row, value, author: null };
-    this.record = withTick(withChanges(this.record!, [change]), row, value);
     this.taps++;
     const stored = this.services.incidentLog.setTick(tick);
-    this.ticks.tapped(this.record, row, stored);
-    stored.then(
+    void this.tickWrites.write({
+      shown: [change],
+      apply: (record) => withTick(record, row, value),
+      undo: (record) => withTick(record, row, !value),
       // The tick on screen takes its stored id and author, which the Log and the report show.
-      ({ id, role, person, device }) => {
-        if (this.record) this.record = withReplaced(this.record, [change], [{ ...change, id, author: { role, person, device } }]);
-      },
-      (error: unknown) => {
-        this.services.writes.tell(error);
-        this.notStored.push({ tick, change });
-        this.showStored();
-      },
-    );
+      store: () => stored.then(({ id, role, person, device }) => [{ ...change, id, author: { role, person, device } }]),
+      rereads: () => true,
+    });
+    this.ticks.tapped(this.record!, row, stored);
   }
 
   /**
-   * After a change that was not saved: show the ticks as stored. When the record itself is not
-   * in the stored log (reset meanwhile, or a time stamp no tick can find), the taps not stored
-   * are taken back instead.
+   * After a tick that was not saved (taken back already): show the ticks as stored, once the taps
+   * have settled. A record no longer in the stored log (reset meanwhile, or a time stamp no tick
+   * can find) stays as it is, the taps not stored taken back.
    */
   private showStored() {
     const taps = this.taps;
+    this.rereading = true;
     this.services.incidentLog.readRecord(this.record?.timestamp ?? null).then(
       (stored) => {
         if (taps !== this.taps) return this.showStored();
-        const notStored = this.notStored.splice(0);
+        this.rereading = false;
         const record = this.record;
-        if (!notStored.length || !record) return;
+        if (!record) return;
         if (stored && record.timestamp !== null) this.record = { ...record, data: stored.data, changes: stored.changes };
-        else this.record = notStored.reduce(takeBack, record);
         this.requestUpdate();
       },
-      (error: unknown) => this.notRead(error),
+      (error: unknown) => {
+        this.rereading = false;
+        this.notRead(error);
+      },
     );
   }
 
@@ -424,14 +435,6 @@ export class ViewIncident extends AppPage {
       strike: (entry, button) => this.strike(entry, button),
     });
   }
-}
-
-/** The record with a tick not stored taken back: its row flipped again, its change gone. */
-function takeBack(record: ShownRecord, { tick: { itemId, subItemId }, change }: { tick: TickChange; change: JournalTick }): ShownRecord {
-  const row = { itemId, ...(subItemId === undefined ? {} : { subItemId }) };
-  const found = recordModel(record).find(row);
-  const taken = withReplaced(record, [change], []);
-  return found ? withTick(taken, row, (found.sub ?? found.item).value !== true) : taken;
 }
 
 customElements.define('page-view-incident', ViewIncident);

@@ -1,7 +1,7 @@
 import { NavStack } from './nav-stack';
 import type { Modals, Page, PageClass, PageFactory, PageParams } from './page';
 import type { TapGuard } from '../tap-guard';
-import { trackPopup } from './back-button';
+import type { BackRegistry } from './back-button';
 
 /**
  * Shows pages as modal dialogs over everything else. Each modal page stands alone on a stack
@@ -11,6 +11,8 @@ export class ModalHost extends HTMLElement implements Modals {
   factory!: PageFactory;
   /** Guards each popup it shows, and what a closed one leaves on top. */
   tapGuard?: TapGuard;
+  /** Where the back button learns of each popup it shows. */
+  backs?: BackRegistry;
   private open = new Map<Page, { dialog: HTMLDialogElement; returnFocus?: HTMLElement }>();
 
   /** `returnFocus`: where focus goes back when the page is dismissed; by default, where it was. */
@@ -36,7 +38,7 @@ export class ModalHost extends HTMLElement implements Modals {
     dialog.showModal();
     this.tapGuard?.guardTaps(dialog);
     // Back goes down the modal's own stack, then closes it.
-    trackPopup(dialog, () => stack.backStep() ?? { removes: dialog, run: () => this.dismiss(page) });
+    this.backs?.trackPopup(dialog, () => stack.backStep() ?? { removes: dialog, run: () => this.dismiss(page) });
     return page;
   }
 
