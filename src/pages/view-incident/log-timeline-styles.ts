@@ -7,10 +7,17 @@ export const logTimelineStyles = css`
     margin: 0;
     padding: 0;
   }
-  /* Rows out of sight are neither laid out nor painted: a change lays out what is on screen. */
-  .log-row {
+  /*
+   * Blocks out of sight are neither laid out nor painted: a change lays out what is on screen.
+   * A whole block, not each row: a scroll then lays out a block's rows once as it comes near,
+   * not a screenful of rows in every frame, and the page watches a few blocks for sight, not
+   * every row. The newest blocks, drawn with the page, are laid out with it.
+   */
+  .log-block.later {
     content-visibility: auto;
-    contain-intrinsic-size: auto 56px;
+    contain-intrinsic-size: auto 3000px;
+  }
+  .log-row {
     padding: 6px 8px;
     border-bottom: 1px solid var(--divider);
     background: var(--surface);

@@ -175,10 +175,13 @@ export function logTimeline(log: LogTimeline) {
       ${repeat(
         blocks,
         ([block]) => block,
-        ([, inBlock]) =>
-          guard([`${own}|${inBlock.map((row) => drawnAs(log, row)).join(' ')}`], () =>
-            repeat(inBlock, rowKey, (row) => logRow(log, labels, row)),
-          ),
+        // A block's rows stand in an element of its own, which the list's semantics pass through
+        // to them: each row is still an item of the one list.
+        ([, inBlock], at) =>
+          html`<div class="log-block ${at < 2 ? '' : 'later'}">${guard(
+            [`${own}|${inBlock.map((row) => drawnAs(log, row)).join(' ')}`],
+            () => repeat(inBlock, rowKey, (row) => logRow(log, labels, row)),
+          )}</div>`,
       )}
     </ol>
     ${log.pending ? html`<p class="log-end" aria-hidden="true"></p>` : nothing}`;
