@@ -171,14 +171,14 @@ export function logTimeline(log: LogTimeline) {
     else blocks.set(block, [row]);
   });
   const own = log.own ? `${log.own.device} ${log.own.person} ${log.own.role?.id}` : '';
-  return html`<ol class="timeline" aria-label="Log, newest first">
+  return html`<ol class="timeline" role="list" aria-label="Log, newest first">
       ${repeat(
         blocks,
         ([block]) => block,
-        // A block's rows stand in an element of its own, which the list's semantics pass through
-        // to them: each row is still an item of the one list.
+        // A block's rows stand in an element of its own, without a role: each row is still an
+        // item of the one list (which says so, its items no longer its children).
         ([, inBlock], at) =>
-          html`<div class="log-block ${at < 2 ? '' : 'later'}">${guard(
+          html`<div class="log-block ${at < 2 ? '' : 'later'}" role="none">${guard(
             [`${own}|${inBlock.map((row) => drawnAs(log, row)).join(' ')}`],
             () => repeat(inBlock, rowKey, (row) => logRow(log, labels, row)),
           )}</div>`,
