@@ -2,6 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sha256 } from '../src/auth.ts';
 import { withClient } from '../src/db/db.ts';
+import { teamPlanOf } from '../src/plan/team-plan.ts';
+import { readBoard } from '../src/routes/board.ts';
 import {
   ADMIN_KEY,
   call,
@@ -367,5 +369,51 @@ describe('the board', () => {
       overdue: 0,
       lastEntry: null,
     });
+  });
+
+  it('counts an item with sub-points and a due time overdue once, until every applicable point is done', async () => {
+    const incident = await openIncident(director);
+    const start = Date.now() - 60 * 60_000;
+    const at = (minutes: number) => new Date(start + minutes * 60_000).toISOString();
+    const item = (due: number, points: string[]) => ({ due, actionitem: { list: points } });
+    const small = teamPlanOf(
+      {
+        roles: [{ id: '010', name: 'ICC Log Keeper' }],
+        guides: {
+          '010': {
+            checklist: {
+              id: '002',
+              content: [
+                {
+                  list: [
+                    // "00" one point of three done; "01" done but for a point not applicable; "02" no point applicable;
+                    // "03" without points, not done; "04" not yet due.
+                    item(10, ['Crew', 'Passengers', 'Cargo']),
+                    item(10, ['Crew', 'Passengers']),
+                    item(10, ['Crew', 'Passengers']),
+                    item(10, []),
+                    item(120, ['Crew']),
+                  ],
+                },
+              ],
+            },
+          },
+        },
+      },
+      undefined,
+    );
+    await keeper.call('POST', '/v1/changes', {
+      teamIncident: incident,
+      changes: [
+        keeper.change('start', {}, at(0)),
+        keeper.change('tick', { itemId: '00', subItemId: 0, value: true }, at(1)),
+        keeper.change('tick', { itemId: '01', subItemId: 0, value: true }, at(1)),
+        keeper.change('not-applicable', { itemId: '01', subItemId: 1, reason: 'No crew on board' }, at(2)),
+        keeper.change('not-applicable', { itemId: '02', subItemId: 0, reason: 'No crew on board' }, at(2)),
+        keeper.change('not-applicable', { itemId: '02', subItemId: 1, reason: 'No passengers' }, at(2)),
+      ],
+    });
+    const [log] = await readBoard(database.db, small, incident);
+    expect(log).toMatchObject({ role: '010', done: 2, notApplicable: 3, total: 6, overdue: 2 });
   });
 });

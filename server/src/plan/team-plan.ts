@@ -13,7 +13,7 @@ export interface PlanRow {
   item: string;
   /** The sub-point's position, for a row of an item with sub-points. */
   sub: number | null;
-  /** Minutes from the role's start at which it is due, where the plan sets a time. */
+  /** Minutes from the role's start at which its item is due, where the plan sets a time; every sub-point of an item carries the item's. */
   due: number | null;
 }
 
@@ -36,7 +36,7 @@ export function teamPlanOf(plan: PlanContent, team: { leads: string[] } | undefi
         const item = `${g}${e}`;
         const points = entry.actionitem.list;
         if (points.length === 0) rows.push({ role: role.id, item, sub: null, due: entry.due ?? null });
-        else for (const sub of points.keys()) rows.push({ role: role.id, item, sub, due: null });
+        else for (const sub of points.keys()) rows.push({ role: role.id, item, sub, due: entry.due ?? null });
       });
     });
   }

@@ -26,7 +26,8 @@ export interface BoardRow {
 /**
  * A row's state is its latest tick, and its latest "not applicable" or "applicable again", by the
  * time they happened (kept in `row_states` as pushes arrive; changes of the same moment by id); a
- * row not applicable is not done, counts apart and is never overdue.
+ * row not applicable is not done, counts apart and is never overdue. An item is overdue once, its
+ * due time come, while one of its rows (itself, or an applicable sub-point) is not done.
  */
 export const BOARD_SQL = `
 with plan_rows as (
@@ -39,7 +40,7 @@ with plan_rows as (
     ) as started_at
   from jsonb_to_recordset($3::jsonb) as r(id text, name text, place int)
 ), row_states_now as (
-  select p.role, p.due, coalesce(s.not_applicable, false) as na, coalesce(s.ticked, false) and not coalesce(s.not_applicable, false) as done
+  select p.role, p.item, p.due, coalesce(s.not_applicable, false) as na, coalesce(s.ticked, false) and not coalesce(s.not_applicable, false) as done
   from plan_rows p
   left join row_states s on s.team_incident = $1 and s.role = p.role and s.item = p.item and s.sub = coalesce(p.sub::text, '')
 ), counts as (
@@ -47,7 +48,7 @@ with plan_rows as (
     count(*) filter (where rs.done) as done,
     count(*) filter (where not rs.na) as total,
     count(*) filter (where rs.na) as na,
-    count(*) filter (where rs.due is not null and not rs.done and not rs.na
+    count(distinct rs.item) filter (where rs.due is not null and not rs.done and not rs.na
                      and r.started_at + rs.due * interval '1 minute' <= now()) as overdue
   from row_states_now rs join roles r on r.id = rs.role
   group by rs.role
