@@ -1,9 +1,8 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
-import { convertChecklist } from '../../src/incidents/convert-checklist';
 import { ViewIncident } from '../../src/pages/view-incident/view-incident';
 import type { EntrySheet } from '../../src/pages/view-incident/entry-sheet';
-import { openIncidentApp } from '../support/incident-app';
+import { openAppWithIncident } from '../support/incident-app';
 
 afterEach(() => document.body.replaceChildren());
 
@@ -18,10 +17,7 @@ async function collected(ref: WeakRef<object>): Promise<boolean> {
 }
 
 it('a closed incident view, with the sheets it opened, is let go: nothing of the app keeps it', async () => {
-  const app = await openIncidentApp('010');
-  await app.services.incidentLog.addIncident(convertChecklist((await app.section('Checklist')).content));
-  app.frame.select(2);
-  await vi.waitFor(() => expect(app.incidents()?.incidents).toHaveLength(1));
+  const app = await openAppWithIncident();
   const stack = app.frame.stackAt(2)!;
 
   const openAndClose = async () => {

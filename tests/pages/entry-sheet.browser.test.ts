@@ -1,18 +1,14 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { convertChecklist } from '../../src/incidents/convert-checklist';
 import { ViewIncident } from '../../src/pages/view-incident/view-incident';
 import type { EntrySheet } from '../../src/pages/view-incident/entry-sheet';
 import { BackButton } from '../../src/platform/nav/back-button';
-import { openIncidentApp } from '../support/incident-app';
+import { openAppWithIncident } from '../support/incident-app';
 
 afterEach(() => document.body.replaceChildren());
 
 /** An incident of the ICC Log Keeper's checklist open in the view, and its "Add to log" sheet opened. */
 async function openSheet() {
-  const app = await openIncidentApp('010');
-  await app.services.incidentLog.addIncident(convertChecklist((await app.section('Checklist')).content));
-  app.frame.select(2);
-  await vi.waitFor(() => expect(app.incidents()?.incidents).toHaveLength(1));
+  const app = await openAppWithIncident();
   const view = app.frame.stackAt(2)!.push(ViewIncident, { response: app.incidents()!.incidents[0] }) as ViewIncident;
   await view.updateComplete;
   const open = async () => {

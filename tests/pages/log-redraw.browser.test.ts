@@ -1,17 +1,13 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { convertChecklist } from '../../src/incidents/convert-checklist';
 import { ViewIncident } from '../../src/pages/view-incident/view-incident';
 import { readChange } from '../../src/incidents/kinds/registry';
 import type { JournalChange, ShownRecord } from '../../src/incidents/types';
-import { openIncidentApp } from '../support/incident-app';
+import { openAppWithIncident } from '../support/incident-app';
 
 afterEach(() => document.body.replaceChildren());
 
 it('a change of a long Log draws only what it changed: the new row, or the row struck through; back at the top, the rows scrolled through go', async () => {
-  const app = await openIncidentApp('010');
-  await app.services.incidentLog.addIncident(convertChecklist((await app.section('Checklist')).content));
-  app.frame.select(2);
-  await vi.waitFor(() => expect(app.incidents()?.incidents).toHaveLength(1));
+  const app = await openAppWithIncident();
   const { timestamp } = app.incidents()!.incidents[0] as ShownRecord;
   const note = (text: string) => {
     const now = new Date().toISOString();

@@ -1,16 +1,12 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { convertChecklist } from '../../src/incidents/convert-checklist';
 import { sha256Hex } from '../../src/incidents/report';
 import { ViewIncident } from '../../src/pages/view-incident/view-incident';
-import { openIncidentApp } from '../support/incident-app';
+import { openAppWithIncident } from '../support/incident-app';
 
 afterEach(() => document.body.replaceChildren());
 
 it('the report a print shows is made as the print is asked for, with its digest, never after a change on screen', async () => {
-  const app = await openIncidentApp('010');
-  await app.services.incidentLog.addIncident(convertChecklist((await app.section('Checklist')).content));
-  app.frame.select(2);
-  await vi.waitFor(() => expect(app.incidents()?.incidents).toHaveLength(1));
+  const app = await openAppWithIncident();
   const view = app.frame.stackAt(2)!.push(ViewIncident, { response: app.incidents()!.incidents[0] }) as ViewIncident;
   await view.updateComplete;
   const sheet = view.shadowRoot!.querySelector('.print-report')!;

@@ -13,6 +13,7 @@ import { Data } from '../../src/providers/data';
 import { IncidentLogQueue } from '../../src/incidents/incident-log-queue';
 import { CallOffers } from '../../src/incidents/call-offers';
 import { IncidentWrites } from '../../src/pages/shared/incident-writes';
+import { convertChecklist } from '../../src/incidents/convert-checklist';
 import { IncidentMemory } from '../../src/pages/shared/incident-memory';
 import { TapGuard } from '../../src/platform/tap-guard';
 import { BackRegistry } from '../../src/platform/nav/back-button';
@@ -136,6 +137,15 @@ export async function openIncidentApp(role: string) {
 }
 
 export type IncidentApp = Awaited<ReturnType<typeof openIncidentApp>>;
+
+/** The app of `role` with one incident of its checklist stored, its Incidents tab shown. */
+export async function openAppWithIncident(role = '010'): Promise<IncidentApp> {
+  const app = await openIncidentApp(role);
+  await app.services.incidentLog.addIncident(convertChecklist((await app.section('Checklist')).content));
+  app.frame.select(2);
+  await vi.waitFor(() => expect(app.incidents()?.incidents).toHaveLength(1));
+  return app;
+}
 
 /** Whether a tick row's mark shows it ticked: its circle filled (the mark's colours alone tell). */
 export const markShowsTicked = (row: Element) => getComputedStyle(row.querySelector('.state circle')!).fill !== 'rgba(0, 0, 0, 0)';
